@@ -1,0 +1,86 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+export const MODEL_API_ORIGIN = 'https://api.anthropic.com';
+export const PICTOGRAM_API_ORIGIN = 'https://api.arasaac.org';
+export const PICTOGRAM_IMAGE_ORIGIN = 'https://static.arasaac.org';
+
+/** The page may run only its own scripts and talk only to itself and the services it uses. */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  // SQLite runs as WebAssembly, which needs wasm compilation but no eval of scripts.
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "worker-src 'self'",
+  `connect-src 'self' ${MODEL_API_ORIGIN} ${PICTOGRAM_API_ORIGIN} ${PICTOGRAM_IMAGE_ORIGIN}`,
+  `img-src 'self' blob: data: ${PICTOGRAM_IMAGE_ORIGIN}`,
+  "media-src 'self' blob:",
+  // The component library injects its styles at run time.
+  "style-src 'self' 'unsafe-inline'",
+  "font-src 'self' data:",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+export interface ServerOptions {
+  /** Folder of the built app (index.html and assets/). */
+  root: string;
+  logger?: boolean;
+  /** Registers further routes (relays) before the static files. */
+  extend?: (app: FastifyInstance) => void | Promise<void>;
+}
+
+const HASHED_ASSET = /^\/assets\//;
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const root = path.resolve(options.root);
+  if (!existsSync(path.join(root, 'index.html'))) {
+    throw new Error(`No built app in ${root}: run "npm run build" first.`);
+  }
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    reply.header('Permissions-Policy', 'microphone=(self), camera=(self)');
+    return payload;
+  });
+
+  if (options.extend) await options.extend(app);
+
+  await app.register(fastifyStatic, {
+    root,
+    index: false,
+    wildcard: true,
+    cacheControl: false,
+    setHeaders(res, filePath) {
+      const rel = '/' + path.relative(root, filePath).split(path.sep).join('/');
+      if (HASHED_ASSET.test(rel)) {
+        res.header('Cache-Control', 'public, max-age=31536000, immutable');
+      } else {
+        res.header('Cache-Control', 'no-cache');
+      }
+    },
+  });
+
+  // App routes (/, /settings/cost, …) all load index.html; the router takes over in the page.
+  const sendIndex = (reply: import('fastify').FastifyReply) =>
+    reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').sendFile('index.html');
+
+  app.get('/', (_request, reply) => sendIndex(reply));
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split('?')[0] ?? '/';
+    const looksLikeFile = /\.[a-z0-9]+$/i.test(url);
+    if (request.method === 'GET' && !looksLikeFile && !url.startsWith('/relay/')) {
+      return sendIndex(reply);
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  return app;
+}

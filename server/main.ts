@@ -1,0 +1,24 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from './app.ts';
+
+function parseArgs(argv: string[]) {
+  let host = process.env.KIVO_HOST ?? '127.0.0.1';
+  let port = Number(process.env.PORT ?? 4173);
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--lan') host = '0.0.0.0';
+    else if (arg === '--host') host = argv[++i] ?? host;
+    else if (arg === '--port') port = Number(argv[++i]);
+  }
+  if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`Not a port: ${port}`);
+  return { host, port };
+}
+
+const { host, port } = parseArgs(process.argv.slice(2));
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+const app = await buildServer({ root });
+await app.listen({ host, port });
+const shown = host === '0.0.0.0' ? 'localhost' : host;
+console.info(`KivoAI is running at http://${shown}:${port}`);
+if (host === '0.0.0.0') console.info('Serving the local network: open http://<this computer\'s address>:' + port + ' on the tablet.');
