@@ -1,0 +1,47 @@
+import { AppColorTheme } from './app-color-theme';
+import { AppLanguage } from './app-language';
+import { DEFAULT_SOS_BUTTONS, type SosButtonConfig } from './sos-button-config';
+import type { VoiceCharacter } from './voice-character';
+
+/** Every user setting. Immutable: change it with `copyWith`. */
+export interface AppSettingsState {
+  readonly language: AppLanguage;
+  readonly voiceCharacter: VoiceCharacter;
+  readonly speechRate: number;
+  readonly gridColumns: number;
+  readonly situationColumns: number;
+  readonly pictoSize: number;
+  readonly highContrast: boolean;
+  readonly apiKey: string;
+  readonly adminApiKey: string;
+  readonly onboardingComplete: boolean;
+  readonly colorTheme: AppColorTheme;
+  readonly menuScanEnabled: boolean;
+  readonly calendarSyncEnabled: boolean;
+  readonly calendarIcsUrl: string;
+  readonly smartCategoryBoost: boolean;
+  readonly sosButtons: readonly SosButtonConfig[];
+}
+
+export const DEFAULT_APP_SETTINGS: AppSettingsState = Object.freeze({
+  language: AppLanguage.english,
+  voiceCharacter: 'girl',
+  speechRate: 0.45,
+  gridColumns: 3,
+  situationColumns: 2,
+  pictoSize: 130.0,
+  highContrast: false,
+  apiKey: '',
+  adminApiKey: '',
+  onboardingComplete: false,
+  colorTheme: AppColorTheme.chestnut,
+  menuScanEnabled: false,
+  calendarSyncEnabled: false,
+  calendarIcsUrl: '',
+  smartCategoryBoost: false,
+  sosButtons: DEFAULT_SOS_BUTTONS,
+});
+
+export function copyAppSettings(state: AppSettingsState, changes: Partial<AppSettingsState>): AppSettingsState {
+  return Object.freeze({ ...state, ...changes });
+}
