@@ -1,12 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppScope } from './app/app-scope';
+import { KivoApp } from './app/kivo-app';
 
-function Placeholder() {
-  return <h1>KivoAI</h1>;
-}
+const scope = new AppScope();
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <Placeholder />
+    <KivoApp scope={scope} />
   </StrictMode>,
 );

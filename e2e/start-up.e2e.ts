@@ -1,0 +1,85 @@
+import { chromium, expect, test, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
+import { watchCspViolations } from './support/csp.ts';
+
+async function finishOnboarding(page: Page) {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await page.getByRole('button', { name: 'Start using KivoAI' }).click();
+  await expect(page).toHaveURL(/\/$/);
+}
+
+test('a first start moves from the board to onboarding once the settings have loaded', async ({ page }) => {
+  const violations = watchCspViolations(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await expect(page.getByRole('heading', { name: 'Welcome to KivoAI' })).toBeVisible();
+  // Any other address also lands on onboarding while it is not finished.
+  await page.goto('/settings/cost');
+  await expect(page).toHaveURL(/\/onboarding$/);
+  expect(violations).toEqual([]);
+});
+
+test('a language chosen on screen changes the open screen at once and survives a reload', async ({ page }) => {
+  await page.goto('/onboarding');
+  await page.getByRole('button', { name: 'Nederlands' }).click();
+  await expect(page.getByRole('heading', { name: 'Welkom bij KivoAI' })).toBeVisible();
+  await page.getByRole('button', { name: 'Polski' }).click();
+  await expect(page.getByRole('heading', { name: 'Witaj w KivoAI' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Witaj w KivoAI' })).toBeVisible();
+});
+
+test('after onboarding the board stays, shows the 35 starter pictograms, and onboarding redirects to it', async ({ page }) => {
+  const violations = watchCspViolations(page);
+  await finishOnboarding(page);
+  const pictograms = page.getByRole('list', { name: 'Pictograms' }).getByRole('listitem');
+  await expect(pictograms).toHaveCount(35);
+  await expect(pictograms.first()).toHaveText('yes');
+  await page.reload();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(pictograms).toHaveCount(35);
+  await page.goto('/onboarding');
+  await expect(page).toHaveURL(/\/$/);
+  expect(violations).toEqual([]);
+});
+
+test('a second tab says that nothing can be saved because KivoAI is open elsewhere', async ({ context }) => {
+  const first = await context.newPage();
+  await first.goto('/onboarding');
+  await expect(first.getByRole('heading', { name: 'Welcome to KivoAI' })).toBeVisible();
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByRole('alert')).toContainText('KivoAI is open in another tab or window');
+  await expect(second.getByRole('alert')).toContainText('Nothing you change can be saved right now.');
+  // The first tab is unaffected.
+  await expect(first.getByRole('alert')).toHaveCount(0);
+});
+
+test('settings and database survive a browser restart', async ({ baseURL }) => {
+  const profile = mkdtempSync(path.join(tmpdir(), 'kivo-profile-'));
+  try {
+    const launch = () =>
+      chromium.launchPersistentContext(profile, { executablePath: findChromium(), args: CHROMIUM_ARGS, baseURL });
+    let browser = await launch();
+    let page = await browser.newPage();
+    await page.goto('/onboarding');
+    await page.getByRole('button', { name: 'Nederlands' }).click();
+    await expect(page.getByRole('heading', { name: 'Welkom bij KivoAI' })).toBeVisible();
+    await page.getByRole('button', { name: 'Begin met KivoAI' }).click();
+    await expect(page.getByRole('list', { name: 'Pictograms' }).getByRole('listitem').first()).toHaveText('ja');
+    await browser.close();
+
+    browser = await launch();
+    page = await browser.newPage();
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('list', { name: 'Pictograms' }).getByRole('listitem').first()).toHaveText('ja');
+    await browser.close();
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+});

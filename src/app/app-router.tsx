@@ -1,0 +1,58 @@
+import { Navigate, Outlet, createBrowserRouter, useLocation, type RouteObject } from 'react-router-dom';
+import { useNotifier } from '../core/state/use-notifier';
+import type { AppScope } from './app-scope';
+import { redirectFor } from './redirect';
+import { PlaceholderScreen } from './placeholder-screen';
+import { NotFoundScreen } from './not-found-screen';
+import { StarterBoardScreen } from './starter-board-screen';
+import { StarterOnboardingScreen } from './starter-onboarding-screen';
+
+/** Re-runs the redirect on every navigation and on every publication of the settings. */
+function RedirectGate({ scope }: { scope: AppScope }) {
+  const settings = useNotifier(scope.settings);
+  const location = useLocation();
+  const target = redirectFor(settings, location.pathname);
+  if (target !== undefined && target !== location.pathname) return <Navigate to={target} replace />;
+  return <Outlet />;
+}
+
+/** The optional pictogram id handed to the edit screen as the navigation's extra value. */
+export function editPictoIdFrom(state: unknown): number | undefined {
+  return Number.isInteger(state) ? (state as number) : undefined;
+}
+
+export function appRoutes(scope: AppScope): RouteObject[] {
+  return [
+    {
+      element: <RedirectGate scope={scope} />,
+      errorElement: <NotFoundScreen />,
+      children: [
+        { path: '/onboarding', element: <StarterOnboardingScreen scope={scope} /> },
+        { path: '/', element: <StarterBoardScreen scope={scope} /> },
+        {
+          path: '/library',
+          children: [
+            { index: true, element: <PlaceholderScreen titleKey="pictureLibrary" /> },
+            { path: 'edit', element: <PlaceholderScreen titleKey="editPicture" /> },
+          ],
+        },
+        {
+          path: '/settings',
+          children: [
+            { index: true, element: <PlaceholderScreen titleKey="settings" /> },
+            { path: 'profile', element: <PlaceholderScreen titleKey="childProfile" /> },
+            { path: 'cost', element: <PlaceholderScreen titleKey="apiCost" /> },
+            { path: 'situations', element: <PlaceholderScreen title="Situations" /> },
+            { path: 'sos-buttons', element: <PlaceholderScreen title="SOS" /> },
+          ],
+        },
+        { path: '/menu-scan', element: <PlaceholderScreen titleKey="menuScan" /> },
+        { path: '*', element: <NotFoundScreen /> },
+      ],
+    },
+  ];
+}
+
+export function createAppRouter(scope: AppScope) {
+  return createBrowserRouter(appRoutes(scope));
+}

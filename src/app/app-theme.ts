@@ -1,0 +1,130 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { argbToCss, withOpacity } from '../core/color/argb';
+import type { AppColorTheme } from '../features/settings/domain/app-color-theme';
+
+const TEXT_DARK = argbToCss(0xff1a2e35);
+const TEXT_MUTED = argbToCss(0xff5a7278);
+const ERROR = argbToCss(0xfff44336);
+/** How long a change of theme (colours, contrast) takes to fade in. */
+export const THEME_CHANGE_MS = 200;
+
+const transition = `background-color ${THEME_CHANGE_MS}ms ease, color ${THEME_CHANGE_MS}ms ease, border-color ${THEME_CHANGE_MS}ms ease`;
+
+const shape = { borderRadius: 16 };
+
+export const AppTheme = {
+  /** The light theme of a colour theme. */
+  fromColorTheme(colorTheme: AppColorTheme): Theme {
+    const primary = argbToCss(colorTheme.primary);
+    const background = argbToCss(colorTheme.background);
+    return createTheme({
+      palette: {
+        mode: 'light',
+        primary: { main: primary, contrastText: '#ffffff' },
+        secondary: { main: argbToCss(colorTheme.accent) },
+        error: { main: ERROR },
+        background: { default: background, paper: background },
+        text: { primary: TEXT_DARK, secondary: TEXT_MUTED },
+      },
+      shape,
+      typography: {
+        h1: { fontSize: 32, fontWeight: 700, color: TEXT_DARK },
+        h5: { fontSize: 22, fontWeight: 700, color: TEXT_DARK },
+        h6: { fontSize: 22, fontWeight: 700, color: TEXT_DARK },
+        subtitle1: { fontSize: 16, fontWeight: 600, color: TEXT_DARK },
+        body1: { fontSize: 16, color: TEXT_DARK },
+        body2: { fontSize: 14, color: TEXT_MUTED },
+        button: { fontSize: 14, fontWeight: 600, textTransform: 'none' },
+      },
+      components: {
+        MuiCssBaseline: { styleOverrides: { body: { transition } } },
+        MuiAppBar: {
+          defaultProps: { elevation: 0, color: 'primary' },
+          styleOverrides: { root: { backgroundColor: primary, color: '#ffffff', transition } },
+        },
+        MuiTabs: {
+          styleOverrides: {
+            indicator: { backgroundColor: '#ffffff' },
+          },
+        },
+        MuiTab: {
+          styleOverrides: {
+            root: { color: 'rgba(255, 255, 255, 0.7)', '&.Mui-selected': { color: '#ffffff' } },
+          },
+        },
+        MuiCard: {
+          defaultProps: { elevation: 2 },
+          styleOverrides: {
+            root: {
+              backgroundColor: '#ffffff',
+              borderRadius: 16,
+              boxShadow: `inset 0 0 0 1px ${withOpacity(colorTheme.primary, 0.2)}, 0 1px 3px rgba(0,0,0,0.2), 0 1px 1px rgba(0,0,0,0.14)`,
+              transition,
+            },
+          },
+        },
+        MuiButton: {
+          styleOverrides: {
+            contained: {
+              backgroundColor: primary,
+              color: '#ffffff',
+              borderRadius: 16,
+              minWidth: 64,
+              minHeight: 48,
+              fontSize: 16,
+              fontWeight: 600,
+            },
+          },
+        },
+      },
+    });
+  },
+
+  /** One fixed dark theme of yellow on black, whatever the colour theme. */
+  get highContrast(): Theme {
+    const yellow = argbToCss(0xffffff00);
+    return createTheme({
+      palette: {
+        mode: 'dark',
+        primary: { main: yellow, contrastText: '#000000' },
+        secondary: { main: yellow, contrastText: '#000000' },
+        error: { main: '#ff0000' },
+        background: { default: '#000000', paper: argbToCss(0xff1a1a1a) },
+        text: { primary: '#ffffff', secondary: '#ffffff' },
+      },
+      shape,
+      typography: {
+        h1: { fontSize: 32, fontWeight: 700, color: '#ffffff' },
+        h5: { fontSize: 22, fontWeight: 700, color: '#ffffff' },
+        h6: { fontSize: 22, fontWeight: 700, color: '#ffffff' },
+        body1: { fontSize: 16, color: '#ffffff' },
+        body2: { fontSize: 14, color: '#ffffff' },
+        button: { fontWeight: 600, textTransform: 'none' },
+      },
+      components: {
+        MuiCssBaseline: { styleOverrides: { body: { transition } } },
+        MuiAppBar: {
+          defaultProps: { elevation: 0 },
+          styleOverrides: { root: { backgroundColor: '#000000', color: yellow, backgroundImage: 'none', transition } },
+        },
+        MuiTabs: { styleOverrides: { indicator: { backgroundColor: yellow } } },
+        MuiTab: { styleOverrides: { root: { color: '#ffffff', '&.Mui-selected': { color: yellow } } } },
+        MuiCard: {
+          defaultProps: { elevation: 0 },
+          styleOverrides: {
+            root: {
+              backgroundColor: argbToCss(0xff222222),
+              backgroundImage: 'none',
+              borderRadius: 16,
+              boxShadow: `inset 0 0 0 2px ${yellow}`,
+              transition,
+            },
+          },
+        },
+        MuiButton: {
+          styleOverrides: { contained: { borderRadius: 16, minWidth: 64, minHeight: 48, fontSize: 16, fontWeight: 600 } },
+        },
+      },
+    });
+  },
+};

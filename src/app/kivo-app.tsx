@@ -1,0 +1,55 @@
+import { useEffect, useMemo, useState } from 'react';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { RouterProvider } from 'react-router-dom';
+import { useNotifier } from '../core/state/use-notifier';
+import { requestPersistentStorage } from '../core/database/browser/browser-database';
+import { AppColorTheme } from '../features/settings/domain/app-color-theme';
+import { loadedSettings } from '../features/settings/domain/settings-load-state';
+import { AppLocalizationsProvider } from '../l10n/l10n-provider';
+import { AppTheme } from './app-theme';
+import type { AppScope } from './app-scope';
+import { createAppRouter } from './app-router';
+import { DatabaseStatusBanner } from './database-status-banner';
+
+export interface KivoAppProps {
+  readonly scope: AppScope;
+  /** Builds the router; tests pass a memory router. */
+  readonly createRouter?: (scope: AppScope) => ReturnType<typeof createAppRouter>;
+}
+
+/** The root view: theme, language and routes follow the settings. */
+export function KivoApp({ scope, createRouter = createAppRouter }: KivoAppProps) {
+  const [router] = useState(() => createRouter(scope));
+  const settingsState = useNotifier(scope.settings);
+
+  useEffect(() => {
+    void scope.settings.build();
+    scope.databaseStatus.watch();
+    void requestPersistentStorage();
+  }, [scope]);
+
+  const settings = loadedSettings(settingsState);
+  const highContrast = settings?.highContrast ?? false;
+  const colorTheme = settings?.colorTheme ?? AppColorTheme.chestnut;
+  const locale = settings?.language.code ?? 'en';
+
+  const theme = useMemo(
+    () => (highContrast ? AppTheme.highContrast : AppTheme.fromColorTheme(colorTheme)),
+    [highContrast, colorTheme],
+  );
+
+  useEffect(() => {
+    document.documentElement.lang = locale;
+    document.title = 'KivoAI';
+  }, [locale]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <AppLocalizationsProvider locale={locale}>
+        <DatabaseStatusBanner status={scope.databaseStatus} locale={locale} />
+        <RouterProvider router={router} />
+      </AppLocalizationsProvider>
+    </ThemeProvider>
+  );
+}
