@@ -42,7 +42,7 @@ async function rawPut(factory: IDBFactory, storeName: string, key: string, value
 
 function bytesOf(value: unknown): string {
   const record = value as { iv: Uint8Array; data: ArrayBuffer };
-  return Buffer.concat([Buffer.from(record.iv), Buffer.from(record.data)]).toString('latin1');
+  return String.fromCharCode(...record.iv, ...new Uint8Array(record.data));
 }
 
 const SECRET = 'sk-ant-api03-very-secret-key';

@@ -42,6 +42,11 @@ export const DEFAULT_APP_SETTINGS: AppSettingsState = Object.freeze({
   sosButtons: DEFAULT_SOS_BUTTONS,
 });
 
+/** A copy with the named fields replaced; a field given as undefined keeps its value. */
 export function copyAppSettings(state: AppSettingsState, changes: Partial<AppSettingsState>): AppSettingsState {
-  return Object.freeze({ ...state, ...changes });
+  const next: Record<string, unknown> = { ...state };
+  for (const [field, value] of Object.entries(changes)) {
+    if (value !== undefined) next[field] = value;
+  }
+  return Object.freeze(next) as unknown as AppSettingsState;
 }

@@ -1,0 +1,77 @@
+import { AppColorTheme } from './app-color-theme';
+import { AppLanguage } from './app-language';
+import type { AppSettingsState } from './app-settings-state';
+import { parseBoolText, parseIntegerText, parseRealText } from './setting-text';
+import { DEFAULT_SOS_BUTTONS, SosButtonConfig } from './sos-button-config';
+import { VoiceCharacter } from './voice-character';
+
+/** Keys of the `app_settings` rows that hold settings. */
+export const SettingKey = {
+  language: 'language',
+  voiceCharacter: 'voice_character',
+  speechRate: 'speech_rate',
+  gridColumns: 'grid_columns',
+  situationColumns: 'situation_columns',
+  pictoSize: 'picto_size',
+  highContrast: 'high_contrast',
+  onboardingComplete: 'onboarding_complete',
+  colorTheme: 'color_theme',
+  menuScanEnabled: 'menu_scan_enabled',
+  calendarSyncEnabled: 'calendar_sync_enabled',
+  smartCategoryBoost: 'smart_category_boost',
+  sosButtons: 'sos_buttons',
+  /** Time of the last learning run, milliseconds since the epoch; not part of the settings record. */
+  learningLastRun: 'learning_last_run',
+} as const;
+
+/** Names of the secure key store entries. */
+export const SecureSettingKey = {
+  apiKey: 'claude_api_key',
+  adminApiKey: 'claude_admin_api_key',
+  calendarIcsUrl: 'calendar_ics_url',
+} as const;
+
+/** The three values kept in the secure key store; an absent entry is the empty text. */
+export interface SecureSettings {
+  readonly apiKey: string;
+  readonly adminApiKey: string;
+  readonly calendarIcsUrl: string;
+}
+
+/**
+ * Builds the settings record from the stored rows and secure values. A row that is absent reads
+ * as its default text; a value that does not parse falls back to its own value (4 grid columns,
+ * not the 3 of an absent row). An SOS buttons row that is not a list of valid buttons is an error.
+ */
+export function decodeStoredSettings(rows: Readonly<Record<string, string>>, secure: SecureSettings): AppSettingsState {
+  const text = (key: string, absent: string): string => (Object.hasOwn(rows, key) ? rows[key] : absent);
+
+  let sosButtons: readonly SosButtonConfig[] = DEFAULT_SOS_BUTTONS;
+  if (Object.hasOwn(rows, SettingKey.sosButtons)) {
+    try {
+      sosButtons = Object.freeze(SosButtonConfig.decodeList(rows[SettingKey.sosButtons]));
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new Error(`The stored SOS buttons are invalid: ${reason}`, { cause: error });
+    }
+  }
+
+  return Object.freeze({
+    language: AppLanguage.fromCode(text(SettingKey.language, 'en')),
+    voiceCharacter: VoiceCharacter.fromString(text(SettingKey.voiceCharacter, 'girl')),
+    speechRate: parseRealText(text(SettingKey.speechRate, '0.45')) ?? 0.45,
+    gridColumns: parseIntegerText(text(SettingKey.gridColumns, '3')) ?? 4,
+    situationColumns: parseIntegerText(text(SettingKey.situationColumns, '2')) ?? 2,
+    pictoSize: parseRealText(text(SettingKey.pictoSize, '130.0')) ?? 130.0,
+    highContrast: parseBoolText(text(SettingKey.highContrast, 'false')),
+    apiKey: secure.apiKey,
+    adminApiKey: secure.adminApiKey,
+    onboardingComplete: parseBoolText(text(SettingKey.onboardingComplete, 'false')),
+    colorTheme: AppColorTheme.fromKey(text(SettingKey.colorTheme, 'chestnut')),
+    menuScanEnabled: parseBoolText(text(SettingKey.menuScanEnabled, 'false')),
+    calendarSyncEnabled: parseBoolText(text(SettingKey.calendarSyncEnabled, 'false')),
+    calendarIcsUrl: secure.calendarIcsUrl,
+    smartCategoryBoost: parseBoolText(text(SettingKey.smartCategoryBoost, 'false')),
+    sosButtons,
+  });
+}

@@ -1,0 +1,192 @@
+import type { SecureStore } from '../../../../core/secure-store/secure-store';
+import { Notifier } from '../../../../core/state/notifier';
+import type { AppColorTheme } from '../../domain/app-color-theme';
+import type { AppLanguage } from '../../domain/app-language';
+import { copyAppSettings, DEFAULT_APP_SETTINGS, type AppSettingsState } from '../../domain/app-settings-state';
+import { loadedSettings, type SettingsLoadState, type SettingsSource } from '../../domain/settings-load-state';
+import { formatBoolText, formatIntegerText, formatRealText } from '../../domain/setting-text';
+import { SosButtonConfig } from '../../domain/sos-button-config';
+import { decodeStoredSettings, SecureSettingKey, SettingKey } from '../../domain/stored-settings';
+import type { VoiceCharacter } from '../../domain/voice-character';
+
+/** The `app_settings` table side of the settings store (the database implements it). */
+export interface SettingsRows {
+  getAllSettings(): Promise<Record<string, string>>;
+  /** Insert-or-update by key. */
+  setSetting(key: string, value: string): Promise<void>;
+}
+
+export interface SettingsNotifierDeps {
+  readonly rows: SettingsRows;
+  readonly secureStore: SecureStore;
+}
+
+interface CompletedWrite {
+  readonly seq: number;
+  readonly changes: Partial<AppSettingsState>;
+}
+
+/**
+ * Owns the settings record: loads it from the settings rows and the secure store, and for every
+ * change writes the stored form first and publishes the new record once the write succeeded.
+ *
+ * A load reads the stores at one moment; a change whose write completes while a load is running
+ * may or may not be in what it read, so such changes are laid over the load's result before it is
+ * published. Only the latest load publishes.
+ */
+export class SettingsNotifier extends Notifier<SettingsLoadState> implements SettingsSource {
+  readonly #rows: SettingsRows;
+  readonly #secureStore: SecureStore;
+  #firstLoad: Promise<void> | undefined;
+  #latestLoad: Promise<void> | undefined;
+  #loadGeneration = 0;
+  #loadsRunning = 0;
+  #writeSeq = 0;
+  #writesDuringLoad: CompletedWrite[] = [];
+
+  constructor({ rows, secureStore }: SettingsNotifierDeps) {
+    super(Object.freeze({ status: 'loading' }));
+    this.#rows = rows;
+    this.#secureStore = secureStore;
+  }
+
+  /** Starts the load on the first call; later calls return the same promise. Never rejects. */
+  build(): Promise<void> {
+    this.#firstLoad ??= this.#load();
+    return this.#firstLoad;
+  }
+
+  /** Loads again from the stores and publishes the result (the current record stays until then). */
+  reload(): Promise<void> {
+    const loading = this.#load();
+    this.#firstLoad ??= loading;
+    return loading;
+  }
+
+  setLanguage(language: AppLanguage): Promise<void> {
+    return this.#setRow(SettingKey.language, language.code, { language }, true);
+  }
+
+  setVoiceCharacter(voiceCharacter: VoiceCharacter): Promise<void> {
+    return this.#setRow(SettingKey.voiceCharacter, voiceCharacter, { voiceCharacter });
+  }
+
+  setSpeechRate(speechRate: number): Promise<void> {
+    return this.#setRow(SettingKey.speechRate, formatRealText(speechRate), { speechRate });
+  }
+
+  setGridColumns(gridColumns: number): Promise<void> {
+    return this.#setRow(SettingKey.gridColumns, formatIntegerText(gridColumns), { gridColumns });
+  }
+
+  setSituationColumns(situationColumns: number): Promise<void> {
+    return this.#setRow(SettingKey.situationColumns, formatIntegerText(situationColumns), { situationColumns });
+  }
+
+  setPictoSize(pictoSize: number): Promise<void> {
+    return this.#setRow(SettingKey.pictoSize, formatRealText(pictoSize), { pictoSize });
+  }
+
+  setHighContrast(highContrast: boolean): Promise<void> {
+    return this.#setRow(SettingKey.highContrast, formatBoolText(highContrast), { highContrast });
+  }
+
+  setOnboardingComplete(): Promise<void> {
+    return this.#setRow(SettingKey.onboardingComplete, formatBoolText(true), { onboardingComplete: true });
+  }
+
+  setApiKey(apiKey: string): Promise<void> {
+    return this.#setSecure(SecureSettingKey.apiKey, apiKey, { apiKey });
+  }
+
+  setAdminApiKey(adminApiKey: string): Promise<void> {
+    return this.#setSecure(SecureSettingKey.adminApiKey, adminApiKey, { adminApiKey });
+  }
+
+  setColorTheme(colorTheme: AppColorTheme): Promise<void> {
+    return this.#setRow(SettingKey.colorTheme, colorTheme.key, { colorTheme });
+  }
+
+  setMenuScanEnabled(menuScanEnabled: boolean): Promise<void> {
+    return this.#setRow(SettingKey.menuScanEnabled, formatBoolText(menuScanEnabled), { menuScanEnabled });
+  }
+
+  setCalendarSyncEnabled(calendarSyncEnabled: boolean): Promise<void> {
+    return this.#setRow(SettingKey.calendarSyncEnabled, formatBoolText(calendarSyncEnabled), { calendarSyncEnabled });
+  }
+
+  setCalendarIcsUrl(calendarIcsUrl: string): Promise<void> {
+    return this.#setSecure(SecureSettingKey.calendarIcsUrl, calendarIcsUrl, { calendarIcsUrl });
+  }
+
+  setSmartCategoryBoost(smartCategoryBoost: boolean): Promise<void> {
+    return this.#setRow(SettingKey.smartCategoryBoost, formatBoolText(smartCategoryBoost), { smartCategoryBoost });
+  }
+
+  setSosButtons(sosButtons: readonly SosButtonConfig[]): Promise<void> {
+    // A copy, so the published record does not change when the caller's list does.
+    const copy = Object.freeze([...sosButtons]);
+    return this.#setRow(SettingKey.sosButtons, SosButtonConfig.encodeList(copy), { sosButtons: copy });
+  }
+
+  #setRow(key: string, value: string, changes: Partial<AppSettingsState>, fromDefaults = false): Promise<void> {
+    return this.#set(() => this.#rows.setSetting(key, value), changes, fromDefaults);
+  }
+
+  #setSecure(key: string, value: string, changes: Partial<AppSettingsState>): Promise<void> {
+    return this.#set(() => this.#secureStore.write(key, value), changes, false);
+  }
+
+  async #set(write: () => Promise<void>, changes: Partial<AppSettingsState>, fromDefaults: boolean): Promise<void> {
+    await write();
+    // From here to the publication nothing awaits, so the record read is the latest one and a
+    // concurrent change cannot be lost.
+    const seq = ++this.#writeSeq;
+    if (this.#loadsRunning > 0) this.#writesDuringLoad.push({ seq, changes });
+    const current = loadedSettings(this.state) ?? (fromDefaults ? DEFAULT_APP_SETTINGS : undefined);
+    if (!current) throw new Error('The settings are not loaded.');
+    this.#publish({ status: 'loaded', settings: copyAppSettings(current, changes) });
+  }
+
+  #load(): Promise<void> {
+    const loading = this.#runLoad(++this.#loadGeneration);
+    this.#latestLoad = loading;
+    return loading;
+  }
+
+  async #runLoad(generation: number): Promise<void> {
+    const startSeq = this.#writeSeq;
+    this.#loadsRunning += 1;
+    let next: SettingsLoadState;
+    try {
+      const settings = await this.#readStores();
+      const later = this.#writesDuringLoad.filter((write) => write.seq > startSeq);
+      next = { status: 'loaded', settings: later.reduce((s, write) => copyAppSettings(s, write.changes), settings) };
+    } catch (error) {
+      next = { status: 'failed', error };
+    } finally {
+      this.#loadsRunning -= 1;
+      if (this.#loadsRunning === 0) this.#writesDuringLoad = [];
+    }
+    if (generation !== this.#loadGeneration) {
+      // A newer load started meanwhile; its result is the one to publish.
+      return this.#latestLoad;
+    }
+    this.#publish(next);
+  }
+
+  async #readStores(): Promise<AppSettingsState> {
+    const readSecure = async (key: string) => (await this.#secureStore.read(key)) ?? '';
+    const [rows, apiKey, adminApiKey, calendarIcsUrl] = await Promise.all([
+      this.#rows.getAllSettings(),
+      readSecure(SecureSettingKey.apiKey),
+      readSecure(SecureSettingKey.adminApiKey),
+      readSecure(SecureSettingKey.calendarIcsUrl),
+    ]);
+    return decodeStoredSettings(rows, { apiKey, adminApiKey, calendarIcsUrl });
+  }
+
+  #publish(next: SettingsLoadState): void {
+    this.state = Object.freeze(next);
+  }
+}
