@@ -73,7 +73,7 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 
   #requireSubtle(): SubtleCrypto {
-    if (!this.#subtle) throw new Error('Secure storage needs WebCrypto, which this browser does not offer here.');
+    if (!this.#subtle) throw new Error('Secure storage needs WebCrypto, which browsers offer only to pages opened over https or from localhost.');
     return this.#subtle;
   }
 
