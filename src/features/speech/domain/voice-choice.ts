@@ -1,0 +1,89 @@
+import type { VoiceCharacter } from '../../settings/domain/voice-character';
+import type { VoiceDescription } from '../../../platform/speech-synthesis/speech-synthesis-engine';
+
+const GIRL_NAMES = { en: ['Samantha', 'Karen', 'Moira'], nl: ['Claire', 'Ellen'], pl: ['Zosia', 'Ewa', 'Monika', 'Paulina'] };
+const BOY_NAMES = { en: ['Daniel', 'Aaron', 'Tom'], nl: ['Xander', 'Karel'], pl: ['Krzysztof', 'Marek', 'Jan'] };
+
+/** Voice names tried in order for a voice character and language code; earlier names win. */
+export function preferredVoiceNames(character: VoiceCharacter, code: string): readonly string[] {
+  const table = character === 'girl' || character === 'teenagerGirl' ? GIRL_NAMES
+    : character === 'boy' || character === 'teenagerBoy' ? BOY_NAMES
+      : undefined;
+  if (!table) return [];
+  return table[code as keyof typeof table] ?? [];
+}
+
+/** The word a voice name of the character's gender tends to contain, if the character has one. */
+export function genderKeyword(character: VoiceCharacter): string | undefined {
+  switch (character) {
+    case 'girl':
+    case 'teenagerGirl':
+      return 'female';
+    case 'boy':
+    case 'teenagerBoy':
+      return 'male';
+    case 'adult':
+      return undefined;
+  }
+}
+
+/** Higher is better: an integer quality as given, 300 for "premium", 200 for "enhanced", else 100. */
+export function voiceQuality(voice: VoiceDescription): number {
+  const quality = voice.quality;
+  if (typeof quality === 'number' && Number.isInteger(quality)) return quality;
+  if (typeof quality === 'string') {
+    const text = quality.toLowerCase();
+    if (text === 'premium') return 300;
+    if (text === 'enhanced') return 200;
+  }
+  return 100;
+}
+
+function lowerName(voice: VoiceDescription): string {
+  return typeof voice.name === 'string' ? voice.name.toLowerCase() : '';
+}
+
+/**
+ * The best voice of a list for a character and language code: a preferred name, else the gender keyword
+ * (which for "male" also finds "female" names), else the best-quality voice of the language.
+ * Undefined when the list has no voice of the language.
+ */
+export function chooseVoice(
+  voices: readonly VoiceDescription[],
+  character: VoiceCharacter,
+  code: string,
+): VoiceDescription | undefined {
+  const ofLanguage = voices
+    .filter((voice) => typeof voice.locale === 'string' && voice.locale.toLowerCase().startsWith(code))
+    .map((voice, index) => ({ voice, index, quality: voiceQuality(voice) }))
+    .sort((a, b) => b.quality - a.quality || a.index - b.index)
+    .map((entry) => entry.voice);
+  for (const name of preferredVoiceNames(character, code)) {
+    const wanted = name.toLowerCase();
+    const match = ofLanguage.find((voice) => lowerName(voice).includes(wanted));
+    if (match) return match;
+  }
+  const keyword = genderKeyword(character);
+  if (keyword) {
+    const match = ofLanguage.find((voice) => lowerName(voice).includes(keyword));
+    if (match) return match;
+  }
+  return ofLanguage[0];
+}
+
+/** Pitch and engine rate for a character, language code and the rate setting. */
+export function voiceTone(character: VoiceCharacter, code: string, speechRate: number): { pitch: number; rate: number } {
+  const polish = code === 'pl';
+  switch (character) {
+    case 'girl':
+      return { pitch: polish ? 1.15 : 1.3, rate: speechRate };
+    case 'boy':
+      return { pitch: 0.85, rate: speechRate };
+    case 'teenagerGirl':
+      return { pitch: polish ? 1.1 : 1.2, rate: speechRate + 0.05 };
+    case 'teenagerBoy':
+      return { pitch: 0.75, rate: speechRate + 0.05 };
+    case 'adult':
+      return { pitch: 1.0, rate: speechRate };
+  }
+}
