@@ -1,0 +1,113 @@
+import type { Generated } from 'kysely';
+
+/**
+ * Column types of the tables as Kysely sees them: snake_case names, booleans as INTEGER 0/1,
+ * date-times as INTEGER Unix seconds. `Generated` marks columns an insert may leave out
+ * (autoincrement ids and columns with a default); nullable columns may be left out too.
+ */
+
+export interface PictosTable {
+  id: Generated<number>;
+  arasaac_id: number | null;
+  custom_id: string | null;
+  labels_json: string;
+  category: Generated<string>;
+  is_favorite: Generated<number>;
+  usage_count: Generated<number>;
+  last_used: Generated<number>;
+  is_custom: Generated<number>;
+  tags_json: Generated<string>;
+  local_image_path: string | null;
+}
+
+export interface ProfileFactsTable {
+  id: Generated<number>;
+  category: string;
+  key: string;
+  value: string;
+  labels_json: Generated<string>;
+  arasaac_id: number | null;
+  is_private: Generated<number>;
+  weight: Generated<number>;
+}
+
+export interface InteractionLogsTable {
+  id: Generated<number>;
+  timestamp: Generated<number>;
+  question_context: string;
+  suggested_keys_json: string;
+  selected_keys_json: string;
+  language: Generated<string>;
+}
+
+export interface SessionsTable {
+  id: Generated<number>;
+  created_at: Generated<number>;
+  heard_text: string;
+  suggested_keywords_json: string;
+  final_sentence: Generated<string>;
+  language: Generated<string>;
+}
+
+export interface AppSettingsTable {
+  key: string;
+  value: string;
+}
+
+export interface ChildProfilesTable {
+  id: Generated<number>;
+  name: Generated<string>;
+  birth_date: number | null;
+  photo_path: string | null;
+}
+
+export interface SituationContextsTable {
+  id: string;
+  labels_json: string;
+  icon_codepoint: number;
+  color_value: number;
+  is_built_in: Generated<number>;
+  is_enabled: Generated<number>;
+  sort_order: Generated<number>;
+  seed_keywords_json: Generated<string>;
+}
+
+/** Built-in and custom pictogram categories; reached through the category queries of `AppDatabase`. */
+export interface PictoCategoriesTable {
+  name: string;
+  label_en: string;
+  color_value: number;
+  is_built_in: Generated<number>;
+  sort_order: Generated<number>;
+}
+
+export interface Database {
+  pictos: PictosTable;
+  profile_facts: ProfileFactsTable;
+  interaction_logs: InteractionLogsTable;
+  sessions: SessionsTable;
+  app_settings: AppSettingsTable;
+  child_profiles: ChildProfilesTable;
+  situation_contexts: SituationContextsTable;
+  picto_categories: PictoCategoriesTable;
+}
+
+/** One `picto_categories` row as read by `getCategories`: column name to value, in column order. */
+export interface PictoCategoryRow {
+  readonly name: string;
+  readonly label_en: string;
+  readonly color_value: number;
+  /** 1 for a built-in category, 0 for a custom one. */
+  readonly is_built_in: number;
+  readonly sort_order: number;
+}
+
+export type {
+  AppSetting,
+  ChildProfile,
+  InteractionLog,
+  Picto,
+  ProfileFact,
+  Session,
+  SituationRow,
+} from './rows';
