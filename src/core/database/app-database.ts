@@ -42,6 +42,8 @@ export class AppDatabase {
   async close(): Promise<void> {
     this.#driver.markClosed();
     await this.db.destroy();
+    // Kysely destroys only a driver it opened itself; `ready()` may have opened it directly.
+    await this.#driver.destroy();
   }
 
   /** Runs `fn` in one transaction: committed when it resolves, rolled back when it rejects. */

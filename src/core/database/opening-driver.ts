@@ -10,6 +10,7 @@ import { DelegatingDriver } from './driver-wrapper';
 export class OpeningDriver extends DelegatingDriver {
   #opening: Promise<void> | undefined;
   #closed = false;
+  #destroying: Promise<void> | undefined;
 
   constructor(
     inner: Driver,
@@ -19,7 +20,7 @@ export class OpeningDriver extends DelegatingDriver {
   }
 
   override init(): Promise<void> {
-    if (this.#closed && !this.#opening) return Promise.reject(new Error('The database is closed'));
+    if (this.#closed) return Promise.reject(new Error('The database is closed'));
     this.#opening ??= this.#open();
     return this.#opening;
   }
@@ -39,12 +40,23 @@ export class OpeningDriver extends DelegatingDriver {
     }
   }
 
-  /** After this, a driver that was never opened refuses to open. */
+  override acquireConnection(): Promise<DatabaseConnection> {
+    if (this.#closed) return Promise.reject(new Error('The database is closed'));
+    return this.inner.acquireConnection();
+  }
+
+  /** From now on no statement gets a connection; `destroy` then closes the file. */
   markClosed(): void {
     this.#closed = true;
   }
 
-  override async destroy(): Promise<void> {
+  /** Closes the file once it is open; safe to call more than once. */
+  override destroy(): Promise<void> {
+    this.#destroying ??= this.#destroy();
+    return this.#destroying;
+  }
+
+  async #destroy(): Promise<void> {
     if (!this.#opening) return;
     try {
       await this.#opening;
