@@ -1,0 +1,87 @@
+// Speed figures, printed side by side from one run: `npm run bench`.
+// Each section is a named async function returning milliseconds (or several named figures);
+// add a section by appending to BENCHES.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { createTestDatabase } from '../src/core/database/testing';
+
+interface Bench {
+  readonly name: string;
+  /** Milliseconds, or several figures in milliseconds by name. */
+  readonly run: () => Promise<number | Record<string, number>>;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function timed(action: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await action();
+  return performance.now() - start;
+}
+
+// Database (better-sqlite3): creating a new file with its seed rows, and the board's ranking query.
+async function benchDatabaseCreation(): Promise<Record<string, number>> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'kivo-bench-'));
+  try {
+    const file: number[] = [];
+    const memory: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      for (const [times, location] of [[file, path.join(dir, `new-${i}.sqlite`)], [memory, ':memory:']] as const) {
+        const database = createTestDatabase(location);
+        times.push(await timed(() => database.ready()));
+        await database.close();
+      }
+    }
+    return { 'new file, median of 5': median(file), 'in memory, median of 5': median(memory) };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function benchTopPictos(): Promise<number> {
+  const database = createTestDatabase();
+  try {
+    const seeded = (await database.getTopPictos()).length;
+    const extra = Array.from({ length: 5000 - seeded }, (_, i) => ({
+      labels_json: JSON.stringify({ en: `word ${i}`, pl: `słowo ${i}`, nl: `woord ${i}` }),
+      category: 'custom',
+      is_favorite: i % 50 === 0 ? 1 : 0,
+      usage_count: (i * 7919) % 200,
+      last_used: 1_700_000_000 + ((i * 104729) % 1_000_000),
+      tags_json: '["bench"]',
+    }));
+    for (let at = 0; at < extra.length; at += 500) {
+      await database.db.insertInto('pictos').values(extra.slice(at, at + 500)).execute();
+    }
+    await database.getTopPictos();
+    const times: number[] = [];
+    for (let i = 0; i < 15; i++) times.push(await timed(() => database.getTopPictos()));
+    return median(times);
+  } finally {
+    await database.close();
+  }
+}
+
+const BENCHES: readonly Bench[] = [
+  { name: 'database: create with seed rows', run: benchDatabaseCreation },
+  { name: 'database: getTopPictos on 5,000 pictograms, median of 15', run: benchTopPictos },
+];
+
+async function main(): Promise<void> {
+  for (const bench of BENCHES) {
+    const result = await bench.run();
+    if (typeof result === 'number') {
+      console.info(`${bench.name}: ${result.toFixed(2)} ms`);
+    } else {
+      for (const [figure, ms] of Object.entries(result)) console.info(`${bench.name} (${figure}): ${ms.toFixed(2)} ms`);
+    }
+  }
+}
+
+await main();
