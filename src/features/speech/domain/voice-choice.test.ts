@@ -51,6 +51,13 @@ describe('chooseVoice', () => {
       chosen: 'English female',
     },
     {
+      title: 'a boy gets a "male" voice before a better-placed "female" one',
+      character: 'teenagerBoy',
+      code: 'pl',
+      voices: [v('Polish+female1', 'pl', 'premium'), v('Polish+female2', 'pl'), v('Polish+male3', 'pl')],
+      chosen: 'Polish+male3',
+    },
+    {
       title: 'the keyword picks the best-quality voice that holds it',
       character: 'teenagerGirl',
       code: 'nl',

@@ -45,7 +45,7 @@ function lowerName(voice: VoiceDescription): string {
 
 /**
  * The best voice of a list for a character and language code: a preferred name, else the gender keyword
- * (which for "male" also finds "female" names), else the best-quality voice of the language.
+ * (for "male", a "female" name only when no other name holds "male"), else the best-quality voice of the language.
  * Undefined when the list has no voice of the language.
  */
 export function chooseVoice(
@@ -65,7 +65,10 @@ export function chooseVoice(
   }
   const keyword = genderKeyword(character);
   if (keyword) {
-    const match = ofLanguage.find((voice) => lowerName(voice).includes(keyword));
+    // "male" is inside "female": a name with "male" of its own is preferred, a "female" one is the last resort.
+    const match =
+      (keyword === 'male' ? ofLanguage.find((voice) => lowerName(voice).replace(/female/g, '').includes('male')) : undefined) ??
+      ofLanguage.find((voice) => lowerName(voice).includes(keyword));
     if (match) return match;
   }
   return ofLanguage[0];
