@@ -1,0 +1,193 @@
+import type { AppDatabase } from '../../../../core/database/app-database';
+import type { InteractionLog } from '../../../../core/database/rows';
+import { Notifier } from '../../../../core/state/notifier';
+import type { ProfileRepository } from '../../../profile/data/profile-repository';
+import { ProfileCategory } from '../../../profile/domain/profile-category';
+import { ProfileFact } from '../../../profile/domain/profile-fact';
+import { parseIntegerText } from '../../../settings/domain/setting-text';
+import { SettingKey } from '../../../settings/domain/stored-settings';
+
+/** What the learning job publishes. */
+export interface LearningState {
+  /** Proposed new facts awaiting a parent's decision, oldest first. Kept in memory only. */
+  readonly pendingSuggestions: readonly ProfileFact[];
+  /** A learning run is in progress. */
+  readonly isRunning: boolean;
+}
+
+export const INITIAL_LEARNING_STATE: LearningState = Object.freeze({
+  pendingSuggestions: Object.freeze([]),
+  isRunning: false,
+});
+
+/** One interaction log as the model reads it. */
+export type LogObject = { readonly [key: string]: unknown };
+
+/** The model operation the job asks for proposals; its reply objects are read here. */
+export interface InteractionAnalyzer {
+  analyzeInteractions(logs: readonly LogObject[]): Promise<readonly unknown[]>;
+}
+
+export interface LearningDependencies {
+  readonly database: Pick<AppDatabase, 'getSetting' | 'setSetting' | 'getRecentLogs'>;
+  readonly profiles: Pick<ProfileRepository, 'getProfile' | 'upsertFact' | 'updateFactWeight'>;
+  readonly analyzer: InteractionAnalyzer;
+  /** Milliseconds since the epoch; `Date.now` unless a test sets the time. */
+  readonly now?: () => number;
+}
+
+/** Logs newer than the last run needed before a run. */
+export const NEW_LOGS_FOR_RUN = 20;
+const DEFAULT_CATEGORY = 'likes';
+const DEFAULT_CONFIDENCE = 0.8;
+const MIN_CONFIDENCE = 0.7;
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** Local date and time with milliseconds and no zone: 2024-05-01T17:30:00.000. */
+export function localIsoText(date: Date): string {
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+/** The object the model receives for one log row; fails when the selected keys are not JSON. */
+export function toLogObject(log: InteractionLog): LogObject {
+  return {
+    context: log.questionContext,
+    selected: JSON.parse(log.selectedKeysJson) as unknown,
+    lang: log.language,
+    ts: localIsoText(log.timestamp),
+  };
+}
+
+interface Proposal {
+  readonly category: ProfileCategory;
+  readonly key: string;
+  readonly value: string;
+  readonly confidence: number;
+}
+
+function malformed(where: string, expected: string): TypeError {
+  return new TypeError(`Learning suggestion ${where} must be ${expected}`);
+}
+
+function optionalText(item: Record<string, unknown>, key: string, index: number): string | undefined {
+  const value = item[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw malformed(`[${index}]."${key}"`, 'a string');
+  return value;
+}
+
+/** Reads one reply object with its defaults; a key of the wrong type fails the whole run. */
+function readProposal(item: unknown, index: number): Proposal {
+  if (typeof item !== 'object' || item === null || Array.isArray(item)) throw malformed(`[${index}]`, 'an object');
+  const fields = item as Record<string, unknown>;
+  const confidence = fields.confidence;
+  if (confidence !== undefined && confidence !== null && typeof confidence !== 'number') {
+    throw malformed(`[${index}]."confidence"`, 'a number');
+  }
+  return {
+    category: ProfileCategory.fromString(optionalText(fields, 'category', index) ?? DEFAULT_CATEGORY),
+    key: optionalText(fields, 'key', index) ?? '',
+    value: optionalText(fields, 'value', index) ?? '',
+    confidence: (confidence as number | null | undefined) ?? DEFAULT_CONFIDENCE,
+  };
+}
+
+const clampWeight = (confidence: number) => Math.min(1, Math.max(0, confidence));
+
+/**
+ * The learning job. After enough new interaction logs it asks the model for profile facts: a proposal
+ * matching a known fact (same key and category) sets that fact's weight at once, a new one waits in
+ * `pendingSuggestions` until a parent accepts or dismisses it.
+ */
+export class LearningNotifier extends Notifier<LearningState> {
+  readonly #database: LearningDependencies['database'];
+  readonly #profiles: LearningDependencies['profiles'];
+  readonly #analyzer: InteractionAnalyzer;
+  readonly #now: () => number;
+  /** The check in progress; a trigger arriving meanwhile checks again after it instead of overlapping. */
+  #checking: Promise<void> = Promise.resolve();
+
+  constructor(dependencies: LearningDependencies) {
+    super(INITIAL_LEARNING_STATE);
+    this.#database = dependencies.database;
+    this.#profiles = dependencies.profiles;
+    this.#analyzer = dependencies.analyzer;
+    this.#now = dependencies.now ?? Date.now;
+  }
+
+  /**
+   * Runs the job when at least 20 logs are newer than the last completed run; does nothing while a run is
+   * in progress. A failure reading the last-run time or the logs rejects; a failure of the run itself
+   * (model, reply, database) ends it quietly: pending list and last-run time stay as they were (weights
+   * written before a database failure stay written), so the next trigger tries again.
+   */
+  triggerIfDue(): Promise<void> {
+    if (this.state.isRunning) return Promise.resolve();
+    const check = this.#checking.then(() => this.#runIfDue());
+    this.#checking = check.catch(() => undefined);
+    return check;
+  }
+
+  /** Stores a pending fact as a new one, then drops it from the pending list. */
+  async acceptSuggestion(fact: ProfileFact): Promise<void> {
+    await this.#profiles.upsertFact(fact);
+    this._removeSuggestion(fact);
+  }
+
+  /** Drops exactly this record from the pending list; an equal but different record stays. */
+  _removeSuggestion(fact: ProfileFact): void {
+    const pending = this.state.pendingSuggestions;
+    const index = pending.indexOf(fact);
+    if (index < 0) return;
+    this.#publish({ pendingSuggestions: [...pending.slice(0, index), ...pending.slice(index + 1)] });
+  }
+
+  async #runIfDue(): Promise<void> {
+    if (this.state.isRunning) return;
+    const lastRunText = (await this.#database.getSetting(SettingKey.learningLastRun)) ?? '0';
+    const lastRun = parseIntegerText(lastRunText) ?? 0;
+    const logs = await this.#database.getRecentLogs();
+    const fresh = logs.filter((log) => log.timestamp.getTime() > lastRun).length;
+    if (fresh < NEW_LOGS_FOR_RUN) return;
+
+    this.#publish({ isRunning: true });
+    try {
+      const suggestions = await this.#learnFrom(logs);
+      await this.#database.setSetting(SettingKey.learningLastRun, String(this.#now()));
+      this.#publish({ isRunning: false, pendingSuggestions: [...this.state.pendingSuggestions, ...suggestions] });
+    } catch {
+      this.#publish({ isRunning: false });
+    }
+  }
+
+  /** Asks the model, applies weight changes to known facts and returns the proposed new facts. */
+  async #learnFrom(logs: readonly InteractionLog[]): Promise<ProfileFact[]> {
+    const replies = await this.#analyzer.analyzeInteractions(logs.map(toLogObject));
+    // Read the whole reply before writing anything, so a malformed one changes no weight either.
+    const proposals = replies.map(readProposal);
+    const existing = (await this.#profiles.getProfile())?.facts ?? [];
+    const suggestions: ProfileFact[] = [];
+    for (const proposal of proposals) {
+      if (proposal.key === '' || proposal.value === '' || proposal.confidence < MIN_CONFIDENCE) continue;
+      const weight = clampWeight(proposal.confidence);
+      const match = existing.find((fact) => fact.key === proposal.key && fact.category === proposal.category);
+      if (match) {
+        if (match.id !== undefined) await this.#profiles.updateFactWeight(match.id, weight);
+        continue;
+      }
+      suggestions.push(
+        ProfileFact.create({ category: proposal.category, key: proposal.key, value: proposal.value, weight }),
+      );
+    }
+    return suggestions;
+  }
+
+  #publish(changes: Partial<LearningState>): void {
+    const next = { ...this.state, ...changes };
+    this.state = Object.freeze({ ...next, pendingSuggestions: Object.freeze([...next.pendingSuggestions]) });
+  }
+}
