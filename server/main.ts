@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.ts';
+import { registerMessagesRelay } from './relay-messages.ts';
 
 function parseArgs(argv: string[]) {
   let host = process.env.KIVO_HOST ?? '127.0.0.1';
@@ -17,8 +18,11 @@ function parseArgs(argv: string[]) {
 
 const { host, port } = parseArgs(process.argv.slice(2));
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
-const app = await buildServer({ root });
+// The relay's key comes from the environment only; it is never printed or sent to the page.
+const relayKey = process.env.ANTHROPIC_API_KEY?.trim() ?? '';
+const app = await buildServer({ root, extend: (server) => registerMessagesRelay(server, { apiKey: relayKey }) });
 await app.listen({ host, port });
 const shown = host === '0.0.0.0' ? 'localhost' : host;
 console.info(`KivoAI is running at http://${shown}:${port}`);
+console.info(relayKey ? 'Model relay: on (server key set).' : 'Model relay: off (set ANTHROPIC_API_KEY to let the app work without its own key).');
 if (host === '0.0.0.0') console.info('Serving the local network: open http://<this computer\'s address>:' + port + ' on the tablet.');
