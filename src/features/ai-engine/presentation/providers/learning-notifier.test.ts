@@ -3,6 +3,7 @@ import { createTestDatabase } from '../../../../core/database/testing';
 import { ProfileRepository } from '../../../profile/data/profile-repository';
 import { ChildProfile } from '../../../profile/domain/child-profile';
 import { ProfileFact } from '../../../profile/domain/profile-fact';
+import type { JsonObject } from '../../domain/json-reply';
 import { LearningNotifier, type InteractionAnalyzer, type LearningState } from './learning-notifier';
 
 const LAST_RUN_MS = 1_700_000_000_000;
@@ -114,7 +115,7 @@ describe('when a run is due', () => {
 
   it('does not start a second run for questions logged while one is in progress', async () => {
     await addLogs(20, LAST_RUN_S + 1);
-    let answer!: (reply: unknown[]) => void;
+    let answer!: (reply: JsonObject[]) => void;
     analyze.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
 
     const first = notifier.triggerIfDue();
@@ -194,7 +195,6 @@ describe('what a run does with the proposals', () => {
 describe('a run that fails', () => {
   const failures: [string, () => void][] = [
     ['an unreachable model', () => analyze.mockRejectedValueOnce(new Error('Network Error'))],
-    ['a proposal that is not an object', () => analyze.mockResolvedValueOnce([VALID, 'horses'])],
     ['a numeric category', () => analyze.mockResolvedValueOnce([VALID, { category: 3, key: 'k', value: 'v' }])],
     ['a value that is not text', () => analyze.mockResolvedValueOnce([VALID, { key: 'k', value: ['v'] }])],
     ['a confidence given as text', () => analyze.mockResolvedValueOnce([VALID, { key: 'k', value: 'v', confidence: '0.9' }])],

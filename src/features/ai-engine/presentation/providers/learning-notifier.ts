@@ -6,6 +6,9 @@ import { ProfileCategory } from '../../../profile/domain/profile-category';
 import { ProfileFact } from '../../../profile/domain/profile-fact';
 import { parseIntegerText } from '../../../settings/domain/setting-text';
 import { SettingKey } from '../../../settings/domain/stored-settings';
+import type { ClaudeDatasource } from '../../data/claude-datasource';
+import type { JsonObject } from '../../domain/json-reply';
+import { checkOptionalNumber, objectElement, optionalString } from '../../domain/reply-fields';
 
 /** What the learning job publishes. */
 export interface LearningState {
@@ -20,13 +23,8 @@ export const INITIAL_LEARNING_STATE: LearningState = Object.freeze({
   isRunning: false,
 });
 
-/** One interaction log as the model reads it. */
-export type LogObject = { readonly [key: string]: unknown };
-
 /** The model operation the job asks for proposals; its reply objects are read here. */
-export interface InteractionAnalyzer {
-  analyzeInteractions(logs: readonly LogObject[]): Promise<readonly unknown[]>;
-}
+export type InteractionAnalyzer = Pick<ClaudeDatasource, 'analyzeInteractions'>;
 
 export interface LearningDependencies {
   readonly database: Pick<AppDatabase, 'getSetting' | 'setSetting' | 'getRecentLogs'>;
@@ -53,7 +51,7 @@ export function localIsoText(date: Date): string {
 }
 
 /** The object the model receives for one log row; fails when the selected keys are not JSON. */
-export function toLogObject(log: InteractionLog): LogObject {
+export function toLogObject(log: InteractionLog): JsonObject {
   return {
     context: log.questionContext,
     selected: JSON.parse(log.selectedKeysJson) as unknown,
@@ -69,30 +67,16 @@ interface Proposal {
   readonly confidence: number;
 }
 
-function malformed(where: string, expected: string): TypeError {
-  return new TypeError(`Learning suggestion ${where} must be ${expected}`);
-}
-
-function optionalText(item: Record<string, unknown>, key: string, index: number): string | undefined {
-  const value = item[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw malformed(`[${index}]."${key}"`, 'a string');
-  return value;
-}
-
-/** Reads one reply object with its defaults; a key of the wrong type fails the whole run. */
-function readProposal(item: unknown, index: number): Proposal {
-  if (typeof item !== 'object' || item === null || Array.isArray(item)) throw malformed(`[${index}]`, 'an object');
-  const fields = item as Record<string, unknown>;
-  const confidence = fields.confidence;
-  if (confidence !== undefined && confidence !== null && typeof confidence !== 'number') {
-    throw malformed(`[${index}]."confidence"`, 'a number');
-  }
+/** Reads one reply object with its defaults (null counts as absent); a key of the wrong type fails the run. */
+function readProposal(reply: unknown, index: number): Proposal {
+  const where = `"suggestions"[${index}]`;
+  const item = objectElement(reply, where);
+  checkOptionalNumber(item, 'confidence', `${where}."confidence"`);
   return {
-    category: ProfileCategory.fromString(optionalText(fields, 'category', index) ?? DEFAULT_CATEGORY),
-    key: optionalText(fields, 'key', index) ?? '',
-    value: optionalText(fields, 'value', index) ?? '',
-    confidence: (confidence as number | null | undefined) ?? DEFAULT_CONFIDENCE,
+    category: ProfileCategory.fromString(optionalString(item, 'category', `${where}."category"`) ?? DEFAULT_CATEGORY),
+    key: optionalString(item, 'key', `${where}."key"`) ?? '',
+    value: optionalString(item, 'value', `${where}."value"`) ?? '',
+    confidence: (item.confidence as number | null | undefined) ?? DEFAULT_CONFIDENCE,
   };
 }
 
