@@ -123,6 +123,14 @@ describe('ClaudeDatasource transport', () => {
     expect(sent[1]!.data).toBe(sent[0]!.data);
   });
 
+  it('logs both failed attempts of a key-mode request without the key', async () => {
+    const { datasource, sink } = datasourceWith([{ status: 500, data: { type: 'error', error: { type: 'api_error', message: 'Internal' } } }], KEY);
+    await expect(datasource._callClaude(SYSTEM, USER)).rejects.toThrow('status code 500');
+    expect(sink.warnings).toHaveLength(2);
+    expect(sink.all()).toContain('x-api-key: [redacted]');
+    expect(sink.all()).not.toContain(KEY);
+  });
+
   describe('when the service refuses the request', () => {
     it.each([
       ['the organisation refuses browser access (401)', 401, modelFixture('error-401-browser.json')],
