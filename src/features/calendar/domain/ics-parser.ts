@@ -116,30 +116,38 @@ export function _parseIcs(text: string, now: Date = new Date()): CalendarEvent[]
   let allDay = false;
 
   const handle = (line: string) => {
-    const trimmed = line.trim();
-    if (trimmed === 'BEGIN:VEVENT') {
-      inside = true;
-      nested = 0;
-      title = undefined;
-      start = undefined;
-      allDay = false;
-      return;
-    }
-    if (trimmed === 'END:VEVENT') {
-      if (inside && title !== undefined && start !== undefined) {
-        const at = start.getTime();
-        if (lower <= at && at < horizon) events.push(new CalendarEvent(title, start, allDay));
+    const first = line.charCodeAt(0);
+    const letter = first | 0x20; // ASCII letters in lower case
+    const plain = (first >= 0x30 && first <= 0x39) || (letter >= 0x61 && letter <= 0x7a);
+    // Only lines starting with b/e (BEGIN, END), s (SUMMARY) or d (DTSTART) matter, in any case; a line that
+    // starts otherwise than with a letter or digit may be a BEGIN:VEVENT behind white space.
+    if (!plain || letter === 0x62 || letter === 0x65) {
+      const trimmed = line.trim();
+      if (trimmed === 'BEGIN:VEVENT') {
+        inside = true;
+        nested = 0;
+        title = undefined;
+        start = undefined;
+        allDay = false;
+        return;
       }
-      inside = false;
-      nested = 0;
-      return;
+      if (trimmed === 'END:VEVENT') {
+        if (inside && title !== undefined && start !== undefined) {
+          const at = start.getTime();
+          if (lower <= at && at < horizon) events.push(new CalendarEvent(title, start, allDay));
+        }
+        inside = false;
+        nested = 0;
+        return;
+      }
     }
-    if (!inside) return;
+    if (!inside || !plain) return;
+    if (letter !== 0x62 && letter !== 0x65 && (nested > 0 || (letter !== 0x73 && letter !== 0x64))) return;
     const colon = valueColon(line);
     if (colon < 0) return;
     const head = line.slice(0, colon).toUpperCase();
     const semicolon = head.indexOf(';');
-    const name = (semicolon < 0 ? head : head.slice(0, semicolon)).trim();
+    const name = semicolon < 0 ? head : head.slice(0, semicolon);
     const params = semicolon < 0 ? '' : head.slice(semicolon + 1);
     const value = line.slice(colon + 1);
     if (name === 'BEGIN') {
@@ -160,9 +168,29 @@ export function _parseIcs(text: string, now: Date = new Date()): CalendarEvent[]
     }
   };
 
-  // Unfold while walking: a line starting with a blank or a tab continues the logical line before it.
+  // Walk the physical lines (ended by CRLF, CR or LF) and unfold them: a line starting with a blank or a tab
+  // continues the logical line before it.
   let logical: string | undefined;
-  for (const physical of text.split(/\r\n|\r|\n/)) {
+  const length = text.length;
+  let lf = text.indexOf('\n');
+  let cr = text.indexOf('\r');
+  for (let pos = 0; pos <= length; ) {
+    if (lf !== -1 && lf < pos) lf = text.indexOf('\n', pos);
+    if (cr !== -1 && cr < pos) cr = text.indexOf('\r', pos);
+    let end: number;
+    let next: number;
+    if (cr !== -1 && (lf === -1 || cr < lf)) {
+      end = cr;
+      next = text.charCodeAt(cr + 1) === 0x0a ? cr + 2 : cr + 1;
+    } else if (lf !== -1) {
+      end = lf;
+      next = lf + 1;
+    } else {
+      end = length;
+      next = length + 1;
+    }
+    const physical = text.slice(pos, end);
+    pos = next;
     const first = physical.charCodeAt(0);
     if ((first === 0x20 || first === 0x09) && logical !== undefined) {
       logical += physical.slice(1);
