@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { createTestDatabase } from '../src/core/database/testing';
+import { benchParseIcs } from './bench-calendar.ts';
 
 interface Bench {
   readonly name: string;
@@ -71,6 +72,7 @@ async function benchTopPictos(): Promise<number> {
 const BENCHES: readonly Bench[] = [
   { name: 'database: create with seed rows', run: benchDatabaseCreation },
   { name: 'database: getTopPictos on 5,000 pictograms, median of 15', run: benchTopPictos },
+  { name: 'calendar: _parseIcs', run: benchParseIcs },
 ];
 
 async function main(): Promise<void> {
