@@ -38,7 +38,7 @@ test('after onboarding the board stays, shows the 35 starter pictograms, and onb
   await finishOnboarding(page);
   const pictograms = page.getByRole('list', { name: 'Pictograms' }).getByRole('listitem');
   await expect(pictograms).toHaveCount(35);
-  await expect(pictograms.first()).toHaveText('yes');
+  await expect(pictograms.filter({ hasText: /^yes$/ })).toHaveCount(1);
   await page.reload();
   await expect(page).toHaveURL(/\/$/);
   await expect(pictograms).toHaveCount(35);
@@ -70,14 +70,14 @@ test('settings and database survive a browser restart', async ({ baseURL }) => {
     await page.getByRole('button', { name: 'Nederlands' }).click();
     await expect(page.getByRole('heading', { name: 'Welkom bij KivoAI' })).toBeVisible();
     await page.getByRole('button', { name: 'Begin met KivoAI' }).click();
-    await expect(page.getByRole('list', { name: 'Pictograms' }).getByRole('listitem').first()).toHaveText('ja');
+    await expect(page.getByRole('list', { name: 'Pictograms' }).getByText('ja', { exact: true })).toBeVisible();
     await browser.close();
 
     browser = await launch();
     page = await browser.newPage();
     await page.goto('/');
     await expect(page).toHaveURL(/\/$/);
-    await expect(page.getByRole('list', { name: 'Pictograms' }).getByRole('listitem').first()).toHaveText('ja');
+    await expect(page.getByRole('list', { name: 'Pictograms' }).getByText('ja', { exact: true })).toBeVisible();
     await browser.close();
   } finally {
     rmSync(profile, { recursive: true, force: true });

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { createTestDatabase } from '../src/core/database/testing';
 import { benchParseIcs } from './bench-calendar.ts';
+import { benchBrowserStartUp } from './bench-browser.ts';
 
 interface Bench {
   readonly name: string;
@@ -73,6 +74,7 @@ const BENCHES: readonly Bench[] = [
   { name: 'database: create with seed rows', run: benchDatabaseCreation },
   { name: 'database: getTopPictos on 5,000 pictograms, median of 15', run: benchTopPictos },
   { name: 'calendar: _parseIcs', run: benchParseIcs },
+  { name: 'Chromium: navigation to board, median of 5', run: () => benchBrowserStartUp(5) },
 ];
 
 async function main(): Promise<void> {

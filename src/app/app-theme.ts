@@ -30,7 +30,7 @@ export const AppTheme = {
       typography: {
         h1: { fontSize: 32, fontWeight: 700, color: TEXT_DARK },
         h5: { fontSize: 22, fontWeight: 700, color: TEXT_DARK },
-        h6: { fontSize: 22, fontWeight: 700, color: TEXT_DARK },
+        h6: { fontSize: 22, fontWeight: 700 },
         subtitle1: { fontSize: 16, fontWeight: 600, color: TEXT_DARK },
         body1: { fontSize: 16, color: TEXT_DARK },
         body2: { fontSize: 14, color: TEXT_MUTED },
@@ -96,7 +96,7 @@ export const AppTheme = {
       typography: {
         h1: { fontSize: 32, fontWeight: 700, color: '#ffffff' },
         h5: { fontSize: 22, fontWeight: 700, color: '#ffffff' },
-        h6: { fontSize: 22, fontWeight: 700, color: '#ffffff' },
+        h6: { fontSize: 22, fontWeight: 700 },
         body1: { fontSize: 16, color: '#ffffff' },
         body2: { fontSize: 14, color: '#ffffff' },
         button: { fontWeight: 600, textTransform: 'none' },

@@ -26,6 +26,15 @@ export function StarterBoardScreen({ scope }: { scope: AppScope }) {
   const [pictos, setPictos] = useState<readonly Picto[]>([]);
 
   useEffect(() => {
+    performance.mark('kivo:board-shown');
+  }, []);
+  useEffect(() => {
+    if (pictos.length > 0 && performance.getEntriesByName('kivo:board-filled').length === 0) {
+      performance.mark('kivo:board-filled');
+    }
+  }, [pictos]);
+
+  useEffect(() => {
     let live = true;
     scope.database.getTopPictos().then(
       (rows) => live && setPictos(rows),

@@ -18,9 +18,9 @@ export class DatabaseUnavailableError extends Error {
   }
 }
 
-function supportsOpfsSyncAccess(): boolean {
-  const handle = (globalThis as { FileSystemFileHandle?: { prototype: object } }).FileSystemFileHandle;
-  return typeof navigator.storage?.getDirectory === 'function' && !!handle && 'createSyncAccessHandle' in handle.prototype;
+/** Synchronous file access exists only inside workers; the page can only see whether OPFS exists at all. */
+function supportsOpfs(): boolean {
+  return typeof navigator.storage?.getDirectory === 'function';
 }
 
 /**
@@ -53,6 +53,9 @@ function classify(error: unknown): DatabaseUnavailableError {
   if (name === 'NoModificationAllowedError' || /access handle/i.test(message)) {
     return new DatabaseUnavailableError('open-elsewhere', 'KivoAI is open in another tab or window');
   }
+  if (/createSyncAccessHandle|FileSystemSyncAccessHandle|getDirectory/i.test(message)) {
+    return new DatabaseUnavailableError('no-storage', message);
+  }
   return new DatabaseUnavailableError('failed', message);
 }
 
@@ -73,7 +76,7 @@ export function createBrowserDialect(options: BrowserDatabaseOptions = {}): Work
   return new WorkerDialect({
     fileName: DATABASE_FILE_NAME,
     beforeOpen: async () => {
-      if (!supportsOpfsSyncAccess()) {
+      if (!supportsOpfs()) {
         throw new DatabaseUnavailableError('no-storage', 'This browser offers no private file storage for apps');
       }
       await holdExclusiveLock();

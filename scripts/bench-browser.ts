@@ -1,0 +1,70 @@
+import { chromium } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { CHROMIUM_ARGS, ensureChromium } from './chromium.ts';
+
+const PORT = 4189;
+
+async function startServer(): Promise<ChildProcess> {
+  const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(PORT)], { stdio: ['ignore', 'pipe', 'inherit'] });
+  await new Promise<void>((resolve, reject) => {
+    server.stdout!.on('data', (chunk: Buffer) => chunk.toString().includes('running at') && resolve());
+    server.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+  return server;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/** Milliseconds from navigation start to a performance mark the app sets. */
+async function timeToMark(url: string, profile: string, mark: string): Promise<number> {
+  const browser = await chromium.launchPersistentContext(profile, { executablePath: ensureChromium(), args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage();
+    await page.goto(url);
+    await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark);
+    return await page.evaluate((name) => performance.getEntriesByName(name)[0]!.startTime, mark);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function finishOnboarding(url: string, profile: string): Promise<void> {
+  const browser = await chromium.launchPersistentContext(profile, { executablePath: ensureChromium(), args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage();
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Start using KivoAI' }).click();
+    await page.waitForFunction(() => performance.getEntriesByName('kivo:board-filled').length > 0);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Start-up figures in Chromium against the production build (run `vite build` first). */
+export async function benchBrowserStartUp(runs = 5): Promise<Record<string, number>> {
+  const server = await startServer();
+  const url = `http://127.0.0.1:${PORT}/`;
+  const first: number[] = [];
+  const warm: number[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const profile = mkdtempSync(path.join(tmpdir(), 'kivo-bench-'));
+      try {
+        first.push(await timeToMark(url, profile, 'kivo:board-shown'));
+        await finishOnboarding(url, profile);
+        warm.push(await timeToMark(url, profile, 'kivo:board-filled'));
+      } finally {
+        rmSync(profile, { recursive: true, force: true });
+      }
+    }
+  } finally {
+    server.kill();
+  }
+  return { 'first start: board drawn': median(first), 'warm start: board with pictograms': median(warm) };
+}
