@@ -1,19 +1,46 @@
+import type { AxiosInstance } from 'axios';
+import { ArasaacCacheManager } from '../core/cache/arasaac-cache-manager';
+import { GeneralImageCache } from '../core/cache/general-image-cache';
 import { AppDatabase } from '../core/database/app-database';
 import { createBrowserDialect } from '../core/database/browser/browser-database';
 import { DatabaseStatusNotifier } from '../core/database/database-status';
+import { createHttpClient } from '../core/http/http-client';
+import { createLogger, type Logger } from '../core/http/logger';
 import type { SecureStore } from '../core/secure-store/secure-store';
 import { WebCryptoSecureStore } from '../core/secure-store/web-crypto-secure-store';
+import { ArasaacDatasource } from '../features/aac-board/data/arasaac-datasource';
+import { SituationRepository } from '../features/aac-board/data/situation-repository';
+import { ClaudeDatasource } from '../features/ai-engine/data/claude-datasource';
+import { LearningNotifier } from '../features/ai-engine/presentation/providers/learning-notifier';
+import { CalendarDatasource } from '../features/calendar/data/calendar-datasource';
+import { UpcomingEventsNotifier } from '../features/calendar/presentation/providers/upcoming-events-notifier';
+import { ProfileRepository } from '../features/profile/data/profile-repository';
 import { SettingsNotifier } from '../features/settings/presentation/providers/settings-notifier';
+import { SpeechService } from '../features/speech/data/speech-service';
+import { TtsService } from '../features/speech/data/tts-service';
+import { VoiceAvailabilityNotifier } from '../features/speech/presentation/providers/voice-availability-notifier';
+import type { SpeechRecognitionEngine } from '../platform/speech-recognition/speech-recognition-engine';
+import { BrowserSpeechRecognitionEngine } from '../platform/speech-recognition/browser-speech-recognition-engine';
+import type { SpeechSynthesisEngine } from '../platform/speech-synthesis/speech-synthesis-engine';
+import { BrowserSpeechSynthesisEngine } from '../platform/speech-synthesis/browser-speech-synthesis-engine';
 
-/** How each shared instance is made; tests replace the ones at the edges (database, key store, network). */
+/** How each instance at the edge of the app is made; tests replace these (database, key store, network, speech). */
 export interface AppScopeFactories {
   database: () => AppDatabase;
   secureStore: () => SecureStore;
+  logger: () => Logger;
+  http: (logger: Logger) => AxiosInstance;
+  speechSynthesis: () => SpeechSynthesisEngine;
+  speechRecognition: () => SpeechRecognitionEngine;
 }
 
 const browserFactories: AppScopeFactories = {
   database: () => new AppDatabase(createBrowserDialect()),
   secureStore: () => new WebCryptoSecureStore(),
+  logger: () => createLogger(),
+  http: (logger) => createHttpClient(logger),
+  speechSynthesis: () => new BrowserSpeechSynthesisEngine(),
+  speechRecognition: () => new BrowserSpeechRecognitionEngine(),
 };
 
 /**
@@ -28,25 +55,76 @@ export class AppScope {
     this.#factories = { ...browserFactories, ...overrides };
   }
 
-  #lazy<T>(name: string, create: () => T): T {
+  protected lazy<T>(name: string, create: () => T): T {
     if (!this.#instances.has(name)) this.#instances.set(name, create());
     return this.#instances.get(name) as T;
   }
 
+  // The edges.
   get database(): AppDatabase {
-    return this.#lazy('database', this.#factories.database);
+    return this.lazy('database', this.#factories.database);
   }
-
-  get databaseStatus(): DatabaseStatusNotifier {
-    return this.#lazy('databaseStatus', () => new DatabaseStatusNotifier(() => this.database.ready()));
-  }
-
   get secureStore(): SecureStore {
-    return this.#lazy('secureStore', this.#factories.secureStore);
+    return this.lazy('secureStore', this.#factories.secureStore);
+  }
+  get logger(): Logger {
+    return this.lazy('logger', this.#factories.logger);
+  }
+  get http(): AxiosInstance {
+    return this.lazy('http', () => this.#factories.http(this.logger));
   }
 
+  // Core services.
+  get databaseStatus(): DatabaseStatusNotifier {
+    return this.lazy('databaseStatus', () => new DatabaseStatusNotifier(() => this.database.ready()));
+  }
   get settings(): SettingsNotifier {
-    return this.#lazy('settings', () => new SettingsNotifier({ rows: this.database, secureStore: this.secureStore }));
+    return this.lazy('settings', () => new SettingsNotifier({ rows: this.database, secureStore: this.secureStore }));
+  }
+  get arasaacImages(): ArasaacCacheManager {
+    return this.lazy('arasaacImages', () => new ArasaacCacheManager());
+  }
+  get generalImages(): GeneralImageCache {
+    return this.lazy('generalImages', () => new GeneralImageCache());
+  }
+
+  // Data sources and repositories.
+  get claude(): ClaudeDatasource {
+    return this.lazy('claude', () => new ClaudeDatasource(this.settings, this.http));
+  }
+  get arasaac(): ArasaacDatasource {
+    return this.lazy('arasaac', () => new ArasaacDatasource(this.http));
+  }
+  get calendar(): CalendarDatasource {
+    return this.lazy('calendar', () => new CalendarDatasource(this.http));
+  }
+  get profiles(): ProfileRepository {
+    return this.lazy('profiles', () => new ProfileRepository(this.database));
+  }
+  get situations(): SituationRepository {
+    return this.lazy('situations', () => new SituationRepository(this.database));
+  }
+
+  // Speech.
+  get tts(): TtsService {
+    return this.lazy('tts', () => new TtsService(this.#factories.speechSynthesis(), this.settings));
+  }
+  get speech(): SpeechService {
+    return this.lazy('speech', () => new SpeechService(this.#factories.speechRecognition(), this.settings));
+  }
+  get voiceAvailability(): VoiceAvailabilityNotifier {
+    return this.lazy('voiceAvailability', () => new VoiceAvailabilityNotifier(this.tts, this.settings));
+  }
+
+  // State owners.
+  get learning(): LearningNotifier {
+    return this.lazy(
+      'learning',
+      () => new LearningNotifier({ database: this.database, profiles: this.profiles, analyzer: this.claude }),
+    );
+  }
+  get upcomingEvents(): UpcomingEventsNotifier {
+    return this.lazy('upcomingEvents', () => new UpcomingEventsNotifier(this.settings, this.calendar));
   }
 
   /** Closes the database; the only instance with a disposal step. */
