@@ -1,0 +1,232 @@
+import type { Page, Route } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// The outside world of the app, faked at the network boundary and at the browser's speech engines.
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+/** A small PNG, served as every pictogram picture. */
+export const PICTURE_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAYAAAAf8/9hAAAAJ0lEQVR42mNkYPj/n4EBCBgZGRgYGP7/Z6AOYBw1cNTAUQNHDRw1EAA3LwoRmdRkNQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const CORS = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
+
+/** A Messages API reply in the service's real shape, its text the given model answer. */
+export function messagesReply(text: string): object {
+  return {
+    id: 'msg_01TestReply',
+    type: 'message',
+    role: 'assistant',
+    model: 'claude-sonnet-4-6',
+    content: [{ type: 'text', text }],
+    stop_reason: 'end_turn',
+    stop_sequence: null,
+    usage: { input_tokens: 1200, output_tokens: 180, cache_creation_input_tokens: 0, cache_read_input_tokens: 1100 },
+  };
+}
+
+export interface ModelRequest {
+  readonly system: string;
+  readonly user: string;
+  readonly body: Record<string, unknown>;
+}
+
+/**
+ * Answers every model request (direct to the API, or through the app server's relay) with `answer(request)`:
+ * an object is sent as the model's JSON text; 'offline' drops the connection; a number answers that status.
+ */
+export async function fakeModel(
+  page: Page,
+  answer: (request: ModelRequest) => object | string | 'offline' | number | Promise<object | string | 'offline' | number>,
+): Promise<ModelRequest[]> {
+  const seen: ModelRequest[] = [];
+  const handler = async (route: Route) => {
+    if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
+    const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>;
+    const system = ((body.system as { text: string }[] | undefined)?.[0]?.text ?? '') as string;
+    const content = (body.messages as { content: unknown }[] | undefined)?.[0]?.content;
+    const user = typeof content === 'string' ? content : JSON.stringify(content);
+    const request = { system, user, body };
+    seen.push(request);
+    const result = await answer(request);
+    if (result === 'offline') return route.abort('connectionrefused');
+    if (typeof result === 'number') {
+      return route.fulfill({ status: result, headers: CORS, json: { type: 'error', error: { type: 'api_error', message: 'Overloaded' } } });
+    }
+    const text = typeof result === 'string' ? result : '```json\n' + JSON.stringify(result) + '\n```';
+    return route.fulfill({ status: 200, headers: CORS, json: messagesReply(text) });
+  };
+  await page.route('https://api.anthropic.com/**', handler);
+  await page.route('**/relay/messages', handler);
+  return seen;
+}
+
+/** The pictogram service: searches answer from `hits` by term (none: 404 with []), pictures are PICTURE_PNG. */
+export async function fakeArasaac(page: Page, hits: Record<string, { id: number; keyword: string }[]> = {}): Promise<void> {
+  await page.route('https://api.arasaac.org/**', (route) => {
+    const term = decodeURIComponent(new URL(route.request().url()).pathname.split('/').pop() ?? '');
+    const found = hits[term.toLowerCase()] ?? [];
+    if (found.length === 0) return route.fulfill({ status: 404, headers: CORS, json: [] });
+    return route.fulfill({
+      status: 200,
+      headers: CORS,
+      json: found.map((h) => ({ _id: h.id, keywords: [{ keyword: h.keyword, type: 2 }], schematic: false })),
+    });
+  });
+  await page.route('https://static.arasaac.org/**', (route) =>
+    route.fulfill({ status: 200, headers: { ...CORS, 'content-type': 'image/png' }, body: PICTURE_PNG }),
+  );
+}
+
+/** The real search answer of the pictogram service for "eat", as a fixture. */
+export function arasaacFixture(name: string): unknown {
+  return JSON.parse(readFileSync(path.join(here, '..', '..', '..', 'shared', 'fixtures', 'arasaac', name), 'utf8'));
+}
+
+declare global {
+  interface Window {
+    __spoken?: { text: string; lang: string; voice: string | null; rate: number; pitch: number }[];
+    __recognitionTranscript?: string;
+  }
+}
+
+/**
+ * Replaces the browser's speech engines before the app loads: synthesis records what it is asked to say
+ * and "speaks" each word after a short step; recognition hears `window.__recognitionTranscript`.
+ */
+export async function fakeSpeech(page: Page, options: { transcript?: string; wordMs?: number } = {}): Promise<void> {
+  await page.addInitScript(
+    ({ transcript, wordMs }) => {
+      window.__spoken = [];
+      window.__recognitionTranscript = transcript;
+      type Listener = (event: Event) => void;
+      class FakeUtterance extends EventTarget {
+        text: string;
+        lang = '';
+        voice: SpeechSynthesisVoice | null = null;
+        rate = 1;
+        pitch = 1;
+        volume = 1;
+        onstart: Listener | null = null;
+        onend: Listener | null = null;
+        onerror: Listener | null = null;
+        onboundary: Listener | null = null;
+        constructor(text: string) {
+          super();
+          this.text = text;
+        }
+      }
+      const voices = [
+        { name: 'English Girl', lang: 'en-US', localService: true, default: true, voiceURI: 'en-girl' },
+        { name: 'Nederlands', lang: 'nl-NL', localService: true, default: false, voiceURI: 'nl' },
+        { name: 'Polski', lang: 'pl-PL', localService: true, default: false, voiceURI: 'pl' },
+      ];
+      let current: FakeUtterance | undefined;
+      const fire = (u: FakeUtterance, type: string, extra: Record<string, unknown> = {}) => {
+        const event = Object.assign(new Event(type), { utterance: u, charIndex: 0, charLength: 0, name: 'word', elapsedTime: 0 }, extra);
+        (u as unknown as Record<string, Listener | null>)['on' + type]?.(event);
+        u.dispatchEvent(event);
+      };
+      const synth = {
+        speaking: false,
+        pending: false,
+        paused: false,
+        onvoiceschanged: null,
+        getVoices: () => voices,
+        addEventListener: () => undefined,
+        removeEventListener: () => undefined,
+        speak(u: FakeUtterance) {
+          current = u;
+          window.__spoken!.push({ text: u.text, lang: u.lang, voice: u.voice?.name ?? null, rate: u.rate, pitch: u.pitch });
+          synth.speaking = true;
+          setTimeout(() => {
+            fire(u, 'start');
+            const words = [...u.text.matchAll(/\S+/g)];
+            words.forEach((m, i) =>
+              setTimeout(() => current === u && fire(u, 'boundary', { charIndex: m.index, charLength: m[0].length }), i * wordMs),
+            );
+            setTimeout(() => {
+              if (current !== u) return;
+              synth.speaking = false;
+              current = undefined;
+              fire(u, 'end');
+            }, words.length * wordMs + 10);
+          }, 5);
+        },
+        cancel() {
+          const u = current;
+          current = undefined;
+          synth.speaking = false;
+          if (u) fire(u, 'error', { error: 'interrupted' });
+        },
+        pause() {},
+        resume() {},
+      };
+      Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
+      Object.defineProperty(window, 'SpeechSynthesisUtterance', { value: FakeUtterance, configurable: true });
+
+      class FakeRecognition extends EventTarget {
+        lang = '';
+        continuous = false;
+        interimResults = false;
+        maxAlternatives = 1;
+        onresult: Listener | null = null;
+        onend: Listener | null = null;
+        onerror: Listener | null = null;
+        onstart: Listener | null = null;
+        onspeechend: Listener | null = null;
+        #stopped = false;
+        start() {
+          this.#stopped = false;
+          const text = window.__recognitionTranscript ?? '';
+          const emit = (type: string, extra: Record<string, unknown> = {}) => {
+            const event = Object.assign(new Event(type), extra);
+            (this as unknown as Record<string, Listener | null>)['on' + type]?.(event);
+            this.dispatchEvent(event);
+          };
+          setTimeout(() => emit('start'), 5);
+          const words = text.split(' ');
+          words.forEach((_w, i) =>
+            setTimeout(() => {
+              if (this.#stopped) return;
+              const isFinal = i === words.length - 1;
+              const partial = words.slice(0, i + 1).join(' ');
+              const result = Object.assign([{ transcript: partial, confidence: 0.9 }], { isFinal });
+              emit('result', { resultIndex: 0, results: [result] });
+              if (isFinal) setTimeout(() => emit('end'), 20);
+            }, 50 + i * 60),
+          );
+        }
+        stop() {
+          this.#stopped = true;
+          setTimeout(() => {
+            const event = new Event('end');
+            this.onend?.(event);
+            this.dispatchEvent(event);
+          }, 5);
+        }
+        abort() {
+          this.stop();
+        }
+      }
+      Object.defineProperty(window, 'SpeechRecognition', { value: FakeRecognition, configurable: true });
+      Object.defineProperty(window, 'webkitSpeechRecognition', { value: FakeRecognition, configurable: true });
+      const media = navigator.mediaDevices;
+      if (media) {
+        Object.defineProperty(media, 'getUserMedia', {
+          value: async () => ({ getTracks: () => [{ stop() {} }] }),
+          configurable: true,
+        });
+      }
+    },
+    { transcript: options.transcript ?? '', wordMs: options.wordMs ?? 40 },
+  );
+}
+
+/** What the app asked the (fake) speech engine to say, in order. */
+export async function spokenTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window.__spoken ?? []).map((s) => s.text));
+}
