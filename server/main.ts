@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.ts';
+import { registerIcsRelay } from './relay-ics.ts';
 import { registerMessagesRelay } from './relay-messages.ts';
 
 function parseArgs(argv: string[]) {
@@ -20,7 +21,13 @@ const { host, port } = parseArgs(process.argv.slice(2));
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 // The relay's key comes from the environment only; it is never printed or sent to the page.
 const relayKey = process.env.ANTHROPIC_API_KEY?.trim() ?? '';
-const app = await buildServer({ root, extend: (server) => registerMessagesRelay(server, { apiKey: relayKey }) });
+const app = await buildServer({
+  root,
+  extend: (server) => {
+    registerMessagesRelay(server, { apiKey: relayKey });
+    registerIcsRelay(server);
+  },
+});
 await app.listen({ host, port });
 const shown = host === '0.0.0.0' ? 'localhost' : host;
 console.info(`KivoAI is running at http://${shown}:${port}`);
