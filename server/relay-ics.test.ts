@@ -88,7 +88,8 @@ const names: Record<string, readonly ResolvedAddress[]> = {
 };
 
 /** Made-up names from the table above; every other name goes to the real resolver. */
-const testResolve = async (hostname: string) => {
+const testResolve = async (hostname: string): Promise<readonly ResolvedAddress[]> => {
+  if (hostname === 'stuck.example') return new Promise<never>(() => {});
   const known = names[hostname];
   if (known) return known;
   const { lookup } = await import('node:dns/promises');
@@ -213,6 +214,11 @@ describe('the calendar relay refuses', () => {
     const response = await ask(address);
     expect(response.statusCode).toBe(400);
     expect(hits).toEqual([]);
+  });
+
+  test('a name lookup that never ends', async () => {
+    const response = await ask(`http://stuck.example:${port}/secret-7f3a9c/basic.ics`);
+    expect([response.statusCode, response.body]).toEqual([504, 'The feed took too long']);
   });
 
   test('a redirect to another scheme', async () => {

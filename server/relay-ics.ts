@@ -80,17 +80,30 @@ export function parseFeedAddress(text: unknown, base?: URL): URL {
   return url;
 }
 
+/** Rejects when `signal` aborts: a name lookup cannot be cancelled, but the relay stops waiting for it. */
+function timedOut(signal: AbortSignal): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    const fail = () => reject(new RelayError(504, 'The feed took too long'));
+    if (signal.aborted) fail();
+    else signal.addEventListener('abort', fail, { once: true });
+  });
+}
+
 /** The host's addresses when every one of them is public; the first is the one to connect to. */
-async function publicAddressesOf(url: URL, resolve: IcsRelayOptions['resolve'] & {}): Promise<ResolvedAddress> {
+async function publicAddressesOf(
+  url: URL,
+  resolve: IcsRelayOptions['resolve'] & {},
+  signal: AbortSignal,
+): Promise<ResolvedAddress> {
   const host = url.hostname.startsWith('[') ? url.hostname.slice(1, -1) : url.hostname;
   let addresses: readonly ResolvedAddress[];
   if (isIP(host)) {
     addresses = [{ address: host, family: isIP(host) }];
   } else {
     try {
-      addresses = await resolve(host);
-    } catch {
-      throw new RelayError(502, 'The feed host could not be found');
+      addresses = await Promise.race([resolve(host), timedOut(signal)]);
+    } catch (e) {
+      throw e instanceof RelayError ? e : new RelayError(502, 'The feed host could not be found');
     }
   }
   if (addresses.length === 0) throw new RelayError(502, 'The feed host could not be found');
@@ -215,8 +228,7 @@ export async function fetchFeedText(address: unknown, options: IcsRelayOptions =
   try {
     let url = parseFeedAddress(address);
     for (let hop = 0; ; hop++) {
-      const target = await publicAddressesOf(url, resolve);
-      if (signal.aborted) throw new RelayError(504, 'The feed took too long');
+      const target = await publicAddressesOf(url, resolve, signal);
       const response = await get(url, dial(target.address), signal);
       const status = response.statusCode ?? 0;
       if (REDIRECTS.has(status) && typeof response.headers.location === 'string') {
