@@ -1,0 +1,30 @@
+import type { PictoCategory } from '../../domain/picto-category';
+
+/** The tint of each pictogram category (ARGB); food and drinks share one. */
+export const CATEGORY_COLORS: Readonly<Record<PictoCategory, number>> = Object.freeze({
+  food: 0xffffb74d,
+  drinks: 0xffffb74d,
+  actions: 0xff81c784,
+  feelings: 0xfff48fb1,
+  places: 0xff90caf9,
+  people: 0xffffd54f,
+  objects: 0xffb0bec5,
+  time: 0xff80deea,
+  social: 0xffce93d8,
+  body: 0xffa5d6a7,
+  clothing: 0xffef9a9a,
+  animals: 0xffbcaaa4,
+  custom: 0xffe0e0e0,
+});
+
+export function categoryColor(category: PictoCategory): number {
+  return CATEGORY_COLORS[category] ?? CATEGORY_COLORS.custom;
+}
+
+/** Fixed colours of the board and its views (ARGB). */
+export const BoardColors = Object.freeze({
+  textDark: 0xff1a2e35,
+  mutedGrey: 0xff5a7278,
+  favoriteStar: 0xffd4a843,
+  removeBadge: 0xfff44336,
+});

@@ -1,0 +1,90 @@
+import { Box, ButtonBase, Typography } from '@mui/material';
+import Star from '@mui/icons-material/Star';
+import type { ImageCache } from '../../../../core/cache/image-cache';
+import { argbToCss, withOpacity } from '../../../../core/color/argb';
+import { hapticPulse } from '../../../../platform/haptics/haptics';
+import { Pictogram } from '../../domain/pictogram';
+import { BoardColors, categoryColor } from './board-colors';
+import { PictogramPicture } from './picto-image';
+
+/** The card picture: placeholder icon 40, spinner 24, rounded corners 12. */
+export function _PictoImage({ pictogram, images }: { pictogram: Pictogram; images: ImageCache }) {
+  return <PictogramPicture pictogram={pictogram} images={images} iconSize={40} spinnerSize={24} radius={12} />;
+}
+
+export interface PictoCardProps {
+  readonly pictogram: Pictogram;
+  readonly languageCode: string;
+  readonly onTap: (pictogram: Pictogram) => void;
+  readonly selected: boolean;
+  /** Edge length of the square card. */
+  readonly size: number;
+  /** The pictogram picture cache. */
+  readonly images: ImageCache;
+  /** Fill the box it is placed in (a grid cell) instead of its own square. */
+  readonly fill?: boolean;
+}
+
+/** One pictogram as a tappable card, tinted by its category and named by its label. */
+export function PictoCard({ pictogram, languageCode, onTap, selected, size, images, fill = false }: PictoCardProps) {
+  const color = categoryColor(pictogram.category);
+  const label = Pictogram.labelFor(pictogram, languageCode);
+  return (
+    <ButtonBase
+      aria-label={label}
+      onClick={() => {
+        hapticPulse('medium');
+        onTap(pictogram);
+      }}
+      sx={{
+        position: 'relative',
+        width: fill ? '100%' : size,
+        height: fill ? '100%' : size,
+        minWidth: 48,
+        minHeight: 48,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        boxSizing: 'border-box',
+        p: '8px',
+        borderRadius: '16px',
+        border: `${selected ? 4 : 3}px solid ${argbToCss(color)}`,
+        backgroundColor: withOpacity(color, selected ? 0.3 : 0.12),
+        boxShadow: '0 2px 4px rgba(0, 0, 0, 0.06)',
+        transition: 'background-color 150ms ease, border-width 150ms ease, transform 150ms ease',
+        touchAction: 'manipulation',
+        '&:active': { transform: 'scale(0.97)' },
+        '&.Mui-focusVisible': { outline: `3px solid ${argbToCss(BoardColors.textDark)}`, outlineOffset: 2 },
+      }}
+    >
+      {pictogram.isFavorite && (
+        <Star
+          aria-hidden
+          data-testid="favorite-star"
+          sx={{ position: 'absolute', top: 4, right: 4, fontSize: 14, color: argbToCss(BoardColors.favoriteStar) }}
+        />
+      )}
+      <Box sx={{ flex: 1, minHeight: 0, width: '100%' }}>
+        <_PictoImage pictogram={pictogram} images={images} />
+      </Box>
+      <Typography
+        component="span"
+        sx={{
+          mt: '4px',
+          textAlign: 'center',
+          fontWeight: 700,
+          fontSize: 16,
+          lineHeight: 1.2,
+          color: argbToCss(BoardColors.textDark),
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          wordBreak: 'break-word',
+        }}
+      >
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,89 @@
+import { Box, CircularProgress } from '@mui/material';
+import ImageOutlined from '@mui/icons-material/ImageOutlined';
+import { CachedImage, type ImageSource } from '../../../../core/cache/cached-image';
+import type { ImageCache } from '../../../../core/cache/image-cache';
+import { argbToCss } from '../../../../core/color/argb';
+import { appAssetUrl } from '../../../../core/widgets/app-asset';
+import { readAppFile } from '../../../../platform/files/app-files';
+import { Pictogram } from '../../domain/pictogram';
+import { BoardColors } from './board-colors';
+
+/**
+ * Where a pictogram's picture comes from: a packaged asset ("assets/…"), else one of the app's own files
+ * (custom photos), else the ARASAAC picture through the pictogram cache; none when it has neither.
+ */
+export function pictoImageSource(
+  pictogram: Pictogram,
+  images: ImageCache,
+  readFile: (path: string) => Promise<Blob> = readAppFile,
+): ImageSource | undefined {
+  const path = pictogram.localImagePath;
+  if (path !== undefined) {
+    if (path.startsWith('assets/')) return { kind: 'address', url: appAssetUrl(path) };
+    return { kind: 'load', key: `file:${path}`, load: () => readFile(path) };
+  }
+  const url = Pictogram.remoteImageUrl(pictogram);
+  return url === undefined ? undefined : { kind: 'cached', url, cache: images };
+}
+
+export interface PictogramPictureProps {
+  readonly pictogram: Pictogram;
+  /** The pictogram picture cache (`ArasaacCacheManager`). */
+  readonly images: ImageCache;
+  /** Edge length of the placeholder icon and of the spinner. */
+  readonly iconSize: number;
+  readonly spinnerSize: number;
+  /** Colour of the placeholder icon and spinner; muted grey unless given. */
+  readonly color?: string;
+  readonly spinnerThickness?: number;
+  /** Corner radius of the picture itself. */
+  readonly radius?: number;
+  /** Reads an app file; tests pass their own. */
+  readonly readFile?: (path: string) => Promise<Blob>;
+}
+
+/**
+ * A pictogram's picture, fitted inside the box it is given: a spinner while the bytes come, the
+ * "image" placeholder when there is no picture or it fails. The card, sentence chip and partner view
+ * differ only in the sizes and colours they pass.
+ */
+export function PictogramPicture({
+  pictogram,
+  images,
+  iconSize,
+  spinnerSize,
+  color = argbToCss(BoardColors.mutedGrey),
+  spinnerThickness = 3.6,
+  radius = 0,
+  readFile,
+}: PictogramPictureProps) {
+  const centred = { width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' };
+  const placeholder = (
+    <Box sx={centred}>
+      <ImageOutlined data-testid="picture-placeholder" aria-hidden sx={{ fontSize: iconSize, color }} />
+    </Box>
+  );
+  const spinner = (
+    <Box sx={centred}>
+      <CircularProgress size={spinnerSize} thickness={spinnerThickness} sx={{ color }} aria-label="Loading picture" />
+    </Box>
+  );
+  return (
+    <CachedImage
+      source={pictoImageSource(pictogram, images, readFile)}
+      // Decoration: the control around the picture is named by the pictogram's label.
+      alt=""
+      whileLoading={spinner}
+      fallback={placeholder}
+      draggable={false}
+      style={{
+        width: '100%',
+        height: '100%',
+        objectFit: 'contain',
+        display: 'block',
+        userSelect: 'none',
+        borderRadius: radius,
+      }}
+    />
+  );
+}
