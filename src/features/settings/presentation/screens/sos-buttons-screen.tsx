@@ -1,0 +1,130 @@
+import { Fragment, useState } from 'react';
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  Divider,
+  List,
+  ListItemButton,
+  ListItemText,
+} from '@mui/material';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import { argbToCss } from '../../../../core/color/argb';
+import { useNotifier } from '../../../../core/state/use-notifier';
+import { IconFromCodePoint } from '../../../../core/widgets/icon-from-code-point';
+import { loadedSettings } from '../../domain/settings-load-state';
+import { DEFAULT_SOS_BUTTONS, type SosButtonConfig } from '../../domain/sos-button-config';
+import type { SettingsNotifier } from '../providers/settings-notifier';
+import { SettingsScaffold } from '../widgets/settings-scaffold';
+import { SosButtonEditDialog } from '../widgets/sos-button-edit-dialog';
+
+export interface SosButtonsScreenProps {
+  readonly settings: SettingsNotifier;
+}
+
+/** "PL: …  ·  NL: …" for the labels that exist and are not empty. */
+export function otherLabelsLine(button: SosButtonConfig): string {
+  const parts: string[] = [];
+  if (button.labels.pl) parts.push(`PL: ${button.labels.pl}`);
+  if (button.labels.nl) parts.push(`NL: ${button.labels.nl}`);
+  return parts.join('  ·  ');
+}
+
+/** Edits the labels, icons and colours of the SOS bar's buttons, and restores the original four. */
+export function SosButtonsScreen({ settings }: SosButtonsScreenProps) {
+  const current = loadedSettings(useNotifier(settings));
+  const buttons = current?.sosButtons ?? DEFAULT_SOS_BUTTONS;
+  const [editing, setEditing] = useState<number | undefined>(undefined);
+  const [confirmReset, setConfirmReset] = useState(false);
+
+  const store = (next: readonly SosButtonConfig[]) => {
+    // Storing is the settings owner's concern; a failed write leaves the list as it was.
+    settings.setSosButtons(next).catch(() => undefined);
+  };
+
+  const saveEdit = (position: number, edited: SosButtonConfig) => {
+    setEditing(undefined);
+    const next = [...buttons];
+    next[position] = edited;
+    store(next);
+  };
+
+  return (
+    <SettingsScaffold
+      title="Emergency Buttons"
+      actions={
+        <Button color="inherit" onClick={() => setConfirmReset(true)}>
+          Reset
+        </Button>
+      }
+    >
+      <List sx={{ py: 1.5 }}>
+        {buttons.map((button, position) => {
+          const subtitle = otherLabelsLine(button);
+          return (
+            <Fragment key={position}>
+              {position > 0 && <Divider component="li" role="presentation" />}
+              <li>
+                <ListItemButton onClick={() => setEditing(position)}>
+                  <Box
+                    sx={{
+                      width: 44,
+                      height: 44,
+                      mr: 2,
+                      flexShrink: 0,
+                      borderRadius: '10px',
+                      bgcolor: argbToCss(button.colorValue),
+                      color: '#ffffff',
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                    }}
+                  >
+                    <IconFromCodePoint codePoint={button.iconCodePoint} sx={{ fontSize: 22 }} />
+                  </Box>
+                  <ListItemText
+                    primary={button.labels.en ?? ''}
+                    secondary={subtitle || undefined}
+                    slotProps={{ primary: { sx: { fontWeight: 700 } } }}
+                  />
+                  <EditOutlined sx={{ color: 'text.secondary' }} />
+                </ListItemButton>
+              </li>
+            </Fragment>
+          );
+        })}
+      </List>
+
+      {editing !== undefined && buttons[editing] && (
+        <SosButtonEditDialog
+          button={buttons[editing]}
+          onCancel={() => setEditing(undefined)}
+          onSave={(edited) => saveEdit(editing, edited)}
+        />
+      )}
+
+      <Dialog open={confirmReset} onClose={() => setConfirmReset(false)} aria-labelledby="sos-reset-title">
+        <DialogTitle id="sos-reset-title">Reset to defaults?</DialogTitle>
+        <DialogContent>
+          <DialogContentText>This will restore the original 4 emergency buttons.</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setConfirmReset(false)}>Cancel</Button>
+          <Button
+            variant="contained"
+            onClick={() => {
+              setConfirmReset(false);
+              store(DEFAULT_SOS_BUTTONS);
+            }}
+          >
+            Reset
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </SettingsScaffold>
+  );
+}

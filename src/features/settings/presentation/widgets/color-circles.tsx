@@ -1,0 +1,45 @@
+import { Box, ButtonBase } from '@mui/material';
+import Check from '@mui/icons-material/Check';
+import { argbToCss } from '../../../../core/color/argb';
+import { colorName } from './sos-choices';
+
+export interface ColorCirclesProps {
+  readonly colors: readonly number[];
+  /** The working colour; a value that is none of `colors` marks no circle. */
+  readonly selected: number;
+  readonly onPick: (argb: number) => void;
+  /** The border of the chosen circle, as CSS. */
+  readonly selectedBorder: string;
+  readonly label: string;
+}
+
+/** Colour choices as 32-pixel circles that wrap; the chosen one ringed and checked. */
+export function ColorCircles({ colors, selected, onPick, selectedBorder, label }: ColorCirclesProps) {
+  return (
+    <Box role="radiogroup" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+      {colors.map((argb) => {
+        const chosen = argb >>> 0 === selected >>> 0;
+        return (
+          <ButtonBase
+            key={argb}
+            role="radio"
+            aria-checked={chosen}
+            aria-label={colorName(argb)}
+            onClick={() => onPick(argb)}
+            sx={{
+              width: 32,
+              height: 32,
+              borderRadius: '50%',
+              boxSizing: 'border-box',
+              bgcolor: argbToCss(argb),
+              border: chosen ? selectedBorder : '1px solid #E0E0E0',
+              color: '#ffffff',
+            }}
+          >
+            {chosen && <Check sx={{ fontSize: 18 }} />}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,59 @@
+import { Box, ButtonBase, Typography } from '@mui/material';
+import Check from '@mui/icons-material/Check';
+import { argbToCss, withOpacity } from '../../../../core/color/argb';
+import { AppColorTheme } from '../../domain/app-color-theme';
+
+export interface ThemePickerProps {
+  readonly current: AppColorTheme;
+  readonly onPick: (theme: AppColorTheme) => void;
+  /** Accessible name of the group. */
+  readonly label: string;
+}
+
+/** The colour themes as tiles in their own colours; the current one is ringed and checked. */
+export function ThemePicker({ current, onPick, label }: ThemePickerProps) {
+  return (
+    <Box role="group" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px', px: 2, py: 1 }}>
+      {AppColorTheme.values.map((theme) => {
+        const selected = theme.key === current.key;
+        const primary = argbToCss(theme.primary);
+        return (
+          <ButtonBase
+            key={theme.key}
+            aria-pressed={selected}
+            aria-label={theme.displayName}
+            onClick={() => onPick(theme)}
+            sx={{
+              width: 72,
+              height: 72,
+              borderRadius: '12px',
+              flexDirection: 'column',
+              bgcolor: argbToCss(theme.background),
+              border: selected ? `3px solid ${primary}` : '1.5px solid #E0E0E0',
+              boxShadow: selected ? `0 0 8px ${withOpacity(theme.primary, 0.35)}` : 'none',
+              transition: 'background-color 200ms ease, border-color 200ms ease, box-shadow 200ms ease',
+            }}
+          >
+            <Box
+              sx={{
+                width: 32,
+                height: 32,
+                borderRadius: '50%',
+                bgcolor: primary,
+                color: '#ffffff',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {selected && <Check sx={{ fontSize: 20 }} />}
+            </Box>
+            <Typography component="span" sx={{ mt: '6px', fontSize: 10, color: primary, fontWeight: selected ? 700 : 400 }}>
+              {theme.displayName}
+            </Typography>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
