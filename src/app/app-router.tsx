@@ -6,6 +6,8 @@ import { PlaceholderScreen } from './placeholder-screen';
 import { NotFoundScreen } from './not-found-screen';
 import { StarterBoardScreen } from './starter-board-screen';
 import { StarterOnboardingScreen } from './starter-onboarding-screen';
+import { SettingsScreen } from '../features/settings/presentation/screens/settings-screen';
+import { SosButtonsScreen } from '../features/settings/presentation/screens/sos-buttons-screen';
 
 /** Re-runs the redirect on every navigation and on every publication of the settings. */
 function RedirectGate({ scope }: { scope: AppScope }) {
@@ -39,11 +41,25 @@ export function appRoutes(scope: AppScope): RouteObject[] {
         {
           path: '/settings',
           children: [
-            { index: true, element: <PlaceholderScreen titleKey="settings" /> },
+            {
+              index: true,
+              element: (
+                <SettingsScreen
+                  settings={scope.settings}
+                  voiceAvailability={scope.voiceAvailability}
+                  tts={scope.tts}
+                  imageCache={scope.generalImages}
+                  // Backups are not wired yet: the three data rows do nothing for now.
+                  onExportProfile={async () => undefined}
+                  onExportCategories={async () => undefined}
+                  onImportProfile={async () => undefined}
+                />
+              ),
+            },
             { path: 'profile', element: <PlaceholderScreen titleKey="childProfile" /> },
             { path: 'cost', element: <PlaceholderScreen titleKey="apiCost" /> },
             { path: 'situations', element: <PlaceholderScreen title="Situations" /> },
-            { path: 'sos-buttons', element: <PlaceholderScreen title="SOS" /> },
+            { path: 'sos-buttons', element: <SosButtonsScreen settings={scope.settings} /> },
           ],
         },
         { path: '/menu-scan', element: <PlaceholderScreen titleKey="menuScan" /> },
