@@ -24,6 +24,9 @@ export function KivoApp({ scope, createRouter = createAppRouter }: KivoAppProps)
 
   useEffect(() => {
     void scope.settings.build();
+    // What a failed seeding wrote stays and the next start tries again; a database that cannot open is
+    // reported by the status banner.
+    scope.profileSeeding.catch(() => undefined);
     scope.databaseStatus.watch();
     void requestPersistentStorage();
   }, [scope]);
