@@ -47,6 +47,10 @@ async function openHarness(page: Page): Promise<void> {
 
 test('each voice character gets the voice the rules pick from the browser\'s own voice list', async ({ page }) => {
   await openHarness(page);
+  // The system's speech service may take a while to start and list its voices; a browser without one never does.
+  await page
+    .waitForFunction(() => speechSynthesis.getVoices().length > 0, undefined, { timeout: 20_000 })
+    .catch(() => undefined);
   const voices: VoiceDescription[] = await page.evaluate(() => window.speechHarness.voices());
   test.skip(voices.length === 0, NO_VOICES);
 

@@ -37,26 +37,38 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // On Linux, Chromium lists the system's voices only through speech-dispatcher.
+  '--enable-speech-dispatcher',
 ];
+
+/** Distribution packages the browser tests use: the browser, and voices for speech synthesis. */
+const PACKAGES = ['chromium', 'speech-dispatcher', 'speech-dispatcher-espeak-ng'];
 
 function isRoot(): boolean {
   return process.getuid?.() === 0;
 }
 
-/** Finds Chromium, installing the distribution's package when this user may; never downloads a browser build. */
+function aptInstall(packages: string[]): boolean {
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const update = spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+  if (update.status !== 0) return false;
+  return spawnSync('apt-get', ['install', '-y', '-qq', ...packages], { stdio: 'inherit', env }).status === 0;
+}
+
+/**
+ * Finds Chromium, installing the distribution's packages when this user may (root with apt-get);
+ * never downloads a browser build. Voices are optional: without them the voice tests skip.
+ */
 export function ensureChromium(): string {
   const found = findChromium();
-  if (found) return found;
-  if (isRoot() && onPath('apt-get')) {
-    console.info('Chromium not found: installing the distribution package "chromium" with apt-get…');
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    const update = spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-    const install =
-      update.status === 0 && spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
-    if (install && install.status === 0) {
-      const after = findChromium();
-      if (after) return after;
-    }
+  const canInstall = isRoot() && !!onPath('apt-get') && !process.env.CHROMIUM_PATH;
+  if (found && (onPath('speech-dispatcher') || !canInstall)) return found;
+  if (canInstall) {
+    const missing = found ? PACKAGES.slice(1) : PACKAGES;
+    console.info(`Installing the distribution packages ${missing.join(', ')} with apt-get…`);
+    aptInstall(missing);
+    const after = findChromium();
+    if (after) return after;
   }
   console.error(
     'The browser tests need Chromium, and none was found on PATH.\n' +
@@ -65,8 +77,18 @@ export function ensureChromium(): string {
   process.exit(1);
 }
 
+/**
+ * Starts the speech service before the browsers do: several Chromiums starting it at once race, and the losers
+ * list no voices. It stops by itself after a quarter of an hour without clients.
+ */
+export function startSpeechService(): void {
+  if (!onPath('speech-dispatcher')) return;
+  spawnSync('speech-dispatcher', ['--spawn', '--timeout', '900'], { stdio: 'ignore' });
+}
+
 if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)) {
   const exe = ensureChromium();
+  startSpeechService();
   const version = execFileSync(exe, ['--version'], { encoding: 'utf8' }).trim();
   console.info(`Browser tests use ${exe} (${version}).`);
 }

@@ -96,8 +96,9 @@ export class AppScope {
   get arasaac(): ArasaacDatasource {
     return this.lazy('arasaac', () => new ArasaacDatasource(this.http));
   }
+  /** The calendar keeps a client of its own: the shared one logs failed addresses, and a feed address is a secret. */
   get calendar(): CalendarDatasource {
-    return this.lazy('calendar', () => new CalendarDatasource(this.http));
+    return this.lazy('calendar', () => new CalendarDatasource());
   }
   get profiles(): ProfileRepository {
     return this.lazy('profiles', () => new ProfileRepository(this.database));
