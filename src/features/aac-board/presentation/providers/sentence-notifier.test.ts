@@ -1,0 +1,395 @@
+import type { AxiosAdapter } from 'axios';
+import { buildSentenceSystemPrompt } from '../../../../core/constants/ai-prompts';
+import type { AppDatabase } from '../../../../core/database/app-database';
+import { createTestDatabase } from '../../../../core/database/testing';
+import { createHttpClient } from '../../../../core/http/http-client';
+import { createLogger } from '../../../../core/http/logger';
+import { fakeNetwork, memorySink, type FakeAnswer } from '../../../../core/http/test-support';
+import { FakeSpeechSynthesisEngine } from '../../../../platform/speech-synthesis/fake-speech-synthesis-engine';
+import { ClaudeDatasource } from '../../../ai-engine/data/claude-datasource';
+import { jsonReply, messagesReply, sentEnvelope, TEST_RELAY_URL } from '../../../ai-engine/data/model-test-support';
+import { ProfileRepository } from '../../../profile/data/profile-repository';
+import { ChildProfile } from '../../../profile/domain/child-profile';
+import { ProfileFact } from '../../../profile/domain/profile-fact';
+import { AppLanguage } from '../../../settings/domain/app-language';
+import { FakeSettingsSource } from '../../../speech/data/fake-settings-source';
+import { TtsService } from '../../../speech/data/tts-service';
+import { Pictogram } from '../../domain/pictogram';
+import { SentenceNotifier } from './sentence-notifier';
+import { SentenceState } from './sentence-state';
+
+const apple = Pictogram.create({ id: 4, arasaacId: 2462, labels: { en: 'apple', nl: 'appel' }, category: 'food' });
+const juice = Pictogram.create({ arasaacId: 11461, labels: { en: 'juice', nl: 'sap' }, category: 'drinks' });
+const bread = Pictogram.create({ arasaacId: 2494, labels: { en: 'bread' }, category: 'food' });
+
+const sentence = (text: string) => jsonReply({ sentence: text });
+const NETWORK_DOWN: FakeAnswer = { fail: 'network' };
+
+interface Options {
+  answers?: readonly FakeAnswer[];
+  language?: AppLanguage;
+  /** Keep every model request unanswered until `release` is called. */
+  hold?: boolean;
+  profiles?: Pick<ProfileRepository, 'getProfile'>;
+  tts?: Pick<TtsService, 'speak'>;
+}
+
+const databases: AppDatabase[] = [];
+
+async function setup(options: Options = {}) {
+  const settings = new FakeSettingsSource({ language: options.language ?? AppLanguage.english, apiKey: 'sk-ant-test-key-0001' });
+  const http = createHttpClient(createLogger({ sink: memorySink() }));
+  const network = fakeNetwork(options.answers ?? [sentence('I want an apple and juice.')]);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const holding: AxiosAdapter = async (config) => {
+    await held;
+    return network.adapter(config);
+  };
+  http.defaults.adapter = options.hold ? holding : network.adapter;
+  const database = createTestDatabase();
+  databases.push(database);
+  const profiles = new ProfileRepository(database);
+  const engine = new FakeSpeechSynthesisEngine();
+  const tts = new TtsService(engine, settings);
+  const notifier = new SentenceNotifier({
+    settings,
+    profiles: options.profiles ?? profiles,
+    claude: new ClaudeDatasource(settings, http, TEST_RELAY_URL),
+    tts: options.tts ?? tts,
+  });
+  const published: SentenceState[] = [];
+  notifier.subscribe(() => published.push(notifier.state));
+  await vi.advanceTimersByTimeAsync(250); // the voice is configured
+  const userPrompts = () => network.sent.map((request) => String(sentEnvelope(request).messages[0]!.content));
+  return { notifier, engine, network, profiles, published, release, userPrompts };
+}
+
+/** Taps "Speak" and lets the model answer; speaking is then in progress until `done`. */
+async function speakNow(notifier: SentenceNotifier): Promise<{ done: Promise<void> }> {
+  const done = notifier.speak();
+  await vi.advanceTimersByTimeAsync(0);
+  return { done };
+}
+
+/** The engine says it has finished, and the app takes note. */
+async function finish(engine: FakeSpeechSynthesisEngine) {
+  engine.complete();
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(async () => {
+  vi.useRealTimers();
+  for (const database of databases.splice(0)) await database.close();
+});
+
+describe('SentenceState.copyWith', () => {
+  it('clears the speaking error unless the change names one, and keeps every other field', () => {
+    const failed = SentenceState.copyWith(SentenceState.initial, { isSpeaking: true, speakError: 'synthesis-failed' });
+    expect(SentenceState.copyWith(failed, { speakingWordStart: 3 })).toEqual({ ...failed, speakError: undefined, speakingWordStart: 3 });
+    expect(SentenceState.copyWith(failed, { speakError: 'other' }).speakError).toBe('other');
+    expect('speakError' in SentenceState.copyWith(failed, {})).toBe(false);
+  });
+});
+
+describe('editing the tokens', () => {
+  it.each([
+    ['first of three to the end (reported as 3)', 0, 3, ['apple', 'juice', 'bread'], ['juice', 'bread', 'apple']],
+    ['last to the front', 2, 0, ['apple', 'juice', 'bread'], ['bread', 'apple', 'juice']],
+    ['one step towards the end (reported as 2)', 0, 2, ['apple', 'juice', 'bread'], ['juice', 'apple', 'bread']],
+    ['one step towards the front', 2, 1, ['apple', 'juice', 'bread'], ['apple', 'bread', 'juice']],
+    ['onto its own place', 1, 2, ['apple', 'juice', 'bread'], ['apple', 'juice', 'bread']],
+  ])('reorders %s', async (_name, from, to, _before, after) => {
+    const { notifier } = await setup();
+    [apple, juice, bread].forEach((token) => notifier.addToken(token));
+    notifier.reorderToken(from, to);
+    expect(notifier.state.tokens.map((token) => token.labels.en)).toEqual(after);
+  });
+
+  it.each([
+    ['adding', (n: SentenceNotifier) => n.addToken(bread), ['apple', 'juice', 'bread']],
+    ['removing', (n: SentenceNotifier) => n.removeToken(0), ['juice']],
+    ['reordering', (n: SentenceNotifier) => n.reorderToken(0, 2), ['juice', 'apple']],
+  ])('%s a token after speaking empties the sentence, and the next "Speak" asks the model again', async (_name, edit, labels) => {
+    const { notifier, engine, network } = await setup({ answers: [sentence('I want an apple and juice.'), sentence('Next.')] });
+    notifier.addToken(apple);
+    notifier.addToken(juice);
+    await speakNow(notifier);
+    await finish(engine);
+    expect(notifier.state.generatedSentence).toBe('I want an apple and juice.');
+
+    edit(notifier);
+    expect(notifier.state.tokens.map((token) => token.labels.en)).toEqual(labels);
+    expect(notifier.state.generatedSentence).toBe('');
+    await speakNow(notifier);
+    expect(network.sent).toHaveLength(2);
+    expect(engine.spoken).toEqual(['I want an apple and juice.', 'Next.']);
+  });
+
+  it.each([
+    ['remove below 0', (n: SentenceNotifier) => n.removeToken(-1)],
+    ['remove past the end', (n: SentenceNotifier) => n.removeToken(2)],
+    ['move from past the end', (n: SentenceNotifier) => n.reorderToken(2, 0)],
+    ['move beyond the end', (n: SentenceNotifier) => n.reorderToken(0, 3)],
+    ['move from below 0', (n: SentenceNotifier) => n.reorderToken(-1, 1)],
+  ])('ignores an index outside the tokens (%s)', async (_name, edit) => {
+    const { notifier, published } = await setup();
+    notifier.setStarterPhrase('Hello', 'en');
+    notifier.addToken(apple);
+    const before = notifier.state;
+    published.length = 0;
+    edit(notifier);
+    expect(notifier.state).toBe(before);
+    expect(published).toEqual([]);
+  });
+});
+
+describe('ready-made phrases, the sentence frame and clearing', () => {
+  it.each([
+    ['with a picture', 6632, { arasaacId: 6632 }],
+    ['without a picture', undefined, {}],
+  ])('a phrase %s becomes the only token and is spoken unchanged, without the model', async (_name, arasaacId, picture) => {
+    const { notifier, engine, network } = await setup();
+    notifier.addToken(apple);
+    notifier.setStarterPhrase('Chcę pić', 'pl', arasaacId);
+    expect(notifier.state.tokens).toEqual([
+      { ...picture, labels: { pl: 'Chcę pić' }, category: 'social', isFavorite: false, usageCount: 0, isCustom: false, tags: [] },
+    ]);
+    expect(notifier.state.tokens[0]).not.toHaveProperty('id');
+    expect(notifier.state.generatedSentence).toBe('Chcę pić');
+
+    await speakNow(notifier);
+    expect(engine.spoken).toEqual(['Chcę pić']);
+    expect(network.sent).toEqual([]);
+  });
+
+  it('asks with the frame of the last analysis, which survives clearing; clearing resets everything else', async () => {
+    const { notifier, userPrompts } = await setup({ answers: [sentence('One.'), sentence('Two.')] });
+    notifier.addToken(apple);
+    await speakNow(notifier);
+    notifier.updateTemplate('I want {choice}, please.');
+    notifier.clear();
+    expect(notifier.state).toEqual({ ...SentenceState.initial, sentenceTemplate: 'I want {choice}, please.' });
+
+    notifier.addToken(juice);
+    await speakNow(notifier);
+    expect(userPrompts().map((prompt) => prompt.split('\n')[1])).toEqual([
+      'Sentence template: "{choice}"',
+      'Sentence template: "I want {choice}, please."',
+    ]);
+  });
+});
+
+describe('building the sentence', () => {
+  it('sends the labels of the language, the compact profile and the sentence prompt, then speaks the reply', async () => {
+    const { notifier, engine, network, profiles, published, userPrompts } = await setup({
+      language: AppLanguage.dutch,
+      answers: [sentence('Ik wil een appel en sap.')],
+    });
+    await profiles.saveProfile(ChildProfile.create({ name: 'Mia' }));
+    await profiles.upsertFact(ProfileFact.create({ category: 'likes', key: 'fruit', value: 'apples' }));
+    notifier.addToken(apple);
+    notifier.addToken(bread);
+    published.length = 0;
+    await speakNow(notifier);
+
+    const prompt = userPrompts()[0]!;
+    expect(prompt).toContain('Language: nl\n');
+    expect(prompt).toContain('Child selected: "appel", "bread"\n');
+    expect(prompt).toContain('Child profile: {"name":"Mia","likes":["apples"]}\n');
+    expect(sentEnvelope(network.sent[0]!).system[0]!.text).toBe(buildSentenceSystemPrompt('nl'));
+    expect(published.map(({ isGenerating, isSpeaking, generatedSentence }) => [isGenerating, isSpeaking, generatedSentence])).toEqual([
+      [true, false, ''],
+      [false, false, 'Ik wil een appel en sap.'],
+      [false, true, 'Ik wil een appel en sap.'],
+    ]);
+    expect(engine.spoken).toEqual(['Ik wil een appel en sap.']);
+  });
+
+  it('speaks an unchanged sentence again without a second model request', async () => {
+    const { notifier, engine, network, userPrompts } = await setup();
+    notifier.addToken(apple);
+    await speakNow(notifier);
+    await finish(engine);
+    await speakNow(notifier);
+    expect(network.sent).toHaveLength(1);
+    expect(userPrompts()[0]).toContain('Child profile: {}\n');
+    expect(engine.spoken).toEqual(['I want an apple and juice.', 'I want an apple and juice.']);
+  });
+
+  it.each<[string, Options]>([
+    ['the model is unreachable', { answers: [NETWORK_DOWN] }],
+    ['the service fails', { answers: [{ status: 529, data: { type: 'error', error: { type: 'overloaded_error', message: 'Overloaded' } } }] }],
+    ['the reply is not JSON', { answers: [{ status: 200, data: messagesReply('Sorry, I cannot help with that.') }] }],
+    ['the sentence is not text', { answers: [jsonReply({ sentence: 42 })] }],
+    ['the profile cannot be read', { profiles: { getProfile: () => Promise.reject(new Error('database disk image is malformed')) } }],
+  ])('speaks and shows the labels joined with ", " when %s, without an error', async (_name, options) => {
+    const { notifier, engine, published } = await setup(options);
+    notifier.addToken(apple);
+    notifier.addToken(juice);
+    await speakNow(notifier);
+    expect(notifier.state).toMatchObject({ generatedSentence: 'apple, juice', isGenerating: false, isSpeaking: true });
+    expect(engine.spoken).toEqual(['apple, juice']);
+    expect(published.some((state) => state.speakError !== undefined)).toBe(false);
+  });
+
+  it('gives the model 12 seconds, then speaks the labels and ignores the late reply', async () => {
+    const { notifier, engine, release } = await setup({ hold: true, answers: [sentence('Too late.')] });
+    notifier.addToken(apple);
+    notifier.addToken(juice);
+    void notifier.speak();
+    await vi.advanceTimersByTimeAsync(11_999);
+    expect(notifier.state).toMatchObject({ isGenerating: true, isSpeaking: false, generatedSentence: '' });
+    expect(engine.spoken).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(notifier.state).toMatchObject({ isGenerating: false, isSpeaking: true, generatedSentence: 'apple, juice' });
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(notifier.state.generatedSentence).toBe('apple, juice');
+    expect(engine.spoken).toEqual(['apple, juice']);
+  });
+
+  it('starts nothing without tokens, or while a sentence is being built or spoken', async () => {
+    const { notifier, engine, network, release } = await setup({ hold: true });
+    await notifier.speak();
+    expect(notifier.state).toBe(SentenceState.initial);
+
+    notifier.addToken(apple);
+    void notifier.speak();
+    void notifier.speak();
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(notifier.state.isSpeaking).toBe(true);
+    void notifier.speak();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(network.sent).toHaveLength(1);
+    expect(engine.spoken).toHaveLength(1);
+  });
+
+  it('speaks what was asked when tokens change while the model works, but keeps no sentence for the new tokens', async () => {
+    const { notifier, engine, network, release } = await setup({ hold: true, answers: [sentence('An apple.'), sentence('Apple and juice.')] });
+    notifier.addToken(apple);
+    void notifier.speak();
+    notifier.addToken(juice);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(engine.spoken).toEqual(['An apple.']);
+    expect(notifier.state).toMatchObject({ generatedSentence: '', isGenerating: false, isSpeaking: true });
+
+    await finish(engine);
+    await speakNow(notifier);
+    expect(network.sent).toHaveLength(2);
+    expect(engine.spoken).toEqual(['An apple.', 'Apple and juice.']);
+  });
+});
+
+describe('speaking', () => {
+  it('publishes the offsets of the word being spoken and resets them when speaking ends', async () => {
+    const { notifier, engine } = await setup({ answers: [sentence('I want juice.')] });
+    notifier.addToken(juice);
+    const { done } = await speakNow(notifier);
+    const offsets = () => [notifier.state.speakingWordStart, notifier.state.speakingWordEnd];
+    expect(offsets()).toEqual([-1, -1]);
+    engine.progress(2, 6);
+    expect(offsets()).toEqual([2, 6]);
+    engine.progress(7, 13);
+    expect(offsets()).toEqual([7, 13]);
+
+    engine.complete();
+    await done;
+    expect(notifier.state).toMatchObject({ isSpeaking: false, speakingWordStart: -1, speakingWordEnd: -1 });
+    expect(notifier.state.generatedSentence).toBe('I want juice.');
+  });
+
+  it.each<[string, 'before' | 'during', (engine: FakeSpeechSynthesisEngine) => void, string]>([
+    ['the engine reports an error', 'during', (engine) => engine.error('synthesis-failed'), 'synthesis-failed'],
+    ['the engine reports an error without a message', 'during', (engine) => engine.error(), 'TTS playback error'],
+    ['the engine refuses the text', 'before', (engine) => engine.failing.add('speak'), 'speak failed'],
+  ])('shows the failure once when %s, and clears it when speaking ends', async (_name, when, fail, text) => {
+    const { notifier, engine, published } = await setup();
+    notifier.setStarterPhrase('Hello there', 'en');
+    published.length = 0;
+    if (when === 'before') fail(engine);
+    const done = notifier.speak();
+    if (when === 'during') fail(engine);
+    await done;
+
+    expect(published.map((state) => [state.isSpeaking, state.speakError])).toEqual([
+      [true, undefined],
+      [true, text],
+      [false, undefined],
+    ]);
+    expect(notifier.state).toMatchObject({ speakingWordStart: -1, speakingWordEnd: -1 });
+  });
+
+  it.each([
+    { words: 'one word', phrase: 'Yes', seconds: 30 },
+    { words: 'two words', phrase: 'Yes please', seconds: 30 },
+    { words: 'three words', phrase: 'I want juice', seconds: 32 },
+    { words: 'ten words', phrase: 'I would like to have some juice with my lunch', seconds: 60 },
+  ])('ends speaking that never finishes after $seconds seconds for $words', async ({ phrase, seconds }) => {
+    let sayWord: (start: number, end: number) => void = () => {};
+    const { notifier } = await setup({
+      tts: {
+        speak: (_text, onWordBoundary) => {
+          sayWord = (start, end) => onWordBoundary?.('word', start, end);
+          return new Promise<void>(() => {});
+        },
+      },
+    });
+    notifier.setStarterPhrase(phrase, 'en');
+    const done = notifier.speak();
+    await vi.advanceTimersByTimeAsync(seconds * 1000 - 1);
+    expect(notifier.state.isSpeaking).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(notifier.state).toMatchObject({ isSpeaking: false, speakingWordStart: -1, speakingWordEnd: -1 });
+    expect(notifier.state.speakError).toBeUndefined();
+
+    sayWord(0, 3);
+    expect(notifier.state.speakingWordStart).toBe(-1);
+  });
+
+  it('ends speaking with an engine that never reports the end', async () => {
+    const { notifier } = await setup();
+    notifier.setStarterPhrase('Hello there', 'en');
+    const done = notifier.speak();
+    await vi.advanceTimersByTimeAsync(30_000);
+    await done;
+    expect(notifier.state.isSpeaking).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('clearing while the model works drops that sentence: nothing is spoken and the strip stays empty', async () => {
+    const { notifier, engine, published, release } = await setup({ hold: true });
+    notifier.addToken(apple);
+    void notifier.speak();
+    notifier.clear();
+    const cleared = notifier.state;
+    published.length = 0;
+    release();
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(engine.spoken).toEqual([]);
+    expect(published).toEqual([]);
+    expect(notifier.state).toBe(cleared);
+  });
+
+  it('after clearing, the earlier speaking no longer publishes and a new sentence can be spoken', async () => {
+    const { notifier, engine, network } = await setup({ answers: [sentence('Apple.'), sentence('Juice.')] });
+    notifier.addToken(apple);
+    await speakNow(notifier);
+    notifier.clear();
+    expect(notifier.state.isSpeaking).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(5_000);
+    notifier.addToken(juice);
+    await speakNow(notifier);
+    await vi.advanceTimersByTimeAsync(5_000); // the first speaking reaches its time limit
+    expect(notifier.state).toMatchObject({ isSpeaking: true, generatedSentence: 'Juice.' });
+    engine.progress(0, 6);
+    expect(notifier.state.speakingWordEnd).toBe(6);
+    expect(network.sent).toHaveLength(2);
+  });
+});
