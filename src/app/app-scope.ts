@@ -10,6 +10,7 @@ import type { SecureStore } from '../core/secure-store/secure-store';
 import { WebCryptoSecureStore } from '../core/secure-store/web-crypto-secure-store';
 import { ArasaacDatasource } from '../features/aac-board/data/arasaac-datasource';
 import { SituationRepository } from '../features/aac-board/data/situation-repository';
+import { SentenceNotifier } from '../features/aac-board/presentation/providers/sentence-notifier';
 import { ClaudeDatasource } from '../features/ai-engine/data/claude-datasource';
 import { LearningNotifier } from '../features/ai-engine/presentation/providers/learning-notifier';
 import { CalendarDatasource } from '../features/calendar/data/calendar-datasource';
@@ -131,6 +132,12 @@ export class AppScope {
   }
   get upcomingEvents(): UpcomingEventsNotifier {
     return this.lazy('upcomingEvents', () => new UpcomingEventsNotifier(this.settings, this.calendar));
+  }
+  get sentence(): SentenceNotifier {
+    return this.lazy(
+      'sentence',
+      () => new SentenceNotifier({ settings: this.settings, profiles: this.profiles, claude: this.claude, tts: this.tts }),
+    );
   }
 
   /** Closes the database; the only instance with a disposal step. */
