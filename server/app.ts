@@ -30,6 +30,8 @@ export interface ServerOptions {
   /** Folder of the built app (index.html and assets/). */
   root: string;
   logger?: boolean;
+  /** Serve HTTPS with this certificate and key (PEM); browsers give storage, keys and microphone only to secure pages. */
+  tls?: { cert: Buffer; key: Buffer };
   /** Registers further routes (relays) before the static files. */
   extend?: (app: FastifyInstance) => void | Promise<void>;
 }
@@ -41,7 +43,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (!existsSync(path.join(root, 'index.html'))) {
     throw new Error(`No built app in ${root}: run "npm run build" first.`);
   }
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = (
+    options.tls
+      ? Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, https: options.tls })
+      : Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 })
+  ) as FastifyInstance;
 
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
