@@ -1,0 +1,306 @@
+import type { AppDatabase } from '../../../../core/database/app-database';
+import { Picto } from '../../../../core/database/rows';
+import { buildContextSystemPrompt } from '../../../../core/constants/ai-prompts';
+import { Notifier } from '../../../../core/state/notifier';
+import type { ClaudeDatasource } from '../../../ai-engine/data/claude-datasource';
+import {
+  EMPTY_AI_CONTEXT_RESPONSE,
+  type AIContextResponse,
+  type PictoSuggestion,
+} from '../../../ai-engine/domain/ai-context-response';
+import type { LearningNotifier } from '../../../ai-engine/presentation/providers/learning-notifier';
+import type { UpcomingEventsNotifier } from '../../../calendar/presentation/providers/upcoming-events-notifier';
+import type { ProfileRepository } from '../../../profile/data/profile-repository';
+import { loadedSettings, type SettingsSource } from '../../../settings/domain/settings-load-state';
+import type { ArasaacDatasource } from '../../data/arasaac-datasource';
+import {
+  MAX_REGULAR_SUGGESTIONS,
+  PRIVACY_ARASAAC_ID,
+  PRIVACY_PICTOGRAM,
+  RECIPROCAL_KEYWORDS,
+  SOMETHING_ELSE_ARASAAC_ID,
+  SOMETHING_ELSE_KEYWORDS,
+  SOMETHING_ELSE_PICTOGRAM,
+  hitForKeyword,
+  textOnlyPictogram,
+} from '../../domain/board-pictograms';
+import { sortCategoriesByTranscript } from '../../domain/category-keywords';
+import type { ConversationTurn } from '../../domain/conversation-turn';
+import { buildPictoContextFromRows } from '../../domain/picto-context';
+import { Pictogram, _rowToPictogram } from '../../domain/pictogram';
+import type { SituationContext } from '../../domain/situation-context';
+import { AACBoardState } from './aac-board-state';
+import { compactProfileText, currentLanguageCode, failureText } from './board-reads';
+import type { SentenceNotifier } from './sentence-notifier';
+
+/** The database reads and writes of the board. */
+export type BoardDatabase = Pick<AppDatabase, 'db' | 'getTopPictos' | 'incrementUsage' | 'pruneOldLogs'>;
+
+export interface AACBoardDependencies {
+  readonly settings: SettingsSource;
+  readonly database: BoardDatabase;
+  readonly profiles: Pick<ProfileRepository, 'getProfile'>;
+  readonly claude: Pick<ClaudeDatasource, 'analyzeContext'>;
+  readonly arasaac: Pick<ArasaacDatasource, 'searchPictos'>;
+  readonly conversation: {
+    readonly recentTurns: readonly ConversationTurn[];
+    addPartnerTurn(text: string): void;
+    addUserTurn(texts: readonly string[]): void;
+  };
+  /** The active situation of every analysis is the one selected in initiation mode. */
+  readonly initiation: { readonly state: { readonly selectedSituation?: SituationContext } };
+  /** Receives the sentence frame of each analysis. */
+  readonly sentence: Pick<SentenceNotifier, 'updateTemplate'>;
+  readonly learning: Pick<LearningNotifier, 'triggerIfDue'>;
+  readonly upcomingEvents: Pick<UpcomingEventsNotifier, 'current'>;
+}
+
+/** Labels of shown pictograms that are never sent as keywords to leave out. */
+const NOT_EXCLUDED = new Set([...SOMETHING_ELSE_KEYWORDS, ...RECIPROCAL_KEYWORDS, 'privacy', '']);
+
+const hasTerm = (term: string | undefined): term is string => term !== undefined && term.trim() !== '';
+
+/** The inputs both kinds of analysis share. */
+interface AnalysisFrame {
+  readonly languageCode: string;
+  readonly profileJson: string;
+  readonly pictoContext: string;
+  readonly systemPrompt: string;
+  readonly recentTurns: readonly ConversationTurn[];
+  readonly situation: SituationContext | undefined;
+}
+
+/**
+ * The board's owner. For each question of the partner it asks the model which pictograms the child may need,
+ * resolves the keywords to pictograms (the child's own first, then ARASAAC, else text only), adds the fixed
+ * pictograms, hands the sentence frame to the sentence owner and logs the exchange for learning.
+ *
+ * A failed model request never stops the board: it goes on with the empty analysis and shows the failure's
+ * text. Only the newest question publishes: an analysis that finishes after a newer question was asked, or
+ * after `resetForNextTurn`, changes nothing on the board (its exchange is still logged).
+ */
+export class AACBoardNotifier extends Notifier<AACBoardState> {
+  readonly #deps: AACBoardDependencies;
+  /** Counts questions and resets; an analysis publishes only while its number is the newest. */
+  #question = 0;
+
+  constructor(dependencies: AACBoardDependencies) {
+    super(AACBoardState.initial);
+    this.#deps = dependencies;
+  }
+
+  /** Analyses a new question of the partner; an empty transcript does nothing. */
+  async analyzeContext(transcript: string): Promise<void> {
+    if (transcript === '') return;
+    const question = ++this.#question;
+    const current = () => question === this.#question;
+    this.#deps.conversation.addPartnerTurn(transcript);
+    this.state = AACBoardState.copyWith(this.state, { isAnalyzing: true, lastTranscript: transcript });
+    try {
+      const frame = await this.#frame(transcript);
+      let response: AIContextResponse = EMPTY_AI_CONTEXT_RESPONSE;
+      let modelError: string | undefined;
+      try {
+        response = await this.#deps.claude.analyzeContext({
+          ...this.#requestInput(frame, transcript),
+          calendarEvents: this.#deps.upcomingEvents.current(),
+        });
+      } catch (error) {
+        modelError = failureText(error);
+      }
+      if (current()) this.#deps.sentence.updateTemplate(response.sentenceTemplate);
+      const pictos = await this._resolvePictos(response.suggestions, response.isIdentityQuestion, frame.languageCode);
+      if (current()) {
+        this.state = AACBoardState.copyWith(this.state, {
+          suggestedPictos: pictos,
+          quickResponses: response.quickResponses,
+          isAnalyzing: false,
+          errorMessage: modelError,
+        });
+      }
+      await this._logInteraction(transcript, response.suggestions, frame.languageCode);
+    } catch (error) {
+      if (current()) {
+        this.state = AACBoardState.copyWith(this.state, { isAnalyzing: false, errorMessage: failureText(error) });
+      }
+    }
+  }
+
+  /**
+   * Asks for further pictograms for the pending question, leaving out those shown: the shown ones stay
+   * (without the fixed pictograms, which come back at the end) and only new ARASAAC numbers are added.
+   * A failed model request is not shown. Nothing is logged and the sentence frame stays.
+   */
+  async loadMoreSuggestions(): Promise<void> {
+    const transcript = this.state.lastTranscript;
+    if (transcript === '') return;
+    const question = this.#question;
+    const current = () => question === this.#question;
+    const languageCode = currentLanguageCode(this.#deps.settings);
+    const excludeKeywords = this.state.suggestedPictos
+      .map((picto) => Pictogram.labelFor(picto, languageCode).toLowerCase())
+      .filter((label) => !NOT_EXCLUDED.has(label));
+    this.state = AACBoardState.copyWith(this.state, { isAnalyzing: true });
+    try {
+      const frame = await this.#frame(transcript);
+      let response: AIContextResponse = EMPTY_AI_CONTEXT_RESPONSE;
+      try {
+        response = await this.#deps.claude.analyzeContext({
+          ...this.#requestInput(frame, transcript),
+          calendarEvents: [],
+          excludeKeywords,
+        });
+      } catch {
+        // The board keeps what it shows; only the fixed pictograms are added again.
+      }
+      const resolved = await this._resolvePictos(response.suggestions, response.isIdentityQuestion, frame.languageCode);
+      if (!current()) return;
+      const kept = this.state.suggestedPictos.filter(
+        (picto) => picto.arasaacId !== SOMETHING_ELSE_ARASAAC_ID && picto.arasaacId !== PRIVACY_ARASAAC_ID,
+      );
+      const shownIds = new Set(kept.map((picto) => picto.arasaacId));
+      const added = resolved.filter((picto) => !shownIds.has(picto.arasaacId));
+      this.state = AACBoardState.copyWith(this.state, {
+        suggestedPictos: [...kept, ...added],
+        quickResponses: response.quickResponses,
+        isAnalyzing: false,
+      });
+    } catch (error) {
+      if (current()) {
+        this.state = AACBoardState.copyWith(this.state, { isAnalyzing: false, errorMessage: failureText(error) });
+      }
+    }
+  }
+
+  /**
+   * Records the child's choice: counts a use of a stored pictogram (not awaited; a failed count is dropped)
+   * and adds the label as a child turn. The caller adds the pictogram to the sentence.
+   */
+  onPictoSelected(picto: Pictogram): void {
+    if (picto.id !== undefined) void this.#deps.database.incrementUsage(picto.id).catch(() => undefined);
+    const languageCode = currentLanguageCode(this.#deps.settings);
+    this.#deps.conversation.addUserTurn([Pictogram.labelFor(picto, languageCode)]);
+  }
+
+  /** Back to the initial state, for a new question or the home view. */
+  resetForNextTurn(): void {
+    this.#question++;
+    this.state = AACBoardState.initial;
+  }
+
+  _buildContextSystemPrompt(languageCode: string, situationId?: string | null): string {
+    return buildContextSystemPrompt(languageCode, situationId);
+  }
+
+  /** One line per category of the child's top pictograms (at most 10 labels each), most relevant first when boosted. */
+  async _buildPictoContext(
+    database: Pick<AppDatabase, 'getTopPictos'>,
+    languageCode: string,
+    transcript: string,
+    categoryBoost: boolean,
+  ): Promise<string> {
+    return buildPictoContextFromRows(await database.getTopPictos(), languageCode, transcript, categoryBoost);
+  }
+
+  _sortCategoriesByTranscript(keys: readonly string[], transcript: string, languageCode: string): string[] {
+    return sortCategoriesByTranscript(keys, transcript, languageCode);
+  }
+
+  /**
+   * The pictograms for the model's keywords: at most 7 regular ones (one fewer each for a reciprocal keyword
+   * and for a personal question), then the reciprocal pictogram, "I don't want to say" for a personal
+   * question, and always "something else" last. Keywords are looked up one after another.
+   */
+  async _resolvePictos(
+    suggestions: readonly PictoSuggestion[],
+    isIdentityQuestion: boolean,
+    languageCode: string,
+  ): Promise<Pictogram[]> {
+    const lowered = (suggestion: PictoSuggestion) => suggestion.keyword.toLowerCase();
+    const reciprocal = suggestions.find((suggestion) => RECIPROCAL_KEYWORDS.has(lowered(suggestion)));
+    const limit = MAX_REGULAR_SUGGESTIONS - (reciprocal ? 1 : 0) - (isIdentityQuestion ? 1 : 0);
+    const regular = suggestions
+      .filter((suggestion) => !SOMETHING_ELSE_KEYWORDS.has(lowered(suggestion)) && !RECIPROCAL_KEYWORDS.has(lowered(suggestion)))
+      .slice(0, limit);
+
+    const pictos: Pictogram[] = [];
+    for (const suggestion of regular) pictos.push(await this.#resolveKeyword(suggestion, languageCode));
+    if (reciprocal) {
+      const term = hasTerm(reciprocal.arasaacSearchTerm) ? reciprocal.arasaacSearchTerm : 'you';
+      pictos.push(await this.#fromSearch(term, 'en', reciprocal.keyword, languageCode));
+    }
+    if (isIdentityQuestion) pictos.push(PRIVACY_PICTOGRAM);
+    pictos.push(SOMETHING_ELSE_PICTOGRAM);
+    return pictos;
+  }
+
+  /** Writes one interaction log of the exchange, prunes the old ones and starts the learning job. */
+  async _logInteraction(
+    transcript: string,
+    suggestions: readonly PictoSuggestion[],
+    languageCode: string,
+  ): Promise<void> {
+    const { database } = this.#deps;
+    await database.db
+      .insertInto('interaction_logs')
+      .values({
+        question_context: transcript,
+        suggested_keys_json: JSON.stringify(suggestions.map((suggestion) => suggestion.keyword)),
+        selected_keys_json: '[]',
+        language: languageCode,
+      })
+      .execute();
+    await database.pruneOldLogs();
+    void Promise.resolve()
+      .then(() => this.#deps.learning.triggerIfDue())
+      .catch(() => undefined);
+  }
+
+  /** A stored pictogram holding the keyword as a whole label, else the first ARASAAC hit, else text only. */
+  async #resolveKeyword(suggestion: PictoSuggestion, languageCode: string): Promise<Pictogram> {
+    const stored = await this.#deps.database.db
+      .selectFrom('pictos')
+      .selectAll()
+      .where('labels_json', 'like', `%"${suggestion.keyword}"%`)
+      .limit(1)
+      .executeTakeFirst();
+    if (stored) return _rowToPictogram(Picto.fromRow(stored));
+    return hasTerm(suggestion.arasaacSearchTerm)
+      ? this.#fromSearch(suggestion.arasaacSearchTerm, 'en', suggestion.keyword, languageCode)
+      : this.#fromSearch(suggestion.keyword, languageCode, suggestion.keyword, languageCode);
+  }
+
+  async #fromSearch(term: string, searchCode: string, keyword: string, languageCode: string): Promise<Pictogram> {
+    const [hit] = await this.#deps.arasaac.searchPictos(term, searchCode);
+    return hit ? hitForKeyword(hit, keyword, languageCode) : textOnlyPictogram(keyword, languageCode);
+  }
+
+  async #frame(transcript: string): Promise<AnalysisFrame> {
+    const settings = loadedSettings(this.#deps.settings.state);
+    const languageCode = currentLanguageCode(this.#deps.settings);
+    const profileJson = await compactProfileText(this.#deps.profiles);
+    const pictoContext = await this._buildPictoContext(
+      this.#deps.database,
+      languageCode,
+      transcript,
+      settings?.smartCategoryBoost ?? false,
+    );
+    const situation = this.#deps.initiation.state.selectedSituation;
+    const systemPrompt = this._buildContextSystemPrompt(languageCode, situation?.id);
+    return { languageCode, profileJson, pictoContext, systemPrompt, recentTurns: this.#deps.conversation.recentTurns, situation };
+  }
+
+  #requestInput(frame: AnalysisFrame, transcript: string) {
+    const { situation, languageCode } = frame;
+    return {
+      profileJson: frame.profileJson,
+      recentTurns: frame.recentTurns,
+      languageCode,
+      pictoContext: frame.pictoContext,
+      situationKeywords: situation?.seedKeywords,
+      situationLabel: situation?.label(languageCode),
+      systemPrompt: frame.systemPrompt,
+      transcript,
+    };
+  }
+}

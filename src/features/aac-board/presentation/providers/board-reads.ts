@@ -1,0 +1,19 @@
+import type { ProfileRepository } from '../../../profile/data/profile-repository';
+import { ChildProfile } from '../../../profile/domain/child-profile';
+import { loadedSettings, type SettingsSource } from '../../../settings/domain/settings-load-state';
+
+/** The settings' language code; "en" while the settings are not loaded. */
+export function currentLanguageCode(settings: SettingsSource): string {
+  return loadedSettings(settings.state)?.language.code ?? 'en';
+}
+
+/** The compact profile JSON the prompts carry; "{}" when there is no profile. */
+export async function compactProfileText(profiles: Pick<ProfileRepository, 'getProfile'>): Promise<string> {
+  const profile = await profiles.getProfile();
+  return profile ? ChildProfile.toCompactJson(profile) : '{}';
+}
+
+/** The text a failure is shown with. */
+export function failureText(error: unknown): string {
+  return String(error);
+}
