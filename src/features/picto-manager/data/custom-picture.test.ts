@@ -1,0 +1,76 @@
+import type { AppDatabase } from '../../../core/database/app-database';
+import { createTestDatabase } from '../../../core/database/testing';
+import { MemoryAppFiles } from '../../../platform/files/memory-app-files';
+import { customPictureProblem, saveCustomPicture, type CustomPictureInput } from './custom-picture';
+import { LibraryRepository } from './library-repository';
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+let database: AppDatabase;
+let files: MemoryAppFiles;
+let repository: LibraryRepository;
+
+beforeEach(() => {
+  database = createTestDatabase();
+  files = new MemoryAppFiles();
+  repository = new LibraryRepository(database);
+});
+afterEach(() => database.close());
+
+const photo = new Blob(['jpeg bytes'], { type: 'image/jpeg' });
+const input = (changes: Partial<CustomPictureInput> = {}): CustomPictureInput => ({
+  labelEn: 'Grandma',
+  labelPl: '',
+  labelNl: '',
+  category: 'custom',
+  image: photo,
+  ...changes,
+});
+const customRows = () => database.db.selectFrom('pictos').selectAll().where('is_custom', '=', 1).orderBy('id').execute();
+
+describe('saveCustomPicture', () => {
+  it('writes the photo as pictos/<uuid>.jpg and adds a custom pictogram with its own UUID pointing to it', async () => {
+    await saveCustomPicture({ files, repository }, input());
+    const [row] = await customRows();
+    expect(row).toMatchObject({ labels_json: '{"en":"Grandma"}', category: 'custom', is_custom: 1, arasaac_id: null });
+    const fileName = /^pictos\/(.+)\.jpg$/.exec(row!.local_image_path!)?.[1];
+    expect(fileName).toMatch(UUID);
+    expect(row!.custom_id).toMatch(UUID);
+    expect(row!.custom_id).not.toBe(fileName);
+    expect(await files.read(row!.local_image_path!)).toBe(photo);
+  });
+
+  it.each([
+    [{ labelEn: '  Grandma ', labelPl: ' Babcia ', labelNl: ' Oma' }, '{"en":"Grandma","pl":"Babcia","nl":"Oma"}'],
+    [{ labelEn: 'Grandma', labelPl: '   ', labelNl: 'Oma' }, '{"en":"Grandma","nl":"Oma"}'],
+  ])('stores the labels %j trimmed, leaving out blank ones', async (labels, stored) => {
+    await saveCustomPicture({ files, repository }, input(labels));
+    expect((await customRows())[0]?.labels_json).toBe(stored);
+  });
+
+  it('saving the same photo twice gives two files and two pictograms', async () => {
+    await saveCustomPicture({ files, repository }, input());
+    await saveCustomPicture({ files, repository }, input());
+    const rows = await customRows();
+    expect(rows).toHaveLength(2);
+    expect(new Set(rows.map((r) => r.local_image_path)).size).toBe(2);
+    expect(files.files.size).toBe(2);
+  });
+
+  it('adds no pictogram when the file cannot be written', async () => {
+    files.write = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    await expect(saveCustomPicture({ files, repository }, input())).rejects.toThrow('quota');
+    expect(await customRows()).toEqual([]);
+  });
+});
+
+describe('customPictureProblem', () => {
+  it.each([
+    ['  ', photo, 'Please enter an English label'],
+    ['', undefined, 'Please enter an English label'],
+    ['Grandma', undefined, 'Please choose an image'],
+    ['Grandma', photo, undefined],
+  ])('label %j with %s image: %s', (label, image, problem) => {
+    expect(customPictureProblem(label, image)).toBe(problem);
+  });
+});

@@ -1,0 +1,54 @@
+import type { AppFiles } from '../../../platform/files/app-files';
+import { randomUuidV4 } from '../../../platform/files/random-uuid';
+import type { LabelMap } from '../../aac-board/domain/pictogram';
+import type { LibraryRepository } from './library-repository';
+
+/** The folder of custom pictures among the app's files. */
+export const CUSTOM_PICTURE_FOLDER = 'pictos';
+
+export interface CustomPictureInput {
+  readonly labelEn: string;
+  readonly labelPl: string;
+  readonly labelNl: string;
+  /** Category name. */
+  readonly category: string;
+  /** The prepared JPEG. */
+  readonly image: Blob;
+}
+
+/** What keeps a custom picture from being saved, as the message to show; undefined when it can be saved. */
+export function customPictureProblem(labelEn: string, image: Blob | undefined): string | undefined {
+  if (labelEn.trim() === '') return 'Please enter an English label';
+  if (image === undefined) return 'Please choose an image';
+  return undefined;
+}
+
+/** "en" with the trimmed English label, then "pl" and "nl" when their trimmed labels are not empty. */
+export function customPictureLabels(labelEn: string, labelPl: string, labelNl: string): LabelMap {
+  const labels: Record<string, string> = { en: labelEn.trim() };
+  if (labelPl.trim() !== '') labels.pl = labelPl.trim();
+  if (labelNl.trim() !== '') labels.nl = labelNl.trim();
+  return labels;
+}
+
+export interface CustomPictureStore {
+  readonly files: AppFiles;
+  readonly repository: LibraryRepository;
+  readonly newUuid?: () => string;
+}
+
+/**
+ * Writes the picture as "pictos/<uuid>.jpg" among the app's files and adds a custom pictogram pointing to it, with
+ * its own UUID. The file stays when the row cannot be added (and whenever its pictogram is removed later).
+ */
+export async function saveCustomPicture(store: CustomPictureStore, input: CustomPictureInput): Promise<number> {
+  const newUuid = store.newUuid ?? randomUuidV4;
+  const path = `${CUSTOM_PICTURE_FOLDER}/${newUuid()}.jpg`;
+  await store.files.write(path, input.image);
+  return store.repository.insertCustomPicto({
+    customId: newUuid(),
+    labels: customPictureLabels(input.labelEn, input.labelPl, input.labelNl),
+    category: input.category,
+    localImagePath: path,
+  });
+}

@@ -1,0 +1,134 @@
+import { sql } from 'kysely';
+import type { AppDatabase } from '../../../core/database/app-database';
+import { Picto } from '../../../core/database/rows';
+import { _rowToPictogram, type LabelMap, type Pictogram } from '../../aac-board/domain/pictogram';
+import { PictoCategoryData } from '../domain/picto-category-data';
+
+/** `value` as a LIKE pattern that matches texts containing it: "%" and "_" in it stand for themselves. */
+function containsPattern(value: string): string {
+  return `%${value.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/** What a new custom picture row holds; every other column takes its default. */
+export interface NewCustomPicto {
+  readonly customId: string;
+  readonly labels: LabelMap;
+  readonly category: string;
+  readonly localImagePath: string;
+}
+
+/** The library's reads and writes of the `pictos` and `picto_categories` tables. */
+export class LibraryRepository {
+  readonly #database: AppDatabase;
+
+  constructor(database: AppDatabase) {
+    this.#database = database;
+  }
+
+  get #db() {
+    return this.#database.db;
+  }
+
+  /** Every category, by sort order. */
+  async categories(): Promise<PictoCategoryData[]> {
+    const rows = await this.#database.getCategories();
+    return rows.map((row) => PictoCategoryData.fromRow(row as unknown as Record<string, unknown>));
+  }
+
+  /** The ARASAAC ids of all stored pictograms. */
+  async savedArasaacIds(): Promise<Set<number>> {
+    const rows = await this.#db.selectFrom('pictos').select('arasaac_id').where('arasaac_id', 'is not', null).execute();
+    return new Set(rows.map((row) => Number(row.arasaac_id)));
+  }
+
+  /**
+   * Stored pictograms whose label JSON contains the search text (any ASCII letter case; over the whole JSON text,
+   * so in every language) and, when a category is given, of that category: favourites first, then by use.
+   */
+  async pictos(search: string, category: string | undefined): Promise<Pictogram[]> {
+    let query = this.#db.selectFrom('pictos').selectAll();
+    if (search !== '') query = query.where(sql<boolean>`labels_json LIKE ${containsPattern(search.toLowerCase())} ESCAPE '\\'`);
+    if (category !== undefined) query = query.where('category', '=', category);
+    const rows = await query
+      .orderBy('is_favorite', 'desc')
+      .orderBy('usage_count', 'desc')
+      .orderBy('last_used', 'desc')
+      .orderBy('id')
+      .execute();
+    return rows.map((row) => _rowToPictogram(Picto.fromRow(row)));
+  }
+
+  async setFavorite(id: number, isFavorite: boolean): Promise<void> {
+    await this.#db.updateTable('pictos').set({ is_favorite: isFavorite ? 1 : 0 }).where('id', '=', id).execute();
+  }
+
+  async deletePicto(id: number): Promise<void> {
+    await this.#db.deleteFrom('pictos').where('id', '=', id).execute();
+  }
+
+  /**
+   * Stores an ARASAAC pictogram (its number, labels, category member and tags). One statement that inserts only
+   * when no stored pictogram has that number, so two quick saves of one result still give one row.
+   */
+  async insertArasaacPicto(pictogram: Pictogram): Promise<void> {
+    const arasaacId = pictogram.arasaacId ?? null;
+    const values = {
+      arasaac_id: arasaacId,
+      labels_json: JSON.stringify(pictogram.labels),
+      category: pictogram.category,
+      tags_json: JSON.stringify(pictogram.tags),
+    };
+    if (arasaacId === null) {
+      await this.#db.insertInto('pictos').values(values).execute();
+      return;
+    }
+    await sql`
+      INSERT INTO pictos (arasaac_id, labels_json, category, tags_json)
+      SELECT ${arasaacId}, ${values.labels_json}, ${values.category}, ${values.tags_json}
+      WHERE NOT EXISTS (SELECT 1 FROM pictos WHERE arasaac_id = ${arasaacId})
+    `.execute(this.#db);
+  }
+
+  /** Moves one pictogram into a category. */
+  async setCategory(id: number, category: string): Promise<void> {
+    await this.#db.updateTable('pictos').set({ category }).where('id', '=', id).execute();
+  }
+
+  async createCustomCategory(name: string, labelEn: string, colorValue: number): Promise<void> {
+    await this.#database.createCustomCategory(name, labelEn, colorValue);
+  }
+
+  /**
+   * Deletes a custom category and moves its pictograms to "custom", in one transaction. A built-in name changes
+   * nothing: its pictograms stay where they are, as the category does.
+   */
+  async deleteCustomCategory(name: string): Promise<void> {
+    await this.#database.transaction(async (trx) => {
+      const custom = await trx
+        .selectFrom('picto_categories')
+        .select('name')
+        .where('name', '=', name)
+        .where('is_built_in', '=', 0)
+        .executeTakeFirst();
+      if (!custom) return;
+      await trx.updateTable('pictos').set({ category: 'custom' }).where('category', '=', name).execute();
+      await trx.deleteFrom('picto_categories').where('name', '=', name).where('is_built_in', '=', 0).execute();
+    });
+  }
+
+  /** Adds a custom picture; returns its row id. */
+  async insertCustomPicto(picto: NewCustomPicto): Promise<number> {
+    const row = await this.#db
+      .insertInto('pictos')
+      .values({
+        custom_id: picto.customId,
+        labels_json: JSON.stringify(picto.labels),
+        category: picto.category,
+        is_custom: 1,
+        local_image_path: picto.localImagePath,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return Number(row.id);
+  }
+}
