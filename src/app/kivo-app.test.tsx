@@ -1,0 +1,75 @@
+import { act, render, screen } from '@testing-library/react';
+import { createMemoryRouter } from 'react-router-dom';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppDatabase } from '../core/database/app-database';
+import { createBrowserDialect } from '../core/database/browser/browser-database';
+import { createTestDatabase } from '../core/database/testing';
+import { InMemorySecureStore } from '../core/secure-store/secure-store';
+import { AppLanguage } from '../features/settings/domain/app-language';
+import { AppScope } from './app-scope';
+import { appRoutes } from './app-router';
+import { KivoApp } from './kivo-app';
+
+let scope: AppScope | undefined;
+
+afterEach(async () => {
+  await scope?.dispose();
+  scope = undefined;
+});
+
+function renderApp(initialEntry = '/', database: () => AppDatabase = () => createTestDatabase()) {
+  scope = new AppScope({ database, secureStore: () => new InMemorySecureStore() });
+  const router = createMemoryRouter(appRoutes(scope), { initialEntries: [initialEntry] });
+  render(<KivoApp scope={scope} createRouter={() => router} />);
+  return { scope, router };
+}
+
+function bodyBackground(): string {
+  return getComputedStyle(document.body).backgroundColor;
+}
+
+describe('KivoApp', () => {
+  it('routes a first start to onboarding once the settings have loaded, and follows the language at once', async () => {
+    const { scope, router } = renderApp('/');
+    expect(await screen.findByRole('heading', { name: 'Welcome to KivoAI' })).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/onboarding');
+
+    await act(() => scope.settings.setLanguage(AppLanguage.dutch));
+    expect(await screen.findByRole('heading', { name: 'Welkom bij KivoAI' })).toBeInTheDocument();
+    expect(document.documentElement.lang).toBe('nl');
+  });
+
+  it('switches between the colour theme and high contrast at once, and back to the chosen colour theme', async () => {
+    const { scope } = renderApp('/');
+    await screen.findByRole('heading', { name: 'Welcome to KivoAI' });
+    const chestnut = bodyBackground();
+    expect(chestnut).toBe('rgb(250, 243, 232)');
+
+    await act(() => scope.settings.setHighContrast(true));
+    expect(bodyBackground()).toBe('rgb(0, 0, 0)');
+
+    await act(() => scope.settings.setHighContrast(false));
+    expect(bodyBackground()).toBe(chestnut);
+  });
+
+  it('lets the board stay once onboarding is complete, and sends onboarding to the board', async () => {
+    const { scope, router } = renderApp('/onboarding');
+    await screen.findByRole('heading', { name: 'Welcome to KivoAI' });
+    await act(() => scope.settings.setOnboardingComplete());
+    await act(async () => {
+      await router.navigate('/onboarding');
+    });
+    expect(router.state.location.pathname).toBe('/');
+  });
+
+  it('keeps the board on defaults and says plainly that nothing can be saved when the database cannot open', async () => {
+    // This test browser has no private file storage, like some real ones.
+    const { scope, router } = renderApp('/', () => new AppDatabase(createBrowserDialect()));
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Nothing you change can be saved right now.');
+    expect(alert).toHaveTextContent('This browser does not let apps keep their own files.');
+    expect(scope.settings.state.status).toBe('failed');
+    expect(router.state.location.pathname).toBe('/');
+    expect(bodyBackground()).toBe('rgb(250, 243, 232)');
+  });
+});
