@@ -10,6 +10,9 @@ import type { SecureStore } from '../core/secure-store/secure-store';
 import { WebCryptoSecureStore } from '../core/secure-store/web-crypto-secure-store';
 import { ArasaacDatasource } from '../features/aac-board/data/arasaac-datasource';
 import { SituationRepository } from '../features/aac-board/data/situation-repository';
+import { AACBoardNotifier } from '../features/aac-board/presentation/providers/aac-board-notifier';
+import { ConversationNotifier } from '../features/aac-board/presentation/providers/conversation-notifier';
+import { InitiationNotifier } from '../features/aac-board/presentation/providers/initiation-notifier';
 import { SentenceNotifier } from '../features/aac-board/presentation/providers/sentence-notifier';
 import { ClaudeDatasource } from '../features/ai-engine/data/claude-datasource';
 import { LearningNotifier } from '../features/ai-engine/presentation/providers/learning-notifier';
@@ -137,6 +140,39 @@ export class AppScope {
     return this.lazy(
       'sentence',
       () => new SentenceNotifier({ settings: this.settings, profiles: this.profiles, claude: this.claude, tts: this.tts }),
+    );
+  }
+  get conversation(): ConversationNotifier {
+    return this.lazy('conversation', () => new ConversationNotifier());
+  }
+  get initiation(): InitiationNotifier {
+    return this.lazy(
+      'initiation',
+      () =>
+        new InitiationNotifier({
+          settings: this.settings,
+          profiles: this.profiles,
+          claude: this.claude,
+          arasaac: this.arasaac,
+        }),
+    );
+  }
+  get board(): AACBoardNotifier {
+    return this.lazy(
+      'board',
+      () =>
+        new AACBoardNotifier({
+          settings: this.settings,
+          database: this.database,
+          profiles: this.profiles,
+          claude: this.claude,
+          arasaac: this.arasaac,
+          conversation: this.conversation,
+          initiation: this.initiation,
+          sentence: this.sentence,
+          learning: this.learning,
+          upcomingEvents: this.upcomingEvents,
+        }),
     );
   }
 
