@@ -6,6 +6,7 @@ import { PlaceholderScreen } from './placeholder-screen';
 import { NotFoundScreen } from './not-found-screen';
 import { StarterBoardScreen } from './starter-board-screen';
 import { StarterOnboardingScreen } from './starter-onboarding-screen';
+import { ProfileScreen } from '../features/profile/presentation/screens/profile-screen';
 import { SettingsScreen } from '../features/settings/presentation/screens/settings-screen';
 import { SosButtonsScreen } from '../features/settings/presentation/screens/sos-buttons-screen';
 
@@ -56,7 +57,10 @@ export function appRoutes(scope: AppScope): RouteObject[] {
                 />
               ),
             },
-            { path: 'profile', element: <PlaceholderScreen titleKey="childProfile" /> },
+            {
+              path: 'profile',
+              element: <ProfileScreen profiles={scope.profiles} extractor={scope.claude} learning={scope.learning} />,
+            },
             { path: 'cost', element: <PlaceholderScreen titleKey="apiCost" /> },
             { path: 'situations', element: <PlaceholderScreen title="Situations" /> },
             { path: 'sos-buttons', element: <SosButtonsScreen settings={scope.settings} /> },
