@@ -1,4 +1,5 @@
 import { CompiledQuery, type Transaction } from 'kysely';
+import { appAssetUrl } from '../../../core/widgets/app-asset';
 import type { AppDatabase } from '../../../core/database/app-database';
 import { ChildProfilesCompanion, PictosCompanion, ProfileFactsCompanion } from '../../../core/database/rows';
 import type { Database } from '../../../core/database/schema';
@@ -11,7 +12,7 @@ export type AssetLoader = (assetPath: string) => Promise<void>;
 
 /** Fetches the asset from the app's own origin; a missing file, or a page served in its place, fails. */
 export const fetchAsset: AssetLoader = async (assetPath) => {
-  const response = await fetch(`${import.meta.env.BASE_URL}${assetPath}`);
+  const response = await fetch(appAssetUrl(assetPath));
   if (!response.ok) throw new Error(`Asset ${assetPath}: HTTP ${response.status}`);
   if ((response.headers.get('content-type') ?? '').startsWith('text/html')) throw new Error(`Asset ${assetPath} is missing`);
   await response.arrayBuffer();

@@ -1,0 +1,135 @@
+import { Notifier } from '../../../../core/state/notifier';
+import type { ClaudeDatasource } from '../../../ai-engine/data/claude-datasource';
+import type { LearningNotifier } from '../../../ai-engine/presentation/providers/learning-notifier';
+import type { ProfileRepository } from '../../data/profile-repository';
+import { ChildProfile } from '../../domain/child-profile';
+import { ProfileCategory } from '../../domain/profile-category';
+import { ProfileFact } from '../../domain/profile-fact';
+
+/** What the profile screen shows; lives only while the screen is open. */
+export interface _ProfileScreenState {
+  readonly profile: ChildProfile | undefined;
+  /** True until the first load finishes. */
+  readonly isLoading: boolean;
+  readonly isExtracting: boolean;
+  /** The last description sent for extraction. */
+  readonly setupText: string;
+  /** Facts extracted and not stored yet. */
+  readonly extractedFacts: readonly ProfileFact[];
+  /** Show the setup view instead of the edit view. */
+  readonly showSetupMode: boolean;
+}
+
+export const INITIAL_PROFILE_SCREEN_STATE: _ProfileScreenState = Object.freeze({
+  profile: undefined,
+  isLoading: true,
+  isExtracting: false,
+  setupText: '',
+  extractedFacts: Object.freeze([]),
+  showSetupMode: false,
+});
+
+export function copyProfileScreenState(state: _ProfileScreenState, changes: Partial<_ProfileScreenState>): _ProfileScreenState {
+  const next = { ...state, ...changes };
+  return Object.freeze({ ...next, extractedFacts: Object.freeze([...next.extractedFacts]) });
+}
+
+export interface ProfileScreenDependencies {
+  readonly profiles: Pick<ProfileRepository, 'getProfile' | 'saveProfile' | 'upsertFact' | 'deleteFact'>;
+  readonly extractor: Pick<ClaudeDatasource, 'extractProfile'>;
+  readonly learning: Pick<LearningNotifier, 'acceptSuggestion' | '_removeSuggestion'>;
+}
+
+/**
+ * The profile screen's owner: loads the profile, extracts facts from a description, and stores the
+ * adult's changes. Database failures reach the caller and leave the last published state.
+ */
+export class _ProfileNotifier extends Notifier<_ProfileScreenState> {
+  readonly #profiles: ProfileScreenDependencies['profiles'];
+  readonly #extractor: ProfileScreenDependencies['extractor'];
+  readonly #learning: ProfileScreenDependencies['learning'];
+  #extraction = 0;
+
+  constructor(dependencies: ProfileScreenDependencies) {
+    super(INITIAL_PROFILE_SCREEN_STATE);
+    this.#profiles = dependencies.profiles;
+    this.#extractor = dependencies.extractor;
+    this.#learning = dependencies.learning;
+  }
+
+  /** Publishes the initial state and starts the first load. */
+  build(): Promise<void> {
+    this.state = INITIAL_PROFILE_SCREEN_STATE;
+    return this._load();
+  }
+
+  async _load(): Promise<void> {
+    const profile = await this.#profiles.getProfile();
+    this.#publish({ profile, isLoading: false, showSetupMode: !profile || profile.facts.length === 0 });
+  }
+
+  enterSetupMode(): void {
+    this.#publish({ showSetupMode: true });
+  }
+
+  /** Asks the model for facts in `text`; a failure only stops the spinner, earlier results stay. */
+  async extractFromText(text: string): Promise<void> {
+    const run = ++this.#extraction;
+    this.#publish({ isExtracting: true, setupText: text });
+    try {
+      const response = await this.#extractor.extractProfile(text);
+      if (run !== this.#extraction) return;
+      const extractedFacts = response.facts.map((fact) =>
+        ProfileFact.create({ category: ProfileCategory.fromString(fact.category), key: fact.key, value: fact.value }),
+      );
+      this.#publish({ extractedFacts, isExtracting: false });
+    } catch {
+      if (run === this.#extraction) this.#publish({ isExtracting: false });
+    }
+  }
+
+  /** Stores the extracted facts in order, then shows the edit view. */
+  async confirmExtractedFacts(): Promise<void> {
+    const facts = this.state.extractedFacts;
+    if (facts.length > 0 && !this.state.profile) {
+      // Facts without a profile row would not show: give them an (unnamed) profile.
+      if (!(await this.#profiles.getProfile())) await this.#profiles.saveProfile(ChildProfile.create({ name: '' }));
+    }
+    for (const fact of facts) await this.#profiles.upsertFact(fact);
+    this.#publish({ extractedFacts: [], showSetupMode: false });
+    await this._load();
+  }
+
+  /** Saves name and birth date, keeping the loaded profile's id and photo. */
+  async saveBasicInfo(name: string, birthDate: Date | undefined): Promise<void> {
+    const loaded = this.state.profile;
+    await this.#profiles.saveProfile(
+      ChildProfile.create({ id: loaded?.id, photoPath: loaded?.photoPath, name, birthDate }),
+    );
+    await this._load();
+  }
+
+  async togglePrivate(fact: ProfileFact): Promise<void> {
+    await this.#profiles.upsertFact(ProfileFact.copyWith(fact, { isPrivate: !fact.isPrivate }));
+    await this._load();
+  }
+
+  async removeFact(id: number): Promise<void> {
+    await this.#profiles.deleteFact(id);
+    await this._load();
+  }
+
+  /** Stores a suggestion of the learning job and shows it in its category. */
+  async acceptSuggestion(fact: ProfileFact): Promise<void> {
+    await this.#learning.acceptSuggestion(fact);
+    await this._load();
+  }
+
+  dismissSuggestion(fact: ProfileFact): void {
+    this.#learning._removeSuggestion(fact);
+  }
+
+  #publish(changes: Partial<_ProfileScreenState>): void {
+    this.state = copyProfileScreenState(this.state, changes);
+  }
+}

@@ -1,0 +1,201 @@
+import {
+  Accordion,
+  AccordionDetails,
+  AccordionSummary,
+  Avatar,
+  Box,
+  Button,
+  Card,
+  CardContent,
+  Chip,
+  Divider,
+  IconButton,
+  List,
+  ListItem,
+  ListItemAvatar,
+  ListItemText,
+  Stack,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import Add from '@mui/icons-material/Add';
+import AutoAwesome from '@mui/icons-material/AutoAwesome';
+import Cancel from '@mui/icons-material/Cancel';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import Edit from '@mui/icons-material/Edit';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import Lock from '@mui/icons-material/Lock';
+import LockOpen from '@mui/icons-material/LockOpen';
+import { argbToCss } from '../../../../core/color/argb';
+import { useL10n } from '../../../../l10n/l10n-provider';
+import { ChildProfile } from '../../domain/child-profile';
+import { ProfileCategory } from '../../domain/profile-category';
+import type { ProfileFact } from '../../domain/profile-fact';
+import { _categoryLabel } from './category-label';
+
+export const PROFILE_BROWN = argbToCss(0xff8b5e3c);
+const SUGGESTION_FILL = argbToCss(0xfff0e6d4);
+const PRIVATE_LOCK = argbToCss(0xffff9800);
+const SHARED_LOCK = argbToCss(0xff5a7278);
+const OPEN_AT_START: readonly ProfileCategory[] = ['likes', 'identity'];
+
+export interface ProfileEditViewProps {
+  readonly profile: ChildProfile;
+  readonly suggestions: readonly ProfileFact[];
+  readonly onAcceptSuggestion: (fact: ProfileFact) => void;
+  readonly onDismissSuggestion: (fact: ProfileFact) => void;
+  readonly onEditBasicInfo: () => void;
+  readonly onTogglePrivate: (fact: ProfileFact) => void;
+  readonly onRemoveFact: (fact: ProfileFact) => void;
+  readonly onAddMoreFacts: () => void;
+}
+
+function SuggestionsCard({ suggestions, onAccept, onDismiss }: {
+  suggestions: readonly ProfileFact[];
+  onAccept: (fact: ProfileFact) => void;
+  onDismiss: (fact: ProfileFact) => void;
+}) {
+  return (
+    <Card component="section" aria-label="AI noticed new patterns" sx={{ '&&': { backgroundColor: SUGGESTION_FILL } }}>
+      <CardContent>
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+          <AutoAwesome sx={{ color: PROFILE_BROWN }} />
+          <Typography variant="subtitle1" component="h2">
+            AI noticed new patterns
+          </Typography>
+        </Stack>
+        <Typography variant="body2" sx={{ mt: 0.5 }}>
+          Add these facts to improve suggestions?
+        </Typography>
+        <List dense>
+          {suggestions.map((fact, index) => (
+            <ListItem
+              key={index}
+              disableGutters
+              secondaryAction={
+                <>
+                  <Tooltip title="Add">
+                    <IconButton aria-label="Add" color="success" onClick={() => onAccept(fact)}>
+                      <CheckCircle />
+                    </IconButton>
+                  </Tooltip>
+                  <Tooltip title="Dismiss">
+                    <IconButton aria-label="Dismiss" onClick={() => onDismiss(fact)}>
+                      <Cancel />
+                    </IconButton>
+                  </Tooltip>
+                </>
+              }
+              sx={{ pr: 12 }}
+            >
+              <Chip label={fact.category} size="small" sx={{ mr: 1.5 }} />
+              <ListItemText primary={fact.value} />
+            </ListItem>
+          ))}
+        </List>
+      </CardContent>
+    </Card>
+  );
+}
+
+function FactRow({ fact, onTogglePrivate, onRemove }: {
+  fact: ProfileFact;
+  onTogglePrivate: (fact: ProfileFact) => void;
+  onRemove: (fact: ProfileFact) => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <ListItem
+      disableGutters
+      secondaryAction={
+        <>
+          <Tooltip title={l10n.privateFact}>
+            <IconButton aria-label={l10n.privateFact} aria-pressed={fact.isPrivate} onClick={() => onTogglePrivate(fact)}>
+              {fact.isPrivate ? (
+                <Lock sx={{ color: PRIVATE_LOCK }} data-testid="closed-lock" />
+              ) : (
+                <LockOpen sx={{ color: SHARED_LOCK }} data-testid="open-lock" />
+              )}
+            </IconButton>
+          </Tooltip>
+          <IconButton aria-label="Delete" color="error" onClick={() => onRemove(fact)}>
+            <DeleteOutlined />
+          </IconButton>
+        </>
+      }
+      sx={{ pr: 12 }}
+    >
+      <ListItemText primary={fact.value} secondary={fact.key} />
+    </ListItem>
+  );
+}
+
+/** The child's name and age, the facts by category with privacy and deletion, and the learning suggestions. */
+export function ProfileEditView(props: ProfileEditViewProps) {
+  const { profile, suggestions } = props;
+  const l10n = useL10n();
+  const age = ChildProfile.age(profile);
+  const initial = profile.name === '' ? '?' : [...profile.name][0].toUpperCase();
+  return (
+    <Stack spacing={2} sx={{ maxWidth: 720, mx: 'auto', width: '100%' }}>
+      {suggestions.length > 0 && (
+        <SuggestionsCard suggestions={suggestions} onAccept={props.onAcceptSuggestion} onDismiss={props.onDismissSuggestion} />
+      )}
+      <List disablePadding>
+        <ListItem
+          disableGutters
+          secondaryAction={
+            <Tooltip title="Edit name & birth date">
+              <IconButton aria-label="Edit name & birth date" onClick={props.onEditBasicInfo}>
+                <Edit />
+              </IconButton>
+            </Tooltip>
+          }
+        >
+          <ListItemAvatar>
+            <Avatar sx={{ bgcolor: PROFILE_BROWN, color: '#ffffff', fontWeight: 700 }}>{initial}</Avatar>
+          </ListItemAvatar>
+          <ListItemText
+            primary={profile.name === '' ? 'No name set' : profile.name}
+            secondary={age === undefined ? undefined : `Age ${age}`}
+            slotProps={{ primary: { variant: 'subtitle1', component: 'h2' } }}
+          />
+        </ListItem>
+      </List>
+      <Divider />
+      {ProfileCategory.values.map((category) => {
+        const facts = ChildProfile.factsForCategory(profile, category);
+        if (facts.length === 0) return null;
+        const title = _categoryLabel(category, l10n);
+        return (
+          <Accordion key={category} defaultExpanded={OPEN_AT_START.includes(category)} disableGutters>
+            <AccordionSummary expandIcon={<ExpandMore />}>
+              <Typography variant="subtitle1" component="h3">
+                {title}
+              </Typography>
+            </AccordionSummary>
+            <AccordionDetails sx={{ pt: 0 }}>
+              <List dense aria-label={title}>
+                {facts.map((fact, index) => (
+                  <FactRow
+                    key={fact.id ?? `new-${index}`}
+                    fact={fact}
+                    onTogglePrivate={props.onTogglePrivate}
+                    onRemove={props.onRemoveFact}
+                  />
+                ))}
+              </List>
+            </AccordionDetails>
+          </Accordion>
+        );
+      })}
+      <Divider />
+      <Box>
+        <Button variant="outlined" startIcon={<Add />} onClick={props.onAddMoreFacts}>
+          Add more facts
+        </Button>
+      </Box>
+    </Stack>
+  );
+}
