@@ -1,0 +1,152 @@
+import { useState } from 'react';
+import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import type { Notifier } from '../../../../core/state/notifier';
+import { useNotifier } from '../../../../core/state/use-notifier';
+import { IconFromCodePoint } from '../../../../core/widgets/icon-from-code-point';
+import { hapticPulse } from '../../../../platform/haptics/haptics';
+import { byLanguage } from '../../../settings/domain/app-language';
+import type { LiveListState } from '../../data/situation-repository';
+import type { SituationContext } from '../../domain/situation-context';
+
+/** How many situations the home view shows before "Show {N} more". */
+export const HOME_TILE_LIMIT = 6;
+
+/** The live list of enabled situations (`SituationRepository.watchEnabled`). */
+export type SituationList = Notifier<LiveListState<SituationContext>>;
+
+export interface ExpressHomeViewProps {
+  /** The enabled situations, in the repository's order. */
+  readonly situations: SituationList;
+  readonly languageCode: string;
+  /** Tiles per row: the "Situation tiles per row" setting, 2 while the settings load. */
+  readonly situationColumns: number;
+  readonly onSituationSelected: (situation: SituationContext) => void;
+}
+
+/** The board's home area: "What do you want to say?" and one tile per enabled situation. */
+export function ExpressHomeView({ situations, languageCode, situationColumns, onSituationSelected }: ExpressHomeViewProps) {
+  const list = useNotifier(situations);
+  const [showAll, setShowAll] = useState(false);
+  const title = byLanguage(languageCode, {
+    en: 'What do you want to say?',
+    nl: 'Wat wil je zeggen?',
+    pl: 'Co chcesz powiedzieć?',
+  });
+
+  let body;
+  if (list.status === 'loading') {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading situations" />
+      </Box>
+    );
+  } else if (list.status === 'error') {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography sx={{ textAlign: 'center' }}>{`Error: ${String(list.error)}`}</Typography>
+      </Box>
+    );
+  } else {
+    const shown = showAll ? list.items : list.items.slice(0, HOME_TILE_LIMIT);
+    const hidden = list.items.length - shown.length;
+    body = (
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${situationColumns}, minmax(0, 1fr))`,
+            gap: '12px',
+          }}
+        >
+          {shown.map((situation) => (
+            <TopicCard
+              key={situation.id}
+              situation={situation}
+              languageCode={languageCode}
+              onTap={() => {
+                hapticPulse('medium');
+                onSituationSelected(situation);
+              }}
+            />
+          ))}
+        </Box>
+        {hidden > 0 && (
+          <Button
+            variant="outlined"
+            startIcon={<ExpandMore sx={{ fontSize: 18 }} />}
+            onClick={() => setShowAll(true)}
+            sx={{ mt: '10px', minHeight: 48 }}
+          >
+            {byLanguage(languageCode, {
+              en: `Show ${hidden} more`,
+              nl: `${hidden} meer tonen`,
+              pl: `Pokaż ${hidden} więcej`,
+            })}
+          </Button>
+        )}
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ px: '12px', pt: '10px', pb: '8px', height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mb: '10px' }}>
+        {title}
+      </Typography>
+      {body}
+    </Box>
+  );
+}
+
+export interface TopicCardProps {
+  readonly situation: SituationContext;
+  readonly languageCode: string;
+  readonly onTap: () => void;
+}
+
+/** A situation tile, tinted with the situation's colour and named by its label. */
+export function TopicCard({ situation, languageCode, onTap }: TopicCardProps) {
+  const color = situation.color;
+  const label = situation.label(languageCode);
+  return (
+    <ButtonBase
+      aria-label={label}
+      onClick={onTap}
+      sx={{
+        aspectRatio: '1.25',
+        minHeight: 48,
+        borderRadius: '16px',
+        bgcolor: alpha(color, 0.12),
+        border: `2.5px solid ${color}`,
+        transition: 'all 120ms ease',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 1,
+        overflow: 'hidden',
+      }}
+    >
+      <IconFromCodePoint codePoint={situation.iconCodepoint} aria-hidden sx={{ fontSize: 38, color }} />
+      <Typography
+        aria-hidden
+        sx={{
+          mt: 1,
+          fontWeight: 700,
+          fontSize: 15,
+          color,
+          textAlign: 'center',
+          lineHeight: 1.2,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {label}
+      </Typography>
+    </ButtonBase>
+  );
+}

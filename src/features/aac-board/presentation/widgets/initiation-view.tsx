@@ -1,0 +1,202 @@
+import { useEffect, useRef } from 'react';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import GridViewRounded from '@mui/icons-material/GridViewRounded';
+import Refresh from '@mui/icons-material/Refresh';
+import SwapHoriz from '@mui/icons-material/SwapHoriz';
+import type { Notifier } from '../../../../core/state/notifier';
+import { useNotifier } from '../../../../core/state/use-notifier';
+import { IconFromCodePoint } from '../../../../core/widgets/icon-from-code-point';
+import { KivoIllustration } from '../../../../core/widgets/kivo-illustration';
+import { byLanguage } from '../../../settings/domain/app-language';
+import type { SituationContext } from '../../domain/situation-context';
+import type { InitiationNotifier, InitiationState } from '../providers/initiation-notifier';
+import type { SentenceNotifier } from '../providers/sentence-notifier';
+import type { SituationList } from './express-home-view';
+import { useSituationPicker } from './situation-picker';
+import { StarterGrid, type PhraseImages } from './starter-grid';
+
+/** The initiation owner as this view uses it. */
+export type InitiationOwner = Notifier<InitiationState> & Pick<InitiationNotifier, 'selectSituation' | 'changeSituation'>;
+
+export interface InitiationViewProps {
+  readonly initiation: InitiationOwner;
+  readonly sentence: Pick<SentenceNotifier, 'setStarterPhrase'>;
+  /** The enabled situations, for the picker. */
+  readonly situations: SituationList;
+  readonly languageCode: string;
+  /** The "Situation tiles per row" setting, 2 while the settings load. */
+  readonly situationColumns: number;
+  readonly images: PhraseImages;
+}
+
+const texts = {
+  prompt: { en: 'Choose a situation to get suggestions', nl: 'Kies een situatie om suggesties te zien', pl: 'Wybierz sytuację, aby zobaczyć sugestie' },
+  pick: { en: 'Pick a situation', nl: 'Kies een situatie', pl: 'Wybierz sytuację' },
+  change: { en: 'Change', nl: 'Wijzig', pl: 'Zmień' },
+  more: { en: 'More suggestions', nl: 'Meer suggesties', pl: 'Więcej sugestii' },
+  failed: { en: 'Could not load suggestions', nl: 'Kon suggesties niet laden', pl: 'Nie udało się załadować sugestii' },
+} as const;
+
+/**
+ * Initiation mode on the board: pick a situation, then tap one of the conversation starters proposed for it to
+ * make it the sentence.
+ */
+export function InitiationView({ initiation, sentence, situations, languageCode, situationColumns, images }: InitiationViewProps) {
+  const state = useNotifier(initiation);
+  const picker = useSituationPicker(situations);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  /** Opens the picker and selects what is chosen, as long as this view is still on the board. */
+  const pickSituation = async () => {
+    const picked = await picker.showSituationPicker(languageCode);
+    if (picked !== undefined && shown.current) void initiation.selectSituation(picked);
+  };
+
+  const selected = state.selectedSituation;
+  let content;
+  if (selected === undefined) {
+    content = (
+      <SituationPrompt
+        languageCode={languageCode}
+        lastSituation={state.lastSituation}
+        onPick={() => void pickSituation()}
+        onLastSituation={(situation) => void initiation.selectSituation(situation)}
+      />
+    );
+  } else if (state.isLoading) {
+    content = (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading suggestions" />
+      </Box>
+    );
+  } else if (state.errorMessage !== undefined && state.phrases.length === 0) {
+    content = (
+      <ErrorView
+        error={state.errorMessage}
+        languageCode={languageCode}
+        onRetry={() => void initiation.selectSituation(selected)}
+      />
+    );
+  } else {
+    content = (
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <SituationHeader
+          situation={selected}
+          languageCode={languageCode}
+          onChange={() => {
+            initiation.changeSituation();
+            void pickSituation();
+          }}
+        />
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <StarterGrid
+            phrases={state.phrases}
+            languageCode={languageCode}
+            columns={situationColumns}
+            images={images}
+            onPhraseTap={(phrase) => sentence.setStarterPhrase(phrase.phrase, languageCode, phrase.arasaacId)}
+          />
+        </Box>
+        <Box sx={{ px: '12px', pt: '4px', pb: '8px' }}>
+          <Button
+            fullWidth
+            variant="outlined"
+            startIcon={<Refresh sx={{ fontSize: 18 }} />}
+            onClick={() => void initiation.selectSituation(selected)}
+            sx={{ minHeight: 48 }}
+          >
+            {byLanguage(languageCode, texts.more)}
+          </Button>
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100%', minHeight: 0 }}>
+      {content}
+      {picker.sheet}
+    </Box>
+  );
+}
+
+export interface SituationPromptProps {
+  readonly languageCode: string;
+  readonly lastSituation: SituationContext | undefined;
+  readonly onPick: () => void;
+  readonly onLastSituation: (situation: SituationContext) => void;
+}
+
+/** No situation yet: the way to pick one, and a one-tap way back to the last one. */
+export function SituationPrompt({ languageCode, lastSituation, onPick, onLastSituation }: SituationPromptProps) {
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+      <KivoIllustration mood="happy" size={120} caption={byLanguage(languageCode, texts.prompt)} />
+      <Button variant="contained" startIcon={<GridViewRounded />} onClick={onPick} sx={{ mt: '24px', minHeight: 48 }}>
+        {byLanguage(languageCode, texts.pick)}
+      </Button>
+      {lastSituation !== undefined && (
+        <Button
+          variant="outlined"
+          startIcon={<IconFromCodePoint codePoint={lastSituation.iconCodepoint} sx={{ fontSize: '16px !important' }} />}
+          onClick={() => onLastSituation(lastSituation)}
+          sx={{ mt: '12px', minHeight: 48 }}
+        >
+          {lastSituation.label(languageCode)}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+export interface SituationHeaderProps {
+  readonly situation: SituationContext;
+  readonly languageCode: string;
+  readonly onChange: () => void;
+}
+
+/** The chosen situation above its starters, with "Change". */
+export function SituationHeader({ situation, languageCode, onChange }: SituationHeaderProps) {
+  const color = situation.color;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', px: '12px', pt: '8px', pb: '4px' }}>
+      <IconFromCodePoint codePoint={situation.iconCodepoint} aria-hidden sx={{ fontSize: 20, color }} />
+      <Typography component="h2" sx={{ ml: '8px', flex: 1, fontWeight: 600, fontSize: 16, color, minWidth: 0 }} noWrap>
+        {situation.label(languageCode)}
+      </Typography>
+      <Button
+        size="small"
+        startIcon={<SwapHoriz sx={{ fontSize: '16px !important' }} />}
+        onClick={onChange}
+        sx={{ fontSize: 12, minHeight: 48, minWidth: 48 }}
+      >
+        {byLanguage(languageCode, texts.change)}
+      </Button>
+    </Box>
+  );
+}
+
+export interface ErrorViewProps {
+  readonly error: string;
+  readonly languageCode: string;
+  readonly onRetry: () => void;
+}
+
+/** The starters could not be had: what went wrong and "Retry". */
+export function ErrorView({ error, languageCode, onRetry }: ErrorViewProps) {
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', py: 2 }}>
+      <KivoIllustration mood="listening" size={110} caption={byLanguage(languageCode, texts.failed)} />
+      <Typography sx={{ mt: '8px', px: '24px', fontSize: 11, color: 'grey.600', textAlign: 'center' }}>{error}</Typography>
+      <Button variant="contained" onClick={onRetry} sx={{ mt: '16px', minHeight: 48 }}>
+        Retry
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,81 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { SituationContext } from '../../domain/situation-context';
+import { SituationChoices, useSituationPicker, type SituationPicker } from './situation-picker';
+import { FakeSituationList } from './situation-test-support';
+import { stubSheetMeasuring } from './sheet-test-support';
+
+beforeEach(stubSheetMeasuring);
+
+function Host({ list, onReady }: { list: FakeSituationList; onReady: (picker: SituationPicker) => void }) {
+  const picker = useSituationPicker(list);
+  onReady(picker);
+  return <>{picker.sheet}</>;
+}
+
+function host(list = FakeSituationList.of('Home', 'School', 'Meal')) {
+  let picker: SituationPicker | undefined;
+  const view = render(<Host list={list} onReady={(p) => (picker = p)} />);
+  const open = (code = 'en') => {
+    let result!: Promise<SituationContext | undefined>;
+    act(() => {
+      result = picker!.showSituationPicker(code);
+    });
+    return result;
+  };
+  return { view, open };
+}
+
+describe('showSituationPicker', () => {
+  it('completes with the tapped situation and closes', async () => {
+    const { open } = host();
+    const result = open();
+    const sheet = await screen.findByRole('dialog', { name: 'Choose a situation' });
+    await userEvent.click(within(sheet).getByRole('button', { name: 'School' }));
+
+    expect((await result)?.id).toBe('school');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
+  it.each([
+    ['a tap on the dark background', () => userEvent.click(screen.getByRole('button', { name: 'Close', hidden: true }))],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+  ])('completes with nothing after %s', async (_case, dismiss) => {
+    const { open } = host();
+    const result = open();
+    await screen.findByRole('dialog', { name: 'Choose a situation' });
+    await dismiss();
+    expect(await result).toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
+  it('completes with nothing when the screen that opened it goes away', async () => {
+    const { open, view } = host();
+    const result = open();
+    await screen.findByRole('dialog');
+    view.unmount();
+    expect(await result).toBeUndefined();
+  });
+
+  it.each([
+    { code: 'nl', title: 'Kies een situatie', card: 'School NL' },
+    { code: 'pl', title: 'Wybierz sytuację', card: 'School PL' },
+  ])('speaks $code', async ({ code, title, card }) => {
+    const { open } = host();
+    void open(code);
+    const sheet = await screen.findByRole('dialog', { name: title });
+    expect(within(sheet).getByRole('button', { name: card })).toBeInTheDocument();
+  });
+});
+
+describe('SituationChoices', () => {
+  it('shows a spinner while the situations load, then "Error: " and the failure, and no card to choose', () => {
+    const list = new FakeSituationList();
+    render(<SituationChoices languageCode="en" situations={list} onChoose={() => undefined} />);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+
+    act(() => list.publish({ status: 'error', error: 'no database' }));
+    expect(screen.getByText('Error: no database')).toBeInTheDocument();
+    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,141 @@
+import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import { CachedImage } from '../../../../core/cache/cached-image';
+import type { ImageCache } from '../../../../core/cache/image-cache';
+import { argbToCss } from '../../../../core/color/argb';
+import { KivoIllustration } from '../../../../core/widgets/kivo-illustration';
+import { hapticPulse } from '../../../../platform/haptics/haptics';
+import type { StarterPhrase } from '../../../ai-engine/domain/conversation-starter-response';
+import { byLanguage } from '../../../settings/domain/app-language';
+import { BoardColors } from './board-colors';
+
+/** Where starter pictures come from: the address of an ARASAAC id, loaded through the general image cache. */
+export interface PhraseImages {
+  /** `ArasaacDatasource.imageUrl`. */
+  readonly imageUrl: (arasaacId: number) => string;
+  /** The general network-image cache (not the pictogram cache). */
+  readonly cache: ImageCache;
+}
+
+export interface StarterGridProps {
+  readonly phrases: readonly StarterPhrase[];
+  readonly languageCode: string;
+  /** The "Situation tiles per row" setting, 2 while the settings load. */
+  readonly columns: number;
+  readonly images: PhraseImages;
+  /** A tapped phrase; the board puts it into the sentence without speaking it. */
+  readonly onPhraseTap: (phrase: StarterPhrase) => void;
+}
+
+/** The conversation starters of a situation as picture cards. */
+export function StarterGrid({ phrases, languageCode, columns, images, onPhraseTap }: StarterGridProps) {
+  if (phrases.length === 0) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography sx={{ color: argbToCss(BoardColors.mutedGrey) }}>
+          {byLanguage(languageCode, { en: 'No suggestions', nl: 'Geen suggesties', pl: 'Brak sugestii' })}
+        </Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', p: '12px' }}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: '12px' }}>
+        {phrases.map((phrase, index) => (
+          <StarterPhraseCard
+            key={`${index}:${phrase.phrase}`}
+            phrase={phrase}
+            images={images}
+            onTap={() => {
+              hapticPulse('medium');
+              onPhraseTap(phrase);
+            }}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+export interface StarterPhraseCardProps {
+  readonly phrase: StarterPhrase;
+  readonly images: PhraseImages;
+  readonly onTap: () => void;
+}
+
+/** One starter: its picture above the phrase, named by the phrase for screen readers. */
+export function StarterPhraseCard({ phrase, images, onTap }: StarterPhraseCardProps) {
+  const primary = useTheme().palette.primary.main;
+  return (
+    <ButtonBase
+      aria-label={phrase.phrase}
+      onClick={onTap}
+      sx={{
+        aspectRatio: '0.85',
+        minHeight: 48,
+        borderRadius: '12px',
+        bgcolor: alpha(primary, 0.08),
+        border: `3px solid ${primary}`,
+        boxShadow: '0 2px 4px rgba(0, 0, 0, 0.06)',
+        transition: 'all 150ms ease',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        overflow: 'hidden',
+      }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, pt: '8px', px: '8px', pb: '4px' }}>
+        <PhraseImage arasaacId={phrase.arasaacId} images={images} />
+      </Box>
+      <Typography
+        aria-hidden
+        sx={{
+          px: '6px',
+          pb: '8px',
+          fontWeight: 700,
+          lineHeight: 1.2,
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {phrase.phrase}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** The starter's picture: the ARASAAC picture of its id, else the small illustration. */
+export function PhraseImage({ arasaacId, images }: { readonly arasaacId: number | undefined; readonly images: PhraseImages }) {
+  const primary = useTheme().palette.primary.main;
+  const centred = { width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' };
+  if (arasaacId === undefined) {
+    return (
+      <Box sx={centred}>
+        <KivoIllustration mood="happy" size={56} />
+      </Box>
+    );
+  }
+  return (
+    <CachedImage
+      source={{ kind: 'cached', url: images.imageUrl(arasaacId), cache: images.cache }}
+      alt=""
+      draggable={false}
+      style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+      whileLoading={
+        <Box sx={centred}>
+          {/* A stroke of 2 on a 24 px spinner. */}
+          <CircularProgress size={24} thickness={(2 * 44) / 24} aria-label="Loading picture" />
+        </Box>
+      }
+      fallback={
+        <Box sx={centred}>
+          <ChatBubbleOutline data-testid="phrase-picture-failed" aria-hidden sx={{ fontSize: 48, color: primary }} />
+        </Box>
+      }
+    />
+  );
+}
