@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react';
+import { Notifier } from '../../../../core/state/notifier';
+import { useMessageBar, useTextChanges } from './board-messages';
+
+class ErrorOwner extends Notifier<{ error?: string }> {
+  publish(error?: string) {
+    this.state = error === undefined ? {} : { error };
+  }
+}
+
+function Watcher({ owner, seen }: { owner: ErrorOwner; seen: string[] }) {
+  useTextChanges(owner, (s) => s.error, (text) => seen.push(text));
+  return null;
+}
+
+describe('useTextChanges', () => {
+  it.each([
+    ['the same text twice in a row gives one', ['x', 'x'], ['x']],
+    ['a text cleared and set again gives it again', ['x', undefined, 'x'], ['x', 'x']],
+    ['each different text gives its own', ['x', 'y', 'y', 'x'], ['x', 'y', 'x']],
+    ['clearing alone gives nothing', [undefined, undefined], []],
+  ] as const)('%s', (_name, publications, expected) => {
+    const owner = new ErrorOwner({});
+    const seen: string[] = [];
+    render(<Watcher owner={owner} seen={seen} />);
+    act(() => publications.forEach((p) => owner.publish(p)));
+    expect(seen).toEqual(expected);
+  });
+
+  it('does not report the text already there when the board comes up', () => {
+    const owner = new ErrorOwner({ error: 'old' });
+    const seen: string[] = [];
+    render(<Watcher owner={owner} seen={seen} />);
+    act(() => owner.publish('old'));
+    expect(seen).toEqual([]);
+  });
+});
+
+function Bar({ onReady }: { onReady: (show: ReturnType<typeof useMessageBar>[1]) => void }) {
+  const [bar, show] = useMessageBar();
+  onReady(show);
+  return <>{bar}</>;
+}
+
+describe('useMessageBar', () => {
+  it('shows messages one after the other, the later one waiting for the earlier', () => {
+    let show!: ReturnType<typeof useMessageBar>[1];
+    render(<Bar onReady={(s) => (show = s)} />);
+    act(() => {
+      show({ text: 'AI unavailable: Exception: offline', durationMs: 6000, error: true });
+      show({ text: 'Speech error: synthesis-failed', durationMs: 8000, error: true });
+    });
+    expect(screen.getByText('AI unavailable: Exception: offline')).toBeInTheDocument();
+    expect(screen.queryByText('Speech error: synthesis-failed')).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,118 @@
+import { Box, Chip, IconButton, LinearProgress, Tooltip, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import Close from '@mui/icons-material/Close';
+import HearingRounded from '@mui/icons-material/HearingRounded';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import Search from '@mui/icons-material/Search';
+import VolumeUp from '@mui/icons-material/VolumeUp';
+import type { ImageCache } from '../../../../core/cache/image-cache';
+import { argbToCss } from '../../../../core/color/argb';
+import type { Pictogram } from '../../domain/pictogram';
+import { BoardColors } from './board-colors';
+import { boardTexts } from './board-texts';
+import { PictoGrid } from './picto-grid';
+
+/** Chips and buttons of the board are at least this tall, for small fingers. */
+const TOUCH = 48;
+
+/** The partner's question, above the suggestions. */
+export function _TranscriptBanner({ text }: { text: string }) {
+  return (
+    <Box
+      sx={(theme) => ({
+        mx: '12px',
+        mt: '8px',
+        px: '12px',
+        py: '8px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        borderRadius: '12px',
+        backgroundColor: alpha(theme.palette.secondary.main, 0.2),
+        border: `1px solid ${alpha(theme.palette.secondary.main, 0.4)}`,
+      })}
+    >
+      <HearingRounded aria-hidden sx={{ color: argbToCss(BoardColors.textDark), fontSize: 22 }} />
+      <Typography
+        data-testid="transcript"
+        sx={{ fontWeight: 700, color: argbToCss(BoardColors.textDark), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+/** Ready-made answers: a tap says the answer at once. */
+export function _QuickResponseChips({ responses, onTap }: { responses: readonly string[]; onTap: (text: string) => void }) {
+  return (
+    <Box role="list" aria-label="Quick responses" sx={{ display: 'flex', gap: '8px', overflowX: 'auto', px: '12px', pt: '8px', flex: '0 0 auto' }}>
+      {responses.map((response, index) => (
+        <Box role="listitem" key={`${index}:${response}`} sx={{ flex: '0 0 auto' }}>
+          <Chip
+            icon={<VolumeUp />}
+            label={response}
+            onClick={() => onTap(response)}
+            color="primary"
+            variant="outlined"
+            sx={{ height: TOUCH, borderRadius: `${TOUCH / 2}px`, fontSize: 15, fontWeight: 600, px: '4px', backgroundColor: 'background.paper' }}
+          />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+export interface PictoBuilderViewProps {
+  readonly transcript: string;
+  readonly isAnalyzing: boolean;
+  readonly suggestedPictos: readonly Pictogram[];
+  readonly quickResponses: readonly string[];
+  readonly languageCode: string;
+  readonly settingsLoaded: boolean;
+  readonly gridColumns: number;
+  readonly pictoSize: number;
+  readonly images: ImageCache;
+  readonly onPictoTap: (pictogram: Pictogram) => void;
+  readonly onQuickResponse: (text: string) => void;
+  readonly onMoreOptions: () => void;
+  readonly onSearch: () => void;
+  readonly onClear: () => void;
+  readonly onHome: () => void;
+}
+
+/** The answer mode: the question, quick answers and the suggested pictograms. */
+export function PictoBuilderView(props: PictoBuilderViewProps) {
+  const texts = boardTexts(props.languageCode);
+  const offerMore = props.suggestedPictos.length > 0 && !props.isAnalyzing && props.settingsLoaded;
+  const chip = { height: TOUCH, borderRadius: `${TOUCH / 2}px`, fontSize: 15, fontWeight: 600, px: '4px' };
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ height: 3, flex: '0 0 auto' }}>
+        {props.isAnalyzing && <LinearProgress aria-label="Finding pictures" sx={{ height: 3 }} />}
+      </Box>
+      <_TranscriptBanner text={props.transcript} />
+      {props.quickResponses.length > 0 && <_QuickResponseChips responses={props.quickResponses} onTap={props.onQuickResponse} />}
+      <PictoGrid
+        pictos={props.suggestedPictos}
+        onTap={props.onPictoTap}
+        languageCode={props.languageCode}
+        gridColumns={props.gridColumns}
+        pictoSize={props.pictoSize}
+        images={props.images}
+      />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '12px', pb: '4px', flex: '0 0 auto', flexWrap: 'wrap' }}>
+        {offerMore && <Chip icon={<Refresh />} label={texts.moreOptions} onClick={props.onMoreOptions} sx={chip} />}
+        <Box sx={{ flex: 1 }} />
+        <Tooltip title={texts.searchPictures}>
+          <IconButton aria-label={texts.searchPictures} onClick={props.onSearch} sx={{ width: TOUCH, height: TOUCH }}>
+            <Search />
+          </IconButton>
+        </Tooltip>
+        <Chip icon={<Close />} label={texts.clear} onClick={props.onClear} sx={chip} />
+        <Chip icon={<HomeOutlined />} label={texts.home} onClick={props.onHome} sx={chip} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,131 @@
+import { Box, ButtonBase, Typography } from '@mui/material';
+import Close from '@mui/icons-material/Close';
+import { useSortable } from '@dnd-kit/sortable';
+import { CSS } from '@dnd-kit/utilities';
+import type { ImageCache } from '../../../../core/cache/image-cache';
+import { argbToCss, withOpacity } from '../../../../core/color/argb';
+import { Pictogram } from '../../domain/pictogram';
+import { BoardColors, categoryColor } from './board-colors';
+import { PictogramPicture } from './picto-image';
+
+/** The chip picture: placeholder icon 28, spinner 16. */
+export function _MiniImage({ pictogram, images }: { pictogram: Pictogram; images: ImageCache }) {
+  return <PictogramPicture pictogram={pictogram} images={images} iconSize={28} spinnerSize={16} spinnerThickness={4} />;
+}
+
+export interface TokenChipProps {
+  readonly pictogram: Pictogram;
+  readonly languageCode: string;
+  readonly onRemove: () => void;
+  /** Position in the sentence; also the chip's identity while dragging. */
+  readonly index: number;
+  readonly images: ImageCache;
+  /** Name of the remove control ("Remove eat"). */
+  readonly removeLabel: string;
+}
+
+/** Sortable identity of the chip at a position. */
+export const tokenChipId = (index: number) => `token-${index}`;
+
+/**
+ * One chosen pictogram in the sentence strip. The whole chip drags from the first touch; the red badge
+ * removes it (its touch area is larger than the badge drawn).
+ */
+function TokenChip({ pictogram, languageCode, onRemove, index, images, removeLabel }: TokenChipProps) {
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({
+    id: tokenChipId(index),
+  });
+  const color = categoryColor(pictogram.category);
+  const label = Pictogram.labelFor(pictogram, languageCode);
+  return (
+    // The chip and its remove badge are siblings, so that neither control sits inside the other.
+    <Box
+      ref={setNodeRef}
+      data-testid="sentence-chip"
+      sx={{
+        position: 'relative',
+        flex: '0 0 auto',
+        zIndex: isDragging ? 2 : undefined,
+        transform: CSS.Translate.toString(transform),
+        transition,
+      }}
+    >
+      <Box
+        ref={setActivatorNodeRef}
+        {...attributes}
+        {...listeners}
+        aria-label={label}
+        sx={{
+          width: 80,
+          height: 88,
+          boxSizing: 'border-box',
+          borderRadius: '10px',
+          border: `2.5px solid ${argbToCss(color)}`,
+          backgroundColor: withOpacity(color, 0.15),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          p: '4px',
+          cursor: isDragging ? 'grabbing' : 'grab',
+          touchAction: 'none',
+          userSelect: 'none',
+          boxShadow: isDragging ? '0 6px 14px rgba(0, 0, 0, 0.2)' : 'none',
+          '&:focus-visible': { outline: `3px solid ${argbToCss(BoardColors.textDark)}`, outlineOffset: 1 },
+        }}
+      >
+        <Box sx={{ height: 48, width: '100%', flex: '0 0 auto' }}>
+          <_MiniImage pictogram={pictogram} images={images} />
+        </Box>
+        <Typography
+          component="span"
+          sx={{
+            mt: '4px',
+            width: '100%',
+            textAlign: 'center',
+            fontSize: 13,
+            fontWeight: 600,
+            color: argbToCss(BoardColors.textDark),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {label}
+        </Typography>
+      </Box>
+      <ButtonBase
+        aria-label={removeLabel}
+        onClick={onRemove}
+        sx={{
+          position: 'absolute',
+          top: -4,
+          right: -4,
+          width: 48,
+          height: 48,
+          borderRadius: '0 12px 0 24px',
+          alignItems: 'flex-start',
+          justifyContent: 'flex-end',
+          p: '2px',
+          '&.Mui-focusVisible > span': { outline: `2px solid ${argbToCss(BoardColors.textDark)}`, outlineOffset: 1 },
+        }}
+      >
+        <Box
+          component="span"
+          sx={{
+            width: 22,
+            height: 22,
+            borderRadius: '50%',
+            backgroundColor: argbToCss(BoardColors.removeBadge),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Close aria-hidden sx={{ fontSize: 16, color: '#ffffff' }} />
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+export const _TokenChip = TokenChip;
