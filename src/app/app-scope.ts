@@ -24,6 +24,9 @@ import { SettingsNotifier } from '../features/settings/presentation/providers/se
 import { SpeechService } from '../features/speech/data/speech-service';
 import { TtsService } from '../features/speech/data/tts-service';
 import { VoiceAvailabilityNotifier } from '../features/speech/presentation/providers/voice-availability-notifier';
+import { LibraryRepository } from '../features/picto-manager/data/library-repository';
+import { LibraryNotifier } from '../features/picto-manager/presentation/providers/library-notifier';
+import { BrowserImagePicker, type ImagePicker } from '../platform/images/image-picker';
 import type { SpeechRecognitionEngine } from '../platform/speech-recognition/speech-recognition-engine';
 import { BrowserSpeechRecognitionEngine } from '../platform/speech-recognition/browser-speech-recognition-engine';
 import type { SpeechSynthesisEngine } from '../platform/speech-synthesis/speech-synthesis-engine';
@@ -174,6 +177,21 @@ export class AppScope {
           upcomingEvents: this.upcomingEvents,
         }),
     );
+  }
+
+  get library(): LibraryNotifier {
+    return this.lazy(
+      'library',
+      () =>
+        new LibraryNotifier({
+          repository: new LibraryRepository(this.database),
+          arasaac: this.arasaac,
+          settings: this.settings,
+        }),
+    );
+  }
+  get imagePicker(): ImagePicker {
+    return this.lazy('imagePicker', () => new BrowserImagePicker());
   }
 
   /** Closes the database; the only instance with a disposal step. */
