@@ -26,6 +26,7 @@ import { TtsService } from '../features/speech/data/tts-service';
 import { VoiceAvailabilityNotifier } from '../features/speech/presentation/providers/voice-availability-notifier';
 import { LibraryRepository } from '../features/picto-manager/data/library-repository';
 import { LibraryNotifier } from '../features/picto-manager/presentation/providers/library-notifier';
+import { MenuScanNotifier } from '../features/menu-scan/presentation/providers/menu-scan-notifier';
 import { BrowserImagePicker, type ImagePicker } from '../platform/images/image-picker';
 import type { SpeechRecognitionEngine } from '../platform/speech-recognition/speech-recognition-engine';
 import { BrowserSpeechRecognitionEngine } from '../platform/speech-recognition/browser-speech-recognition-engine';
@@ -192,6 +193,19 @@ export class AppScope {
   }
   get imagePicker(): ImagePicker {
     return this.lazy('imagePicker', () => new BrowserImagePicker());
+  }
+  /** One menu scan for the app: its last result stays when the screen is left. */
+  get menuScan(): MenuScanNotifier {
+    return this.lazy(
+      'menuScan',
+      () =>
+        new MenuScanNotifier({
+          settings: this.settings,
+          picker: this.imagePicker,
+          claude: this.claude,
+          arasaac: this.arasaac,
+        }),
+    );
   }
 
   /** Closes the database; the only instance with a disposal step. */

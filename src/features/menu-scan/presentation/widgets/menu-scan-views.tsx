@@ -1,0 +1,65 @@
+import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
+import type { ReactNode } from 'react';
+import { MenuScanTexts as T } from './menu-scan-texts';
+
+function Centred({ inset = 0, children }: { inset?: number; children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: `${inset}px` }}>
+      <Stack sx={{ alignItems: 'center', textAlign: 'center', maxWidth: 480 }}>
+        {children}
+      </Stack>
+    </Box>
+  );
+}
+
+/** The start: what the screen is for, and the two ways to get a photo of the menu. */
+export function _IdleView({ onCamera, onGallery }: { onCamera: () => void; onGallery: () => void }) {
+  return (
+    <Centred inset={24}>
+      <RestaurantMenu aria-hidden sx={(theme) => ({ fontSize: 80, color: alpha(theme.palette.primary.main, 0.4) })} />
+      <Typography variant="h6" component="p" sx={{ mt: 2, mb: 4, whiteSpace: 'pre-line' }}>
+        {T.idlePrompt}
+      </Typography>
+      <Stack spacing={1.5} sx={{ width: 'min(280px, 100%)' }}>
+        <Button variant="contained" size="large" startIcon={<CameraAltOutlined />} onClick={onCamera}>
+          {T.takePhoto}
+        </Button>
+        <Button variant="outlined" size="large" startIcon={<PhotoLibraryOutlined />} onClick={onGallery}>
+          {T.chooseFromGallery}
+        </Button>
+      </Stack>
+    </Centred>
+  );
+}
+
+/** While the model reads the photo. */
+export function _ScanningView() {
+  return (
+    <Centred>
+      <CircularProgress aria-label={T.reading} />
+      <Typography sx={{ mt: 2 }} role="status">
+        {T.reading}
+      </Typography>
+    </Centred>
+  );
+}
+
+/** A scan that failed, with its reason; "Try again" returns to the start. */
+export function _ErrorView({ message, onTryAgain }: { message: string | undefined; onTryAgain: () => void }) {
+  return (
+    <Centred inset={24}>
+      <ErrorOutline aria-hidden color="error" sx={{ fontSize: 48 }} />
+      <Typography role="alert" sx={{ mt: 2, mb: 3, wordBreak: 'break-word' }}>
+        {message || T.genericError}
+      </Typography>
+      <Button variant="contained" onClick={onTryAgain}>
+        {T.tryAgain}
+      </Button>
+    </Centred>
+  );
+}
