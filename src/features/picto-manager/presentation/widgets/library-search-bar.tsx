@@ -1,0 +1,61 @@
+import { Box, IconButton, InputAdornment, TextField, Tooltip, Typography } from '@mui/material';
+import Search from '@mui/icons-material/Search';
+import Mic from '@mui/icons-material/Mic';
+import MicNone from '@mui/icons-material/MicNone';
+import GraphicEq from '@mui/icons-material/GraphicEq';
+import type { RefObject } from 'react';
+import { LibraryTexts } from './library-texts';
+
+export interface LibrarySearchBarProps {
+  readonly text: string;
+  readonly hint: string;
+  readonly listening: boolean;
+  readonly onChange: (text: string) => void;
+  readonly onMicrophone: () => void;
+  readonly inputRef?: RefObject<HTMLInputElement | null>;
+}
+
+/** The library's search field with voice input, and while listening a line that says what is being heard. */
+export function LibrarySearchBar({ text, hint, listening, onChange, onMicrophone, inputRef }: LibrarySearchBarProps) {
+  const micLabel = listening ? LibraryTexts.stopListening : LibraryTexts.searchByVoice;
+  return (
+    <Box sx={{ px: 2, pb: 1 }}>
+      <TextField
+        fullWidth
+        size="small"
+        value={text}
+        placeholder={hint}
+        onChange={(event) => onChange(event.target.value)}
+        inputRef={inputRef}
+        slotProps={{
+          htmlInput: { 'aria-label': hint, type: 'search', enterKeyHint: 'search' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <Search />
+              </InputAdornment>
+            ),
+            endAdornment: (
+              <InputAdornment position="end">
+                <Tooltip title={micLabel}>
+                  <IconButton edge="end" aria-label={micLabel} aria-pressed={listening} onClick={onMicrophone}>
+                    {listening ? <Mic color="error" /> : <MicNone />}
+                  </IconButton>
+                </Tooltip>
+              </InputAdornment>
+            ),
+          },
+        }}
+        sx={{ '& .MuiOutlinedInput-root': { backgroundColor: '#ffffff', borderRadius: '24px' } }}
+      />
+      {listening && (
+        <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5, px: 1 }}>
+          <GraphicEq fontSize="small" sx={{ color: 'inherit' }} />
+          <Typography component="span" sx={{ fontSize: 12, color: 'error.light', fontWeight: 600 }}>
+            {text === '' ? LibraryTexts.listening : `${LibraryTexts.searchingFor}"${text}"`}
+          </Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}
