@@ -9,6 +9,9 @@ import { StarterOnboardingScreen } from './starter-onboarding-screen';
 import { ProfileScreen } from '../features/profile/presentation/screens/profile-screen';
 import { SettingsScreen } from '../features/settings/presentation/screens/settings-screen';
 import { SosButtonsScreen } from '../features/settings/presentation/screens/sos-buttons-screen';
+import { PictoLibraryScreen } from '../features/picto-manager/presentation/screens/picto-library-screen';
+import { PictoEditScreen } from '../features/picto-manager/presentation/screens/picto-edit-screen';
+import { deviceAppFiles } from '../platform/files/app-files';
 
 /** Re-runs the redirect on every navigation and on every publication of the settings. */
 function RedirectGate({ scope }: { scope: AppScope }) {
@@ -24,6 +27,20 @@ export function editPictoIdFrom(state: unknown): number | undefined {
   return Number.isInteger(state) ? (state as number) : undefined;
 }
 
+/** The picture edit screen, given the pictogram id its navigation carried. */
+function PictoEditRoute({ scope }: { scope: AppScope }) {
+  const location = useLocation();
+  return (
+    <PictoEditScreen
+      library={scope.library}
+      database={scope.database}
+      files={deviceAppFiles}
+      picker={scope.imagePicker}
+      pictoId={editPictoIdFrom(location.state)}
+    />
+  );
+}
+
 export function appRoutes(scope: AppScope): RouteObject[] {
   return [
     {
@@ -35,8 +52,19 @@ export function appRoutes(scope: AppScope): RouteObject[] {
         {
           path: '/library',
           children: [
-            { index: true, element: <PlaceholderScreen titleKey="pictureLibrary" /> },
-            { path: 'edit', element: <PlaceholderScreen titleKey="editPicture" /> },
+            {
+              index: true,
+              element: (
+                <PictoLibraryScreen
+                  library={scope.library}
+                  settings={scope.settings}
+                  sentence={scope.sentence}
+                  speech={scope.speech}
+                  images={scope.arasaacImages}
+                />
+              ),
+            },
+            { path: 'edit', element: <PictoEditRoute scope={scope} /> },
           ],
         },
         {
