@@ -1,0 +1,234 @@
+import { useCallback, useEffect, useRef, useSyncExternalStore, type MouseEvent } from 'react';
+import { Box, IconButton, Tooltip, Typography, useMediaQuery } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import Close from '@mui/icons-material/Close';
+import VolumeUp from '@mui/icons-material/VolumeUp';
+import type { ImageCache } from '../../../../core/cache/image-cache';
+import { argbToCss } from '../../../../core/color/argb';
+import type { Notifier } from '../../../../core/state/notifier';
+import { useNotifier } from '../../../../core/state/use-notifier';
+import { loadedSettings, type SettingsSource } from '../../../settings/domain/settings-load-state';
+import { Pictogram } from '../../domain/pictogram';
+import type { SentenceNotifier } from '../providers/sentence-notifier';
+import type { SentenceState } from '../providers/sentence-state';
+import { categoryColor } from '../widgets/board-colors';
+import { PictogramPicture } from '../widgets/picto-image';
+
+const DIM_WHITE = 'rgba(255, 255, 255, 0.54)';
+/** From this width on the cards wrap over several rows; below it they scroll in one row. */
+export const PARTNER_WIDE_MIN_WIDTH = 600;
+
+export interface PartnerViewScreenProps {
+  /** The sentence owner: the view shows its tokens and sentence, and speaks it. */
+  readonly sentence: Notifier<SentenceState> & Pick<SentenceNotifier, 'speak'>;
+  readonly settings: SettingsSource;
+  /** The pictogram picture cache (`ArasaacCacheManager`). */
+  readonly pictogramImages: ImageCache;
+  readonly onClose: () => void;
+  /** Reads one of the app's files (custom photos); tests pass their own. */
+  readonly readFile?: (path: string) => Promise<Blob>;
+}
+
+/** The settings language's code, "en" while the settings load. */
+function useLanguageCode(settings: SettingsSource): string {
+  const subscribe = useCallback((listener: () => void) => settings.subscribe(listener), [settings]);
+  const state = useSyncExternalStore(subscribe, () => settings.state);
+  return loadedSettings(state)?.language.code ?? 'en';
+}
+
+/** The sentence as the partner reads it: the text a sentence without a built one is spoken as. */
+export function partnerSentenceText(state: Pick<SentenceState, 'tokens' | 'generatedSentence'>, languageCode: string): string {
+  if (state.generatedSentence !== '') return state.generatedSentence;
+  return state.tokens.map((token) => Pictogram.labelFor(token, languageCode)).join('  ');
+}
+
+/**
+ * The child's sentence turned towards the partner: large pictures and large text on a dark page, spoken once
+ * when the page opens. A tap anywhere but on the two buttons closes it.
+ */
+export function PartnerViewScreen({ sentence, settings, pictogramImages, onClose, readFile }: PartnerViewScreenProps) {
+  const state = useNotifier(sentence);
+  const languageCode = useLanguageCode(settings);
+  const wide = useMediaQuery(`(min-width:${PARTNER_WIDE_MIN_WIDTH}px)`);
+  const spoken = useRef(false);
+
+  useEffect(() => {
+    if (spoken.current) return;
+    spoken.current = true;
+    void sentence.speak();
+  }, [sentence]);
+
+  const text = partnerSentenceText(state, languageCode);
+  const keepOpen = (event: MouseEvent) => event.stopPropagation();
+
+  return (
+    <Box
+      onClick={onClose}
+      sx={{
+        flex: 1,
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'rgba(0, 0, 0, 0.87)',
+        color: '#ffffff',
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', pt: '12px' }}>
+        <IconButton
+          aria-label="Close"
+          onClick={(event) => {
+            keepOpen(event);
+            onClose();
+          }}
+          sx={{ color: 'rgba(255, 255, 255, 0.7)', width: 48, height: 48 }}
+        >
+          <Close />
+        </IconButton>
+        <Box sx={{ flex: 1 }} />
+        <Tooltip title="Speak again">
+          <IconButton
+            aria-label="Speak again"
+            onClick={(event) => {
+              keepOpen(event);
+              void sentence.speak();
+            }}
+            sx={{ color: '#ffffff', width: 56, height: 56 }}
+          >
+            <VolumeUp sx={{ fontSize: 32 }} />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'auto' }}>
+        <TokenDisplay
+          tokens={state.tokens}
+          languageCode={languageCode}
+          wide={wide}
+          images={pictogramImages}
+          readFile={readFile}
+        />
+      </Box>
+      {text !== '' && (
+        <Typography
+          component="p"
+          aria-live="polite"
+          sx={{
+            color: '#ffffff',
+            fontSize: 28,
+            fontWeight: 700,
+            lineHeight: 1.3,
+            textAlign: 'center',
+            px: '24px',
+            pt: '16px',
+            pb: '24px',
+            width: '100%',
+          }}
+        >
+          {text}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+interface TokenDisplayProps {
+  readonly tokens: readonly Pictogram[];
+  readonly languageCode: string;
+  /** Wrapping rows of 160-wide cards instead of one scrolling row of 140-wide ones. */
+  readonly wide: boolean;
+  readonly images: ImageCache;
+  readonly readFile?: (path: string) => Promise<Blob>;
+}
+
+/** The sentence's pictograms as big cards; "..." when there are none. */
+export function TokenDisplay({ tokens, languageCode, wide, images, readFile }: TokenDisplayProps) {
+  if (tokens.length === 0) {
+    return <Typography sx={{ color: DIM_WHITE, fontSize: 48, textAlign: 'center' }}>...</Typography>;
+  }
+  const cards = (width: number, margin: number) =>
+    tokens.map((token, index) => (
+      <Box key={index} role="listitem" sx={{ mx: `${margin}px`, flex: '0 0 auto' }}>
+        <BigTokenCard pictogram={token} languageCode={languageCode} width={width} images={images} readFile={readFile} />
+      </Box>
+    ));
+  if (wide) {
+    return (
+      <Box
+        role="list"
+        aria-label="Sentence"
+        data-layout="wrap"
+        sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '16px', p: '16px', maxWidth: '100%' }}
+      >
+        {cards(160, 0)}
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ width: '100%', overflowX: 'auto' }}>
+      <Box role="list" aria-label="Sentence" data-layout="row" sx={{ display: 'flex', width: 'max-content', mx: 'auto', px: '16px' }}>
+        {cards(140, 8)}
+      </Box>
+    </Box>
+  );
+}
+
+interface BigTokenCardProps {
+  readonly pictogram: Pictogram;
+  readonly languageCode: string;
+  readonly width: number;
+  readonly images: ImageCache;
+  readonly readFile?: (path: string) => Promise<Blob>;
+}
+
+/** One pictogram of the sentence, large, tinted by its category. */
+export function BigTokenCard({ pictogram, languageCode, width, images, readFile }: BigTokenCardProps) {
+  const color = categoryColor(pictogram.category);
+  const label = Pictogram.labelFor(pictogram, languageCode);
+  return (
+    <Box
+      data-width={width}
+      sx={{
+        width,
+        height: width + 32,
+        borderRadius: '20px',
+        bgcolor: alpha(argbToCss(color), 0.15),
+        border: `3px solid ${argbToCss(color)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, pt: '12px', px: '12px', pb: '4px' }}>
+        <PictogramPicture
+          pictogram={pictogram}
+          images={images}
+          iconSize={48}
+          spinnerSize={32}
+          spinnerThickness={(2 * 44) / 32}
+          color={DIM_WHITE}
+          readFile={readFile}
+        />
+      </Box>
+      <Typography
+        sx={{
+          px: '8px',
+          pb: '10px',
+          color: '#ffffff',
+          fontSize: 18,
+          fontWeight: 700,
+          lineHeight: 1.2,
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {label}
+      </Typography>
+    </Box>
+  );
+}
