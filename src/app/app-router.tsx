@@ -9,6 +9,7 @@ import { StarterOnboardingScreen } from './starter-onboarding-screen';
 import { ProfileScreen } from '../features/profile/presentation/screens/profile-screen';
 import { SettingsScreen } from '../features/settings/presentation/screens/settings-screen';
 import { SosButtonsScreen } from '../features/settings/presentation/screens/sos-buttons-screen';
+import { MenuScanScreen } from '../features/menu-scan/presentation/screens/menu-scan-screen';
 import { PictoLibraryScreen } from '../features/picto-manager/presentation/screens/picto-library-screen';
 import { PictoEditScreen } from '../features/picto-manager/presentation/screens/picto-edit-screen';
 import { deviceAppFiles } from '../platform/files/app-files';
@@ -94,7 +95,19 @@ export function appRoutes(scope: AppScope): RouteObject[] {
             { path: 'sos-buttons', element: <SosButtonsScreen settings={scope.settings} /> },
           ],
         },
-        { path: '/menu-scan', element: <PlaceholderScreen titleKey="menuScan" /> },
+        {
+          path: '/menu-scan',
+          element: (
+            <MenuScanScreen
+              menuScan={scope.menuScan}
+              settings={scope.settings}
+              arasaac={scope.arasaac}
+              images={scope.generalImages}
+              tts={scope.tts}
+              sentence={scope.sentence}
+            />
+          ),
+        },
         { path: '*', element: <NotFoundScreen /> },
       ],
     },
