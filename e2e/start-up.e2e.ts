@@ -3,13 +3,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
+import { finishOnboarding, ONBOARDING_BUTTONS, pressNext } from './support/app.ts';
 import { watchCspViolations } from './support/csp.ts';
 
-async function finishOnboarding(page: Page) {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/onboarding$/);
-  await page.getByRole('button', { name: 'Start using KivoAI' }).click();
-  await expect(page).toHaveURL(/\/$/);
+/** From the welcome page: choose a language on the language page and leave it forward. */
+async function chooseLanguage(page: Page, name: string, next: string) {
+  await pressNext(page);
+  await page.getByRole('radio', { name }).click();
+  await pressNext(page, next);
 }
 
 test('a first start moves from the board to onboarding once the settings have loaded', async ({ page }) => {
@@ -25,10 +26,12 @@ test('a first start moves from the board to onboarding once the settings have lo
 
 test('a language chosen on screen changes the open screen at once and survives a reload', async ({ page }) => {
   await page.goto('/onboarding');
-  await page.getByRole('button', { name: 'Nederlands' }).click();
-  await expect(page.getByRole('heading', { name: 'Welkom bij KivoAI' })).toBeVisible();
-  await page.getByRole('button', { name: 'Polski' }).click();
-  await expect(page.getByRole('heading', { name: 'Witaj w KivoAI' })).toBeVisible();
+  await chooseLanguage(page, 'Nederlands', ONBOARDING_BUTTONS.en.next);
+  await expect(page.getByRole('heading', { name: 'Kies een stem' })).toBeVisible();
+  await page.getByRole('button', { name: 'Annuleren' }).click();
+  await page.getByRole('radio', { name: 'Polski' }).click();
+  await pressNext(page, ONBOARDING_BUTTONS.nl.next);
+  await expect(page.getByRole('heading', { name: 'Wybierz głos' })).toBeVisible();
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Witaj w KivoAI' })).toBeVisible();
 });
@@ -67,9 +70,10 @@ test('settings and database survive a browser restart', async ({ baseURL }) => {
     let browser = await launch();
     let page = await browser.newPage();
     await page.goto('/onboarding');
-    await page.getByRole('button', { name: 'Nederlands' }).click();
-    await expect(page.getByRole('heading', { name: 'Welkom bij KivoAI' })).toBeVisible();
-    await page.getByRole('button', { name: 'Begin met KivoAI' }).click();
+    await chooseLanguage(page, 'Nederlands', ONBOARDING_BUTTONS.en.next);
+    // Voice, child, key and description pages, left as they are.
+    for (let step = 0; step < 4; step++) await pressNext(page, ONBOARDING_BUTTONS.nl.next);
+    await page.getByRole('button', { name: ONBOARDING_BUTTONS.nl.finish }).click();
     await expect(page.getByRole('list', { name: 'Pictograms' }).getByText('ja', { exact: true })).toBeVisible();
     await browser.close();
 

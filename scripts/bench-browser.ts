@@ -39,6 +39,14 @@ async function finishOnboarding(url: string, profile: string): Promise<void> {
   try {
     const page = await browser.newPage();
     await page.goto(url);
+    // The main button of each of the seven pages, each press once the progress bar shows its page.
+    for (let step = 1; step < 7; step++) {
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      await page.waitForFunction(
+        (value) => document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow') === value,
+        String(step + 1),
+      );
+    }
     await page.getByRole('button', { name: 'Start using KivoAI' }).click();
     await page.waitForFunction(() => performance.getEntriesByName('kivo:board-filled').length > 0);
   } finally {

@@ -1,12 +1,29 @@
 import { expect, type Page } from '@playwright/test';
 
+/** The onboarding's main button label on each page but the last, and on the last, by language. */
+export const ONBOARDING_BUTTONS = {
+  en: { next: 'Next', finish: 'Start using KivoAI' },
+  nl: { next: 'Volgende', finish: 'Begin met KivoAI' },
+  pl: { next: 'Dalej', finish: 'Zacznij używać KivoAI' },
+} as const;
+
+/** Presses the onboarding's main button, then waits until the progress bar shows the next page. */
+export async function pressNext(page: Page, label: string = ONBOARDING_BUTTONS.en.next): Promise<void> {
+  const progress = page.getByRole('progressbar').first();
+  const before = Number(await progress.getAttribute('aria-valuenow'));
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await expect(progress).toHaveAttribute('aria-valuenow', String(before + 1));
+}
+
 /**
- * Walks a first start's onboarding the quickest way a person can, and lands on the board.
- * Keep this in step with the onboarding screen.
+ * Walks a first start's onboarding the quickest way a person can (the main button on each of the seven
+ * pages, choosing nothing), and lands on the board. Keep this in step with the onboarding screen.
  */
 export async function finishOnboarding(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/onboarding$/);
-  await page.getByRole('button', { name: 'Start using KivoAI' }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome to KivoAI' })).toBeVisible();
+  for (let step = 0; step < 6; step++) await pressNext(page);
+  await page.getByRole('button', { name: ONBOARDING_BUTTONS.en.finish }).click();
   await expect(page).toHaveURL(/\/$/);
 }

@@ -5,7 +5,7 @@ import { redirectFor } from './redirect';
 import { PlaceholderScreen } from './placeholder-screen';
 import { NotFoundScreen } from './not-found-screen';
 import { StarterBoardScreen } from './starter-board-screen';
-import { StarterOnboardingScreen } from './starter-onboarding-screen';
+import { OnboardingScreen } from '../features/onboarding/presentation/screens/onboarding-screen';
 import { ProfileScreen } from '../features/profile/presentation/screens/profile-screen';
 import { SettingsScreen } from '../features/settings/presentation/screens/settings-screen';
 import { SosButtonsScreen } from '../features/settings/presentation/screens/sos-buttons-screen';
@@ -48,7 +48,18 @@ export function appRoutes(scope: AppScope): RouteObject[] {
       element: <RedirectGate scope={scope} />,
       errorElement: <NotFoundScreen />,
       children: [
-        { path: '/onboarding', element: <StarterOnboardingScreen scope={scope} /> },
+        {
+          path: '/onboarding',
+          element: (
+            <OnboardingScreen
+              settings={scope.settings}
+              profiles={scope.profiles}
+              extractor={scope.claude}
+              tts={scope.tts}
+              speech={scope.speech}
+            />
+          ),
+        },
         { path: '/', element: <StarterBoardScreen scope={scope} /> },
         {
           path: '/library',

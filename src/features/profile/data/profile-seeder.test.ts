@@ -114,6 +114,16 @@ describe('ProfileSeeder with data already there', () => {
     expect((await profiles.getProfile())?.facts).toHaveLength(2);
   });
 
+  it('does not add seed facts a second time when a seeded profile lost its name', async () => {
+    await seeder().seedIfEmpty();
+    const [{ id }] = await profileRows();
+    await profiles.saveProfile(ChildProfile.create({ id, name: '', birthDate: new Date(2016, 4, 14) }));
+    await database.db.deleteFrom('profile_facts').where('key', '=', 'language').execute();
+    await seeder().seedIfEmpty();
+    expect((await factRows()).map((f) => f.key)).toEqual(['classmate_noor', 'language']);
+    expect(await profileRows()).toEqual([expect.objectContaining({ id, name: 'Mia' })]);
+  });
+
   it('leaves a named profile and its facts alone, even when it has no facts', async () => {
     await profiles.saveProfile(ChildProfile.create({ name: 'Zoë' }));
     await seeder().seedIfEmpty();

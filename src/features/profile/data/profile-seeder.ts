@@ -53,7 +53,13 @@ export class ProfileSeeder {
         const stored = await trx.selectFrom('child_profiles').select(['id', 'name']).orderBy('id').limit(1).executeTakeFirst();
         if (stored && stored.name !== '') return;
         await this.#saveSeedProfile(trx, stored?.id);
-        for (const fact of this.#seed.facts) await this.#insertFact(trx, fact);
+        // A profile can lose its name after it was seeded (onboarding with a birth date alone): the seed
+        // facts it still has are not added a second time.
+        const present = await trx.selectFrom('profile_facts').select(['category', 'key']).execute();
+        const known = new Set(present.map((fact) => `${fact.category}\n${fact.key}`));
+        for (const fact of this.#seed.facts) {
+          if (!known.has(`${fact.category}\n${fact.key}`)) await this.#insertFact(trx, fact);
+        }
       });
     }
     await this._seedPictosIfNone();

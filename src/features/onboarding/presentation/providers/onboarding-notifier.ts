@@ -1,0 +1,205 @@
+import { Notifier } from '../../../../core/state/notifier';
+import type { ClaudeDatasource } from '../../../ai-engine/data/claude-datasource';
+import type { ExtractedFact } from '../../../ai-engine/domain/profile-extract-response';
+import type { ProfileRepository } from '../../../profile/data/profile-repository';
+import { ChildProfile } from '../../../profile/domain/child-profile';
+import { ProfileCategory } from '../../../profile/domain/profile-category';
+import { ProfileFact } from '../../../profile/domain/profile-fact';
+import { AppLanguage, byLanguage } from '../../../settings/domain/app-language';
+import type { VoiceCharacter } from '../../../settings/domain/voice-character';
+import type { SettingsNotifier } from '../../../settings/presentation/providers/settings-notifier';
+import type { SpeechService } from '../../../speech/data/speech-service';
+import type { TtsService } from '../../../speech/data/tts-service';
+
+/** The pages, in order. */
+export const OnboardingPage = {
+  welcome: 0,
+  language: 1,
+  voice: 2,
+  child: 3,
+  apiKey: 4,
+  description: 5,
+  microphone: 6,
+} as const;
+export const ONBOARDING_PAGE_COUNT = 7;
+const LAST_PAGE = ONBOARDING_PAGE_COUNT - 1;
+
+/** What the onboarding screen holds while it is open; nothing of it is stored until a page is left forward. */
+export interface OnboardingState {
+  readonly pageIndex: number;
+  readonly selectedLanguage: AppLanguage;
+  readonly selectedVoice: VoiceCharacter;
+  readonly nameText: string;
+  readonly birthDate: Date | undefined;
+  readonly descriptionText: string;
+  readonly isExtracting: boolean;
+  /** The last extraction's facts, minus the ones removed. */
+  readonly extractedFacts: readonly ExtractedFact[];
+  /** The text of the last extraction failure. */
+  readonly extractionError: string | undefined;
+  readonly apiKeyText: string;
+  readonly showKey: boolean;
+  readonly microphoneGranted: boolean;
+}
+
+export const INITIAL_ONBOARDING_STATE: OnboardingState = Object.freeze({
+  pageIndex: 0,
+  selectedLanguage: AppLanguage.english,
+  selectedVoice: 'girl',
+  nameText: '',
+  birthDate: undefined,
+  descriptionText: '',
+  isExtracting: false,
+  extractedFacts: Object.freeze([]),
+  extractionError: undefined,
+  apiKeyText: '',
+  showKey: false,
+  microphoneGranted: false,
+});
+
+export interface OnboardingDependencies {
+  readonly settings: Pick<SettingsNotifier, 'setLanguage' | 'setVoiceCharacter' | 'setApiKey' | 'setOnboardingComplete'>;
+  readonly profiles: Pick<ProfileRepository, 'getProfile' | 'saveProfile' | 'upsertFact'>;
+  readonly extractor: Pick<ClaudeDatasource, 'extractProfile'>;
+  readonly tts: Pick<TtsService, 'stop' | 'configure' | 'speak'>;
+  readonly speech: Pick<SpeechService, 'initialize'>;
+}
+
+/** The greeting a voice preview speaks, in the language chosen on the language page. */
+export function previewGreeting(languageCode: string): string {
+  return byLanguage(languageCode, {
+    en: 'Hello! I am ready to talk.',
+    pl: 'Cześć! Jestem gotowy do rozmowy.',
+    nl: 'Hallo! Ik ben klaar om te praten.',
+  });
+}
+
+/** The text a failure is shown with. */
+function failureText(error: unknown): string {
+  return String(error);
+}
+
+/**
+ * The first-start walk. Each page's choices are written when the adult leaves the page forward; the last
+ * page stores the extracted facts and marks onboarding complete. Failed writes reach the caller, and the
+ * page then stays where it is.
+ */
+export class OnboardingNotifier extends Notifier<OnboardingState> {
+  readonly #deps: OnboardingDependencies;
+
+  constructor(dependencies: OnboardingDependencies) {
+    super(INITIAL_ONBOARDING_STATE);
+    this.#deps = dependencies;
+  }
+
+  selectLanguage(selectedLanguage: AppLanguage): void {
+    this.#publish({ selectedLanguage });
+  }
+  selectVoice(selectedVoice: VoiceCharacter): void {
+    this.#publish({ selectedVoice });
+  }
+  setName(nameText: string): void {
+    this.#publish({ nameText });
+  }
+  setBirthDate(birthDate: Date): void {
+    this.#publish({ birthDate });
+  }
+  setDescription(descriptionText: string): void {
+    this.#publish({ descriptionText });
+  }
+  setApiKeyText(apiKeyText: string): void {
+    this.#publish({ apiKeyText });
+  }
+  toggleShowKey(): void {
+    this.#publish({ showKey: !this.state.showKey });
+  }
+  removeExtractedFact(index: number): void {
+    const facts = this.state.extractedFacts;
+    if (index < 0 || index >= facts.length) return;
+    this.#publish({ extractedFacts: [...facts.slice(0, index), ...facts.slice(index + 1)] });
+  }
+
+  /** "Cancel": one page back; choices stay and nothing stored is undone. */
+  back(): void {
+    if (this.state.pageIndex > 0) this.#publish({ pageIndex: this.state.pageIndex - 1 });
+  }
+
+  /**
+   * The forward step: writes what the page being left asks for, then moves on. Resolves to true when the
+   * last page finished onboarding (the caller then leaves for the board).
+   */
+  async _next(): Promise<boolean> {
+    const page = this.state.pageIndex;
+    const s = this.state;
+    const { settings, profiles } = this.#deps;
+    switch (page) {
+      case OnboardingPage.language:
+        await settings.setLanguage(s.selectedLanguage);
+        break;
+      case OnboardingPage.voice:
+        await settings.setVoiceCharacter(s.selectedVoice);
+        break;
+      case OnboardingPage.child: {
+        const name = s.nameText.trim();
+        if (name !== '' || s.birthDate) {
+          const stored = await profiles.getProfile();
+          await profiles.saveProfile(
+            ChildProfile.create({ id: stored?.id, photoPath: stored?.photoPath, name, birthDate: s.birthDate }),
+          );
+        }
+        break;
+      }
+      case OnboardingPage.apiKey: {
+        const key = s.apiKeyText.trim();
+        if (key !== '') await settings.setApiKey(key);
+        break;
+      }
+      case LAST_PAGE:
+        for (const fact of s.extractedFacts) {
+          await profiles.upsertFact(
+            ProfileFact.create({ category: ProfileCategory.fromString(fact.category), key: fact.key, value: fact.value }),
+          );
+        }
+        await settings.setOnboardingComplete();
+        return true;
+    }
+    // A second press while this step ran has moved on already.
+    if (this.state.pageIndex === page) this.#publish({ pageIndex: page + 1 });
+    return false;
+  }
+
+  /** Asks the model for facts in the description; a failure is shown on the page and the list stays. */
+  async _extractProfile(): Promise<void> {
+    const text = this.state.descriptionText.trim();
+    if (text === '') return;
+    this.#publish({ isExtracting: true, extractionError: undefined });
+    try {
+      const response = await this.#deps.extractor.extractProfile(text);
+      this.#publish({ extractedFacts: response.facts });
+    } catch (error) {
+      this.#publish({ extractionError: failureText(error) });
+    } finally {
+      this.#publish({ isExtracting: false });
+    }
+  }
+
+  /** Asks for the microphone; granted only when the browser allows it and can recognise speech. */
+  async _requestMicrophone(): Promise<void> {
+    const granted = await this.#deps.speech.initialize();
+    this.#publish({ microphoneGranted: granted });
+  }
+
+  /** Stores the voice at once and speaks the greeting with it. */
+  async previewVoice(voice: VoiceCharacter): Promise<void> {
+    const { settings, tts } = this.#deps;
+    await tts.stop();
+    await settings.setVoiceCharacter(voice);
+    await tts.configure();
+    await tts.speak(previewGreeting(this.state.selectedLanguage.code));
+  }
+
+  #publish(changes: Partial<OnboardingState>): void {
+    const next = { ...this.state, ...changes };
+    this.state = Object.freeze({ ...next, extractedFacts: Object.freeze([...next.extractedFacts]) });
+  }
+}

@@ -1,0 +1,118 @@
+import { useState, type ReactNode } from 'react';
+import { Box, Button, Fade } from '@mui/material';
+import { useNavigate } from 'react-router-dom';
+import { useNotifier } from '../../../../core/state/use-notifier';
+import { useL10n } from '../../../../l10n/l10n-provider';
+import {
+  ONBOARDING_PAGE_COUNT,
+  OnboardingNotifier,
+  OnboardingPage,
+  type OnboardingDependencies,
+  type OnboardingState,
+} from '../providers/onboarding-notifier';
+import { ApiKeyPage, ChildPage } from '../widgets/child-and-key-pages';
+import { LanguagePage, VoicePage, WelcomePage } from '../widgets/choice-pages';
+import { DescriptionPage, MicrophonePage } from '../widgets/description-and-microphone-pages';
+import { OnboardingProgress } from '../widgets/onboarding-progress';
+
+export type OnboardingScreenProps = OnboardingDependencies;
+
+const PAGE_FADE_MS = 250;
+
+function currentPage(state: OnboardingState, notifier: OnboardingNotifier): ReactNode {
+  switch (state.pageIndex) {
+    case OnboardingPage.welcome:
+      return <WelcomePage />;
+    case OnboardingPage.language:
+      return <LanguagePage selected={state.selectedLanguage} onSelect={(language) => notifier.selectLanguage(language)} />;
+    case OnboardingPage.voice:
+      return (
+        <VoicePage
+          selected={state.selectedVoice}
+          onSelect={(voice) => notifier.selectVoice(voice)}
+          onPreview={(voice) => void notifier.previewVoice(voice).catch(() => undefined)}
+        />
+      );
+    case OnboardingPage.child:
+      return (
+        <ChildPage
+          name={state.nameText}
+          birthDate={state.birthDate}
+          onNameChange={(name) => notifier.setName(name)}
+          onBirthDateChange={(date) => notifier.setBirthDate(date)}
+        />
+      );
+    case OnboardingPage.apiKey:
+      return (
+        <ApiKeyPage
+          apiKey={state.apiKeyText}
+          showKey={state.showKey}
+          onApiKeyChange={(key) => notifier.setApiKeyText(key)}
+          onToggleShowKey={() => notifier.toggleShowKey()}
+        />
+      );
+    case OnboardingPage.description:
+      return (
+        <DescriptionPage
+          description={state.descriptionText}
+          isExtracting={state.isExtracting}
+          extractionError={state.extractionError}
+          extractedFacts={state.extractedFacts}
+          onDescriptionChange={(text) => notifier.setDescription(text)}
+          onExtract={() => void notifier._extractProfile()}
+          onRemoveFact={(index) => notifier.removeExtractedFact(index)}
+        />
+      );
+    default:
+      return <MicrophonePage granted={state.microphoneGranted} onRequest={() => void notifier._requestMicrophone()} />;
+  }
+}
+
+/**
+ * The first-start walk through seven pages: welcome, language, voice, the child, the model key, a
+ * description of the child and the microphone. Every page can be passed without input.
+ */
+export function OnboardingScreen(props: OnboardingScreenProps) {
+  const l10n = useL10n();
+  const navigate = useNavigate();
+  const [notifier] = useState(() => new OnboardingNotifier(props));
+  const state = useNotifier(notifier);
+  const page = state.pageIndex;
+  const last = page === ONBOARDING_PAGE_COUNT - 1;
+
+  const next = async () => {
+    // A failed write leaves the page where it is; the adult can press again.
+    const finished = await notifier._next().catch(() => false);
+    if (finished) navigate('/', { replace: true });
+  };
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <OnboardingProgress pageIndex={page} pageCount={ONBOARDING_PAGE_COUNT} />
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', display: 'flex', px: 3, py: 3 }}>
+        <Fade key={page} in timeout={PAGE_FADE_MS}>
+          <Box sx={{ width: '100%', my: 'auto' }}>{currentPage(state, notifier)}</Box>
+        </Fade>
+      </Box>
+      <Box
+        component="nav"
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 3, py: 2, borderTop: 1, borderColor: 'divider' }}
+      >
+        {page >= OnboardingPage.language && (
+          <Button onClick={() => notifier.back()} sx={{ minHeight: 48 }}>
+            {l10n.cancel}
+          </Button>
+        )}
+        <Box sx={{ flex: 1 }} />
+        {page >= OnboardingPage.apiKey && (
+          <Button onClick={() => void next()} sx={{ minHeight: 48 }}>
+            {l10n.skipForNow}
+          </Button>
+        )}
+        <Button variant="contained" onClick={() => void next()}>
+          {last ? l10n.startUsingKivo : l10n.next}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

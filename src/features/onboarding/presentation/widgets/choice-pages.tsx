@@ -1,0 +1,96 @@
+import { Box, IconButton, RadioGroup, Stack, Tooltip, Typography } from '@mui/material';
+import PlayArrow from '@mui/icons-material/PlayArrow';
+import { APP_ICON_ASSET, appAssetUrl } from '../../../../core/widgets/app-asset';
+import type { AppLocalizations } from '../../../../l10n/app-localizations';
+import { useL10n } from '../../../../l10n/l10n-provider';
+import { AppLanguage } from '../../../settings/domain/app-language';
+import { VoiceCharacter } from '../../../settings/domain/voice-character';
+import { ChoiceTile } from './choice-tile';
+import { OnboardingPageLayout } from './page-layout';
+
+export function WelcomePage() {
+  const l10n = useL10n();
+  return (
+    <OnboardingPageLayout
+      picture={<Box component="img" src={appAssetUrl(APP_ICON_ASSET)} alt="" width={160} height={160} sx={{ display: 'block' }} />}
+      title={l10n.welcomeTitle}
+    >
+      <Typography variant="body1" sx={{ textAlign: 'center', fontSize: 18 }}>
+        {l10n.welcomeSubtitle}
+      </Typography>
+    </OnboardingPageLayout>
+  );
+}
+
+/** English, Polish, Dutch, each by its own name. */
+export function LanguagePage({ selected, onSelect }: { selected: AppLanguage; onSelect: (language: AppLanguage) => void }) {
+  const l10n = useL10n();
+  return (
+    <OnboardingPageLayout title={l10n.chooseLanguage}>
+      <RadioGroup
+        aria-label={l10n.chooseLanguage}
+        value={selected.code}
+        onChange={(_event, code) => onSelect(AppLanguage.fromCode(code))}
+      >
+        <Stack spacing={1.5}>
+          {AppLanguage.values.map((language) => (
+            <ChoiceTile key={language.code} value={language.code} label={language.displayName} selected={language.code === selected.code} />
+          ))}
+        </Stack>
+      </RadioGroup>
+    </OnboardingPageLayout>
+  );
+}
+
+export function voiceLabel(voice: VoiceCharacter, l10n: AppLocalizations): string {
+  switch (voice) {
+    case 'girl':
+      return l10n.voiceGirl;
+    case 'boy':
+      return l10n.voiceBoy;
+    case 'teenagerGirl':
+      return l10n.voiceTeenagerGirl;
+    case 'teenagerBoy':
+      return l10n.voiceTeenagerBoy;
+    case 'adult':
+      return l10n.voiceAdult;
+  }
+}
+
+export interface VoicePageProps {
+  readonly selected: VoiceCharacter;
+  readonly onSelect: (voice: VoiceCharacter) => void;
+  readonly onPreview: (voice: VoiceCharacter) => void;
+}
+
+/** The five voices, each with a preview that speaks a greeting. */
+export function VoicePage({ selected, onSelect, onPreview }: VoicePageProps) {
+  const l10n = useL10n();
+  return (
+    <OnboardingPageLayout title={l10n.chooseVoice}>
+      <RadioGroup
+        aria-label={l10n.chooseVoice}
+        value={selected}
+        onChange={(_event, value) => onSelect(VoiceCharacter.fromString(value))}
+      >
+        <Stack spacing={1.5}>
+          {VoiceCharacter.values.map((voice) => (
+            <ChoiceTile
+              key={voice}
+              value={voice}
+              label={voiceLabel(voice, l10n)}
+              selected={voice === selected}
+              trailing={
+                <Tooltip title={l10n.preview}>
+                  <IconButton aria-label={l10n.preview} onClick={() => onPreview(voice)} color="primary">
+                    <PlayArrow />
+                  </IconButton>
+                </Tooltip>
+              }
+            />
+          ))}
+        </Stack>
+      </RadioGroup>
+    </OnboardingPageLayout>
+  );
+}

@@ -1,0 +1,103 @@
+import { Box, Button, Chip, CircularProgress, IconButton, List, ListItem, ListItemIcon, ListItemText, TextField, Typography } from '@mui/material';
+import AutoAwesome from '@mui/icons-material/AutoAwesome';
+import Check from '@mui/icons-material/Check';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Close from '@mui/icons-material/Close';
+import Mic from '@mui/icons-material/Mic';
+import { KivoIllustration } from '../../../../core/widgets/kivo-illustration';
+import { useL10n } from '../../../../l10n/l10n-provider';
+import type { ExtractedFact } from '../../../ai-engine/domain/profile-extract-response';
+import { OnboardingPageLayout } from './page-layout';
+
+export interface DescriptionPageProps {
+  readonly description: string;
+  readonly isExtracting: boolean;
+  readonly extractionError: string | undefined;
+  readonly extractedFacts: readonly ExtractedFact[];
+  readonly onDescriptionChange: (text: string) => void;
+  readonly onExtract: () => void;
+  readonly onRemoveFact: (index: number) => void;
+}
+
+/** A free-text description of the child and the facts the model found in it. */
+export function DescriptionPage(props: DescriptionPageProps) {
+  const { extractedFacts } = props;
+  const l10n = useL10n();
+  return (
+    <OnboardingPageLayout title={l10n.tellUsAboutChild}>
+      <TextField
+        multiline
+        rows={4}
+        value={props.description}
+        onChange={(event) => props.onDescriptionChange(event.target.value)}
+        placeholder={l10n.profileDescriptionHint}
+        fullWidth
+        sx={{ '& .MuiOutlinedInput-root': { backgroundColor: '#ffffff' } }}
+        slotProps={{ htmlInput: { 'aria-label': l10n.tellUsAboutChild } }}
+      />
+      {props.isExtracting ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Extract profile" />
+        </Box>
+      ) : (
+        <Button variant="contained" startIcon={<AutoAwesome />} onClick={props.onExtract} sx={{ alignSelf: 'center' }}>
+          Extract profile
+        </Button>
+      )}
+      {props.extractionError !== undefined && (
+        <Box role="alert">
+          <Typography color="error">{l10n.couldNotReachAi}</Typography>
+          <Typography color="error" sx={{ fontSize: 12, opacity: 0.7, overflowWrap: 'anywhere' }}>
+            {props.extractionError}
+          </Typography>
+        </Box>
+      )}
+      {extractedFacts.length > 0 && (
+        <Box>
+          <Typography variant="subtitle1" component="h2">{`${l10n.foundFactsHint} (${extractedFacts.length})`}</Typography>
+          <List dense aria-label={l10n.foundFactsHint}>
+            {extractedFacts.map((fact, index) => (
+              <ListItem
+                key={index}
+                disableGutters
+                secondaryAction={
+                  <IconButton aria-label={`Remove ${fact.value}`} edge="end" onClick={() => props.onRemoveFact(index)}>
+                    <Close />
+                  </IconButton>
+                }
+              >
+                <ListItemIcon sx={{ minWidth: 36 }}>
+                  <CheckCircle color="success" />
+                </ListItemIcon>
+                <ListItemText primary={fact.value} secondary={fact.category} />
+              </ListItem>
+            ))}
+          </List>
+        </Box>
+      )}
+    </OnboardingPageLayout>
+  );
+}
+
+export function MicrophonePage({ granted, onRequest }: { granted: boolean; onRequest: () => void }) {
+  const l10n = useL10n();
+  return (
+    <OnboardingPageLayout
+      picture={<KivoIllustration mood={granted ? 'happy' : 'listening'} size={110} />}
+      title={l10n.microphoneAccess}
+    >
+      <Typography variant="body1" sx={{ textAlign: 'center' }}>
+        {l10n.microphoneExplanation}
+      </Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        {granted ? (
+          <Chip icon={<Check />} label="Microphone ready" color="success" role="status" />
+        ) : (
+          <Button variant="contained" startIcon={<Mic />} onClick={onRequest}>
+            {l10n.allowMicrophoneAccess}
+          </Button>
+        )}
+      </Box>
+    </OnboardingPageLayout>
+  );
+}
