@@ -41,6 +41,12 @@ export const CHROMIUM_ARGS = [
   '--enable-speech-dispatcher',
 ];
 
+/**
+ * The same without the speech service, for persistent browser profiles: closing one that has talked to
+ * speech-dispatcher waits half a minute for it.
+ */
+export const CHROMIUM_ARGS_WITHOUT_SPEECH = CHROMIUM_ARGS.filter((arg) => arg !== '--enable-speech-dispatcher');
+
 /** Distribution packages the browser tests use: the browser, and voices for speech synthesis. */
 const PACKAGES = ['chromium', 'speech-dispatcher', 'speech-dispatcher-espeak-ng'];
 
