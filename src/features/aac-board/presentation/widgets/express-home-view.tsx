@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import type { Notifier } from '../../../../core/state/notifier';
 import { useNotifier } from '../../../../core/state/use-notifier';
@@ -9,6 +9,7 @@ import { hapticPulse } from '../../../../platform/haptics/haptics';
 import { byLanguage } from '../../../settings/domain/app-language';
 import type { LiveListState } from '../../data/situation-repository';
 import type { SituationContext } from '../../domain/situation-context';
+import { over, readableOn } from './readable-color';
 
 /** How many situations the home view shows before "Show {N} more". */
 export const HOME_TILE_LIMIT = 6;
@@ -109,6 +110,7 @@ export interface TopicCardProps {
 /** A situation tile, tinted with the situation's colour and named by its label. */
 export function TopicCard({ situation, languageCode, onTap }: TopicCardProps) {
   const color = situation.color;
+  const textColor = readableOn(color, over(color, 0.12, useTheme().palette.background.default));
   const label = situation.label(languageCode);
   return (
     <ButtonBase
@@ -136,7 +138,7 @@ export function TopicCard({ situation, languageCode, onTap }: TopicCardProps) {
           mt: 1,
           fontWeight: 700,
           fontSize: 15,
-          color,
+          color: textColor,
           textAlign: 'center',
           lineHeight: 1.2,
           display: '-webkit-box',

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import Refresh from '@mui/icons-material/Refresh';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
@@ -12,6 +13,7 @@ import type { SituationContext } from '../../domain/situation-context';
 import type { InitiationNotifier, InitiationState } from '../providers/initiation-notifier';
 import type { SentenceNotifier } from '../providers/sentence-notifier';
 import type { SituationList } from './express-home-view';
+import { readableOn } from './readable-color';
 import { useSituationPicker } from './situation-picker';
 import { StarterGrid, type PhraseImages } from './starter-grid';
 
@@ -164,10 +166,11 @@ export interface SituationHeaderProps {
 /** The chosen situation above its starters, with "Change". */
 export function SituationHeader({ situation, languageCode, onChange }: SituationHeaderProps) {
   const color = situation.color;
+  const textColor = readableOn(color, useTheme().palette.background.default);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', px: '12px', pt: '8px', pb: '4px' }}>
       <IconFromCodePoint codePoint={situation.iconCodepoint} aria-hidden sx={{ fontSize: 20, color }} />
-      <Typography component="h2" sx={{ ml: '8px', flex: 1, fontWeight: 600, fontSize: 16, color, minWidth: 0 }} noWrap>
+      <Typography component="h2" sx={{ ml: '8px', flex: 1, fontWeight: 600, fontSize: 16, color: textColor, minWidth: 0 }} noWrap>
         {situation.label(languageCode)}
       </Typography>
       <Button
