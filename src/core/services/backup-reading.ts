@@ -1,0 +1,324 @@
+import { labelMapFrom, ProfileFact } from '../../features/profile/domain/profile-fact';
+import { SosButtonConfig } from '../../features/settings/domain/sos-button-config';
+import { Base64Error, base64DecodedLength } from './base64';
+import { ImportPreview, type JsonMap } from './import-preview';
+import { parseIsoDateTime } from './iso-date-time';
+
+/** The messages of a preview whose file could not be used. */
+export const ImportErrorMessage = {
+  couldNotRead: 'Could not read file',
+  unsupportedVersion: 'Unsupported backup version',
+  couldNotParse: 'Could not parse backup file',
+} as const;
+
+/** A backup file larger than this is not read at all. */
+export const MAX_BACKUP_FILE_BYTES = 128 * 1024 * 1024;
+/** A picture inside a backup may decode to at most this many bytes. */
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+
+/** A value of the file that the import cannot use: the whole file is refused. */
+export class BackupFormatError extends Error {
+  override name = 'BackupFormatError';
+}
+
+/** A picture as a file holds it: still base64 (checked), with a file extension safe to use. */
+export interface CheckedPicture {
+  readonly base64: string;
+  readonly extension: string;
+}
+
+export interface CheckedProfile {
+  readonly name: string;
+  readonly birthDate: Date | undefined;
+  readonly photo: CheckedPicture | undefined;
+  /** Without ids: every fact becomes a new row. */
+  readonly facts: readonly ProfileFact[];
+}
+
+export interface CheckedPicto {
+  /** Undefined when the file has none (or one that is not a plain name): a new one is made. */
+  readonly customId: string | undefined;
+  readonly labelsJson: string;
+  readonly category: string;
+  readonly isFavorite: boolean;
+  readonly usageCount: number;
+  readonly tagsJson: string;
+  readonly image: CheckedPicture | undefined;
+}
+
+export interface CheckedCategory {
+  readonly name: string;
+  readonly labelEn: string;
+  readonly colorValue: number;
+}
+
+export interface CheckedSituation {
+  readonly id: string;
+  readonly labelsJson: string;
+  readonly iconCodepoint: number;
+  readonly colorValue: number;
+  readonly isEnabled: boolean;
+  readonly sortOrder: number;
+  readonly seedKeywordsJson: string;
+}
+
+export interface CheckedBackup {
+  readonly type: 'profileBackup';
+  readonly profile: CheckedProfile | undefined;
+  readonly pictos: readonly CheckedPicto[];
+  /** Objects that lack a required key are left out, as the import skips them. */
+  readonly categories: readonly CheckedCategory[];
+  /** Undefined when the file has none or its text is not a valid list of buttons. */
+  readonly sosButtons: string | undefined;
+  readonly situations: readonly CheckedSituation[];
+}
+
+export interface CheckedBundle {
+  readonly type: 'categoryBundle';
+  readonly categories: readonly { readonly category: CheckedCategory; readonly pictos: readonly CheckedPicto[] }[];
+}
+
+export type CheckedImport = CheckedBackup | CheckedBundle;
+
+// Reading single values. `null` counts as absent everywhere.
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function fail(where: string, expected: string): never {
+  throw new BackupFormatError(`${where} must be ${expected}`);
+}
+
+function optionalText(json: JsonMap, key: string, where: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : fail(`${where}."${key}"`, 'a text');
+}
+
+function optionalInteger(json: JsonMap, key: string, where: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return Number.isSafeInteger(value) ? (value as number) : fail(`${where}."${key}"`, 'an integer');
+}
+
+function optionalBoolean(json: JsonMap, key: string, where: string): boolean | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'boolean' ? value : fail(`${where}."${key}"`, 'true or false');
+}
+
+function optionalList(json: JsonMap, key: string, where: string): readonly unknown[] {
+  const value = json[key];
+  if (value === undefined || value === null) return [];
+  return Array.isArray(value) ? value : fail(`${where}."${key}"`, 'a list');
+}
+
+/** A list of objects; absent means empty. */
+export function mapList(json: JsonMap, key: string, where: string): readonly JsonMap[] {
+  return optionalList(json, key, where).map((item, i) => (isMap(item) ? item : fail(`${where}."${key}"[${i}]`, 'an object')));
+}
+
+function textList(value: unknown, where: string): readonly string[] {
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) fail(where, 'a list of texts');
+  return value as string[];
+}
+
+function labelMap(value: unknown, where: string): Readonly<Record<string, string>> {
+  try {
+    return labelMapFrom(value, where);
+  } catch (error) {
+    throw new BackupFormatError(error instanceof Error ? error.message : String(error));
+  }
+}
+
+function decodedJson(text: string, where: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return fail(where, 'JSON text');
+  }
+}
+
+/** File extensions are used only when made of letters and digits, so a file name stays inside its folder. */
+export function safeExtension(extension: string | undefined): string {
+  return extension !== undefined && /^[A-Za-z0-9]+$/.test(extension) ? extension : 'jpg';
+}
+
+/** A custom id that could name a path ("a/b", "..") is treated as absent. */
+function safeCustomId(customId: string | undefined): string | undefined {
+  if (customId === undefined) return undefined;
+  if (customId.includes('/') || customId.includes('\\') || customId === '.' || customId === '..') return undefined;
+  return customId;
+}
+
+function picture(base64: string | undefined, extension: string | undefined, where: string): CheckedPicture | undefined {
+  if (base64 === undefined) return undefined;
+  let size: number;
+  try {
+    size = base64DecodedLength(base64);
+  } catch (error) {
+    if (error instanceof Base64Error) throw new BackupFormatError(`${where}: ${error.message}`);
+    throw error;
+  }
+  if (size > MAX_PICTURE_BYTES) throw new BackupFormatError(`${where}: the picture is larger than ${MAX_PICTURE_BYTES} bytes`);
+  return { base64, extension: safeExtension(extension) };
+}
+
+// Reading the parts of a file.
+
+function checkProfile(json: JsonMap): CheckedProfile {
+  const where = '"profile"';
+  const birthText = optionalText(json, 'birthDate', where);
+  const facts = mapList(json, 'facts', where).map((fact, i) => {
+    try {
+      return ProfileFact.fromJson({ ...fact, id: null });
+    } catch (error) {
+      throw new BackupFormatError(`${where}."facts"[${i}]: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  });
+  return {
+    name: optionalText(json, 'name', where) ?? '',
+    birthDate: birthText === undefined ? undefined : parseIsoDateTime(birthText),
+    photo: picture(optionalText(json, 'photoBase64', where), optionalText(json, 'photoExtension', where), `${where} photo`),
+    facts,
+  };
+}
+
+/** A picture of a backup ("labelsJson", "tagsJson", own category) or of a bundle ("labels", "tags", usage 0). */
+function checkPicto(json: JsonMap, where: string, bundleCategory?: string): CheckedPicto {
+  const labelsKey = bundleCategory === undefined ? 'labelsJson' : 'labels';
+  const tagsKey = bundleCategory === undefined ? 'tagsJson' : 'tags';
+  const labels = json[labelsKey] ?? {};
+  const tags = json[tagsKey] ?? [];
+  // A bundle's pictures land in its category and start unused, whatever they say themselves.
+  const bundled = bundleCategory !== undefined;
+  return {
+    customId: safeCustomId(optionalText(json, 'customId', where)),
+    labelsJson: JSON.stringify(labelMap(labels, `${where}."${labelsKey}"`)),
+    category: bundled ? bundleCategory : (optionalText(json, 'category', where) ?? 'custom'),
+    isFavorite: optionalBoolean(json, 'isFavorite', where) ?? false,
+    usageCount: bundled ? 0 : (optionalInteger(json, 'usageCount', where) ?? 0),
+    tagsJson: JSON.stringify(textList(tags, `${where}."${tagsKey}"`)),
+    image: picture(optionalText(json, 'imageBase64', where), optionalText(json, 'imageExtension', where), `${where} image`),
+  };
+}
+
+/** A category, or undefined when one of its three keys is missing (or not of its type): such objects are skipped. */
+function checkCategory(json: JsonMap): CheckedCategory | undefined {
+  const { name, labelEn, colorValue } = json;
+  if (typeof name !== 'string' || typeof labelEn !== 'string' || !Number.isSafeInteger(colorValue)) return undefined;
+  return { name, labelEn, colorValue: colorValue as number };
+}
+
+function checkSituation(json: JsonMap, where: string): CheckedSituation | undefined {
+  const { id, labelsJson, iconCodepoint, colorValue } = json;
+  if (
+    typeof id !== 'string' ||
+    typeof labelsJson !== 'string' ||
+    !Number.isSafeInteger(iconCodepoint) ||
+    !Number.isSafeInteger(colorValue)
+  ) {
+    return undefined;
+  }
+  // Stored as they are, but only when they read back as situations do: labels of texts, a list of keywords.
+  labelMap(decodedJson(labelsJson, `${where}."labelsJson"`), `${where}."labelsJson"`);
+  const seedKeywordsJson = optionalText(json, 'seedKeywordsJson', where) ?? '[]';
+  textList(decodedJson(seedKeywordsJson, `${where}."seedKeywordsJson"`), `${where}."seedKeywordsJson"`);
+  return {
+    id,
+    labelsJson,
+    iconCodepoint: iconCodepoint as number,
+    colorValue: colorValue as number,
+    isEnabled: optionalBoolean(json, 'isEnabled', where) ?? true,
+    sortOrder: optionalInteger(json, 'sortOrder', where) ?? 99,
+    seedKeywordsJson,
+  };
+}
+
+function validSosButtons(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  try {
+    SosButtonConfig.decodeList(text);
+    return text;
+  } catch {
+    return undefined;
+  }
+}
+
+const isPresent = <T>(value: T | undefined): value is T => value !== undefined;
+
+/**
+ * Everything a ready preview would write, read and checked in full. Throws a BackupFormatError for the first value
+ * the import could not use, so nothing is written from a file that would fail half-way.
+ */
+export function checkPreview(preview: ImportPreview): CheckedImport {
+  if (preview.type === 'categoryBundle') {
+    return {
+      type: 'categoryBundle',
+      categories: preview.categories.flatMap((json, i) => {
+        const category = checkCategory(json);
+        if (!category) return [];
+        const where = `"categories"[${i}]`;
+        const pictos = mapList(json, 'pictos', where).map((picto, j) =>
+          checkPicto(picto, `${where}."pictos"[${j}]`, category.name),
+        );
+        return [{ category, pictos }];
+      }),
+    };
+  }
+  return {
+    type: 'profileBackup',
+    profile: preview.profile === undefined ? undefined : checkProfile(preview.profile),
+    pictos: preview.customPictos.map((json, i) => checkPicto(json, `"customPictos"[${i}]`)),
+    categories: preview.customCategories.map(checkCategory).filter(isPresent),
+    sosButtons: validSosButtons(preview.sosButtons),
+    situations: preview.customSituations.map((json, i) => checkSituation(json, `"customSituations"[${i}]`)).filter(isPresent),
+  };
+}
+
+/** Reads the text of a picked file into a preview; every problem becomes an error preview, none is thrown. */
+export function previewFromText(text: string): ImportPreview {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return ImportPreview.error(ImportErrorMessage.couldNotParse);
+  }
+  try {
+    if (!isMap(json)) throw new BackupFormatError('The file is not a JSON object');
+    const version = json.version;
+    if (version === undefined || version === null) return ImportPreview.error(ImportErrorMessage.unsupportedVersion);
+    if (typeof version !== 'number' || !Number.isInteger(version)) throw new BackupFormatError('"version" must be an integer');
+    if (version !== 1) return ImportPreview.error(ImportErrorMessage.unsupportedVersion);
+
+    const type = optionalText(json, 'type', 'The file') ?? 'profile_backup';
+    let preview: ImportPreview;
+    if (type === 'category_bundle') {
+      const categories = mapList(json, 'categories', 'The file');
+      preview = new ImportPreview({
+        status: 'ready',
+        type: 'categoryBundle',
+        categories,
+        customCategories: categories.map((c) => ({ name: c.name, labelEn: c.labelEn, colorValue: c.colorValue })),
+      });
+    } else {
+      const profile = json.profile;
+      if (profile !== undefined && profile !== null && !isMap(profile)) throw new BackupFormatError('"profile" must be an object');
+      preview = new ImportPreview({
+        status: 'ready',
+        type: 'profileBackup',
+        profile: profile ?? undefined,
+        customPictos: mapList(json, 'customPictos', 'The file'),
+        customCategories: mapList(json, 'customCategories', 'The file'),
+        customSituations: mapList(json, 'customSituations', 'The file'),
+        sosButtons: optionalText(json, 'sosButtons', 'The file'),
+      });
+    }
+    checkPreview(preview);
+    return preview;
+  } catch (error) {
+    if (error instanceof BackupFormatError) return ImportPreview.error(ImportErrorMessage.couldNotParse);
+    throw error;
+  }
+}

@@ -1,0 +1,169 @@
+import { sql } from 'kysely';
+import type { AppDatabase } from '../database/app-database';
+import { AppFilePathError, type AppFiles } from '../../platform/files/app-files';
+import type { ProfileRepository } from '../../features/profile/data/profile-repository';
+import { ProfileFact } from '../../features/profile/domain/profile-fact';
+import { encodeBase64 } from './base64';
+import { formatLocalIsoDateTime } from './iso-date-time';
+
+/** Where the pictures of an export come from. */
+export interface PictureSources {
+  readonly files: AppFiles;
+  /** A packaged asset ("assets/…"); rejects when it cannot be loaded. */
+  readonly readAsset: (path: string) => Promise<Blob>;
+}
+
+export interface BackupSources extends PictureSources {
+  readonly database: AppDatabase;
+  readonly profiles: ProfileRepository;
+}
+
+/** The text after a path's last "." (the whole path without one), or null without a path. */
+export function pictureExtension(path: string | undefined): string | null {
+  if (path === undefined) return null;
+  return path.slice(path.lastIndexOf('.') + 1);
+}
+
+function isMissingFile(error: unknown): boolean {
+  if (error instanceof AppFilePathError) return true;
+  const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
+  return name === 'NotFoundError' || name === 'TypeMismatchError';
+}
+
+/**
+ * The base64 of the picture at `path`, or null when there is none: no path, a packaged asset that does not load,
+ * no file at that path. A file that is there but cannot be read fails the export.
+ */
+export async function pictureBase64(path: string | undefined, sources: PictureSources): Promise<string | null> {
+  if (path === undefined) return null;
+  let blob: Blob;
+  if (path.startsWith('assets/')) {
+    try {
+      blob = await sources.readAsset(path);
+    } catch {
+      return null;
+    }
+  } else {
+    try {
+      blob = await sources.files.read(path);
+    } catch (error) {
+      if (isMissingFile(error)) return null;
+      throw error;
+    }
+  }
+  return encodeBase64(new Uint8Array(await blob.arrayBuffer()));
+}
+
+type PictoRow = {
+  readonly custom_id: string | null;
+  readonly labels_json: string;
+  readonly category: string;
+  readonly is_favorite: number;
+  readonly usage_count: number;
+  readonly tags_json: string;
+  readonly local_image_path: string | null;
+};
+
+async function customPictoRows(database: AppDatabase): Promise<readonly PictoRow[]> {
+  return database.db
+    .selectFrom('pictos')
+    .select(['custom_id', 'labels_json', 'category', 'is_favorite', 'usage_count', 'tags_json', 'local_image_path'])
+    .where('is_custom', '=', 1)
+    .orderBy('id')
+    .execute();
+}
+
+async function customCategoryObjects(database: AppDatabase) {
+  const categories = await database.getCategories();
+  return categories
+    .filter((category) => category.is_built_in === 0)
+    .map((category) => ({ name: category.name, labelEn: category.label_en, colorValue: category.color_value }));
+}
+
+async function pictureFields(row: PictoRow, sources: PictureSources) {
+  const path = row.local_image_path ?? undefined;
+  return { imageBase64: await pictureBase64(path, sources), imageExtension: pictureExtension(path) };
+}
+
+async function profileObject(sources: BackupSources) {
+  const profile = await sources.profiles.getProfile();
+  if (!profile) return undefined;
+  return {
+    name: profile.name,
+    birthDate: profile.birthDate ? formatLocalIsoDateTime(profile.birthDate) : null,
+    photoBase64: await pictureBase64(profile.photoPath, sources),
+    photoExtension: pictureExtension(profile.photoPath),
+    facts: profile.facts.map((fact) => {
+      const { id: _id, ...withoutId } = ProfileFact.toJson(fact);
+      return withoutId;
+    }),
+  };
+}
+
+/** The full backup as a JSON value, keys in file order. */
+export async function buildBackup(sources: BackupSources, now: Date): Promise<Record<string, unknown>> {
+  const { database } = sources;
+  const profile = await profileObject(sources);
+  const pictos = await customPictoRows(database);
+  const customPictos = [];
+  for (const row of pictos) {
+    customPictos.push({
+      customId: row.custom_id,
+      labelsJson: JSON.parse(row.labels_json) as unknown,
+      category: row.category,
+      isFavorite: Number(row.is_favorite) !== 0,
+      usageCount: Number(row.usage_count),
+      tagsJson: JSON.parse(row.tags_json) as unknown,
+      ...(await pictureFields(row, sources)),
+    });
+  }
+  const customCategories = await customCategoryObjects(database);
+  const situations = await database.db
+    .selectFrom('situation_contexts')
+    .selectAll()
+    .where('is_built_in', '=', 0)
+    .orderBy(sql`rowid`)
+    .execute();
+  const sosButtons = await database.getSetting('sos_buttons');
+
+  const backup: Record<string, unknown> = {
+    version: 1,
+    type: 'profile_backup',
+    exportedAt: formatLocalIsoDateTime(now),
+  };
+  if (profile) backup.profile = profile;
+  backup.customPictos = customPictos;
+  backup.customCategories = customCategories;
+  backup.customSituations = situations.map((row) => ({
+    id: row.id,
+    labelsJson: row.labels_json,
+    iconCodepoint: Number(row.icon_codepoint),
+    colorValue: Number(row.color_value),
+    isEnabled: Number(row.is_enabled) !== 0,
+    sortOrder: Number(row.sort_order),
+    seedKeywordsJson: row.seed_keywords_json,
+  }));
+  if (sosButtons !== undefined) backup.sosButtons = sosButtons;
+  return backup;
+}
+
+/** The category bundle as a JSON value: every custom category with its custom pictures. */
+export async function buildCategoryBundle(sources: BackupSources, now: Date): Promise<Record<string, unknown>> {
+  const categories = await customCategoryObjects(sources.database);
+  const pictos = await customPictoRows(sources.database);
+  const bundled = [];
+  for (const category of categories) {
+    const members = [];
+    for (const row of pictos.filter((picto) => picto.category === category.name)) {
+      members.push({
+        customId: row.custom_id,
+        labels: JSON.parse(row.labels_json) as unknown,
+        tags: JSON.parse(row.tags_json) as unknown,
+        isFavorite: Number(row.is_favorite) !== 0,
+        ...(await pictureFields(row, sources)),
+      });
+    }
+    bundled.push({ ...category, pictos: members });
+  }
+  return { version: 1, type: 'category_bundle', exportedAt: formatLocalIsoDateTime(now), categories: bundled };
+}

@@ -1,0 +1,253 @@
+import { sql } from 'kysely';
+import { createTestDatabase } from '../database/testing';
+import { ASSET_BYTES, BackupWorld, pictureBytes, populate, SOS_BUTTONS } from './backup-test-support';
+import { ImportFailedError } from './export-import-service';
+import { SosButtonConfig } from '../../features/settings/domain/sos-button-config';
+
+let worlds: BackupWorld[] = [];
+function world(database = createTestDatabase()): BackupWorld {
+  const created = new BackupWorld(database);
+  worlds.push(created);
+  return created;
+}
+afterEach(async () => {
+  for (const w of worlds) await w.close();
+  worlds = [];
+});
+
+const customPictos = (w: BackupWorld) =>
+  w.database.db.selectFrom('pictos').selectAll().where('is_custom', '=', 1).orderBy('id').execute();
+const customCategories = async (w: BackupWorld) =>
+  (await w.database.getCategories()).filter((c) => c.is_built_in === 0).map(({ sort_order: _, ...rest }) => rest);
+const customSituations = (w: BackupWorld) =>
+  w.database.db.selectFrom('situation_contexts').selectAll().where('is_built_in', '=', 0).orderBy('id').execute();
+
+describe('a backup exported on one device and imported on a fresh one', () => {
+  it('restores the profile, every custom picture with its bytes, the categories, situations and SOS buttons', async () => {
+    const source = world();
+    await populate(source);
+    const { text } = await source.exportBackup();
+    const target = world();
+    await target.importFile(text);
+
+    const before = (await source.profiles.getProfile())!;
+    const after = (await target.profiles.getProfile())!;
+    expect(after.name).toBe('Mia Zoë');
+    expect(after.birthDate?.getTime()).toBe(before.birthDate!.getTime());
+    expect(await target.bytesOf(after.photoPath)).toEqual(pictureBytes(1));
+    expect(after.photoPath).toMatch(/\.jpg$/);
+    const withoutId = ({ id: _, ...fact }: { id: unknown }) => fact;
+    expect(after.facts.map(withoutId)).toEqual(before.facts.map(withoutId));
+
+    const sourcePictos = await customPictos(source);
+    const targetPictos = await customPictos(target);
+    expect(targetPictos.map((p) => [p.custom_id, p.labels_json, p.category, p.is_favorite, p.usage_count, p.tags_json])).toEqual(
+      sourcePictos.map((p) => [p.custom_id, p.labels_json, p.category, p.is_favorite, p.usage_count, p.tags_json]),
+    );
+    const pictures = await Promise.all(targetPictos.map((p) => target.bytesOf(p.local_image_path)));
+    expect(pictures).toEqual([pictureBytes(2), pictureBytes(3, 4000), ASSET_BYTES, undefined, undefined]);
+    expect(targetPictos.map((p) => p.local_image_path?.replace(/[0-9a-f-]{36}/, 'ID') ?? null)).toEqual([
+      'pictos/ID.jpg',
+      'pictos/ID.png',
+      'pictos/ID.png',
+      null,
+      null,
+    ]);
+    expect(targetPictos.every((p) => p.arasaac_id === null && p.is_custom === 1)).toBe(true);
+
+    expect(await customCategories(target)).toEqual(await customCategories(source));
+    expect(await customSituations(target)).toEqual(await customSituations(source));
+    expect(await target.database.getSetting('sos_buttons')).toBe(await source.database.getSetting('sos_buttons'));
+    expect(SosButtonConfig.decodeList((await target.database.getSetting('sos_buttons'))!)).toEqual(SOS_BUTTONS);
+  });
+
+  it('adds nothing twice when the same file is imported again, and replaces the facts rather than adding them', async () => {
+    const source = world();
+    await populate(source);
+    const { text } = await source.exportBackup();
+    const target = world();
+    await target.importFile(text);
+    const once = await target.snapshot();
+    await target.importFile(text);
+    const twice = await target.snapshot();
+
+    expect(twice.pictos).toEqual(once.pictos);
+    expect(twice.categories).toEqual(once.categories);
+    expect(twice.situations).toEqual(once.situations);
+    expect(twice.facts.map(({ id: _, ...fact }) => fact)).toEqual(once.facts.map(({ id: _, ...fact }) => fact));
+    expect(twice.profiles).toHaveLength(1);
+    // The profile photo is written anew and the one it replaces removed: the same pictures, no more files.
+    expect(Object.keys(twice.files)).toHaveLength(Object.keys(once.files).length);
+    expect(Object.values(twice.files).sort()).toEqual(Object.values(once.files).sort());
+  });
+
+  it('comes out of the second device as it went in (apart from the time of export)', async () => {
+    const source = world();
+    await populate(source);
+    // A file without the two pictures that cannot be carried over as they are (missing file, packaged asset).
+    await source.database.db.deleteFrom('pictos').where('custom_id', 'in', ['lost', 'kivo']).execute();
+    const first = (await source.exportBackup()).json;
+    const target = world();
+    await target.importFile(first);
+    const second = (await target.exportBackup()).json;
+    expect({ ...second, exportedAt: 'x' }).toEqual({ ...first, exportedAt: 'x' });
+    expect(Object.keys(second)).toEqual(Object.keys(first));
+  });
+});
+
+describe('an import that fails half-way', () => {
+  async function preparedTarget() {
+    const source = world();
+    await populate(source);
+    const { text } = await source.exportBackup();
+    const target = world();
+    // Something already on the target device that the file would replace or add to.
+    await target.importFile({
+      version: 1,
+      profile: { name: 'Old name', facts: [{ category: 'likes', key: 'x', value: 'trains' }], photoBase64: 'AAEC' },
+      customPictos: [{ customId: 'old', labelsJson: { en: 'Old' }, imageBase64: 'AQID' }],
+    });
+    return { text, target };
+  }
+
+  it('changes nothing when the database refuses a write at the last step', async () => {
+    const { text, target } = await preparedTarget();
+    await sql`CREATE TRIGGER refuse BEFORE INSERT ON situation_contexts BEGIN SELECT RAISE(ABORT, 'disk full'); END`.execute(
+      target.database.db,
+    );
+    const before = await target.snapshot();
+    target.nextPick = new Blob([text]);
+    const preview = await target.service.pickAndPreviewImport();
+
+    const failure = await target.service.applyImport(preview).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ImportFailedError);
+    expect(String((failure as Error).cause)).toContain('disk full');
+    expect(await target.snapshot()).toEqual(before);
+  });
+
+  it('changes nothing when a picture cannot be written, and removes the pictures it wrote', async () => {
+    const { text, target } = await preparedTarget();
+    const before = await target.snapshot();
+    const write = target.files.write.bind(target.files);
+    let writes = 0;
+    target.files.write = async (path, data) => {
+      if (++writes === 3) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      await write(path, data);
+    };
+    target.nextPick = new Blob([text]);
+    await expect(target.service.applyImport(await target.service.pickAndPreviewImport())).rejects.toBeInstanceOf(
+      ImportFailedError,
+    );
+    expect(writes).toBe(3);
+    expect(await target.snapshot()).toEqual(before);
+  });
+});
+
+describe('export files', () => {
+  it('are named, typed and titled by the local date, with keys in file order and pictures as base64', async () => {
+    const w = world();
+    await populate(w);
+    await w.service.exportData();
+    await w.service.exportCategoryBundle();
+    const [backup, bundle] = w.shared;
+    expect([backup!.file.name, backup!.file.type, backup!.subject]).toEqual([
+      'kivo_backup_20250301.json',
+      'application/json',
+      'KivoAI Backup 20250301',
+    ]);
+    expect([bundle!.file.name, bundle!.file.type, bundle!.subject]).toEqual([
+      'kivo_categories_20250301.json',
+      'application/json',
+      'KivoAI Categories 20250301',
+    ]);
+
+    const text = await backup!.file.text();
+    expect(text).not.toMatch(/\n/);
+    const json = JSON.parse(text);
+    expect(Object.keys(json)).toEqual(['version', 'type', 'exportedAt', 'profile', 'customPictos', 'customCategories', 'customSituations', 'sosButtons']);
+    expect(json.exportedAt).toBe('2025-03-01T14:05:09.123');
+    expect(json.profile).toEqual({
+      name: 'Mia Zoë',
+      birthDate: '2018-05-04T00:00:00.000',
+      photoBase64: Buffer.from(pictureBytes(1)).toString('base64'),
+      photoExtension: 'jpg',
+      facts: [
+        { category: 'family', key: 'mother', value: 'Anna', labels: { en: 'Mum', pl: 'Mama' }, arasaacId: 2458, isPrivate: false, weight: 0.5 },
+        { category: 'likes', key: 'interest_horses', value: 'horses „pony"', labels: {}, arasaacId: null, isPrivate: true, weight: 1 },
+        { category: 'health', key: 'allergy', value: 'nuts', labels: {}, arasaacId: null, isPrivate: false, weight: 1.75 },
+      ],
+    });
+    expect(Object.keys(json.profile.facts[0])).toEqual(['category', 'key', 'value', 'labels', 'arasaacId', 'isPrivate', 'weight']);
+    expect(json.customPictos[0]).toEqual({
+      customId: 'dog-1',
+      labelsJson: { en: 'Rex', pl: 'Reks' },
+      category: 'pets',
+      isFavorite: true,
+      usageCount: 7,
+      tagsJson: ['dog', 'pet'],
+      imageBase64: Buffer.from(pictureBytes(2)).toString('base64'),
+      imageExtension: 'jpg',
+    });
+    expect(Object.keys(json.customPictos[0])).toEqual(['customId', 'labelsJson', 'category', 'isFavorite', 'usageCount', 'tagsJson', 'imageBase64', 'imageExtension']);
+    // A packaged picture is carried; a file that is gone gives null, but its extension is still written.
+    expect(json.customPictos[2].imageBase64).toBe(Buffer.from(ASSET_BYTES).toString('base64'));
+    expect(json.customPictos.slice(3).map((p: Record<string, unknown>) => [p.imageBase64, p.imageExtension])).toEqual([
+      [null, 'jpg'],
+      [null, null],
+    ]);
+    expect(json.customCategories).toEqual([
+      { name: 'pets', labelEn: 'Pets', colorValue: 0xff8bc34a },
+      { name: 'family_photos', labelEn: 'Family photos', colorValue: 0xff9c27b0 },
+    ]);
+    expect(json.customSituations[0]).toEqual({
+      id: 'custom_riding',
+      labelsJson: '{"en":"Riding","nl":"Paardrijden"}',
+      iconCodepoint: 0xe52f,
+      colorValue: 0xff795548,
+      isEnabled: false,
+      sortOrder: 12,
+      seedKeywordsJson: '["horse","helmet"]',
+    });
+    expect(json.sosButtons).toBe(SosButtonConfig.encodeList(SOS_BUTTONS));
+
+    const bundleJson = JSON.parse(await bundle!.file.text());
+    expect(Object.keys(bundleJson)).toEqual(['version', 'type', 'exportedAt', 'categories']);
+    expect(bundleJson.categories.map((c: { name: string; pictos: { customId: string }[] }) => [c.name, c.pictos.map((p) => p.customId)])).toEqual([
+      ['pets', ['dog-1', 'lost']],
+      ['family_photos', ['grandma', 'kivo']],
+    ]);
+    expect(bundleJson.categories[0].pictos[0]).toEqual({
+      customId: 'dog-1',
+      labels: { en: 'Rex', pl: 'Reks' },
+      tags: ['dog', 'pet'],
+      isFavorite: true,
+      imageBase64: Buffer.from(pictureBytes(2)).toString('base64'),
+      imageExtension: 'jpg',
+    });
+  });
+
+  it('leave out what the device does not have: no profile, no SOS row, no custom categories', async () => {
+    const w = world();
+    const { json } = await w.exportBackup();
+    expect(json).toEqual({
+      version: 1,
+      type: 'profile_backup',
+      exportedAt: '2025-03-01T14:05:09.123',
+      customPictos: [],
+      customCategories: [],
+      customSituations: [],
+    });
+    await w.service.exportCategoryBundle();
+    expect(JSON.parse(await w.shared.at(-1)!.file.text()).categories).toEqual([]);
+  });
+
+  it('fail when a picture file is there but cannot be read', async () => {
+    const w = world();
+    await populate(w);
+    const read = w.files.read.bind(w.files);
+    w.files.read = (path) =>
+      path === 'pictos/bbb.png' ? Promise.reject(new DOMException('busy', 'NotReadableError')) : read(path);
+    await expect(w.service.exportData()).rejects.toThrow('busy');
+    expect(w.shared).toEqual([]);
+  });
+});
