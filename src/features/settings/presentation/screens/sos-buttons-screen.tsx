@@ -89,7 +89,7 @@ export function SosButtonsScreen({ settings }: SosButtonsScreenProps) {
                   <ListItemText
                     primary={button.labels.en ?? ''}
                     secondary={subtitle || undefined}
-                    slotProps={{ primary: { sx: { fontWeight: 700 } } }}
+                    slotProps={{ primary: { sx: { fontWeight: 700 } }, secondary: { sx: { whiteSpace: 'pre-wrap' } } }}
                   />
                   <EditOutlined sx={{ color: 'text.secondary' }} />
                 </ListItemButton>

@@ -8,13 +8,14 @@ export interface ColorCirclesProps {
   /** The working colour; a value that is none of `colors` marks no circle. */
   readonly selected: number;
   readonly onPick: (argb: number) => void;
-  /** The border of the chosen circle, as CSS. */
-  readonly selectedBorder: string;
+  /** The border of the chosen circle: its width in pixels and its colour (CSS or a theme palette path). */
+  readonly selectedBorderWidth: number;
+  readonly selectedBorderColor: string;
   readonly label: string;
 }
 
 /** Colour choices as 32-pixel circles that wrap; the chosen one ringed and checked. */
-export function ColorCircles({ colors, selected, onPick, selectedBorder, label }: ColorCirclesProps) {
+export function ColorCircles({ colors, selected, onPick, selectedBorderWidth, selectedBorderColor, label }: ColorCirclesProps) {
   return (
     <Box role="radiogroup" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
       {colors.map((argb) => {
@@ -32,7 +33,9 @@ export function ColorCircles({ colors, selected, onPick, selectedBorder, label }
               borderRadius: '50%',
               boxSizing: 'border-box',
               bgcolor: argbToCss(argb),
-              border: chosen ? selectedBorder : '1px solid #E0E0E0',
+              borderStyle: 'solid',
+              borderWidth: chosen ? `${selectedBorderWidth}px` : '1px',
+              borderColor: chosen ? selectedBorderColor : '#E0E0E0',
               color: '#ffffff',
             }}
           >

@@ -38,7 +38,7 @@ export function SettingsScaffold({ title, actions, floating, children }: Setting
           {actions}
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flexGrow: 1, pb: floating ? 12 : 0 }}>
+      <Box component="main" sx={{ flexGrow: 1, width: '100%', maxWidth: 760, mx: 'auto', pb: floating ? 12 : 0 }}>
         {children}
       </Box>
       {floating && <Box sx={{ position: 'fixed', right: 16, bottom: 16, zIndex: 1050 }}>{floating}</Box>}

@@ -80,7 +80,8 @@ export function SosButtonEditDialog({ button, onCancel, onSave }: SosButtonEditD
           colors={SOS_COLOR_CHOICES}
           selected={colorValue}
           onPick={setColorValue}
-          selectedBorder="2.5px solid #000000"
+          selectedBorderWidth={2.5}
+          selectedBorderColor="#000000"
         />
       </DialogContent>
       <DialogActions>

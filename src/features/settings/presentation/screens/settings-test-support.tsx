@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+import { render } from '@testing-library/react';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
+import type { AppDatabase } from '../../../../core/database/app-database';
+import { createTestDatabase } from '../../../../core/database/testing';
+import { InMemorySecureStore } from '../../../../core/secure-store/secure-store';
+import { useNotifier } from '../../../../core/state/use-notifier';
+import { AppLocalizationsProvider } from '../../../../l10n/l10n-provider';
+import { FakeSpeechSynthesisEngine } from '../../../../platform/speech-synthesis/fake-speech-synthesis-engine';
+import { SituationRepository } from '../../../aac-board/data/situation-repository';
+import { TtsService } from '../../../speech/data/tts-service';
+import { VoiceAvailabilityNotifier } from '../../../speech/presentation/providers/voice-availability-notifier';
+import { loadedSettings } from '../../domain/settings-load-state';
+import { SettingsNotifier, type SettingsRows } from '../providers/settings-notifier';
+
+/** The real owners over an in-memory database, a memory key store and a fake speech engine. */
+export class SettingsTestWorld {
+  readonly database: AppDatabase;
+  readonly secureStore: InMemorySecureStore;
+  readonly rows: SettingsRows;
+  readonly settings: SettingsNotifier;
+  readonly engine = new FakeSpeechSynthesisEngine();
+  readonly tts: TtsService;
+  readonly voiceAvailability: VoiceAvailabilityNotifier;
+  readonly situations: SituationRepository;
+
+  constructor(options: { secure?: Record<string, string>; rows?: SettingsRows } = {}) {
+    this.database = createTestDatabase();
+    this.secureStore = new InMemorySecureStore(options.secure);
+    this.rows = options.rows ?? this.database;
+    this.settings = new SettingsNotifier({ rows: this.rows, secureStore: this.secureStore });
+    this.engine.voices = [{ name: 'English', locale: 'en-US' }, { name: 'Polski', locale: 'pl-PL' }, { name: 'Nederlands', locale: 'nl-NL' }];
+    this.tts = new TtsService(this.engine, this.settings);
+    this.voiceAvailability = new VoiceAvailabilityNotifier(this.tts, this.settings);
+    this.situations = new SituationRepository(this.database);
+  }
+
+  /** Loads the settings, with the given rows written first. */
+  static async loaded(rows: Record<string, string> = {}, secure: Record<string, string> = {}): Promise<SettingsTestWorld> {
+    const world = new SettingsTestWorld({ secure });
+    for (const [key, value] of Object.entries(rows)) await world.database.setSetting(key, value);
+    await world.settings.build();
+    return world;
+  }
+
+  /** The stored settings rows. */
+  storedRows(): Promise<Readonly<Record<string, string>>> {
+    return this.database.getAllSettings();
+  }
+
+  async dispose(): Promise<void> {
+    this.voiceAvailability.dispose();
+    this.tts.dispose();
+    this.situations.watchAll().close();
+    await this.database.close();
+  }
+}
+
+/** Shows the address the screen navigated to. */
+function LocationProbe() {
+  return <output aria-label="Address">{useLocation().pathname}</output>;
+}
+
+/** Follows the settings' language, as the root view does. */
+function Localized({ settings, children }: { settings: SettingsNotifier; children: ReactNode }) {
+  const locale = loadedSettings(useNotifier(settings))?.language.code ?? 'en';
+  return <AppLocalizationsProvider locale={locale}>{children}</AppLocalizationsProvider>;
+}
+
+/** Renders a screen at `path` with a router and the settings' language. */
+export function renderScreen(settings: SettingsNotifier, path: string, screen: ReactNode) {
+  return render(
+    <Localized settings={settings}>
+      <MemoryRouter initialEntries={[path]}>
+        <Routes>
+          <Route path={path} element={screen} />
+          <Route path="*" element={<LocationProbe />} />
+        </Routes>
+      </MemoryRouter>
+    </Localized>,
+  );
+}

@@ -1,0 +1,160 @@
+import { Fragment, useState } from 'react';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  Divider,
+  Fab,
+  IconButton,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import Add from '@mui/icons-material/Add';
+import SortByAlpha from '@mui/icons-material/SortByAlpha';
+import {
+  closestCenter,
+  DndContext,
+  KeyboardSensor,
+  PointerSensor,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+} from '@dnd-kit/core';
+import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import { restrictToVerticalAxis } from '../widgets/vertical-axis';
+import { useNotifier } from '../../../../core/state/use-notifier';
+import type { LiveListState, SituationRepository } from '../../../aac-board/data/situation-repository';
+import type { SituationContext } from '../../../aac-board/domain/situation-context';
+import { NewSituationDialog } from '../widgets/new-situation-dialog';
+import { SettingsScaffold } from '../widgets/settings-scaffold';
+import { alphabeticalIds, inOrder, movedIds } from '../widgets/situation-order';
+import { SituationRow } from '../widgets/situation-row';
+
+export interface SituationsScreenProps {
+  readonly situations: SituationRepository;
+}
+
+/** An order written but not yet read back: shown while the live list still holds `basis`. */
+interface PendingOrder {
+  readonly ids: readonly string[];
+  readonly basis: LiveListState<SituationContext>;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+const ignore = () => undefined;
+
+/** Every situation in display order: reorder, sort A–Z, switch on and off, delete custom ones, create new ones. */
+export function SituationsScreen({ situations }: SituationsScreenProps) {
+  const live = situations.watchAll();
+  const state = useNotifier(live);
+  const [pending, setPending] = useState<PendingOrder | undefined>(undefined);
+  const [creating, setCreating] = useState(false);
+  // The situation asked about stays set while its dialog fades out.
+  const [deleting, setDeleting] = useState<SituationContext | undefined>(undefined);
+  const [deleteOpen, setDeleteOpen] = useState(false);
+  const sensors = useSensors(
+    useSensor(PointerSensor),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+
+  const loaded = state.status === 'data' ? state.items : undefined;
+  // Until the written order is read back, show it, so a dropped row does not jump back for a moment.
+  const shown = loaded && pending?.basis === state ? inOrder(loaded, pending.ids) : loaded;
+
+  const writeOrder = (ids: readonly string[]) => {
+    setPending({ ids, basis: state });
+    // A failed write is not reported: the list goes back to the stored order.
+    situations.updateSortOrders(ids).catch(() => setPending(undefined));
+  };
+
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    if (!shown || !over || active.id === over.id) return;
+    const ids = shown.map((situation) => situation.id);
+    writeOrder(movedIds(ids, ids.indexOf(String(active.id)), ids.indexOf(String(over.id))));
+  };
+
+  return (
+    <SettingsScaffold
+      title="Situations"
+      actions={
+        <Tooltip title="Sort A–Z">
+          <IconButton color="inherit" aria-label="Sort A–Z" onClick={() => loaded && writeOrder(alphabeticalIds(loaded))}>
+            <SortByAlpha />
+          </IconButton>
+        </Tooltip>
+      }
+      floating={
+        <Fab variant="extended" color="primary" onClick={() => setCreating(true)}>
+          <Add sx={{ mr: 1 }} />
+          New situation
+        </Fab>
+      }
+    >
+      {state.status === 'loading' && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+          <CircularProgress />
+        </Box>
+      )}
+      {state.status === 'error' && <Typography sx={{ p: 4, textAlign: 'center' }}>{`Error: ${errorText(state.error)}`}</Typography>}
+      {shown && (
+        <DndContext sensors={sensors} collisionDetection={closestCenter} modifiers={[restrictToVerticalAxis]} onDragEnd={onDragEnd}>
+          <SortableContext items={shown.map((situation) => situation.id)} strategy={verticalListSortingStrategy}>
+            <Box component="ul" aria-label="Situations" sx={{ m: 0, p: 0, listStyle: 'none' }}>
+              {shown.map((situation, index) => (
+                <Fragment key={situation.id}>
+                  {index > 0 && <Divider component="li" role="presentation" />}
+                  <SituationRow
+                    situation={situation}
+                    onEnabledChange={(enabled) => situations.setEnabled(situation.id, enabled).catch(ignore)}
+                    onDelete={() => {
+                      setDeleting(situation);
+                      setDeleteOpen(true);
+                    }}
+                  />
+                </Fragment>
+              ))}
+            </Box>
+          </SortableContext>
+        </DndContext>
+      )}
+
+      <NewSituationDialog
+        open={creating}
+        onCancel={() => setCreating(false)}
+        onCreate={(situation) => {
+          setCreating(false);
+          situations.upsertCustom(situation).catch(ignore);
+        }}
+      />
+
+      <Dialog open={deleteOpen} onClose={() => setDeleteOpen(false)} aria-labelledby="delete-situation-title">
+        <DialogTitle id="delete-situation-title">Delete situation?</DialogTitle>
+        <DialogContent>
+          <DialogContentText>{`Remove "${deleting?.label('en') ?? ''}"? This cannot be undone.`}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setDeleteOpen(false)}>Cancel</Button>
+          <Button
+            variant="contained"
+            color="error"
+            sx={{ bgcolor: 'error.main', color: 'error.contrastText', '&:hover': { bgcolor: 'error.dark' } }}
+            onClick={() => {
+              if (deleting) situations.delete(deleting.id).catch(ignore);
+              setDeleteOpen(false);
+            }}
+          >
+            Delete
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </SettingsScaffold>
+  );
+}
