@@ -4,7 +4,7 @@ import type { AppScope } from './app-scope';
 import { redirectFor } from './redirect';
 import { PlaceholderScreen } from './placeholder-screen';
 import { NotFoundScreen } from './not-found-screen';
-import { StarterBoardScreen } from './starter-board-screen';
+import { AACBoardScreen } from '../features/aac-board/presentation/screens/aac-board-screen';
 import { OnboardingScreen } from '../features/onboarding/presentation/screens/onboarding-screen';
 import { ProfileScreen } from '../features/profile/presentation/screens/profile-screen';
 import { SettingsScreen } from '../features/settings/presentation/screens/settings-screen';
@@ -13,6 +13,7 @@ import { MenuScanScreen } from '../features/menu-scan/presentation/screens/menu-
 import { PictoLibraryScreen } from '../features/picto-manager/presentation/screens/picto-library-screen';
 import { PictoEditScreen } from '../features/picto-manager/presentation/screens/picto-edit-screen';
 import { deviceAppFiles } from '../platform/files/app-files';
+import { SituationsScreen } from '../features/settings/presentation/screens/situations-screen';
 
 /** Re-runs the redirect on every navigation and on every publication of the settings. */
 function RedirectGate({ scope }: { scope: AppScope }) {
@@ -60,7 +61,23 @@ export function appRoutes(scope: AppScope): RouteObject[] {
             />
           ),
         },
-        { path: '/', element: <StarterBoardScreen scope={scope} /> },
+        {
+          path: '/',
+          element: (
+            <AACBoardScreen
+              settings={scope.settings}
+              board={scope.board}
+              sentence={scope.sentence}
+              conversation={scope.conversation}
+              initiation={scope.initiation}
+              tts={scope.tts}
+              speech={scope.speech}
+              situations={scope.situations.watchEnabled()}
+              pictogramImages={scope.arasaacImages}
+              phraseImages={{ imageUrl: (id) => scope.arasaac.imageUrl(id), cache: scope.generalImages }}
+            />
+          ),
+        },
         {
           path: '/library',
           children: [
@@ -102,7 +119,7 @@ export function appRoutes(scope: AppScope): RouteObject[] {
               element: <ProfileScreen profiles={scope.profiles} extractor={scope.claude} learning={scope.learning} />,
             },
             { path: 'cost', element: <PlaceholderScreen titleKey="apiCost" /> },
-            { path: 'situations', element: <PlaceholderScreen title="Situations" /> },
+            { path: 'situations', element: <SituationsScreen situations={scope.situations} /> },
             { path: 'sos-buttons', element: <SosButtonsScreen settings={scope.settings} /> },
           ],
         },
