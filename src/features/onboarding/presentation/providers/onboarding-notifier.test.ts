@@ -13,6 +13,7 @@ let extract: ReturnType<typeof vi.fn<(text: string) => Promise<ProfileExtractRes
 let microphone: boolean;
 let failingWrite: string | undefined;
 let notifier: OnboardingNotifier;
+let deps: OnboardingDependencies;
 
 function recording(name: string) {
   return async (value?: unknown) => {
@@ -28,7 +29,7 @@ beforeEach(() => {
   extract = vi.fn();
   microphone = false;
   failingWrite = undefined;
-  const deps: OnboardingDependencies = {
+  deps = {
     settings: {
       setLanguage: recording('setLanguage'),
       setVoiceCharacter: recording('setVoiceCharacter'),
@@ -62,6 +63,13 @@ describe('OnboardingNotifier forward steps', () => {
     expect(calls).toEqual(['setLanguage en', 'setVoiceCharacter girl', 'setOnboardingComplete']);
     expect(await profiles.getProfile()).toBeUndefined();
     expect(notifier.state.pageIndex).toBe(OnboardingPage.microphone);
+  });
+
+  it('after a restart starts from the stored choices, so passing their pages again keeps them', async () => {
+    notifier = new OnboardingNotifier(deps, { language: AppLanguage.dutch, voice: 'boy' });
+    expect(notifier.state).toMatchObject({ pageIndex: 0, selectedLanguage: AppLanguage.dutch, selectedVoice: 'boy', nameText: '' });
+    await goTo(OnboardingPage.apiKey);
+    expect(calls).toEqual(['setLanguage nl', 'setVoiceCharacter boy']);
   });
 
   it.each([

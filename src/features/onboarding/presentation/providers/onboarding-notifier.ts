@@ -87,8 +87,16 @@ function failureText(error: unknown): string {
 export class OnboardingNotifier extends Notifier<OnboardingState> {
   readonly #deps: OnboardingDependencies;
 
-  constructor(dependencies: OnboardingDependencies) {
-    super(INITIAL_ONBOARDING_STATE);
+  /**
+   * `stored` is what the settings hold when the walk starts: the defaults on a first start, the choices of
+   * an earlier, unfinished walk after a restart (so passing their pages again keeps them).
+   */
+  constructor(dependencies: OnboardingDependencies, stored?: { language: AppLanguage; voice: VoiceCharacter }) {
+    super(
+      stored
+        ? Object.freeze({ ...INITIAL_ONBOARDING_STATE, selectedLanguage: stored.language, selectedVoice: stored.voice })
+        : INITIAL_ONBOARDING_STATE,
+    );
     this.#deps = dependencies;
   }
 

@@ -1,8 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Box, Button, Fade } from '@mui/material';
+import { Box, Button, CircularProgress, Fade } from '@mui/material';
 import { useNavigate } from 'react-router-dom';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import { useL10n } from '../../../../l10n/l10n-provider';
+import type { AppLanguage } from '../../../settings/domain/app-language';
+import { loadedSettings } from '../../../settings/domain/settings-load-state';
+import type { SettingsNotifier } from '../../../settings/presentation/providers/settings-notifier';
+import type { VoiceCharacter } from '../../../settings/domain/voice-character';
 import {
   ONBOARDING_PAGE_COUNT,
   OnboardingNotifier,
@@ -15,7 +19,9 @@ import { LanguagePage, VoicePage, WelcomePage } from '../widgets/choice-pages';
 import { DescriptionPage, MicrophonePage } from '../widgets/description-and-microphone-pages';
 import { OnboardingProgress } from '../widgets/onboarding-progress';
 
-export type OnboardingScreenProps = OnboardingDependencies;
+export interface OnboardingScreenProps extends OnboardingDependencies {
+  readonly settings: SettingsNotifier;
+}
 
 const PAGE_FADE_MS = 250;
 
@@ -73,9 +79,28 @@ function currentPage(state: OnboardingState, notifier: OnboardingNotifier): Reac
  * description of the child and the microphone. Every page can be passed without input.
  */
 export function OnboardingScreen(props: OnboardingScreenProps) {
+  const settings = useNotifier(props.settings);
+  // The walk starts from the stored choices, so it waits for the settings (a moment at most).
+  if (settings.status === 'loading') {
+    return (
+      <Box sx={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  const stored = loadedSettings(settings);
+  return (
+    <OnboardingFlow
+      {...props}
+      stored={stored && { language: stored.language, voice: stored.voiceCharacter }}
+    />
+  );
+}
+
+function OnboardingFlow({ stored, ...deps }: OnboardingScreenProps & { stored: { language: AppLanguage; voice: VoiceCharacter } | undefined }) {
   const l10n = useL10n();
   const navigate = useNavigate();
-  const [notifier] = useState(() => new OnboardingNotifier(props));
+  const [notifier] = useState(() => new OnboardingNotifier(deps, stored));
   const state = useNotifier(notifier);
   const page = state.pageIndex;
   const last = page === ONBOARDING_PAGE_COUNT - 1;
