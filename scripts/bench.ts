@@ -7,6 +7,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { createTestDatabase } from '../src/core/database/testing';
 import { benchParseIcs } from './bench-calendar.ts';
+import { benchBoard } from './bench-board.ts';
 import { benchBrowserStartUp } from './bench-browser.ts';
 
 interface Bench {
@@ -74,6 +75,7 @@ const BENCHES: readonly Bench[] = [
   { name: 'database: create with seed rows', run: benchDatabaseCreation },
   { name: 'database: getTopPictos on 5,000 pictograms, median of 15', run: benchTopPictos },
   { name: 'calendar: _parseIcs', run: benchParseIcs },
+  { name: 'board: 5,000 pictograms, median of 15', run: benchBoard },
   { name: 'Chromium: navigation to board, median of 5', run: () => benchBrowserStartUp(5) },
 ];
 
