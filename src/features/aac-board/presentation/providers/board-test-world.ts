@@ -13,6 +13,7 @@ import { ProfileRepository } from '../../../profile/data/profile-repository';
 import type { AppSettingsState } from '../../../settings/domain/app-settings-state';
 import { FakeSettingsSource } from '../../../speech/data/fake-settings-source';
 import { ArasaacDatasource } from '../../data/arasaac-datasource';
+import { Pictogram } from '../../domain/pictogram';
 import { AACBoardNotifier } from './aac-board-notifier';
 import { ConversationNotifier } from './conversation-notifier';
 import { InitiationNotifier } from './initiation-notifier';
@@ -149,3 +150,24 @@ export function boardWorld(options: BoardWorldOptions = {}) {
 }
 
 export type BoardWorld = ReturnType<typeof boardWorld>;
+
+/** The labels of pictograms in a language, in order. */
+export const labelsOf = (pictos: readonly Pictogram[], code = 'en') => pictos.map((p) => Pictogram.labelFor(p, code));
+
+/** The stored interaction logs, oldest first. */
+export const interactionLogs = (world: BoardWorld) =>
+  world.database.db.selectFrom('interaction_logs').selectAll().orderBy('id').execute();
+
+/** The row id of the stored pictogram with this English label. */
+export const storedPictoId = async (world: BoardWorld, en: string) =>
+  (
+    await world.database.db
+      .selectFrom('pictos')
+      .select('id')
+      .where('labels_json', 'like', `%"en":"${en}"%`)
+      .executeTakeFirstOrThrow()
+  ).id;
+
+/** The pictogram service answering by search term with hits of these numbers; every other term has none. */
+export const searchByTerm = (hits: Record<string, number[]>) => (search: PictoSearch) =>
+  hits[search.term] ? arasaacHits(...hits[search.term]!) : NO_HITS;
