@@ -1,7 +1,7 @@
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import Restaurant from '@mui/icons-material/Restaurant';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { CachedImage } from '../../../../core/cache/cached-image';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { Pictogram } from '../../../aac-board/domain/pictogram';
@@ -19,6 +19,7 @@ export interface MenuBoardWidgetProps {
 
 /** The dishes of a scanned menu as a pictogram board, grouped into food, drinks and desserts. */
 export function MenuBoardWidget({ items, imageUrl, images, onItemTapped }: MenuBoardWidgetProps) {
+  const idPrefix = useId();
   if (items.length === 0) {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
@@ -29,8 +30,13 @@ export function MenuBoardWidget({ items, imageUrl, images, onItemTapped }: MenuB
   return (
     <Box sx={{ p: '12px', overflowY: 'auto' }}>
       {groupMenuItems(items).map((group, groupIndex) => (
-        <Box component="section" key={`${groupIndex}:${group.category}`} sx={{ mb: '16px' }}>
-          <_CategoryHeader category={group.category} />
+        <Box
+          component="section"
+          key={`${groupIndex}:${group.category}`}
+          aria-labelledby={`${idPrefix}-${groupIndex}`}
+          sx={{ mb: '16px' }}
+        >
+          <_CategoryHeader id={`${idPrefix}-${groupIndex}`} category={group.category} />
           <Box
             role="list"
             sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '8px' }}
@@ -48,9 +54,10 @@ export function MenuBoardWidget({ items, imageUrl, images, onItemTapped }: MenuB
 }
 
 /** The heading of one group: "FOOD", "DRINKS" or "DESSERTS". */
-export function _CategoryHeader({ category }: { category: string }) {
+export function _CategoryHeader({ id, category }: { id?: string; category: string }) {
   return (
     <Typography
+      id={id}
       variant="subtitle2"
       component="h2"
       color="primary"
