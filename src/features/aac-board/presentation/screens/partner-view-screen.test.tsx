@@ -5,7 +5,7 @@ import { AppLanguage } from '../../../settings/domain/app-language';
 import { FakeSettingsSource } from '../../../speech/data/fake-settings-source';
 import { Pictogram } from '../../domain/pictogram';
 import { SentenceNotifier } from '../providers/sentence-notifier';
-import { PartnerViewScreen } from './partner-view-screen';
+import { PartnerViewDialog, PartnerViewScreen } from './partner-view-screen';
 
 const want = Pictogram.create({ labels: { en: 'want', nl: 'willen' }, category: 'actions' });
 const apple = Pictogram.create({ arasaacId: 2462, labels: { en: 'apple', nl: 'appel' }, category: 'food' });
@@ -119,5 +119,32 @@ describe('PartnerViewScreen', () => {
     expect(closes).toEqual([]);
     await userEvent.click(target());
     expect(closes).toEqual([1]);
+  });
+});
+
+describe('PartnerViewDialog', () => {
+  it('is a full-screen page named by the sentence, speaking once per opening', async () => {
+    const { sentence, spoken } = setUp();
+    sentence.addToken(apple);
+    const settings = new FakeSettingsSource({});
+    const page = (open: boolean) => (
+      <PartnerViewDialog
+        open={open}
+        onClose={() => undefined}
+        sentence={sentence}
+        settings={settings}
+        pictogramImages={new FakeImageCache()}
+      />
+    );
+    const view = render(page(true));
+    expect(await screen.findByRole('dialog', { name: 'I want an apple.' })).toBeInTheDocument();
+    await speakingEnded(sentence);
+
+    view.rerender(page(false));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    view.rerender(page(true));
+    await screen.findByRole('dialog');
+    await speakingEnded(sentence);
+    expect(spoken).toEqual(['I want an apple.', 'I want an apple.']);
   });
 });

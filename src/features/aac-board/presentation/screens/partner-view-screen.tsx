@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore, type MouseEvent } from 'react';
-import { Box, IconButton, Tooltip, Typography, useMediaQuery } from '@mui/material';
+import { Box, Dialog, IconButton, Tooltip, Typography, useMediaQuery } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import Close from '@mui/icons-material/Close';
 import VolumeUp from '@mui/icons-material/VolumeUp';
@@ -15,6 +15,8 @@ import { categoryColor } from '../widgets/board-colors';
 import { PictogramPicture } from '../widgets/picto-image';
 
 const DIM_WHITE = 'rgba(255, 255, 255, 0.54)';
+/** The sentence line, which names the page for screen readers. */
+const SENTENCE_ID = 'partner-view-sentence';
 /** From this width on the cards wrap over several rows; below it they scroll in one row. */
 export const PARTNER_WIDE_MIN_WIDTH = 600;
 
@@ -113,6 +115,7 @@ export function PartnerViewScreen({ sentence, settings, pictogramImages, onClose
       </Box>
       {text !== '' && (
         <Typography
+          id={SENTENCE_ID}
           component="p"
           aria-live="polite"
           sx={{
@@ -131,6 +134,30 @@ export function PartnerViewScreen({ sentence, settings, pictogramImages, onClose
         </Typography>
       )}
     </Box>
+  );
+}
+
+export interface PartnerViewDialogProps extends Omit<PartnerViewScreenProps, 'onClose'> {
+  readonly open: boolean;
+  /** The view asks to close (its close button, a tap on the page, Escape). */
+  readonly onClose: () => void;
+}
+
+/** The partner view as the board opens it: a full-screen dialog page, named by the sentence it shows. */
+export function PartnerViewDialog({ open, onClose, ...view }: PartnerViewDialogProps) {
+  return (
+    <Dialog
+      fullScreen
+      open={open}
+      onClose={onClose}
+      aria-labelledby={SENTENCE_ID}
+      hideBackdrop
+      // The page's own dark layer lies over the board, which shows through faintly.
+      slotProps={{ paper: { sx: { bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' } } }}
+    >
+      {/* Mounted afresh on every opening, so each opening speaks once. */}
+      {open && <PartnerViewScreen {...view} onClose={onClose} />}
+    </Dialog>
   );
 }
 
