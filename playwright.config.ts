@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.ts';
+import { CHROMIUM_ARGS, CHROMIUM_SPEECH_ARGS, SPEECH_ADDRESS, findChromium } from './scripts/chromium.ts';
 
 const PORT = 4179;
 
@@ -16,12 +16,29 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     browserName: 'chromium',
-    launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
     viewport: { width: 1024, height: 768 },
     locale: 'en-US',
     trace: 'off',
     screenshot: 'off',
   },
+  projects: [
+    {
+      name: 'voices',
+      testMatch: '**/speech-voices.e2e.ts',
+      use: {
+        launchOptions: {
+          executablePath: findChromium(),
+          args: CHROMIUM_SPEECH_ARGS,
+          env: { ...(process.env as Record<string, string>), SPEECHD_ADDRESS: SPEECH_ADDRESS },
+        },
+      },
+    },
+    {
+      name: 'app',
+      testIgnore: '**/speech-voices.e2e.ts',
+      use: { launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS } },
+    },
+  ],
   webServer: {
     command: `npx tsx server/main.ts --port ${PORT}`,
     url: `http://127.0.0.1:${PORT}/`,

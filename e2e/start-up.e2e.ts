@@ -2,7 +2,7 @@ import { chromium, expect, test, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { CHROMIUM_ARGS_WITHOUT_SPEECH, findChromium } from '../scripts/chromium.ts';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
 import { finishOnboarding, ONBOARDING_BUTTONS, pressNext } from './support/app.ts';
 import { watchCspViolations } from './support/csp.ts';
 
@@ -66,7 +66,7 @@ test('settings and database survive a browser restart', async ({ baseURL }) => {
   const profile = mkdtempSync(path.join(tmpdir(), 'kivo-profile-'));
   try {
     const launch = () =>
-      chromium.launchPersistentContext(profile, { executablePath: findChromium(), args: CHROMIUM_ARGS_WITHOUT_SPEECH, baseURL });
+      chromium.launchPersistentContext(profile, { executablePath: findChromium(), args: CHROMIUM_ARGS, baseURL });
     let browser = await launch();
     let page = await browser.newPage();
     await page.goto('/onboarding');

@@ -3,7 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { CHROMIUM_ARGS_WITHOUT_SPEECH, ensureChromium } from './chromium.ts';
+import { CHROMIUM_ARGS, ensureChromium } from './chromium.ts';
 
 const PORT = 4189;
 
@@ -23,7 +23,7 @@ function median(values: number[]): number {
 
 /** Milliseconds from navigation start to a performance mark the app sets. */
 async function timeToMark(url: string, profile: string, mark: string): Promise<number> {
-  const browser = await chromium.launchPersistentContext(profile, { executablePath: ensureChromium(), args: CHROMIUM_ARGS_WITHOUT_SPEECH });
+  const browser = await chromium.launchPersistentContext(profile, { executablePath: ensureChromium(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage();
     await page.goto(url);
@@ -35,7 +35,7 @@ async function timeToMark(url: string, profile: string, mark: string): Promise<n
 }
 
 async function finishOnboarding(url: string, profile: string): Promise<void> {
-  const browser = await chromium.launchPersistentContext(profile, { executablePath: ensureChromium(), args: CHROMIUM_ARGS_WITHOUT_SPEECH });
+  const browser = await chromium.launchPersistentContext(profile, { executablePath: ensureChromium(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage();
     await page.goto(url);

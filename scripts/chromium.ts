@@ -1,5 +1,6 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, mkdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
@@ -37,15 +38,17 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
-  // On Linux, Chromium lists the system's voices only through speech-dispatcher.
-  '--enable-speech-dispatcher',
 ];
 
 /**
- * The same without the speech service, for persistent browser profiles: closing one that has talked to
- * speech-dispatcher waits half a minute for it.
+ * For tests of real voices: on Linux, Chromium lists the system's voices only through speech-dispatcher.
+ * Kept to those tests, since a browser that has talked to it takes half a minute to close its profile.
  */
-export const CHROMIUM_ARGS_WITHOUT_SPEECH = CHROMIUM_ARGS.filter((arg) => arg !== '--enable-speech-dispatcher');
+export const CHROMIUM_SPEECH_ARGS = [...CHROMIUM_ARGS, '--enable-speech-dispatcher'];
+
+const SPEECH_DIR = path.join(tmpdir(), 'kivo-e2e-speech');
+/** Where the browser finds the tests' own speech service (libspeechd reads SPEECHD_ADDRESS). */
+export const SPEECH_ADDRESS = `unix_socket:${path.join(SPEECH_DIR, 'speechd.sock')}`;
 
 /** Distribution packages the browser tests use: the browser, and voices for speech synthesis. */
 const PACKAGES = ['chromium', 'speech-dispatcher', 'speech-dispatcher-espeak-ng'];
@@ -84,12 +87,26 @@ export function ensureChromium(): string {
 }
 
 /**
- * Starts the speech service before the browsers do: several Chromiums starting it at once race, and the losers
- * list no voices. It stops by itself after a quarter of an hour without clients.
+ * Starts a fresh speech service of the tests' own before the browsers do: several Chromiums starting one at
+ * once race (the losers list no voices), and a long-lived one can hang. It stops by itself after a quarter
+ * of an hour without clients.
  */
 export function startSpeechService(): void {
   if (!onPath('speech-dispatcher')) return;
-  spawnSync('speech-dispatcher', ['--spawn', '--timeout', '900'], { stdio: 'ignore' });
+  mkdirSync(SPEECH_DIR, { recursive: true });
+  const pidFile = path.join(SPEECH_DIR, 'speechd.pid');
+  try {
+    const previous = Number(readFileSync(pidFile, 'utf8'));
+    if (previous > 0) process.kill(previous, 'SIGKILL');
+  } catch {
+    /* none running */
+  }
+  const socket = SPEECH_ADDRESS.slice('unix_socket:'.length);
+  spawnSync(
+    'speech-dispatcher',
+    ['-d', '-c', 'unix_socket', '-S', socket, '-P', pidFile, '-L', SPEECH_DIR, '-l', '1', '-t', '900'],
+    { stdio: 'ignore' },
+  );
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)) {
