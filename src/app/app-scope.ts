@@ -27,6 +27,11 @@ import { VoiceAvailabilityNotifier } from '../features/speech/presentation/provi
 import { LibraryRepository } from '../features/picto-manager/data/library-repository';
 import { LibraryNotifier } from '../features/picto-manager/presentation/providers/library-notifier';
 import { MenuScanNotifier } from '../features/menu-scan/presentation/providers/menu-scan-notifier';
+import { AnthropicCostDatasource } from '../features/settings/data/anthropic-cost-datasource';
+import { ExportImportService } from '../core/services/export-import-service';
+import { deviceAppFiles } from '../platform/files/app-files';
+import { BrowserJsonFilePicker } from '../platform/files/json-file-picker';
+import { shareOrDownloadFile } from '../platform/share/share-file';
 import { BrowserImagePicker, type ImagePicker } from '../platform/images/image-picker';
 import type { SpeechRecognitionEngine } from '../platform/speech-recognition/speech-recognition-engine';
 import { BrowserSpeechRecognitionEngine } from '../platform/speech-recognition/browser-speech-recognition-engine';
@@ -204,6 +209,25 @@ export class AppScope {
           picker: this.imagePicker,
           claude: this.claude,
           arasaac: this.arasaac,
+        }),
+    );
+  }
+
+  /** The month's costs from the cost-report API, on the shared client (its retry applies). */
+  get costs(): AnthropicCostDatasource {
+    return this.lazy('costs', () => new AnthropicCostDatasource(this.http));
+  }
+  /** Backup files: export to the share sheet (or a download), import from a picked JSON file. */
+  get exportImport(): ExportImportService {
+    return this.lazy(
+      'exportImport',
+      () =>
+        new ExportImportService({
+          database: this.database,
+          profiles: this.profiles,
+          files: deviceAppFiles,
+          share: (file, subject) => shareOrDownloadFile(file, subject),
+          picker: new BrowserJsonFilePicker(),
         }),
     );
   }
