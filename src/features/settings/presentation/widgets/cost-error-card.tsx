@@ -1,5 +1,5 @@
 import { Box, Card, Typography } from '@mui/material';
-import ErrorOutline from '@mui/icons-material/ErrorOutline';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { isAxiosError } from 'axios';
 import type { AppLocalizations } from '../../../../l10n/app-localizations-types';
 import { useL10n } from '../../../../l10n/l10n-provider';
