@@ -151,9 +151,8 @@ export function PartnerViewDialog({ open, onClose, ...view }: PartnerViewDialogP
       open={open}
       onClose={onClose}
       aria-labelledby={SENTENCE_ID}
-      hideBackdrop
-      // The page's own dark layer lies over the board, which shows through faintly.
-      slotProps={{ paper: { sx: { bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' } } }}
+      // An opaque page: the board behind would only distract the partner.
+      slotProps={{ paper: { sx: { bgcolor: '#ffffff', backgroundImage: 'none' } } }}
     >
       {/* Mounted afresh on every opening, so each opening speaks once. */}
       {open && <PartnerViewScreen {...view} onClose={onClose} />}
