@@ -1,0 +1,119 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ImportFailedError, ImportPreview } from '../../../../core/services/export-import-service';
+import { AppLocalizationsProvider } from '../../../../l10n/l10n-provider';
+import { BackupActionsHost, type BackupService } from './backup-actions';
+
+const backup = (situations: number) =>
+  new ImportPreview({
+    status: 'ready',
+    type: 'profileBackup',
+    profile: { name: 'Mia' },
+    customPictos: [{}, {}, {}],
+    customCategories: [{}],
+    customSituations: Array.from({ length: situations }, () => ({})),
+  });
+const bundle = new ImportPreview({
+  status: 'ready',
+  type: 'categoryBundle',
+  categories: [{ pictos: [{}, {}] }, { pictos: [{}] }],
+  customCategories: [{}, {}],
+});
+
+function host(preview: ImportPreview | Error, { applyFails = false, language = 'en' } = {}) {
+  const calls: string[] = [];
+  const service: BackupService = {
+    exportData: async () => void calls.push('exportData'),
+    exportCategoryBundle: async () => void calls.push('exportCategoryBundle'),
+    pickAndPreviewImport: async () => {
+      calls.push('pick');
+      if (preview instanceof Error) throw preview;
+      return preview;
+    },
+    applyImport: async (applied) => {
+      calls.push(applied === preview ? 'apply' : 'apply another');
+      if (applyFails) throw new ImportFailedError();
+      return true;
+    },
+  };
+  const settings = { reload: async () => void calls.push('reload') };
+  render(
+    <AppLocalizationsProvider locale={language}>
+      <BackupActionsHost service={service} settings={settings}>
+        {(actions) => (
+          <>
+            <button onClick={() => void actions.importProfile()}>Import profile</button>
+            <button onClick={() => void actions.exportProfile()}>Export profile</button>
+            <button onClick={() => void actions.exportCategories()}>Export categories</button>
+          </>
+        )}
+      </BackupActionsHost>
+    </AppLocalizationsProvider>,
+  );
+  return calls;
+}
+
+const importRow = () => userEvent.click(screen.getByRole('button', { name: 'Import profile' }));
+
+describe('BackupActionsHost', () => {
+  it('exports through the service', async () => {
+    const calls = host(ImportPreview.cancelled);
+    await userEvent.click(screen.getByRole('button', { name: 'Export profile' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Export categories' }));
+    expect(calls).toEqual(['exportData', 'exportCategoryBundle']);
+  });
+
+  it('shows nothing for a cancelled choice', async () => {
+    const calls = host(ImportPreview.cancelled);
+    await importRow();
+    await waitFor(() => expect(calls).toEqual(['pick']));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    [ImportPreview.error('Could not parse backup file'), 'Could not read backup file'],
+    [new Error('no chooser'), 'Something went wrong. Please try again.'],
+  ])('says so when the file cannot be used or the chooser fails', async (preview, message) => {
+    const calls = host(preview);
+    await importRow();
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(calls).toEqual(['pick']);
+  });
+
+  it.each([
+    [backup(0), 'Import backup?', 'Profile: Mia · 3 custom pictures · 1 custom categories'],
+    [backup(1), 'Import backup?', 'Profile: Mia · 3 custom pictures · 1 custom categories · 1 custom situation'],
+    [backup(2), 'Import backup?', 'Profile: Mia · 3 custom pictures · 1 custom categories · 2 custom situations'],
+    [bundle, 'Import categories?', '2 categories · 3 pictures'],
+  ])('asks before importing, with what the file holds (%#)', async (preview, title, text) => {
+    const calls = host(preview);
+    await importRow();
+    const dialog = await screen.findByRole('dialog', { name: title });
+    expect(dialog).toHaveTextContent(text);
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(calls).toEqual(['pick']);
+  });
+
+  it('imports the confirmed file, reloads the settings, then says it is complete', async () => {
+    const calls = host(backup(1));
+    await importRow();
+    await userEvent.click(await screen.findByRole('button', { name: 'Done' }));
+    expect(await screen.findByText('Import complete')).toBeInTheDocument();
+    expect(calls).toEqual(['pick', 'apply', 'reload']);
+  });
+
+  it('says that nothing was changed when the import fails, in the settings language', async () => {
+    const calls = host(backup(0), { applyFails: true, language: 'nl' });
+    await importRow();
+    expect(await screen.findByRole('dialog', { name: 'Back-up importeren?' })).toHaveTextContent(
+      'Profiel: Mia · 3 aangepaste afbeeldingen · 1 categorieën',
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Klaar' }));
+    expect(await screen.findByText('Importeren mislukt. Er is niets gewijzigd.')).toBeInTheDocument();
+    expect(screen.queryByText('Importeren voltooid')).not.toBeInTheDocument();
+    expect(calls).toEqual(['pick', 'apply']);
+  });
+});
