@@ -2,7 +2,6 @@ import { Navigate, Outlet, createBrowserRouter, useLocation, type RouteObject } 
 import { useNotifier } from '../core/state/use-notifier';
 import type { AppScope } from './app-scope';
 import { redirectFor } from './redirect';
-import { PlaceholderScreen } from './placeholder-screen';
 import { NotFoundScreen } from './not-found-screen';
 import { AACBoardScreen } from '../features/aac-board/presentation/screens/aac-board-screen';
 import { OnboardingScreen } from '../features/onboarding/presentation/screens/onboarding-screen';
@@ -14,6 +13,8 @@ import { PictoLibraryScreen } from '../features/picto-manager/presentation/scree
 import { PictoEditScreen } from '../features/picto-manager/presentation/screens/picto-edit-screen';
 import { deviceAppFiles } from '../platform/files/app-files';
 import { SituationsScreen } from '../features/settings/presentation/screens/situations-screen';
+import { CostScreen } from '../features/settings/presentation/screens/cost-screen';
+import { BackupActionsHost } from '../features/settings/presentation/widgets/backup-actions';
 
 /** Re-runs the redirect on every navigation and on every publication of the settings. */
 function RedirectGate({ scope }: { scope: AppScope }) {
@@ -102,23 +103,26 @@ export function appRoutes(scope: AppScope): RouteObject[] {
             {
               index: true,
               element: (
-                <SettingsScreen
-                  settings={scope.settings}
-                  voiceAvailability={scope.voiceAvailability}
-                  tts={scope.tts}
-                  imageCache={scope.generalImages}
-                  // Backups are not wired yet: the three data rows do nothing for now.
-                  onExportProfile={async () => undefined}
-                  onExportCategories={async () => undefined}
-                  onImportProfile={async () => undefined}
-                />
+                <BackupActionsHost service={scope.exportImport} settings={scope.settings}>
+                  {(backup) => (
+                    <SettingsScreen
+                      settings={scope.settings}
+                      voiceAvailability={scope.voiceAvailability}
+                      tts={scope.tts}
+                      imageCache={scope.generalImages}
+                      onExportProfile={backup.exportProfile}
+                      onExportCategories={backup.exportCategories}
+                      onImportProfile={backup.importProfile}
+                    />
+                  )}
+                </BackupActionsHost>
               ),
             },
             {
               path: 'profile',
               element: <ProfileScreen profiles={scope.profiles} extractor={scope.claude} learning={scope.learning} />,
             },
-            { path: 'cost', element: <PlaceholderScreen titleKey="apiCost" /> },
+            { path: 'cost', element: <CostScreen settings={scope.settings} costs={scope.costs} /> },
             { path: 'situations', element: <SituationsScreen situations={scope.situations} /> },
             { path: 'sos-buttons', element: <SosButtonsScreen settings={scope.settings} /> },
           ],
