@@ -2,8 +2,10 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppScope } from './app/app-scope';
 import { KivoApp } from './app/kivo-app';
+import { registerServiceWorker } from './app/register-service-worker';
 
 const scope = new AppScope();
+registerServiceWorker(scope.updates);
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { AppUpdateNotifier } from './app-update';
 import { ArasaacCacheManager } from '../core/cache/arasaac-cache-manager';
 import { GeneralImageCache } from '../core/cache/general-image-cache';
 import { AppDatabase } from '../core/database/app-database';
@@ -89,6 +90,9 @@ export class AppScope {
   }
 
   // Core services.
+  get updates(): AppUpdateNotifier {
+    return this.lazy('updates', () => new AppUpdateNotifier());
+  }
   get databaseStatus(): DatabaseStatusNotifier {
     return this.lazy('databaseStatus', () => new DatabaseStatusNotifier(() => this.database.ready()));
   }

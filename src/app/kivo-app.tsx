@@ -10,6 +10,7 @@ import { AppTheme } from './app-theme';
 import type { AppScope } from './app-scope';
 import { createAppRouter } from './app-router';
 import { DatabaseStatusBanner } from './database-status-banner';
+import { AppUpdateBar } from './app-update-bar';
 
 export interface KivoAppProps {
   readonly scope: AppScope;
@@ -52,6 +53,7 @@ export function KivoApp({ scope, createRouter = createAppRouter }: KivoAppProps)
       <AppLocalizationsProvider locale={locale}>
         <DatabaseStatusBanner status={scope.databaseStatus} locale={locale} />
         <RouterProvider router={router} />
+        <AppUpdateBar updates={scope.updates} locale={locale} />
       </AppLocalizationsProvider>
     </ThemeProvider>
   );
