@@ -18,6 +18,8 @@ export default defineConfig({
     browserName: 'chromium',
     viewport: { width: 1024, height: 768 },
     locale: 'en-US',
+    // The offline service worker would hide requests from the faked outside world; its own tests allow it.
+    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'off',
   },
