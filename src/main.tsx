@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppScope } from './app/app-scope';
 import { KivoApp } from './app/kivo-app';
-import { registerServiceWorker } from './app/register-service-worker';
+import { registerServiceWorker } from './app/service-worker-registration';
 
 const scope = new AppScope();
 registerServiceWorker(scope.updates);
