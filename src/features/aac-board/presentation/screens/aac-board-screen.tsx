@@ -1,0 +1,202 @@
+import { useEffect, useState } from 'react';
+import { Box, Dialog, Divider, Fab, Tooltip } from '@mui/material';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import { useNavigate } from 'react-router-dom';
+import type { ImageCache } from '../../../../core/cache/image-cache';
+import type { Notifier } from '../../../../core/state/notifier';
+import { useNotifier } from '../../../../core/state/use-notifier';
+import { DEFAULT_APP_SETTINGS } from '../../../settings/domain/app-settings-state';
+import { loadedSettings, type SettingsLoadState } from '../../../settings/domain/settings-load-state';
+import type { TtsService } from '../../../speech/data/tts-service';
+import type { Pictogram } from '../../domain/pictogram';
+import type { SituationContext } from '../../domain/situation-context';
+import type { AACBoardNotifier } from '../providers/aac-board-notifier';
+import { ConversationState, type ConversationNotifier } from '../providers/conversation-notifier';
+import type { InitiationNotifier } from '../providers/initiation-notifier';
+import type { SentenceNotifier } from '../providers/sentence-notifier';
+import { BoardAppBar } from '../widgets/board-app-bar';
+import { useMessageBar, useTextChanges } from '../widgets/board-messages';
+import { BoardEnglishTexts as T } from '../widgets/board-texts';
+import { ExpressHomeView, type SituationList } from '../widgets/express-home-view';
+import { InitiationView } from '../widgets/initiation-view';
+import { ListenButton, type ListenSpeech } from '../widgets/listen-button';
+import { PictoBuilderView } from '../widgets/picto-builder-view';
+import { SentenceStrip } from '../widgets/sentence-strip';
+import { SosBar } from '../widgets/sos-bar';
+import type { PhraseImages } from '../widgets/starter-grid';
+import { PartnerViewSlot } from './partner-view-slot';
+
+export interface AACBoardScreenProps {
+  readonly settings: Notifier<SettingsLoadState>;
+  readonly board: AACBoardNotifier;
+  readonly sentence: SentenceNotifier;
+  readonly conversation: ConversationNotifier;
+  readonly initiation: InitiationNotifier;
+  /** Speaks the SOS labels. */
+  readonly tts: Pick<TtsService, 'speak'>;
+  /** The speech recogniser of the listen control. */
+  readonly speech: ListenSpeech;
+  /** The enabled situations (`SituationRepository.watchEnabled`). */
+  readonly situations: SituationList;
+  /** The pictogram picture cache (`ArasaacCacheManager`). */
+  readonly pictogramImages: ImageCache;
+  /** Starter-phrase pictures: the ARASAAC address and the general image cache. */
+  readonly phraseImages: PhraseImages;
+}
+
+/** Starts an operation without waiting for it; its owner publishes its failures, so nothing is lost here. */
+function start(operation: Promise<unknown>): void {
+  operation.catch(() => undefined);
+}
+
+/** Marks a moment once per page, for the start-up figures. */
+function markOnce(name: string): void {
+  if (performance.getEntriesByName(name).length === 0) performance.mark(name);
+}
+
+/**
+ * The child's communication board. Everything it shows comes from the owners' records; every control calls
+ * an owner and returns at once, so no model, picture or speech request ever holds up a tap.
+ */
+export function AACBoardScreen(props: AACBoardScreenProps) {
+  const { board, sentence, conversation, initiation } = props;
+  const navigate = useNavigate();
+  const settings = loadedSettings(useNotifier(props.settings));
+  const boardState = useNotifier(board);
+  const sentenceState = useNotifier(sentence);
+  const initiationActive = useNotifier(initiation).isActive;
+  const hasConversation = ConversationState.recentTurns(useNotifier(conversation)).length > 0;
+  const situations = useNotifier(props.situations);
+  const [partnerOpen, setPartnerOpen] = useState(false);
+  const [messageBar, showMessage] = useMessageBar();
+
+  const code = settings?.language.code ?? 'en';
+  const gridColumns = settings?.gridColumns ?? DEFAULT_APP_SETTINGS.gridColumns;
+  const pictoSize = settings?.pictoSize ?? DEFAULT_APP_SETTINGS.pictoSize;
+  const situationColumns = settings?.situationColumns ?? DEFAULT_APP_SETTINGS.situationColumns;
+  const sosButtons = settings?.sosButtons ?? DEFAULT_APP_SETTINGS.sosButtons;
+  const answering = boardState.lastTranscript !== '';
+
+  useTextChanges(board, (s) => s.errorMessage, (text) => showMessage({ text: T.aiUnavailable + text, durationMs: 6000, error: true }));
+  useTextChanges(sentence, (s) => s.speakError, (text) => showMessage({ text: T.speechError + text, durationMs: 8000, error: true }));
+
+  useEffect(() => markOnce('kivo:board-shown'), []);
+  const filled = answering
+    ? boardState.suggestedPictos.length > 0
+    : !initiationActive && situations.status === 'data' && situations.items.length > 0;
+  useEffect(() => {
+    if (filled) markOnce('kivo:board-filled');
+  }, [filled]);
+
+  // The last token removed closes nothing but the button; an open partner view follows the sentence itself.
+  const tokens = sentenceState.tokens;
+
+  const onPictoTap = (pictogram: Pictogram) => {
+    sentence.addToken(pictogram);
+    board.onPictoSelected(pictogram);
+  };
+  const onSituationSelected = (situation: SituationContext) => {
+    initiation.enterInitiationMode();
+    start(initiation.selectSituation(situation));
+  };
+
+  let main;
+  if (answering) {
+    main = (
+      <PictoBuilderView
+        transcript={boardState.lastTranscript}
+        isAnalyzing={boardState.isAnalyzing}
+        suggestedPictos={boardState.suggestedPictos}
+        quickResponses={boardState.quickResponses}
+        languageCode={code}
+        settingsLoaded={settings !== undefined}
+        gridColumns={gridColumns}
+        pictoSize={pictoSize}
+        images={props.pictogramImages}
+        onPictoTap={onPictoTap}
+        onQuickResponse={(text) => {
+          sentence.setStarterPhrase(text, code);
+          start(sentence.speak());
+        }}
+        onMoreOptions={() => start(board.loadMoreSuggestions())}
+        onSearch={() => navigate('/library')}
+        onClear={() => sentence.clear()}
+        onHome={() => {
+          sentence.clear();
+          board.resetForNextTurn();
+        }}
+      />
+    );
+  } else if (initiationActive) {
+    main = (
+      <InitiationView
+        initiation={initiation}
+        sentence={sentence}
+        situations={props.situations}
+        languageCode={code}
+        situationColumns={situationColumns}
+        images={props.phraseImages}
+      />
+    );
+  } else {
+    main = (
+      <ExpressHomeView
+        situations={props.situations}
+        languageCode={code}
+        situationColumns={situationColumns}
+        onSituationSelected={onSituationSelected}
+      />
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <BoardAppBar
+        initiationActive={initiationActive}
+        hasConversation={hasConversation}
+        loadedLanguageCode={settings?.language.code}
+        menuScanEnabled={settings?.menuScanEnabled ?? false}
+        onBack={() => initiation.exitInitiationMode()}
+        onClearConversation={() => {
+          conversation.clear();
+          showMessage({ text: T.conversationCleared, durationMs: 2000 });
+        }}
+        onScanMenu={() => navigate('/menu-scan')}
+        onSettings={() => navigate('/settings')}
+      />
+      <SentenceStrip
+        tokens={tokens}
+        generatedSentence={sentenceState.generatedSentence}
+        languageCode={code}
+        onRemove={(index) => sentence.removeToken(index)}
+        onReorder={(oldIndex, newIndex) => sentence.reorderToken(oldIndex, newIndex)}
+        onSpeak={() => start(sentence.speak())}
+        onClear={() => sentence.clear()}
+        isSpeaking={sentenceState.isSpeaking}
+        isGenerating={sentenceState.isGenerating}
+        sentence={sentence}
+        images={props.pictogramImages}
+      />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+        {main}
+      </Box>
+      <Box sx={{ p: '8px', display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>
+        <ListenButton speech={props.speech} onTranscript={(text) => start(board.analyzeContext(text))} />
+        <Box sx={{ flex: 1 }} />
+        {tokens.length > 0 && (
+          <Tooltip title={T.showPartner}>
+            <Fab color="secondary" aria-label={T.showPartner} onClick={() => setPartnerOpen(true)} sx={{ color: '#ffffff' }}>
+              <VisibilityOutlined sx={{ fontSize: 28 }} />
+            </Fab>
+          </Tooltip>
+        )}
+      </Box>
+      <Divider />
+      <SosBar buttons={sosButtons} languageCode={code} onSpeak={(label) => start(props.tts.speak(label))} />
+      <Dialog fullScreen open={partnerOpen} onClose={() => setPartnerOpen(false)}>
+        {partnerOpen && <PartnerViewSlot sentence={sentence} settings={props.settings} pictogramImages={props.pictogramImages} onClose={() => setPartnerOpen(false)} />}
+      </Dialog>
+      {messageBar}
+    </Box>
+  );
+}
