@@ -121,20 +121,32 @@ function OnboardingFlow({ stored, ...deps }: OnboardingScreenProps & { stored: {
       </Box>
       <Box
         component="nav"
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 3, py: 2, borderTop: 1, borderColor: 'divider' }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          // On a phone the main button takes a line of its own below the others.
+          flexWrap: { xs: 'wrap', sm: 'nowrap' },
+          columnGap: 1,
+          rowGap: 1,
+          px: { xs: 1.5, sm: 3 },
+          py: 2,
+          borderTop: 1,
+          borderColor: 'divider',
+          '& .MuiButton-root': { whiteSpace: 'nowrap', flexShrink: 0 },
+        }}
       >
         {page >= OnboardingPage.language && (
-          <Button onClick={() => notifier.back()} sx={{ minHeight: 48 }}>
+          <Button onClick={() => notifier.back()} sx={{ minHeight: 48, px: 1.5 }}>
             {l10n.cancel}
           </Button>
         )}
         <Box sx={{ flex: 1 }} />
         {page >= OnboardingPage.apiKey && (
-          <Button onClick={() => void next()} sx={{ minHeight: 48 }}>
+          <Button onClick={() => void next()} sx={{ minHeight: 48, px: 1.5 }}>
             {l10n.skipForNow}
           </Button>
         )}
-        <Button variant="contained" onClick={() => void next()}>
+        <Button variant="contained" onClick={() => void next()} sx={{ px: 3, flexBasis: { xs: '100%', sm: 'auto' } }}>
           {last ? l10n.startUsingKivo : l10n.next}
         </Button>
       </Box>

@@ -69,7 +69,7 @@ export function DescriptionPage(props: DescriptionPageProps) {
                 <ListItemIcon sx={{ minWidth: 36 }}>
                   <CheckCircle color="success" />
                 </ListItemIcon>
-                <ListItemText primary={fact.value} secondary={fact.category} />
+                <ListItemText primary={fact.value} secondary={fact.category} slotProps={{ primary: { variant: 'body1' } }} />
               </ListItem>
             ))}
           </List>

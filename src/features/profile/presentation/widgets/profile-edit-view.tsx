@@ -90,7 +90,7 @@ function SuggestionsCard({ suggestions, onAccept, onDismiss }: {
               sx={{ pr: 12 }}
             >
               <Chip label={fact.category} size="small" sx={{ mr: 1.5 }} />
-              <ListItemText primary={fact.value} />
+              <ListItemText primary={fact.value} slotProps={{ primary: { variant: 'body1' } }} />
             </ListItem>
           ))}
         </List>
@@ -126,7 +126,7 @@ function FactRow({ fact, onTogglePrivate, onRemove }: {
       }
       sx={{ pr: 12 }}
     >
-      <ListItemText primary={fact.value} secondary={fact.key} />
+      <ListItemText primary={fact.value} secondary={fact.key} slotProps={{ primary: { variant: 'body1', sx: { overflowWrap: 'anywhere' } } }} />
     </ListItem>
   );
 }

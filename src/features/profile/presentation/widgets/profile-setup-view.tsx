@@ -48,7 +48,7 @@ export function ProfileSetupView({ text, onTextChange, isExtracting, extractedFa
             {extractedFacts.map((fact, index) => (
               <ListItem key={index} disableGutters>
                 <Chip label={fact.category} size="small" sx={{ mr: 1.5 }} />
-                <ListItemText primary={fact.value} secondary={fact.key} />
+                <ListItemText primary={fact.value} secondary={fact.key} slotProps={{ primary: { variant: 'body1' } }} />
               </ListItem>
             ))}
           </List>
