@@ -144,7 +144,7 @@ export function PictoEditScreen({ library, database, files, picker, pictoId, new
                   variant={chosen ? 'filled' : 'outlined'}
                   sx={{
                     fontWeight: chosen ? 700 : 500,
-                    '& .MuiChip-icon': { ml: '10px' },
+                    '& .MuiChip-icon': { ml: '10px', mr: '-2px' },
                     ...(chosen && {
                       backgroundColor: withOpacity(c.colorValue, 200 / 255),
                       '&:hover, &.MuiChip-clickable:hover': { backgroundColor: withOpacity(c.colorValue, 220 / 255) },

@@ -58,7 +58,7 @@ export function CategoryPickerDialog({
               label={category.labelEn}
               onClick={() => onChoose(category.name)}
               variant="outlined"
-              sx={{ '& .MuiChip-icon': { ml: '10px' } }}
+              sx={{ '& .MuiChip-icon': { ml: '10px', mr: '-2px' } }}
             />
           ))}
           <Chip icon={<Add />} label={LibraryTexts.newCategory} onClick={onNewCategory} variant="outlined" />

@@ -5,9 +5,16 @@ import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { PictoCategoryData } from '../../domain/picto-category-data';
 import { useLongPress } from './use-long-press';
 
-/** A small round dot in a category's colour. */
-export function CategoryDot({ color }: { color: string }) {
-  return <Box component="span" aria-hidden sx={{ width: 10, height: 10, borderRadius: '50%', backgroundColor: color, flexShrink: 0 }} />;
+/** A small round dot in a category's colour; takes the class a chip gives its icon. */
+export function CategoryDot({ color, className }: { color: string; className?: string }) {
+  return (
+    <Box
+      component="span"
+      aria-hidden
+      className={className}
+      sx={{ width: 10, height: 10, borderRadius: '50%', backgroundColor: color, flexShrink: 0 }}
+    />
+  );
 }
 
 function FilterChip({
@@ -37,7 +44,7 @@ function FilterChip({
         fontWeight: selected ? 700 : 500,
         WebkitTouchCallout: 'none',
         userSelect: 'none',
-        '& .MuiChip-icon': { ml: '10px' },
+        '& .MuiChip-icon': { ml: '10px', mr: '-2px' },
         ...(selected && {
           backgroundColor: withOpacity(category.colorValue, 180 / 255),
           '&:hover, &.MuiChip-clickable:hover': { backgroundColor: withOpacity(category.colorValue, 200 / 255) },

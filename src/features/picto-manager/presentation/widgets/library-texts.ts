@@ -35,6 +35,6 @@ export const NEW_CATEGORY_COLORS: readonly number[] = Object.freeze([
 
 /** The text of a failure, as the message bars show it. */
 export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : String(error);
 }

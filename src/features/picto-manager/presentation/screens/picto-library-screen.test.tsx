@@ -1,0 +1,191 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryRouter } from 'react-router-dom';
+import type { AppDatabase } from '../../../../core/database/app-database';
+import { createTestDatabase } from '../../../../core/database/testing';
+import { FakeImageCache } from '../../../../core/cache/testing';
+import { Pictogram } from '../../../aac-board/domain/pictogram';
+import { AppLanguage } from '../../../settings/domain/app-language';
+import { FakeSettingsSource } from '../../../speech/data/fake-settings-source';
+import { LibraryRepository } from '../../data/library-repository';
+import { LibraryNotifier } from '../providers/library-notifier';
+import { PictoLibraryScreen, type LibrarySpeech } from './picto-library-screen';
+
+let database: AppDatabase;
+let library: LibraryNotifier;
+let searches: string[];
+let added: Pictogram[];
+
+/** A recogniser that hears what the test says, or fails to start. */
+class FakeSpeech implements LibrarySpeech {
+  isListening = false;
+  startFails = false;
+  #onPartial: (words: string) => void = () => undefined;
+  #onFinal: (words: string) => void = () => undefined;
+  async startListening(onPartial: (words: string) => void, onFinal: (words: string) => void) {
+    if (this.startFails) return;
+    this.isListening = true;
+    this.#onPartial = onPartial;
+    this.#onFinal = onFinal;
+  }
+  partial(words: string) {
+    this.#onPartial(words);
+  }
+  /** The last words of an utterance; listening ends with them. */
+  final(words: string) {
+    this.isListening = false;
+    this.#onFinal(words);
+  }
+  async stopListening() {
+    this.isListening = false;
+  }
+}
+
+beforeEach(async () => {
+  URL.createObjectURL = () => 'blob:kivo/1';
+  URL.revokeObjectURL = () => undefined;
+  database = createTestDatabase();
+  await database.db.deleteFrom('pictos').execute();
+  const seconds = (iso: string) => Math.floor(new Date(iso).getTime() / 1000);
+  await database.db
+    .insertInto('pictos')
+    .values([
+      { labels_json: '{"en":"apple"}', category: 'food', usage_count: 9, last_used: seconds('2024-01-01') },
+      { labels_json: '{"en":"ball"}', category: 'objects', usage_count: 1, last_used: seconds('2025-06-01') },
+      { labels_json: '{"en":"old"}', category: 'objects', usage_count: 5, last_used: seconds('1999-01-01') },
+    ])
+    .execute();
+  searches = [];
+  added = [];
+  library = new LibraryNotifier({
+    repository: new LibraryRepository(database),
+    arasaac: {
+      searchPictos: async (term) => {
+        searches.push(term);
+        return [Pictogram.create({ arasaacId: 1, labels: { en: term } })];
+      },
+    },
+    settings: new FakeSettingsSource({ language: AppLanguage.english }),
+  });
+  await library.firstLoad;
+});
+afterEach(() => database.close());
+
+function show(speech = new FakeSpeech()) {
+  const view = render(
+    <MemoryRouter>
+      <PictoLibraryScreen
+        library={library}
+        settings={new FakeSettingsSource({ language: AppLanguage.english })}
+        sentence={{ addToken: (p) => added.push(p) }}
+        speech={speech}
+        images={new FakeImageCache()}
+      />
+    </MemoryRouter>,
+  );
+  return { ...view, speech };
+}
+
+const labelsIn = (listName: string) =>
+  within(screen.getByRole('list', { name: listName }))
+    .getAllByRole('listitem')
+    .map((item) => item.textContent);
+
+describe('PictoLibraryScreen', () => {
+  it('searches ARASAAC once per change on its tab, and going back to All clears the field and the local search', async () => {
+    const user = userEvent.setup();
+    show();
+    await user.click(screen.getByRole('tab', { name: 'ARASAAC' }));
+    await user.type(screen.getByRole('searchbox'), 'do');
+    expect(searches).toEqual(['d', 'do']);
+    expect(await screen.findByRole('list', { name: 'ARASAAC' })).toHaveTextContent('do');
+
+    await user.click(screen.getByRole('tab', { name: 'All' }));
+    expect(screen.getByRole('searchbox')).toHaveValue('');
+    await user.type(screen.getByRole('searchbox'), 'ap');
+    await waitFor(() => expect(labelsIn('All')).toEqual(['apple']));
+    await user.click(screen.getByRole('tab', { name: 'Recent' }));
+    await waitFor(() => expect(labelsIn('Recent')).toEqual(['ball', 'apple', 'old']));
+  });
+
+  it('shows the recently used first and says when there are no favourites', async () => {
+    const user = userEvent.setup();
+    show();
+    await user.click(screen.getByRole('tab', { name: 'Recent' }));
+    expect(labelsIn('Recent')).toEqual(['ball', 'apple', 'old']);
+    await user.click(screen.getByRole('tab', { name: 'Favorites' }));
+    expect(screen.getByText('No pictograms here yet')).toBeInTheDocument();
+  });
+
+  it('puts a tapped pictogram into the sentence and shows its label', async () => {
+    const user = userEvent.setup();
+    show();
+    await user.click(screen.getByRole('button', { name: 'apple' }));
+    expect(added.map((p) => p.labels.en)).toEqual(['apple']);
+    expect(screen.getByRole('alert')).toHaveTextContent('apple');
+  });
+
+  it('fills the field from voice and searches with it; a failed start turns listening off again', async () => {
+    const user = userEvent.setup();
+    const { speech } = show();
+    await user.click(screen.getByRole('button', { name: 'Search by voice' }));
+    expect(screen.getByText('Listening…')).toBeInTheDocument();
+    act(() => speech.partial('app'));
+    expect(screen.getByText('Searching for: "app"')).toBeInTheDocument();
+    act(() => speech.final('apple'));
+    expect(screen.getByRole('searchbox')).toHaveValue('apple');
+    await waitFor(() => expect(labelsIn('All')).toEqual(['apple']));
+    expect(screen.getByRole('button', { name: 'Search by voice' })).toBeInTheDocument();
+
+    speech.startFails = true;
+    await user.click(screen.getByRole('button', { name: 'Search by voice' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Search by voice' })).toBeInTheDocument());
+    expect(screen.queryByText('Listening…')).not.toBeInTheDocument();
+  });
+
+  it('drops words heard after the screen closed', async () => {
+    const user = userEvent.setup();
+    const { speech, unmount } = show();
+    await user.click(screen.getByRole('button', { name: 'Search by voice' }));
+    unmount();
+    const before = searches.length;
+    act(() => speech.final('ball'));
+    expect(searches.length).toBe(before);
+    expect(speech.isListening).toBe(false);
+  });
+
+  it('makes a category from the filter row; a blank name does nothing and one of only non-Latin letters makes none', async () => {
+    const user = userEvent.setup();
+    show();
+    const row = screen.getByRole('toolbar', { name: 'Category' });
+    const chips = () => within(row).getAllByRole('button').length;
+    const before = chips();
+    const create = async (name: string) => {
+      await user.click(within(row).getByRole('button', { name: 'New category' }));
+      const dialog = await screen.findByRole('dialog', { name: 'New category' });
+      if (name !== '') await user.type(within(dialog).getByLabelText('Category name'), name);
+      await user.click(within(dialog).getByRole('button', { name: 'Create' }));
+      return dialog;
+    };
+    const blank = await create('');
+    expect(blank).toBeInTheDocument();
+    await user.click(within(blank).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+
+    await create('Żółć');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(chips()).toBe(before);
+
+    await create('  Dinos ');
+    expect(await within(row).findByRole('button', { name: 'Dinos' })).toBeInTheDocument();
+    expect(library.state.categories.at(-1)).toMatchObject({ name: 'dinos', labelEn: 'Dinos' });
+  });
+
+  it('shows a failed operation as a message instead of failing silently', async () => {
+    const user = userEvent.setup();
+    show();
+    await database.close();
+    await user.click(screen.getByRole('button', { name: 'Sort A–Z' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(/./);
+  });
+});
