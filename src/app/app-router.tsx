@@ -30,6 +30,19 @@ export function editPictoIdFrom(state: unknown): number | undefined {
   return Number.isInteger(state) ? (state as number) : undefined;
 }
 
+/** The picture library; its state owner is made (and first loaded) when the library is first opened. */
+function PictoLibraryRoute({ scope }: { scope: AppScope }) {
+  return (
+    <PictoLibraryScreen
+      library={scope.library}
+      settings={scope.settings}
+      sentence={scope.sentence}
+      speech={scope.speech}
+      images={scope.arasaacImages}
+    />
+  );
+}
+
 /** The picture edit screen, given the pictogram id its navigation carried. */
 function PictoEditRoute({ scope }: { scope: AppScope }) {
   const location = useLocation();
@@ -82,18 +95,7 @@ export function appRoutes(scope: AppScope): RouteObject[] {
         {
           path: '/library',
           children: [
-            {
-              index: true,
-              element: (
-                <PictoLibraryScreen
-                  library={scope.library}
-                  settings={scope.settings}
-                  sentence={scope.sentence}
-                  speech={scope.speech}
-                  images={scope.arasaacImages}
-                />
-              ),
-            },
+            { index: true, element: <PictoLibraryRoute scope={scope} /> },
             { path: 'edit', element: <PictoEditRoute scope={scope} /> },
           ],
         },
