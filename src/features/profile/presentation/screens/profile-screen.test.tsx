@@ -1,0 +1,109 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryRouter } from 'react-router-dom';
+import type { AppDatabase } from '../../../../core/database/app-database';
+import { InteractionLog } from '../../../../core/database/rows';
+import { createTestDatabase } from '../../../../core/database/testing';
+import { LearningNotifier } from '../../../ai-engine/presentation/providers/learning-notifier';
+import { AppLocalizationsProvider } from '../../../../l10n/l10n-provider';
+import { ProfileRepository } from '../../data/profile-repository';
+import { ChildProfile } from '../../domain/child-profile';
+import { ProfileScreen } from './profile-screen';
+
+let database: AppDatabase;
+let profiles: ProfileRepository;
+let learning: LearningNotifier;
+
+/** Twenty fresh logs, so the learning job runs, and a model that proposes two new facts. */
+function learningWithProposals() {
+  const logs = Array.from({ length: 20 }, (_, i) =>
+    InteractionLog.fromRow({
+      id: i + 1,
+      timestamp: 1_700_000_000 + i,
+      question_context: `question ${i}`,
+      suggested_keys_json: '[]',
+      selected_keys_json: '[]',
+      language: 'en',
+    }),
+  );
+  return new LearningNotifier({
+    database: { getSetting: async () => '0', setSetting: async () => undefined, getRecentLogs: async () => logs },
+    profiles,
+    analyzer: {
+      analyzeInteractions: async () => [
+        { category: 'dislikes', key: 'noise', value: 'loud music', confidence: 0.9 },
+        { category: 'likes', key: 'colour', value: 'pink', confidence: 0.8 },
+      ],
+    },
+  });
+}
+
+beforeEach(async () => {
+  database = createTestDatabase();
+  profiles = new ProfileRepository(database);
+  await profiles.saveProfile(ChildProfile.create({ name: 'mia' }));
+  await profiles.upsertFact({ id: undefined, category: 'likes', key: 'interest_horses', value: 'horses', labels: {}, arasaacId: undefined, isPrivate: false, weight: 1 });
+  learning = learningWithProposals();
+  await learning.triggerIfDue();
+});
+afterEach(async () => {
+  await database.close();
+});
+
+function renderScreen(locale = 'en') {
+  return render(
+    <MemoryRouter>
+      <AppLocalizationsProvider locale={locale}>
+        <ProfileScreen profiles={profiles} extractor={{ extractProfile: vi.fn() }} learning={learning} />
+      </AppLocalizationsProvider>
+    </MemoryRouter>,
+  );
+}
+
+const banner = () => within(screen.getByRole('banner'));
+
+describe('ProfileScreen suggestions', () => {
+  it('accepting one removes it from the card, lowers the badge and shows the fact in its section; dismissing drops it unstored', async () => {
+    const user = userEvent.setup();
+    renderScreen();
+    const card = await screen.findByRole('region', { name: 'AI noticed new patterns' });
+    expect(within(card).getAllByRole('listitem')).toHaveLength(2);
+    expect(banner().getByText('2')).toBeInTheDocument();
+
+    await user.click(within(card).getAllByRole('button', { name: 'Add' })[0]);
+    // A new section, collapsed like every section but likes and identity.
+    await user.click(await screen.findByRole('button', { name: 'Dislikes' }));
+    expect(await screen.findByRole('list', { name: 'Dislikes' })).toHaveTextContent('loud music');
+    expect(within(card).getAllByRole('listitem')).toHaveLength(1);
+    expect(banner().getByText('1')).toBeInTheDocument();
+
+    await user.click(within(card).getByRole('button', { name: 'Dismiss' }));
+    expect(screen.queryByRole('region', { name: 'AI noticed new patterns' })).not.toBeInTheDocument();
+    expect(banner().queryByText('1')).not.toBeInTheDocument();
+    expect((await profiles.getProfile())?.facts.map((f) => f.value)).toEqual(['horses', 'loud music']);
+  });
+});
+
+describe('ProfileScreen edit view', () => {
+  it('shows the name with its initial in upper case, sections by category, and the Dutch titles in Dutch', async () => {
+    renderScreen('nl');
+    expect(await screen.findByRole('heading', { name: 'mia' })).toBeInTheDocument();
+    expect(screen.getByText('M')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Kinderprofiel' })).toBeInTheDocument();
+    expect(screen.getByRole('list', { name: 'Houdt van' })).toHaveTextContent('horses');
+    expect(screen.queryByRole('list', { name: 'Familie' })).not.toBeInTheDocument();
+  });
+
+  it('switches to the setup view when the last fact is deleted', async () => {
+    const user = userEvent.setup();
+    learning = new LearningNotifier({
+      database: { getSetting: async () => '0', setSetting: async () => undefined, getRecentLogs: async () => [] },
+      profiles,
+      analyzer: { analyzeInteractions: async () => [] },
+    });
+    renderScreen();
+    const likes = await screen.findByRole('list', { name: 'Likes' });
+    await user.click(within(likes).getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByRole('heading', { name: 'Tell me about the child' })).toBeInTheDocument();
+  });
+});
