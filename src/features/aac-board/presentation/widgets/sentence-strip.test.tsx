@@ -64,7 +64,7 @@ describe('SentenceStrip', () => {
 
   it('names each chip by its label; the badge removes that chip and the delete button clears', () => {
     const { calls } = strip({ tokens: [apple, juice, apple] });
-    const chips = within(screen.getByRole('list', { name: 'Sentence pictograms' })).getAllByRole('listitem');
+    const chips = within(screen.getByRole('list', { name: 'Sentence' })).getAllByRole('listitem');
     expect(chips.map((chip) => within(chip).getAllByRole('button')[0]!.getAttribute('aria-label'))).toEqual(['apple', 'juice', 'apple']);
     fireEvent.click(within(chips[2]!).getByRole('button', { name: 'Remove apple' }));
     fireEvent.click(screen.getByRole('button', { name: 'Clear' }));

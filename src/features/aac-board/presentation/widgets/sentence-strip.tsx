@@ -87,7 +87,7 @@ export function SentenceStrip(props: SentenceStripProps) {
   return (
     <Box
       component="section"
-      aria-label="Sentence"
+      aria-label="Sentence strip"
       sx={(theme) => ({ backgroundColor: alpha(theme.palette.secondary.main, 0.12), px: '12px', pt: '8px', pb: '10px' })}
     >
       {hasTokens ? (
@@ -95,7 +95,7 @@ export function SentenceStrip(props: SentenceStripProps) {
           <SortableContext items={tokens.map((_, i) => tokenChipId(i))} strategy={horizontalListSortingStrategy}>
             <Box
               role="list"
-              aria-label="Sentence pictograms"
+              aria-label="Sentence"
               sx={{ height: 92, display: 'flex', gap: '8px', overflowX: 'auto', overflowY: 'hidden', pt: '4px', pr: '4px' }}
             >
               {tokens.map((token, index) => (
