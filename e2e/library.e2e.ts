@@ -102,45 +102,56 @@ async function longPress(page: Page, target: Locator, shown: Locator) {
   await page.mouse.up();
 }
 
-test.describe('custom pictures', () => {
-  test('a photo becomes a custom picture: upright, fitted into 600 × 600, in its category after a reload, and on the board', async ({ page }) => {
-    const violations = watchCspViolations(page);
-    await fakeSpeech(page);
-    await finishOnboarding(page);
-    await openLibrary(page);
-    await newCategory(page, 'Grandparents');
+const SCREENS = [
+  ['phone', { width: 390, height: 844 }],
+  ['tablet', { width: 1024, height: 768 }],
+] as const;
 
-    await page.getByRole('button', { name: 'Add custom picture' }).click();
-    const save = page.getByRole('button', { name: 'Save' });
-    await save.click();
-    await expect(page.getByText('Please enter an English label')).toBeVisible();
-    await page.getByLabel('Label (EN)').fill('  Grandma ');
-    await save.click();
-    await expect(page.getByText('Please choose an image')).toBeVisible();
-    await chooseFile(page, QUARTER_TURN_PHOTO);
-    await page.getByLabel('Label (NL)').fill('Oma');
-    await page.getByRole('radio', { name: 'Grandparents' }).click();
-    await save.click();
+for (const [screenName, viewport] of SCREENS) {
+  test.describe(`a custom picture on a ${screenName}`, () => {
+    test.use({ viewport });
 
-    await expect(page.getByRole('heading', { name: 'Picture Library' })).toBeVisible();
-    expect(await pictureSize(card(page, 'Grandma'))).toEqual([400, 600]);
+    test('a photo becomes a custom picture: upright, fitted into 600 × 600, in its category after a reload, and on the board', async ({ page }) => {
+      const violations = watchCspViolations(page);
+      await fakeSpeech(page);
+      await finishOnboarding(page);
+      await openLibrary(page);
+      await newCategory(page, 'Grandparents');
 
-    await page.reload();
-    await expect(card(page, 'Grandma')).toBeVisible();
-    await chip(page, 'Grandparents').click();
-    await expect(page.getByRole('list', { name: 'All' }).getByRole('listitem')).toHaveCount(1);
-    expect(await pictureSize(card(page, 'Grandma'))).toEqual([400, 600]);
+      await page.getByRole('button', { name: 'Add custom picture' }).click();
+      const save = page.getByRole('button', { name: 'Save' });
+      await save.click();
+      await expect(page.getByText('Please enter an English label')).toBeVisible();
+      await page.getByLabel('Label (EN)').fill('  Grandma ');
+      await save.click();
+      await expect(page.getByText('Please choose an image')).toBeVisible();
+      await chooseFile(page, QUARTER_TURN_PHOTO);
+      await page.getByLabel('Label (NL)').fill('Oma');
+      await page.getByRole('radio', { name: 'Grandparents' }).click();
+      await save.click();
 
-    // A tap puts it into the sentence on the board, photo and all.
-    await card(page, 'Grandma').click();
-    await expect(page.getByRole('alert')).toHaveText('Grandma');
-    await page.getByRole('button', { name: 'Back' }).click();
-    const sentence = page.getByRole('list', { name: 'Sentence pictograms' });
-    await expect(sentence.getByRole('listitem')).toHaveCount(1);
-    expect(await pictureSize(sentence.getByRole('listitem'))).toEqual([400, 600]);
-    expect(violations).toEqual([]);
+      await expect(page.getByRole('heading', { name: 'Picture Library' })).toBeVisible();
+      expect(await pictureSize(card(page, 'Grandma'))).toEqual([400, 600]);
+
+      await page.reload();
+      await expect(card(page, 'Grandma')).toBeVisible();
+      await chip(page, 'Grandparents').click();
+      await expect(page.getByRole('list', { name: 'All' }).getByRole('listitem')).toHaveCount(1);
+      expect(await pictureSize(card(page, 'Grandma'))).toEqual([400, 600]);
+
+      // A tap puts it into the sentence on the board, photo and all.
+      await card(page, 'Grandma').click();
+      await expect(page.getByRole('alert')).toHaveText('Grandma');
+      await page.getByRole('button', { name: 'Back' }).click();
+      const sentence = page.getByRole('region', { name: 'Sentence strip' }).getByRole('list', { name: 'Sentence' });
+      await expect(sentence.getByRole('listitem')).toHaveCount(1);
+      expect(await pictureSize(sentence.getByRole('listitem'))).toEqual([400, 600]);
+      expect(violations).toEqual([]);
+    });
   });
+}
 
+test.describe('custom pictures', () => {
   test('files that are no usable picture are refused with a clear message and store nothing', async ({ page }) => {
     await finishOnboarding(page);
     await page.goto('/library/edit');
