@@ -34,6 +34,7 @@ import { NewSituationDialog } from '../widgets/new-situation-dialog';
 import { SettingsScaffold } from '../widgets/settings-scaffold';
 import { alphabeticalIds, inOrder, movedIds } from '../widgets/situation-order';
 import { SituationRow } from '../widgets/situation-row';
+import { SITUATION_DRAG_INSTRUCTIONS, situationAnnouncements } from '../widgets/situation-announcements';
 
 export interface SituationsScreenProps {
   readonly situations: SituationRepository;
@@ -105,7 +106,13 @@ export function SituationsScreen({ situations }: SituationsScreenProps) {
       )}
       {state.status === 'error' && <Typography sx={{ p: 4, textAlign: 'center' }}>{`Error: ${errorText(state.error)}`}</Typography>}
       {shown && (
-        <DndContext sensors={sensors} collisionDetection={closestCenter} modifiers={[restrictToVerticalAxis]} onDragEnd={onDragEnd}>
+        <DndContext
+          sensors={sensors}
+          collisionDetection={closestCenter}
+          modifiers={[restrictToVerticalAxis]}
+          onDragEnd={onDragEnd}
+          accessibility={{ announcements: situationAnnouncements(shown), screenReaderInstructions: SITUATION_DRAG_INSTRUCTIONS }}
+        >
           <SortableContext items={shown.map((situation) => situation.id)} strategy={verticalListSortingStrategy}>
             <Box component="ul" aria-label="Situations" sx={{ m: 0, p: 0, listStyle: 'none' }}>
               {shown.map((situation, index) => (

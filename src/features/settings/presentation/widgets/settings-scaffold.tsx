@@ -10,7 +10,8 @@ function useBack(): () => void {
   return () => {
     const index = (window.history.state as { idx?: number } | null)?.idx;
     if (index) navigate(-1);
-    else navigate(location.pathname.replace(/\/[^/]+\/?$/, '') || '/');
+    // Replacing the entry keeps "back" going up: from the parent it goes up again, not back down here.
+    else navigate(location.pathname.replace(/\/[^/]+\/?$/, '') || '/', { replace: true });
   };
 }
 
