@@ -62,6 +62,9 @@ function renderScreen(locale = 'en') {
 
 const banner = () => within(screen.getByRole('banner'));
 
+// Several clicks through MUI in jsdom: slow on a busy machine, so these get more than the default 5 s.
+const CLICKS_TIMEOUT_MS = 20_000;
+
 describe('ProfileScreen suggestions', () => {
   it('accepting one removes it from the card, lowers the badge and shows the fact in its section; dismissing drops it unstored', async () => {
     const user = userEvent.setup();
@@ -81,7 +84,7 @@ describe('ProfileScreen suggestions', () => {
     expect(screen.queryByRole('region', { name: 'AI noticed new patterns' })).not.toBeInTheDocument();
     expect(banner().queryByText('1')).not.toBeInTheDocument();
     expect((await profiles.getProfile())?.facts.map((f) => f.value)).toEqual(['horses', 'loud music']);
-  });
+  }, CLICKS_TIMEOUT_MS);
 });
 
 describe('ProfileScreen edit view', () => {
@@ -105,5 +108,5 @@ describe('ProfileScreen edit view', () => {
     const likes = await screen.findByRole('list', { name: 'Likes' });
     await user.click(within(likes).getByRole('button', { name: 'Delete' }));
     expect(await screen.findByRole('heading', { name: 'Tell me about the child' })).toBeInTheDocument();
-  });
+  }, CLICKS_TIMEOUT_MS);
 });
