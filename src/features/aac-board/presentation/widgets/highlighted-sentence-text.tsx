@@ -33,6 +33,8 @@ function HighlightedSentenceText({ text, sentence }: { text: string; sentence: N
         WebkitBoxOrient: 'vertical',
         overflow: 'hidden',
         wordBreak: 'break-word',
+        // The labels stand two blanks apart; keep both.
+        whiteSpace: 'pre-wrap',
       }}
     >
       {runs === undefined ? (

@@ -1,5 +1,6 @@
-import { Box, Chip, IconButton, LinearProgress, Tooltip, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { Box, Chip, IconButton, LinearProgress, Tooltip, Typography, useMediaQuery } from '@mui/material';
+import type { ReactElement } from 'react';
+import { alpha, useTheme } from '@mui/material/styles';
 import Close from '@mui/icons-material/Close';
 import HearingRounded from '@mui/icons-material/HearingRounded';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
@@ -82,11 +83,36 @@ export interface PictoBuilderViewProps {
   readonly onHome: () => void;
 }
 
+/** A chip of the bottom row; on a phone, where four labelled chips do not fit one row, only its icon. */
+function RowChip({ icon, label, onClick, compact }: { icon: ReactElement; label: string; onClick: () => void; compact: boolean }) {
+  if (compact) {
+    return (
+      <Tooltip title={label}>
+        <IconButton
+          aria-label={label}
+          onClick={onClick}
+          sx={(theme) => ({ width: TOUCH, height: TOUCH, backgroundColor: theme.palette.action.selected, color: 'text.primary' })}
+        >
+          {icon}
+        </IconButton>
+      </Tooltip>
+    );
+  }
+  return (
+    <Chip
+      icon={icon}
+      label={label}
+      onClick={onClick}
+      sx={{ height: TOUCH, borderRadius: `${TOUCH / 2}px`, fontSize: 15, fontWeight: 600, px: '4px' }}
+    />
+  );
+}
+
 /** The answer mode: the question, quick answers and the suggested pictograms. */
 export function PictoBuilderView(props: PictoBuilderViewProps) {
   const texts = boardTexts(props.languageCode);
   const offerMore = props.suggestedPictos.length > 0 && !props.isAnalyzing && props.settingsLoaded;
-  const chip = { height: TOUCH, borderRadius: `${TOUCH / 2}px`, fontSize: 15, fontWeight: 600, px: '4px' };
+  const compact = useMediaQuery(useTheme().breakpoints.down('sm'));
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ height: 3, flex: '0 0 auto' }}>
@@ -102,16 +128,16 @@ export function PictoBuilderView(props: PictoBuilderViewProps) {
         pictoSize={props.pictoSize}
         images={props.images}
       />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '12px', pb: '4px', flex: '0 0 auto', flexWrap: 'wrap' }}>
-        {offerMore && <Chip icon={<Refresh />} label={texts.moreOptions} onClick={props.onMoreOptions} sx={chip} />}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '12px', pb: '4px', flex: '0 0 auto' }}>
+        {offerMore && <RowChip icon={<Refresh />} label={texts.moreOptions} onClick={props.onMoreOptions} compact={false} />}
         <Box sx={{ flex: 1 }} />
         <Tooltip title={texts.searchPictures}>
           <IconButton aria-label={texts.searchPictures} onClick={props.onSearch} sx={{ width: TOUCH, height: TOUCH }}>
             <Search />
           </IconButton>
         </Tooltip>
-        <Chip icon={<Close />} label={texts.clear} onClick={props.onClear} sx={chip} />
-        <Chip icon={<HomeOutlined />} label={texts.home} onClick={props.onHome} sx={chip} />
+        <RowChip icon={<Close />} label={texts.clear} onClick={props.onClear} compact={compact} />
+        <RowChip icon={<HomeOutlined />} label={texts.home} onClick={props.onHome} compact={compact} />
       </Box>
     </Box>
   );

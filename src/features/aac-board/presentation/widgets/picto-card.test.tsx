@@ -4,7 +4,7 @@ import { KivoIllustration } from '../../../../core/widgets/kivo-illustration';
 import { Pictogram } from '../../domain/pictogram';
 import { CATEGORY_COLORS } from './board-colors';
 import { PictoCard } from './picto-card';
-import { PictoGrid, pictoGridColumns } from './picto-grid';
+import { PictoGrid, pictoGridColumns, pictoGridRowHeight } from './picto-grid';
 import { pictoImageSource } from './picto-image';
 
 const eat = Pictogram.create({ id: 1, arasaacId: 6456, labels: { en: 'eat', nl: 'eten', pl: 'jeść' }, category: 'food' });
@@ -29,6 +29,16 @@ describe('pictoGridColumns', () => {
     [1024, 2, 2],
   ])('width %i with the setting %i gives %i columns', (width, setting, columns) => {
     expect(pictoGridColumns(width, setting)).toBe(columns);
+  });
+});
+
+describe('pictoGridRowHeight', () => {
+  it.each([
+    ['a tall grid keeps the 0.9 cell ratio', 390, 600, 3, 128],
+    ['a short, wide grid shows one whole row', 1000, 190, 4, 166],
+    ['an unmeasured grid leaves it to the ratio', 0, 0, 3, undefined],
+  ])('%s', (_name, width, height, columns, rowHeight) => {
+    expect(pictoGridRowHeight(width, height, columns)).toBe(rowHeight);
   });
 });
 

@@ -12,20 +12,39 @@ export function pictoGridColumns(width: number, setting: number): number {
   return setting;
 }
 
-/** The width of an element, followed as it changes. */
-function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
+const INSET = 12;
+const GAP = 10;
+/** Width to height of a cell. */
+const CELL_RATIO = 0.9;
+
+/**
+ * The height of a grid row: the cell's width over its ratio, but never taller than the grid's own height,
+ * so that on a short, wide screen a whole row of cards, labels and all, is in view. Undefined while the
+ * grid has not been measured.
+ */
+export function pictoGridRowHeight(width: number, height: number, columns: number): number | undefined {
+  if (width <= 0 || height <= 0) return undefined;
+  const cellWidth = (width - 2 * INSET - GAP * (columns - 1)) / columns;
+  return Math.max(48, Math.floor(Math.min(cellWidth / CELL_RATIO, height - 2 * INSET)));
+}
+
+/** The size of an element, followed as it changes. */
+function useSize<T extends HTMLElement>(): [React.RefObject<T | null>, { width: number; height: number }] {
   const ref = useRef<T>(null);
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    setWidth(element.getBoundingClientRect().width);
+    const { width, height } = element.getBoundingClientRect();
+    setSize({ width, height });
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(([entry]) => entry && setWidth(entry.contentRect.width));
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setSize({ width: entry.contentRect.width, height: entry.contentRect.height });
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  return [ref, width];
+  return [ref, size];
 }
 
 export interface PictoGridProps {
@@ -47,8 +66,9 @@ export interface PictoGridProps {
  * Cards are list items of a list, so a screen reader says how many there are.
  */
 export function PictoGrid({ pictos, onTap, languageCode, gridColumns, pictoSize, images, label = 'Pictograms' }: PictoGridProps) {
-  const [ref, width] = useWidth<HTMLDivElement>();
+  const [ref, { width, height }] = useSize<HTMLDivElement>();
   const columns = pictoGridColumns(width, gridColumns);
+  const rowHeight = pictoGridRowHeight(width, height, columns);
   return (
     <Box ref={ref} sx={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', flexDirection: 'column' }}>
       {pictos.length === 0 ? (
@@ -66,15 +86,16 @@ export function PictoGrid({ pictos, onTap, languageCode, gridColumns, pictoSize,
             overflowY: 'auto',
             overscrollBehavior: 'contain',
             WebkitOverflowScrolling: 'touch',
-            p: '12px',
+            p: `${INSET}px`,
             display: 'grid',
             gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-            gap: '10px',
+            gridAutoRows: rowHeight === undefined ? undefined : `${rowHeight}px`,
+            gap: `${GAP}px`,
             alignContent: 'start',
           }}
         >
           {pictos.map((pictogram, index) => (
-            <Box key={`${index}:${pictogram.id ?? pictogram.arasaacId ?? ''}`} role="listitem" sx={{ aspectRatio: '0.9', minWidth: 0 }}>
+            <Box key={`${index}:${pictogram.id ?? pictogram.arasaacId ?? ''}`} role="listitem" sx={{ aspectRatio: rowHeight === undefined ? String(CELL_RATIO) : undefined, minWidth: 0, minHeight: 0 }}>
               <PictoCard
                 pictogram={pictogram}
                 languageCode={languageCode}
