@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Box, Dialog, Divider, Fab, Tooltip } from '@mui/material';
+import { Box, Divider, Fab, Tooltip } from '@mui/material';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useNavigate } from 'react-router-dom';
 import type { ImageCache } from '../../../../core/cache/image-cache';
@@ -24,7 +24,7 @@ import { PictoBuilderView } from '../widgets/picto-builder-view';
 import { SentenceStrip } from '../widgets/sentence-strip';
 import { SosBar } from '../widgets/sos-bar';
 import type { PhraseImages } from '../widgets/starter-grid';
-import { PartnerViewSlot } from './partner-view-slot';
+import { PartnerViewDialog } from './partner-view-screen';
 
 export interface AACBoardScreenProps {
   readonly settings: Notifier<SettingsLoadState>;
@@ -88,7 +88,6 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
     if (filled) markOnce('kivo:board-filled');
   }, [filled]);
 
-  // The last token removed closes nothing but the button; an open partner view follows the sentence itself.
   const tokens = sentenceState.tokens;
 
   const onPictoTap = (pictogram: Pictogram) => {
@@ -193,9 +192,13 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
       </Box>
       <Divider />
       <SosBar buttons={sosButtons} languageCode={code} onSpeak={(label) => start(props.tts.speak(label))} />
-      <Dialog fullScreen open={partnerOpen} onClose={() => setPartnerOpen(false)}>
-        {partnerOpen && <PartnerViewSlot sentence={sentence} settings={props.settings} pictogramImages={props.pictogramImages} onClose={() => setPartnerOpen(false)} />}
-      </Dialog>
+      <PartnerViewDialog
+        open={partnerOpen}
+        onClose={() => setPartnerOpen(false)}
+        sentence={sentence}
+        settings={props.settings}
+        pictogramImages={props.pictogramImages}
+      />
       {messageBar}
     </Box>
   );
