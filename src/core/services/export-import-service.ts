@@ -53,30 +53,30 @@ export class ExportImportService {
     this.#now = deps.now ?? (() => new Date());
   }
 
-  /** The full backup file, named "kivo_backup_yyyyMMdd.json". */
-  async buildBackupFile(): Promise<File> {
-    const now = this.#now();
+  /** The full backup file, named "kivo_backup_yyyyMMdd.json" after the local date of `now`. */
+  async buildBackupFile(now: Date = this.#now()): Promise<File> {
     const backup = await buildBackup(this.#sources(), now);
     return new File([JSON.stringify(backup)], `kivo_backup_${formatCompactLocalDate(now)}.json`, { type: JSON_TYPE });
   }
 
-  /** The category bundle file, named "kivo_categories_yyyyMMdd.json". */
-  async buildCategoryBundleFile(): Promise<File> {
-    const now = this.#now();
+  /** The category bundle file, named "kivo_categories_yyyyMMdd.json" after the local date of `now`. */
+  async buildCategoryBundleFile(now: Date = this.#now()): Promise<File> {
     const bundle = await buildCategoryBundle(this.#sources(), now);
     return new File([JSON.stringify(bundle)], `kivo_categories_${formatCompactLocalDate(now)}.json`, { type: JSON_TYPE });
   }
 
   /** Builds the full backup and hands it to the user; failures reach the caller. */
   async exportData(): Promise<void> {
-    const file = await this.buildBackupFile();
-    await this.#deps.share(file, `KivoAI Backup ${formatCompactLocalDate(this.#now())}`);
+    const now = this.#now();
+    const file = await this.buildBackupFile(now);
+    await this.#deps.share(file, `KivoAI Backup ${formatCompactLocalDate(now)}`);
   }
 
   /** Builds the category bundle (an empty "categories" list without custom categories) and hands it over. */
   async exportCategoryBundle(): Promise<void> {
-    const file = await this.buildCategoryBundleFile();
-    await this.#deps.share(file, `KivoAI Categories ${formatCompactLocalDate(this.#now())}`);
+    const now = this.#now();
+    const file = await this.buildCategoryBundleFile(now);
+    await this.#deps.share(file, `KivoAI Categories ${formatCompactLocalDate(now)}`);
   }
 
   /**
