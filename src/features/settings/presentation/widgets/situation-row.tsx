@@ -55,7 +55,7 @@ export function SituationRow({ situation, onEnabledChange, onDelete }: Situation
         <IconFromCodePoint codePoint={situation.iconCodepoint} sx={{ fontSize: 22 }} />
       </Box>
       <Box sx={{ flexGrow: 1, minWidth: 0 }}>
-        <Typography variant="body1" noWrap>
+        <Typography variant="body1" sx={{ overflowWrap: 'anywhere' }}>
           {label}
         </Typography>
         {situation.isBuiltIn && <Typography variant="body2">Built-in</Typography>}

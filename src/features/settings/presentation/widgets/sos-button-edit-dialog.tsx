@@ -37,7 +37,14 @@ export function SosButtonEditDialog({ button, onCancel, onSave }: SosButtonEditD
   ];
   const chosenColor = argbToCss(colorValue);
   return (
-    <Dialog open onClose={onCancel} scroll="paper" aria-labelledby="sos-edit-title">
+    <Dialog
+      open
+      onClose={onCancel}
+      scroll="paper"
+      aria-labelledby="sos-edit-title"
+      // A narrow dialog keeps the icon grid's cells small enough to show three rows at once.
+      slotProps={{ paper: { sx: { width: 360, maxWidth: 'calc(100% - 32px)' } } }}
+    >
       <DialogTitle id="sos-edit-title">Edit button</DialogTitle>
       <DialogContent>
         <Stack spacing={1} sx={{ pt: 1 }}>
