@@ -1,4 +1,5 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, Link, Typography } from '@mui/material';
+import { APP_ICON_ASSET, appAssetUrl } from '../../../../core/widgets/app-asset';
 import { ARASAAC_ADDRESS } from '../../../../l10n/app-links';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import { byLanguage } from '../../domain/app-language';
@@ -18,7 +19,7 @@ export function AboutDialog({ open, onClose }: AboutDialogProps) {
     <Dialog open={open} onClose={onClose} aria-labelledby="about-title">
       <DialogContent>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 2 }}>
-          <Box component="img" src="/assets/app_icon.svg" alt="" sx={{ width: 48, height: 48 }} onError={(e) => (e.currentTarget.hidden = true)} />
+          <Box component="img" src={appAssetUrl(APP_ICON_ASSET)} alt="" sx={{ width: 48, height: 48 }} />
           <Box>
             <Typography id="about-title" variant="h5" component="h2">
               KivoAI
