@@ -10,6 +10,7 @@ export const ONBOARDING_BUTTONS = {
 /** Presses the onboarding's main button, then waits until the progress bar shows the next page. */
 export async function pressNext(page: Page, label: string = ONBOARDING_BUTTONS.en.next): Promise<void> {
   const progress = page.getByRole('progressbar').first();
+  await expect(progress).toHaveAttribute('aria-valuenow', /^\d+$/);
   const before = Number(await progress.getAttribute('aria-valuenow'));
   await page.getByRole('button', { name: label, exact: true }).click();
   await expect(progress).toHaveAttribute('aria-valuenow', String(before + 1));

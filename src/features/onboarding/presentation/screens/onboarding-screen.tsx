@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Box, Button, CircularProgress, Fade } from '@mui/material';
+import { Box, Button, Fade } from '@mui/material';
 import { useNavigate } from 'react-router-dom';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import { useL10n } from '../../../../l10n/l10n-provider';
@@ -81,13 +81,7 @@ function currentPage(state: OnboardingState, notifier: OnboardingNotifier): Reac
 export function OnboardingScreen(props: OnboardingScreenProps) {
   const settings = useNotifier(props.settings);
   // The walk starts from the stored choices, so it waits for the settings (a moment at most).
-  if (settings.status === 'loading') {
-    return (
-      <Box sx={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
+  if (settings.status === 'loading') return <Box sx={{ height: '100dvh' }} />;
   const stored = loadedSettings(settings);
   return (
     <OnboardingFlow
