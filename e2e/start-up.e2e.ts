@@ -36,15 +36,15 @@ test('a language chosen on screen changes the open screen at once and survives a
   await expect(page.getByRole('heading', { name: 'Witaj w KivoAI' })).toBeVisible();
 });
 
-test('after onboarding the board stays, shows the 35 starter pictograms, and onboarding redirects to it', async ({ page }) => {
+test('after onboarding the board stays on its home, the situations to start from, and onboarding redirects to it', async ({ page }) => {
   const violations = watchCspViolations(page);
   await finishOnboarding(page);
-  const pictograms = page.getByRole('list', { name: 'Pictograms' }).getByRole('listitem');
-  await expect(pictograms).toHaveCount(35);
-  await expect(pictograms.filter({ hasText: /^yes$/ })).toHaveCount(1);
+  await expect(page.getByText('What do you want to say?')).toBeVisible();
+  const tiles = ['Meeting someone', 'Shop / Bakery', 'Playground', 'School', 'Home', 'Doctor'];
+  for (const name of tiles) await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
   await page.reload();
   await expect(page).toHaveURL(/\/$/);
-  await expect(pictograms).toHaveCount(35);
+  await expect(page.getByRole('button', { name: 'Meeting someone', exact: true })).toBeVisible();
   await page.goto('/onboarding');
   await expect(page).toHaveURL(/\/$/);
   expect(violations).toEqual([]);
@@ -74,14 +74,15 @@ test('settings and database survive a browser restart', async ({ baseURL }) => {
     // Voice, child, key and description pages, left as they are.
     for (let step = 0; step < 4; step++) await pressNext(page, ONBOARDING_BUTTONS.nl.next);
     await page.getByRole('button', { name: ONBOARDING_BUTTONS.nl.finish }).click();
-    await expect(page.getByRole('list', { name: 'Pictograms' }).getByText('ja', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Iemand leren kennen', exact: true })).toBeVisible();
     await browser.close();
 
     browser = await launch();
     page = await browser.newPage();
     await page.goto('/');
     await expect(page).toHaveURL(/\/$/);
-    await expect(page.getByRole('list', { name: 'Pictograms' }).getByText('ja', { exact: true })).toBeVisible();
+    await expect(page.getByText('Wat wil je zeggen?')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Iemand leren kennen', exact: true })).toBeVisible();
     await browser.close();
   } finally {
     rmSync(profile, { recursive: true, force: true });

@@ -38,6 +38,9 @@ export function reportedNewIndex(oldIndex: number, finalIndex: number): number {
   return finalIndex > oldIndex ? finalIndex + 1 : finalIndex;
 }
 
+/** The muted grey a shade darker, so that the hint reads on the tinted band (contrast 4.5:1). */
+const HINT_GREY = '#556c72';
+
 const indexOf = (id: UniqueIdentifier) => Number(String(id).replace('token-', ''));
 
 export interface SentenceStripProps {
@@ -115,7 +118,7 @@ export function SentenceStrip(props: SentenceStripProps) {
         </DndContext>
       ) : (
         <Box sx={{ height: 92, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography sx={{ fontStyle: 'italic', fontSize: 16, color: argbToCss(BoardColors.mutedGrey), textAlign: 'center' }}>
+          <Typography sx={{ fontStyle: 'italic', fontSize: 16, color: HINT_GREY, textAlign: 'center' }}>
             {texts.tapToBuild}
           </Typography>
         </Box>
