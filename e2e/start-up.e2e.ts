@@ -8,6 +8,8 @@ import { watchCspViolations } from './support/csp.ts';
 
 /** From the welcome page: choose a language on the language page and leave it forward. */
 async function chooseLanguage(page: Page, name: string, next: string) {
+  // The welcome page first: until the settings are loaded, other progress bars may be on screen.
+  await expect(page.getByRole('heading', { name: 'Welcome to KivoAI' })).toBeVisible();
   await pressNext(page);
   await page.getByRole('radio', { name }).click();
   await pressNext(page, next);
