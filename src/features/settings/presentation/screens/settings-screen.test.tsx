@@ -40,7 +40,7 @@ async function showSettings({ rows, secure, props }: Setup = {}) {
     />,
   );
   await screen.findByRole('heading', { name: /Settings|Instellingen|Ustawienia/ });
-  return { world, imageCache, handlers, user: userEvent.setup() };
+  return { world, imageCache, handlers, user: userEvent.setup({ delay: null }) };
 }
 
 const keyField = () => screen.getByLabelText('API Key');
@@ -138,7 +138,7 @@ describe('SettingsScreen: language, voice and display', () => {
       />,
     );
     expect(await screen.findByText(/Geen Nederlands-stem gevonden op dit apparaat\./)).toBeInTheDocument();
-    await userEvent.setup().click(screen.getByRole('radio', { name: 'English' }));
+    await userEvent.setup({ delay: null }).click(screen.getByRole('radio', { name: 'English' }));
     await waitFor(() => expect(screen.queryByText(/voice found/)).not.toBeInTheDocument());
     expect(screen.queryByText(/stem gevonden/)).not.toBeInTheDocument();
   });
@@ -197,8 +197,8 @@ describe('SettingsScreen: model key and calendar', () => {
     expect(screen.queryByText('API key saved')).not.toBeInTheDocument();
   });
 
-  it('the feed field appears with sync, takes the saved address on the first tap, and saves trimmed or empty', async () => {
-    const { world, user } = await showSettings({ secure: { [SecureSettingKey.calendarIcsUrl]: 'https://cal.example/a.ics' } });
+  it('the feed field appears with sync and takes the saved address on the first tap', async () => {
+    const { user } = await showSettings({ secure: { [SecureSettingKey.calendarIcsUrl]: 'https://cal.example/a.ics' } });
     expect(screen.queryByLabelText('ICS feed URL')).not.toBeInTheDocument();
     await user.click(screen.getByRole('switch', { name: 'Calendar sync' }));
     const field = await screen.findByLabelText('ICS feed URL');
@@ -206,10 +206,19 @@ describe('SettingsScreen: model key and calendar', () => {
     expect(screen.getByText(/Get this link from your calendar app:/)).toBeInTheDocument();
     await user.click(field);
     expect(field).toHaveValue('https://cal.example/a.ics');
+  });
 
+  it('saves the feed address trimmed, and an empty field clears it', async () => {
+    const { world, user } = await showSettings({
+      rows: { [SettingKey.calendarSyncEnabled]: 'true' },
+      secure: { [SecureSettingKey.calendarIcsUrl]: 'https://cal.example/a.ics' },
+    });
+    const field = screen.getByLabelText('ICS feed URL');
+    const save = within(field.closest('.MuiTextField-root') as HTMLElement).getByRole('button', { name: 'Save' });
+    // The first tap brings the saved address; what is typed then replaces it.
+    await user.click(field);
     await user.clear(field);
     await user.type(field, '  https://cal.example/b.ics ');
-    const save = within(field.closest('.MuiTextField-root') as HTMLElement).getByRole('button', { name: 'Save' });
     await user.click(save);
     expect(await screen.findByText('Calendar URL saved')).toBeInTheDocument();
     expect(await world.secureStore.read(SecureSettingKey.calendarIcsUrl)).toBe('https://cal.example/b.ics');

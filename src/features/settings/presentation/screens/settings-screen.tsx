@@ -95,11 +95,12 @@ function SettingsList({ current, ...props }: SettingsScreenProps & { readonly cu
   }
 
   /** Runs a settings write; a write that fails leaves the control as it was and says so. */
-  const change = (write: Promise<void>, saved?: string) => {
+  const change = (write: Promise<void>, saved?: string): Promise<void> => {
     write.then(
       () => saved && show(saved),
       () => show(l10n.somethingWentWrong),
     );
+    return write;
   };
 
   const preview = async (voice: VoiceCharacter) => {

@@ -41,7 +41,7 @@ async function withSituations(rows: StoredSituation[]) {
       .execute();
   }
   renderScreen(world.settings, '/settings/situations', <SituationsScreen situations={world.situations} />);
-  return { world, user: userEvent.setup() };
+  return { world, user: userEvent.setup({ delay: null }) };
 }
 
 const rowNames = () => within(screen.getByRole('list', { name: 'Situations' })).getAllByRole('listitem').map((row) => row.getAttribute('aria-label')).filter(Boolean);

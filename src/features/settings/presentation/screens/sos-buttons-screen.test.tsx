@@ -17,7 +17,7 @@ async function showButtons(buttons?: readonly SosButtonConfig[]) {
   world = await SettingsTestWorld.loaded(buttons ? { [SettingKey.sosButtons]: SosButtonConfig.encodeList(buttons) } : {});
   renderScreen(world.settings, '/settings/sos-buttons', <SosButtonsScreen settings={world.settings} />);
   await screen.findByRole('heading', { name: 'Emergency Buttons' });
-  return { world, user: userEvent.setup() };
+  return { world, user: userEvent.setup({ delay: null }) };
 }
 
 async function storedButtons(world: SettingsTestWorld) {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Box, Divider, ListItem, ListItemButton, ListItemIcon, ListItemText, MenuItem, Select, Slider, Switch, Typography } from '@mui/material';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 
@@ -92,7 +92,8 @@ export interface SliderRowProps {
   readonly step: number;
   readonly value: number;
   readonly format: (value: number) => string;
-  readonly onChange: (value: number) => void;
+  /** Stores the value; a rejection puts the slider back to the stored one. */
+  readonly onChange: (value: number) => Promise<void>;
 }
 
 /** A slider over equal steps; every change while dragging is passed on. */
@@ -100,6 +101,10 @@ export function SliderRow({ label, min, max, step, value, format, onChange }: Sl
   // Steps of a tenth add up to values such as 0.30000000000000004; keep them on the step grid.
   const decimals = Math.max(0, -Math.floor(Math.log10(step)));
   const snap = (raw: number) => Number(raw.toFixed(decimals));
+  // The value moved to, shown until the setting it was written to comes back; so a second key press
+  // steps on from the first even while its write is still under way.
+  const [moved, setMoved] = useState<{ readonly to: number; readonly from: number } | undefined>(undefined);
+  const shown = moved && moved.from === value ? moved.to : value;
   return (
     <Box sx={{ px: 3, pt: 1 }}>
       <Slider
@@ -107,14 +112,17 @@ export function SliderRow({ label, min, max, step, value, format, onChange }: Sl
         max={max}
         step={step}
         marks
-        value={value}
+        value={shown}
         valueLabelDisplay="auto"
         valueLabelFormat={format}
         getAriaValueText={format}
         aria-label={label}
         onChange={(_e, raw) => {
           const next = snap(Array.isArray(raw) ? raw[0] : raw);
-          if (next !== value) onChange(next);
+          if (next === shown) return;
+          setMoved({ to: next, from: value });
+          // A value that was not stored is not kept on show.
+          onChange(next).catch(() => setMoved(undefined));
         }}
       />
     </Box>
