@@ -9,6 +9,7 @@ import { createTestDatabase } from '../src/core/database/testing';
 import { benchParseIcs } from './bench-calendar.ts';
 import { benchBoard } from './bench-board.ts';
 import { benchBrowserStartUp } from './bench-browser.ts';
+import { benchBoardInChromium } from './bench-board-browser.ts';
 
 interface Bench {
   readonly name: string;
@@ -77,6 +78,7 @@ const BENCHES: readonly Bench[] = [
   { name: 'calendar: _parseIcs', run: benchParseIcs },
   { name: 'board: 5,000 pictograms, median of 15', run: benchBoard },
   { name: 'Chromium: navigation to board, median of 5', run: () => benchBrowserStartUp(5) },
+  { name: 'Chromium: board with instant fakes, median of 15', run: () => benchBoardInChromium(15) },
 ];
 
 async function main(): Promise<void> {
