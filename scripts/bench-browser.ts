@@ -74,5 +74,5 @@ export async function benchBrowserStartUp(runs = 5): Promise<Record<string, numb
   } finally {
     server.kill();
   }
-  return { 'first start: board drawn': median(first), 'warm start: board with pictograms': median(warm) };
+  return { 'first start: board drawn': median(first), 'warm start: board with its situation tiles': median(warm) };
 }
