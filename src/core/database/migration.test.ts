@@ -196,12 +196,12 @@ describe('a failing step', () => {
     expect(all(file, 'SELECT arasaac_id FROM pictos')).toEqual([{ arasaac_id: 32753 }]);
   });
 
-  it('in the creation of a new file leaves no duplicate seed rows once the creation is repeated', async () => {
-    // A file whose creation stopped after the pictograms were inserted.
+  it('in the creation of a new file leaves nothing behind, and a repeated creation gives exactly the seed rows', async () => {
+    // A file whose creation fails after the pictograms were inserted: the whole creation is undone.
     const file = oldFile(0, OLD_SITUATIONS.split(';')[0] + ';', FAIL_SITUATION_WRITES);
     await expect(openAndClose(file)).rejects.toThrow('disk is full');
     expect(userVersion(file)).toBe(0);
-    expect(all(file, 'SELECT COUNT(*) AS n FROM pictos')).toEqual([{ n: 35 }]);
+    expect(all(file, "SELECT COUNT(*) AS n FROM sqlite_master WHERE name = 'pictos'")).toEqual([{ n: 0 }]);
 
     const raw = new Database(file);
     raw.exec('DROP TRIGGER refuse');

@@ -163,7 +163,16 @@ export async function migrate(connection: DatabaseConnection): Promise<void> {
   const result = await connection.executeQuery<{ user_version: number | bigint }>(CompiledQuery.raw('PRAGMA user_version'));
   const stored = Number(result.rows[0]?.user_version ?? 0);
   if (stored === SCHEMA_VERSION) return;
-  if (stored === 0) await create(run);
-  else if (stored < SCHEMA_VERSION) await upgrade(run, stored);
-  await run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+  // One transaction: a file in the browser's private storage pays a flush for every commit, which made a
+  // first start take seconds; and a step that fails now leaves nothing of the others behind.
+  await run('BEGIN');
+  try {
+    if (stored === 0) await create(run);
+    else if (stored < SCHEMA_VERSION) await upgrade(run, stored);
+    await run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    await run('COMMIT');
+  } catch (error) {
+    await run('ROLLBACK').catch(() => undefined);
+    throw error;
+  }
 }

@@ -138,9 +138,12 @@ class WorkerDriver implements Driver {
 
   async init(): Promise<void> {
     try {
+      performance.mark('kivo:db-open-start');
       await this.options.beforeOpen?.();
+      performance.mark('kivo:db-locked');
       this.#client = new WorkerClient(this.options.createWorker());
       await this.#client.send({ kind: 'open', fileName: this.options.fileName });
+      performance.mark('kivo:db-file-open');
       this.#connection = new WorkerConnection(this.#client);
     } catch (e) {
       throw this.options.describeOpenError?.(e) ?? e;
