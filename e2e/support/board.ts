@@ -16,7 +16,7 @@ export type ModelKind = 'context' | 'sentence' | 'starter' | 'other';
 export function modelKind(request: ModelRequest): ModelKind {
   if (request.system.includes('pictogram keywords')) return 'context';
   if (request.system.includes('Build a natural, grammatically correct sentence')) return 'sentence';
-  if (request.system.includes('ready-to-speak phrases')) return 'starter';
+  if (request.system.includes('picto_keyword')) return 'starter';
   return 'other';
 }
 

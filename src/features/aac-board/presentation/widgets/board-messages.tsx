@@ -10,8 +10,9 @@ export interface BoardMessage {
 }
 
 /**
- * Transient message bars, one at a time in the order asked for. They sit above the listen row and the SOS
- * bar, so neither is ever covered, and a tap elsewhere does not cut them short.
+ * Transient message bars, one at a time in the order asked for. They sit above the board's bottom controls
+ * (the picto builder's chips, the listen row and the SOS bar), so none is ever covered, and a tap elsewhere
+ * does not cut them short.
  */
 export function useMessageBar(): [ReactNode, (message: BoardMessage) => void] {
   const [queue, setQueue] = useState<readonly (BoardMessage & { id: number })[]>([]);
@@ -30,13 +31,14 @@ export function useMessageBar(): [ReactNode, (message: BoardMessage) => void] {
       onClose={(_event, reason) => reason !== 'clickaway' && setOpen(false)}
       slotProps={{ transition: { onExited: () => (setQueue((q) => q.slice(1)), setOpen(true)) } }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: 'calc(164px + env(safe-area-inset-bottom, 0px)) !important' }}
+      sx={{ bottom: 'calc(224px + env(safe-area-inset-bottom, 0px)) !important' }}
     >
       <SnackbarContent
         message={current.text}
         sx={(theme) =>
           current.error
-            ? { backgroundColor: theme.palette.error.main, color: theme.palette.error.contrastText, fontSize: 15 }
+            ? // The error colour's dark shade: white text on the bright one would not read (contrast under 4.5:1).
+              { backgroundColor: theme.palette.error.dark, color: '#ffffff', fontSize: 15 }
             : { fontSize: 15 }
         }
       />
