@@ -1,20 +1,24 @@
+import { Suspense } from 'react';
 import { Navigate, Outlet, createBrowserRouter, useLocation, type RouteObject } from 'react-router-dom';
 import { useNotifier } from '../core/state/use-notifier';
 import type { AppScope } from './app-scope';
 import { redirectFor } from './redirect';
+import { ScreenLoading } from './screen-loading';
 import { NotFoundScreen } from './not-found-screen';
 import { AACBoardScreen } from '../features/aac-board/presentation/screens/aac-board-screen';
 import { OnboardingScreen } from '../features/onboarding/presentation/screens/onboarding-screen';
-import { ProfileScreen } from '../features/profile/presentation/screens/profile-screen';
-import { SettingsScreen } from '../features/settings/presentation/screens/settings-screen';
-import { SosButtonsScreen } from '../features/settings/presentation/screens/sos-buttons-screen';
-import { MenuScanScreen } from '../features/menu-scan/presentation/screens/menu-scan-screen';
-import { PictoLibraryScreen } from '../features/picto-manager/presentation/screens/picto-library-screen';
-import { PictoEditScreen } from '../features/picto-manager/presentation/screens/picto-edit-screen';
 import { deviceAppFiles } from '../platform/files/app-files';
-import { SituationsScreen } from '../features/settings/presentation/screens/situations-screen';
-import { CostScreen } from '../features/settings/presentation/screens/cost-screen';
-import { BackupActionsHost } from '../features/settings/presentation/widgets/backup-actions';
+import {
+  BackupActionsHost,
+  CostScreen,
+  MenuScanScreen,
+  PictoEditScreen,
+  PictoLibraryScreen,
+  ProfileScreen,
+  SettingsScreen,
+  SituationsScreen,
+  SosButtonsScreen,
+} from './lazy-screens';
 
 /** Re-runs the redirect on every navigation and on every publication of the settings. */
 function RedirectGate({ scope }: { scope: AppScope }) {
@@ -22,7 +26,11 @@ function RedirectGate({ scope }: { scope: AppScope }) {
   const location = useLocation();
   const target = redirectFor(settings, location.pathname);
   if (target !== undefined && target !== location.pathname) return <Navigate to={target} replace />;
-  return <Outlet />;
+  return (
+    <Suspense fallback={<ScreenLoading />}>
+      <Outlet />
+    </Suspense>
+  );
 }
 
 /** The optional pictogram id handed to the edit screen as the navigation's extra value. */
