@@ -1,11 +1,5 @@
-import { Dialog } from '@mui/material';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { enUS, nlNL, plPL } from '@mui/x-date-pickers/locales';
-import dayjs, { type Dayjs } from 'dayjs';
-import 'dayjs/locale/nl';
-import 'dayjs/locale/pl';
+import { lazy, Suspense } from 'react';
+import { Box, CircularProgress, Dialog } from '@mui/material';
 
 export interface DatePickerDialogProps {
   readonly open: boolean;
@@ -22,37 +16,22 @@ export interface DatePickerDialogProps {
   readonly onCancel: () => void;
 }
 
-const PICKER_TEXTS = { en: enUS, nl: nlNL, pl: plPL } as const;
-type PickerLocale = keyof typeof PICKER_TEXTS;
-
-const pickerLocale = (code: string): PickerLocale => (code === 'nl' || code === 'pl' ? code : 'en');
+const DatePickerCalendar = lazy(async () => ({ default: (await import('./date-picker-calendar')).DatePickerCalendar }));
 
 /** The calendar date picker as a dialog: pick a day between the first and last date, then confirm or cancel. */
-export function DatePickerDialog({ open, firstDate, lastDate, initialDate, locale, onAccept, onCancel }: DatePickerDialogProps) {
-  const code = pickerLocale(locale);
+export function DatePickerDialog({ open, onCancel, ...calendar }: DatePickerDialogProps) {
   return (
     <Dialog open={open} onClose={onCancel}>
       {open && (
-        <LocalizationProvider
-          dateAdapter={AdapterDayjs}
-          adapterLocale={code}
-          localeText={PICKER_TEXTS[code].components.MuiLocalizationProvider.defaultProps.localeText}
+        <Suspense
+          fallback={
+            <Box sx={{ p: 4, display: 'flex', justifyContent: 'center' }}>
+              <CircularProgress />
+            </Box>
+          }
         >
-          <StaticDatePicker
-            displayStaticWrapperAs="mobile"
-            defaultValue={dayjs(initialDate).startOf('day')}
-            minDate={dayjs(firstDate).startOf('day')}
-            maxDate={dayjs(lastDate).startOf('day')}
-            openTo="day"
-            views={['year', 'month', 'day']}
-            slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-            onAccept={(value: Dayjs | null) => {
-              if (value?.isValid()) onAccept(value.startOf('day').toDate());
-              else onCancel();
-            }}
-            onCancel={onCancel}
-          />
-        </LocalizationProvider>
+          <DatePickerCalendar {...calendar} onCancel={onCancel} />
+        </Suspense>
       )}
     </Dialog>
   );
