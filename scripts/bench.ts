@@ -10,11 +10,13 @@ import { benchParseIcs } from './bench-calendar.ts';
 import { benchBoard } from './bench-board.ts';
 import { benchBrowserStartUp } from './bench-browser.ts';
 import { benchBoardInChromium } from './bench-board-browser.ts';
+import { benchInitialJs } from './bench-bundle.ts';
 
 interface Bench {
   readonly name: string;
-  /** Milliseconds, or several figures in milliseconds by name. */
+  /** Milliseconds (or `unit`), or several such figures by name. */
   readonly run: () => Promise<number | Record<string, number>>;
+  readonly unit?: string;
 }
 
 function median(values: readonly number[]): number {
@@ -77,6 +79,7 @@ const BENCHES: readonly Bench[] = [
   { name: 'database: getTopPictos on 5,000 pictograms, median of 15', run: benchTopPictos },
   { name: 'calendar: _parseIcs', run: benchParseIcs },
   { name: 'board: 5,000 pictograms, median of 15', run: benchBoard },
+  { name: 'bundle: initial JavaScript of the board', run: () => Promise.resolve(benchInitialJs()), unit: 'kB' },
   { name: 'Chromium: navigation to board, median of 5', run: () => benchBrowserStartUp(5) },
   { name: 'Chromium: board with instant fakes, median of 15', run: () => benchBoardInChromium(15) },
 ];
@@ -84,10 +87,11 @@ const BENCHES: readonly Bench[] = [
 async function main(): Promise<void> {
   for (const bench of BENCHES) {
     const result = await bench.run();
+    const unit = bench.unit ?? 'ms';
     if (typeof result === 'number') {
-      console.info(`${bench.name}: ${result.toFixed(2)} ms`);
+      console.info(`${bench.name}: ${result.toFixed(2)} ${unit}`);
     } else {
-      for (const [figure, ms] of Object.entries(result)) console.info(`${bench.name} (${figure}): ${ms.toFixed(2)} ms`);
+      for (const [figure, value] of Object.entries(result)) console.info(`${bench.name} (${figure}): ${value.toFixed(2)} ${unit}`);
     }
   }
 }
