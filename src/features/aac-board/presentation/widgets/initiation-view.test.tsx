@@ -11,6 +11,11 @@ import { InitiationView } from './initiation-view';
 import { stubSheetMeasuring } from './sheet-test-support';
 import { FakeSituationList, testSituation } from './situation-test-support';
 
+// The situation sheet's code is fetched when a picker first opens; loaded once here, no case waits on it.
+beforeAll(async () => {
+  await import('./situation-picker-sheet');
+});
+
 beforeEach(() => {
   stubSheetMeasuring();
   URL.createObjectURL = () => 'blob:kivo/picture';

@@ -5,6 +5,10 @@ import { SituationChoices, useSituationPicker, type SituationPicker } from './si
 import { FakeSituationList } from './situation-test-support';
 import { stubSheetMeasuring } from './sheet-test-support';
 
+// The sheet's code is fetched when a picker first opens; loaded once here, no case waits on a first import.
+beforeAll(async () => {
+  await import('./situation-picker-sheet');
+});
 beforeEach(stubSheetMeasuring);
 
 function Host({ list, onReady }: { list: FakeSituationList; onReady: (picker: SituationPicker) => void }) {

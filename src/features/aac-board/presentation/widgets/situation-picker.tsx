@@ -1,24 +1,13 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Sheet } from 'react-modal-sheet';
-import { useTransform } from 'motion/react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
-import FocusTrap from '@mui/material/Unstable_TrapFocus';
+import { alpha } from '@mui/material/styles';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import { IconFromCodePoint } from '../../../../core/widgets/icon-from-code-point';
-import { byLanguage } from '../../../settings/domain/app-language';
 import type { SituationContext } from '../../domain/situation-context';
 import type { SituationList } from './express-home-view';
 
-/** The sheet is at most this share of the screen height … */
-const MAX_HEIGHT = 0.92;
-/** … opens at this share and can be dragged down to this one before it closes. */
-const OPEN_HEIGHT = 0.6;
-const MIN_HEIGHT = 0.4;
-/** Snap points as shares of the sheet's own height (the sheet is MAX_HEIGHT of the screen). */
-const SNAP_POINTS = [0, MIN_HEIGHT / MAX_HEIGHT, OPEN_HEIGHT / MAX_HEIGHT, 1];
-const OPEN_SNAP = 2;
-const TOP_SNAP = SNAP_POINTS.length - 1;
+// The sheet and its drag and animation libraries are fetched when a picker first opens, not with the board.
+const SituationPickerSheet = lazy(async () => ({ default: (await import('./situation-picker-sheet')).SituationPickerSheet }));
 
 export interface SituationPicker {
   /**
@@ -33,6 +22,8 @@ export interface SituationPicker {
 /** The situation picker of a screen: a draggable bottom sheet listing the enabled situations. */
 export function useSituationPicker(situations: SituationList): SituationPicker {
   const [open, setOpen] = useState(false);
+  // Mounted from the first opening on, so later openings and the closing slide need no fetch.
+  const [opened, setOpened] = useState(false);
   // Kept after closing, so the sheet keeps its texts while it slides away.
   const [languageCode, setLanguageCode] = useState('en');
   const settle = useRef<((situation: SituationContext | undefined) => void) | undefined>(undefined);
@@ -58,109 +49,25 @@ export function useSituationPicker(situations: SituationList): SituationPicker {
     return new Promise<SituationContext | undefined>((resolve) => {
       settle.current = resolve;
       setLanguageCode(code);
+      setOpened(true);
       setOpen(true);
     });
   }, []);
 
   return {
     showSituationPicker,
-    sheet: (
-      <SituationPickerSheet
-        open={open}
-        languageCode={languageCode}
-        situations={situations}
-        onChoose={finish}
-        onDismiss={() => finish(undefined)}
-      />
-    ),
+    sheet: opened ? (
+      <Suspense fallback={null}>
+        <SituationPickerSheet
+          open={open}
+          languageCode={languageCode}
+          situations={situations}
+          onChoose={finish}
+          onDismiss={() => finish(undefined)}
+        />
+      </Suspense>
+    ) : null,
   };
-}
-
-export interface SituationPickerSheetProps {
-  readonly open: boolean;
-  readonly languageCode: string;
-  readonly situations: SituationList;
-  readonly onChoose: (situation: SituationContext) => void;
-  /** Dragged down, the dark background tapped, or Escape. */
-  readonly onDismiss: () => void;
-}
-
-/** The bottom sheet itself: opens at 60 % of the screen height and can be dragged between 40 % and 92 %. */
-export function SituationPickerSheet({ open, languageCode, situations, onChoose, onDismiss }: SituationPickerSheetProps) {
-  const theme = useTheme();
-  const title = byLanguage(languageCode, { en: 'Choose a situation', nl: 'Kies een situatie', pl: 'Wybierz sytuację' });
-  // The sheet ignores a close that comes while it is still sliding up (it stays up); such a close waits for the end.
-  const [rising, setRising] = useState(false);
-  useEffect(() => {
-    if (open) setRising(true);
-  }, [open]);
-  return (
-    <Sheet
-      isOpen={open || rising}
-      onOpenEnd={() => setRising(false)}
-      onClose={onDismiss}
-      snapPoints={SNAP_POINTS}
-      initialSnap={OPEN_SNAP}
-      detent="full"
-      // The sheet's box starts 8 % below the top, so its full height is 92 % of the screen.
-      style={{ top: `${(1 - MAX_HEIGHT) * 100}dvh`, zIndex: theme.zIndex.modal }}
-    >
-      <FocusTrap open={open}>
-        <Sheet.Container
-          role="dialog"
-          aria-modal="true"
-          aria-labelledby="situation-picker-title"
-          tabIndex={-1}
-          onKeyDown={(event) => {
-            if (event.key === 'Escape') onDismiss();
-          }}
-          style={{
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            backgroundColor: theme.palette.background.paper,
-            outline: 'none',
-          }}
-        >
-          <Sheet.Header>
-            <Box sx={{ py: '12px', display: 'flex', justifyContent: 'center' }}>
-              <Box sx={{ width: 40, height: 4, borderRadius: '2px', bgcolor: 'grey.300' }} />
-            </Box>
-          </Sheet.Header>
-          <PickerContent title={title} languageCode={languageCode} situations={situations} onChoose={onChoose} />
-        </Sheet.Container>
-      </FocusTrap>
-      <Sheet.Backdrop onTap={onDismiss} aria-label="Close" tabIndex={-1} style={{ backgroundColor: 'rgba(0, 0, 0, 0.4)' }} />
-    </Sheet>
-  );
-}
-
-function PickerContent({
-  title,
-  languageCode,
-  situations,
-  onChoose,
-}: {
-  title: string;
-  languageCode: string;
-  situations: SituationList;
-  onChoose: (situation: SituationContext) => void;
-}) {
-  const sheet = Sheet.useContext();
-  // While the sheet is only partly up, its lower part is below the screen: room at the end keeps every card reachable.
-  const paddingBottom = useTransform(sheet.y, (y) => Math.max(y, 0));
-  return (
-    <Sheet.Content
-      disableDrag={(state) => state.currentSnap === TOP_SNAP}
-      scrollStyle={{ paddingBottom }}
-    >
-      <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>
-        <Typography id="situation-picker-title" component="h2" sx={{ fontSize: 22, fontWeight: 700, px: '20px', pb: '12px' }}>
-          {title}
-        </Typography>
-        <SituationChoices languageCode={languageCode} situations={situations} onChoose={onChoose} />
-      </Box>
-    </Sheet.Content>
-  );
 }
 
 export interface SituationChoicesProps {
