@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Box, Divider, Fab, Tooltip } from '@mui/material';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useNavigate } from 'react-router-dom';
@@ -90,10 +90,13 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
 
   const tokens = sentenceState.tokens;
 
-  const onPictoTap = (pictogram: Pictogram) => {
-    sentence.addToken(pictogram);
-    board.onPictoSelected(pictogram);
-  };
+  const onPictoTap = useCallback(
+    (pictogram: Pictogram) => {
+      sentence.addToken(pictogram);
+      board.onPictoSelected(pictogram);
+    },
+    [sentence, board],
+  );
   const onSituationSelected = (situation: SituationContext) => {
     initiation.enterInitiationMode();
     start(initiation.selectSituation(situation));

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { APP_ICON_ASSET, appAssetUrl } from '../../../../core/widgets/app-asset';
@@ -63,9 +63,18 @@ export interface PictoGridProps {
 
 /**
  * The pictograms as a scrolling grid of cards filling the height it is given; with none, the app icon.
- * Cards are list items of a list, so a screen reader says how many there are.
+ * Cards are list items of a list, so a screen reader says how many there are. A grid given the same
+ * pictograms and actions is not drawn again, so a tap that changes only the sentence stays quick.
  */
-export function PictoGrid({ pictos, onTap, languageCode, gridColumns, pictoSize, images, label = 'Pictograms' }: PictoGridProps) {
+export const PictoGrid = memo(function PictoGrid({
+  pictos,
+  onTap,
+  languageCode,
+  gridColumns,
+  pictoSize,
+  images,
+  label = 'Pictograms',
+}: PictoGridProps) {
   const [ref, { width, height }] = useSize<HTMLDivElement>();
   const columns = pictoGridColumns(width, gridColumns);
   const rowHeight = pictoGridRowHeight(width, height, columns);
@@ -111,4 +120,4 @@ export function PictoGrid({ pictos, onTap, languageCode, gridColumns, pictoSize,
       )}
     </Box>
   );
-}
+});
