@@ -36,7 +36,8 @@ export interface ServerOptions {
   extend?: (app: FastifyInstance) => void | Promise<void>;
 }
 
-const HASHED_ASSET = /^\/assets\//;
+// Build output whose name carries a content hash (index-DSHWmyX6.js); packaged pictures under /assets keep their names.
+const HASHED_ASSET = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const root = path.resolve(options.root);

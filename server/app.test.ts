@@ -1,0 +1,64 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, CONTENT_SECURITY_POLICY } from './app.ts';
+
+let root: string;
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  root = mkdtempSync(path.join(tmpdir(), 'kivo-dist-'));
+  mkdirSync(path.join(root, 'assets'));
+  writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>KivoAI</title>');
+  writeFileSync(path.join(root, 'assets', 'index-DSHWmyX6.js'), 'console.info(1)');
+  writeFileSync(path.join(root, 'assets', 'app_icon.png'), 'png');
+  writeFileSync(path.join(root, 'sw.js'), 'self');
+  app = await buildServer({ root });
+});
+
+afterAll(async () => {
+  await app.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('serving the built app', () => {
+  it.each([
+    ['/', 200, 'no-cache', 'text/html'],
+    ['/settings/cost', 200, 'no-cache', 'text/html'],
+    ['/library/edit?x=1', 200, 'no-cache', 'text/html'],
+    ['/assets/index-DSHWmyX6.js', 200, 'public, max-age=31536000, immutable', 'javascript'],
+    // Packaged pictures keep their names, so they must be revalidated.
+    ['/assets/app_icon.png', 200, 'no-cache', 'image/png'],
+    ['/sw.js', 200, 'no-cache', 'javascript'],
+  ])('%s answers %i with Cache-Control %s', async (url, status, cache, type) => {
+    const reply = await app.inject({ url });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.headers['cache-control']).toBe(cache);
+    expect(String(reply.headers['content-type'])).toContain(type);
+  });
+
+  it.each(['/assets/missing-AAAAAAAA.js', '/favicon.ico', '/relay/unknown'])(
+    'a missing file %s is a 404, not the app page',
+    async (url) => {
+      const reply = await app.inject({ url });
+      expect(reply.statusCode).toBe(404);
+      expect(reply.body).not.toContain('<title>KivoAI</title>');
+    },
+  );
+
+  it('sends the content security policy on pages, files and errors', async () => {
+    for (const url of ['/', '/assets/index-DSHWmyX6.js', '/nothing.js']) {
+      const reply = await app.inject({ url });
+      expect(reply.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
+    }
+    expect(CONTENT_SECURITY_POLICY).toMatch(/script-src 'self' 'wasm-unsafe-eval'(;|$)/);
+    expect(CONTENT_SECURITY_POLICY).not.toMatch(/script-src[^;]*unsafe-inline/);
+    expect(CONTENT_SECURITY_POLICY).toContain("connect-src 'self' https://api.anthropic.com https://api.arasaac.org https://static.arasaac.org");
+  });
+
+  it('refuses to start without a built app', async () => {
+    await expect(buildServer({ root: path.join(root, 'nowhere') })).rejects.toThrow('npm run build');
+  });
+});
