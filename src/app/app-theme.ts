@@ -12,6 +12,20 @@ const transition = `background-color ${THEME_CHANGE_MS}ms ease, color ${THEME_CH
 
 const shape = { borderRadius: 16 };
 
+/** The smallest box a finger reliably hits, in CSS pixels. */
+const MIN_TARGET = 48;
+
+/** What every theme shares: targets a finger can hit, and a keyboard focus ring in the theme's ink. */
+function reachable(ring: string) {
+  return {
+    MuiButtonBase: {
+      styleOverrides: { root: { '&.Mui-focusVisible': { outline: `3px solid ${ring}`, outlineOffset: 2 } } },
+    },
+    MuiIconButton: { styleOverrides: { root: { minWidth: MIN_TARGET, minHeight: MIN_TARGET } } },
+    MuiInputBase: { styleOverrides: { root: { minHeight: MIN_TARGET } } },
+  } as const;
+}
+
 export const AppTheme = {
   /** The light theme of a colour theme. */
   fromColorTheme(colorTheme: AppColorTheme): Theme {
@@ -49,7 +63,8 @@ export const AppTheme = {
         },
         MuiTab: {
           styleOverrides: {
-            root: { color: 'rgba(255, 255, 255, 0.7)', '&.Mui-selected': { color: '#ffffff' } },
+            // Unselected tabs still read on the bar; the indicator marks the selected one.
+            root: { color: 'rgba(255, 255, 255, 0.92)', '&.Mui-selected': { color: '#ffffff' } },
           },
         },
         MuiCard: {
@@ -63,8 +78,10 @@ export const AppTheme = {
             },
           },
         },
+        ...reachable(TEXT_DARK),
         MuiButton: {
           styleOverrides: {
+            root: { minHeight: MIN_TARGET },
             contained: {
               backgroundColor: primary,
               color: '#ffffff',
@@ -121,8 +138,9 @@ export const AppTheme = {
             },
           },
         },
+        ...reachable(yellow),
         MuiButton: {
-          styleOverrides: { contained: { borderRadius: 16, minWidth: 64, minHeight: 48, fontSize: 16, fontWeight: 600 } },
+          styleOverrides: { root: { minHeight: MIN_TARGET }, contained: { borderRadius: 16, minWidth: 64, minHeight: 48, fontSize: 16, fontWeight: 600 } },
         },
       },
     });

@@ -196,7 +196,7 @@ export function ErrorView({ error, languageCode, onRetry }: ErrorViewProps) {
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', py: 2 }}>
       <KivoIllustration mood="listening" size={110} caption={byLanguage(languageCode, texts.failed)} />
-      <Typography sx={{ mt: '8px', px: '24px', fontSize: 11, color: 'grey.600', textAlign: 'center' }}>{error}</Typography>
+      <Typography sx={{ mt: '8px', px: '24px', fontSize: 11, color: 'grey.700', textAlign: 'center' }}>{error}</Typography>
       <Button variant="contained" onClick={onRetry} sx={{ mt: '16px', minHeight: 48 }}>
         Retry
       </Button>

@@ -12,6 +12,7 @@ export function OnboardingProgress({ pageIndex, pageCount }: { pageIndex: number
       aria-valuemin={1}
       aria-valuemax={pageCount}
       aria-valuenow={pageIndex + 1}
+      aria-label={`${pageIndex + 1} / ${pageCount}`}
       sx={{ display: 'flex', gap: '6px', px: 3, pt: 2 }}
     >
       {Array.from({ length: pageCount }, (_, i) => (

@@ -6,7 +6,8 @@ import { LibraryTexts } from './library-texts';
 
 const FILL = argbToCss(0xfff0e6d4);
 const BORDER = argbToCss(0xffddd0bc);
-const MUTED = argbToCss(0xff5a7278);
+// Dark enough to read on the fill.
+const MUTED = argbToCss(0xff4a5f64);
 
 /** The picked photo, or an invitation to add one; tapping it asks where the photo comes from. */
 export function ImageBox({ image, onTap }: { image: Blob | undefined; onTap: () => void }) {

@@ -66,7 +66,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
     <SettingsScaffold title={l10n.settings}>
       {state.status === 'loading' && (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-          <CircularProgress />
+          <CircularProgress aria-label={l10n.settings} />
         </Box>
       )}
       {state.status === 'failed' && (

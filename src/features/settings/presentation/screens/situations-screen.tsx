@@ -101,7 +101,7 @@ export function SituationsScreen({ situations }: SituationsScreenProps) {
     >
       {state.status === 'loading' && (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-          <CircularProgress />
+          <CircularProgress aria-label="Situations" />
         </Box>
       )}
       {state.status === 'error' && <Typography sx={{ p: 4, textAlign: 'center' }}>{`Error: ${errorText(state.error)}`}</Typography>}

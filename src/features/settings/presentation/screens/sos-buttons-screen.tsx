@@ -67,8 +67,8 @@ export function SosButtonsScreen({ settings }: SosButtonsScreenProps) {
           const subtitle = otherLabelsLine(button);
           return (
             <Fragment key={position}>
-              {position > 0 && <Divider component="li" role="presentation" />}
               <li>
+                {position > 0 && <Divider />}
                 <ListItemButton onClick={() => setEditing(position)}>
                   <Box
                     sx={{

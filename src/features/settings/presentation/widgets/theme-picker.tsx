@@ -48,7 +48,7 @@ export function ThemePicker({ current, onPick, label }: ThemePickerProps) {
             >
               {selected && <Check sx={{ fontSize: 20 }} />}
             </Box>
-            <Typography component="span" sx={{ mt: '6px', fontSize: 10, color: primary, fontWeight: selected ? 700 : 400 }}>
+            <Typography component="span" sx={{ mt: '6px', fontSize: 10, color: '#1a2e35', fontWeight: selected ? 700 : 400 }}>
               {theme.displayName}
             </Typography>
           </ButtonBase>
