@@ -5,6 +5,10 @@ import { SituationChoices, useSituationPicker, type SituationPicker } from './si
 import { FakeSituationList } from './situation-test-support';
 import { stubSheetMeasuring } from './sheet-test-support';
 
+// The sheet library looks for its own element for up to a second after opening (20 polls, 50 ms apart);
+// the page must outlive those polls, or they run after the test document is gone.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 1100)));
+
 // The sheet's code is fetched when a picker first opens; loaded once here, no case waits on a first import.
 beforeAll(async () => {
   await import('./situation-picker-sheet');
