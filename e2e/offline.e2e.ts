@@ -24,9 +24,7 @@ test('after one session online the board, SOS, speaking, the library and the set
   await fakeModel(page, () => 'offline');
   await finishOnboarding(page);
   await waitForOfflineWorker(page);
-  // The library once online, so every screen's code has been fetched the way a person would.
-  await page.goto('/library');
-  await expect(page.getByRole('heading', { name: 'Picture Library' })).toBeVisible();
+  // The library and the settings are never opened online: their code comes from what the worker stored.
 
   await context.setOffline(true);
   await page.goto('/');
@@ -47,7 +45,7 @@ test('after one session online the board, SOS, speaking, the library and the set
   await expect.poll(() => spokenTexts(page)).toEqual(['YES', 'something else']);
   await expect(sentenceLine(page)).toHaveText('something else');
 
-  // The library and its stored pictures, and the settings, from a cold offline start of each.
+  // The library with its stored pictures, and the settings, each opened afresh offline.
   await page.goto('/library');
   await expect(page.getByRole('heading', { name: 'Picture Library' })).toBeVisible();
   await expect(page.locator('img').first()).toBeVisible();
