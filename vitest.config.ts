@@ -6,6 +6,8 @@ export default defineConfig({
   test: {
     globals: true,
     restoreMocks: true,
+    // A guard against hangs, not a speed check: component tests that type and click run long on a busy machine.
+    testTimeout: 30_000,
     projects: [
       {
         extends: true,
