@@ -23,6 +23,13 @@ function reachable(ring: string) {
     },
     MuiIconButton: { styleOverrides: { root: { minWidth: MIN_TARGET, minHeight: MIN_TARGET } } },
     MuiInputBase: { styleOverrides: { root: { minHeight: MIN_TARGET } } },
+    MuiChip: { styleOverrides: { root: { height: 'auto', minHeight: MIN_TARGET, minWidth: MIN_TARGET, borderRadius: MIN_TARGET / 2 } } },
+    // The standard switch drawn the same, in a 48 px box instead of 38 px.
+    MuiSwitch: { styleOverrides: { root: { width: 68, height: MIN_TARGET, padding: 17 }, switchBase: { padding: 14 } } },
+    // White on the plain error red does not read; a deeper red does.
+    MuiAlert: { styleOverrides: { root: { '&.MuiAlert-filledError': { backgroundColor: '#c62828', color: '#ffffff' } } } },
+    // The rail keeps its look; the box a finger lands in is 48 px high.
+    MuiSlider: { styleOverrides: { root: { paddingTop: 22, paddingBottom: 22 } } },
   } as const;
 }
 

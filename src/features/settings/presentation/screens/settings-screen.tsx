@@ -127,7 +127,7 @@ function SettingsList({ current, ...props }: SettingsScreenProps & { readonly cu
 
   return (
     <>
-      <List disablePadding>
+      <List component="div" disablePadding>
         <SectionHeader title={l10n.language} />
         <LanguageChoiceList current={current.language} onSelect={(language) => change(settings.setLanguage(language))} />
         <VoiceWarning availability={props.voiceAvailability} language={current.language} />

@@ -117,7 +117,11 @@ export function SituationsScreen({ situations }: SituationsScreenProps) {
             <Box component="ul" aria-label="Situations" sx={{ m: 0, p: 0, listStyle: 'none' }}>
               {shown.map((situation, index) => (
                 <Fragment key={situation.id}>
-                  {index > 0 && <Divider component="li" role="presentation" />}
+                  {index > 0 && (
+                    <li aria-hidden="true">
+                      <Divider component="div" />
+                    </li>
+                  )}
                   <SituationRow
                     situation={situation}
                     onEnabledChange={(enabled) => situations.setEnabled(situation.id, enabled).catch(ignore)}

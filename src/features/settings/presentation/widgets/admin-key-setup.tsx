@@ -40,7 +40,7 @@ export function AdminKeySetup({ value, onChange, shown, onToggleShown, onSave }:
         }}
       >
         <Typography sx={{ fontWeight: 700 }}>{l10n.howToGetAdminKey}</Typography>
-        <Typography variant="body2" sx={{ mt: 1, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+        <Typography variant="body2" sx={{ mt: 1, whiteSpace: 'pre-line', overflowWrap: 'anywhere', color: 'text.primary' }}>
           {l10n.adminKeySteps}
         </Typography>
       </Box>
