@@ -19,15 +19,22 @@ async function world(page: Page) {
   });
 }
 
-/** A screen by address, shown once its first heading is. */
+/** A screen by address, shown once its first heading is and nothing on it is still loading. */
 async function open(page: Page, address: string) {
   await page.goto(address);
   await expect(page.getByRole('heading').first()).toBeVisible();
+  await expect(page.locator('.MuiCircularProgress-root')).toHaveCount(0);
 }
 
 /** The screens a person reaches by address, after onboarding, each with what shows it has loaded. */
 const SCREENS: readonly [string, (page: Page) => Promise<void>][] = [
-  ['board home', (page) => open(page, '/')],
+  [
+    'board home',
+    async (page) => {
+      await page.goto('/');
+      await expect(page.getByText('What do you want to say?')).toBeVisible();
+    },
+  ],
   ['library', (page) => open(page, '/library')],
   ['library editor', (page) => open(page, '/library/edit')],
   ['settings', (page) => open(page, '/settings')],

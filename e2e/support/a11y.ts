@@ -29,7 +29,9 @@ export async function smallTargets(page: Page, where: string): Promise<string[]>
       // A visually hidden input drawn by the control around it: that control is the target.
       // A text field's target is its whole box, not the bare input inside.
       const target =
-        (el.matches('input, textarea') && el.closest('label, .MuiButtonBase-root, .MuiSwitch-root, .MuiSlider-root, .MuiInputBase-root')) || el;
+        (el.matches('input, textarea') &&
+          (el.closest('label') ?? el.closest('.MuiButtonBase-root, .MuiSwitch-root, .MuiSlider-root, .MuiInputBase-root'))) ||
+        el;
       if (seen.has(target)) continue;
       seen.add(target);
       const box = target.getBoundingClientRect();
@@ -37,7 +39,7 @@ export async function smallTargets(page: Page, where: string): Promise<string[]>
       if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
       if (target.matches('a') && target.closest('p')) continue;
       // Sliders and text fields reach across the screen; only their height counts.
-      const wide = target.matches('input[type=range], [role=slider], .MuiInputBase-root');
+      const wide = target.matches('input[type=range], [role=slider], .MuiSlider-root, .MuiInputBase-root');
       if ((wide || box.width >= min - 0.5) && box.height >= min - 0.5) continue;
       const name = target.getAttribute('aria-label') ?? target.textContent?.trim().slice(0, 30) ?? '';
       out.push(`${target.tagName.toLowerCase()}.${[...target.classList].slice(0, 2).join('.')} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`);
@@ -73,14 +75,16 @@ export async function invisibleFocus(page: Page, where: string, stops = 6): Prom
     if (!box) continue;
     // A margin around the element, where outlines and focus rings are drawn.
     const clip = { x: Math.max(0, box.x - 4), y: Math.max(0, box.y - 4), width: box.width + 8, height: box.height + 8 };
-    // Ripples and transitions settle before each picture; the same picture twice in a row means settled.
+    // Ripples and transitions settle before each picture; the same picture twice in a row means settled
+    // (something that never settles, such as a spinner, gives its last picture).
     const settled = async () => {
       let last = await page.screenshot({ clip, animations: 'disabled' });
-      for (;;) {
+      for (let tries = 0; tries < 20; tries++) {
         const next = await page.screenshot({ clip, animations: 'disabled' });
         if (next.equals(last)) return next;
         last = next;
       }
+      return last;
     };
     const withFocus = await settled();
     const handle = await focused.elementHandle();
