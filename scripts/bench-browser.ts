@@ -8,7 +8,11 @@ import { CHROMIUM_ARGS, ensureChromium } from './chromium.ts';
 const PORT = 4189;
 
 async function startServer(): Promise<ChildProcess> {
-  const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(PORT)], { stdio: ['ignore', 'pipe', 'inherit'] });
+  // In its own process group: npx does not pass a kill on to the server it starts.
+  const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(PORT)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  });
   await new Promise<void>((resolve, reject) => {
     server.stdout!.on('data', (chunk: Buffer) => chunk.toString().includes('running at') && resolve());
     server.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
@@ -72,7 +76,7 @@ export async function benchBrowserStartUp(runs = 5): Promise<Record<string, numb
       }
     }
   } finally {
-    server.kill();
+    process.kill(-server.pid!);
   }
   return { 'first start: board drawn': median(first), 'warm start: board with its situation tiles': median(warm) };
 }
