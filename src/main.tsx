@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AppScope } from './app/app-scope';
 import { KivoApp } from './app/kivo-app';
 import { registerServiceWorker } from './app/service-worker-registration';
+import { preloadScreensWhenIdle } from './app/lazy-screens';
 
 const scope = new AppScope();
 registerServiceWorker(scope.updates);
@@ -12,3 +13,4 @@ createRoot(document.getElementById('root')!).render(
     <KivoApp scope={scope} />
   </StrictMode>,
 );
+preloadScreensWhenIdle();

@@ -3,9 +3,24 @@ import { lazy, type ComponentType } from 'react';
 // Every screen but the board and onboarding is fetched when it is first opened, so a start loads only the
 // board's code. The offline worker keeps these chunks too, so they open without a network.
 
+const loaders: (() => Promise<unknown>)[] = [];
+
 /** A lazily loaded named export of a module, as a component. */
 function lazyNamed<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
+  loaders.push(load);
   return lazy(async () => ({ default: (await load())[name] as ComponentType<unknown> })) as M[K];
+}
+
+/**
+ * Fetches every screen's code once the board is up and the browser is idle, so that a screen opened later
+ * shows at once instead of the previous one lingering while its code arrives.
+ */
+export function preloadScreensWhenIdle(): void {
+  const preload = () => {
+    for (const load of loaders) load().catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 3000 });
+  else setTimeout(preload, 1500);
 }
 
 export const ProfileScreen = lazyNamed(() => import('../features/profile/presentation/screens/profile-screen'), 'ProfileScreen');
