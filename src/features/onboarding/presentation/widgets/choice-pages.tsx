@@ -1,12 +1,12 @@
 import { Box, IconButton, RadioGroup, Stack, Tooltip, Typography } from '@mui/material';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import { APP_ICON_ASSET, appAssetUrl } from '../../../../core/widgets/app-asset';
-import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import { AppLanguage } from '../../../settings/domain/app-language';
 import { VoiceCharacter } from '../../../settings/domain/voice-character';
 import { ChoiceTile } from './choice-tile';
 import { OnboardingPageLayout } from './page-layout';
+import { voiceLabel } from '../../../settings/domain/voice-label';
 
 export function WelcomePage() {
   const l10n = useL10n();
@@ -40,21 +40,6 @@ export function LanguagePage({ selected, onSelect }: { selected: AppLanguage; on
       </RadioGroup>
     </OnboardingPageLayout>
   );
-}
-
-export function voiceLabel(voice: VoiceCharacter, l10n: AppLocalizations): string {
-  switch (voice) {
-    case 'girl':
-      return l10n.voiceGirl;
-    case 'boy':
-      return l10n.voiceBoy;
-    case 'teenagerGirl':
-      return l10n.voiceTeenagerGirl;
-    case 'teenagerBoy':
-      return l10n.voiceTeenagerBoy;
-    case 'adult':
-      return l10n.voiceAdult;
-  }
 }
 
 export interface VoicePageProps {

@@ -1,23 +1,8 @@
 import { Box, FormControlLabel, IconButton, Radio, RadioGroup, Tooltip } from '@mui/material';
 import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlineOutlined';
-import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import { VoiceCharacter } from '../../domain/voice-character';
-
-export function voiceLabel(l10n: AppLocalizations, voice: VoiceCharacter): string {
-  switch (voice) {
-    case 'girl':
-      return l10n.voiceGirl;
-    case 'boy':
-      return l10n.voiceBoy;
-    case 'teenagerGirl':
-      return l10n.voiceTeenagerGirl;
-    case 'teenagerBoy':
-      return l10n.voiceTeenagerBoy;
-    case 'adult':
-      return l10n.voiceAdult;
-  }
-}
+import { voiceLabel } from '../../domain/voice-label';
 
 export interface VoiceChoiceListProps {
   readonly current: VoiceCharacter;
@@ -35,7 +20,7 @@ export function VoiceChoiceList({ current, onSelect, onPreview }: VoiceChoiceLis
       onChange={(_event, value) => onSelect(VoiceCharacter.fromString(value))}
     >
       {VoiceCharacter.values.map((voice) => {
-        const label = voiceLabel(l10n, voice);
+        const label = voiceLabel(voice, l10n);
         return (
           <Box key={voice} sx={{ display: 'flex', alignItems: 'center', pl: 2, pr: 1 }}>
             <FormControlLabel value={voice} control={<Radio />} label={label} sx={{ flexGrow: 1, minHeight: 48 }} />
