@@ -132,7 +132,8 @@ describe('InitiationView', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Change' }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'School' }));
-    expect(requests).toEqual(['Home', 'School']);
+    // The pick reaches the owner once the sheet has finished opening and closes.
+    await waitFor(() => expect(requests).toEqual(['Home', 'School']));
     await answer(phrases(['Good morning']));
     expect(screen.getByRole('heading', { name: 'School' })).toBeInTheDocument();
 
@@ -145,7 +146,7 @@ describe('InitiationView', () => {
 
     // The prompt offers the last situation again, one tap away.
     await userEvent.click(screen.getByRole('button', { name: 'School' }));
-    expect(requests).toEqual(['Home', 'School', 'School']);
+    await waitFor(() => expect(requests).toEqual(['Home', 'School', 'School']));
   });
 
   it('dismissing the picker opened from the prompt changes nothing', async () => {
