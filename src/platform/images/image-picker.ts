@@ -1,5 +1,6 @@
 import { browserImageCodec } from './browser-image-codec';
 import { prepareImage, type DecodedImage, type ImageCodec, type ImageLimits } from './prepare-image';
+import { FileChooser } from '../files/file-chooser';
 
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -22,7 +23,7 @@ export interface ImagePicker {
  */
 export class BrowserImagePicker implements ImagePicker {
   readonly #codec: ImageCodec<DecodedImage>;
-  #open: { input: HTMLInputElement; finish: (file: File | undefined) => void } | undefined;
+  readonly #chooser = new FileChooser();
 
   constructor(codec: ImageCodec<DecodedImage> = browserImageCodec as ImageCodec<DecodedImage>) {
     this.#codec = codec;
@@ -35,26 +36,6 @@ export class BrowserImagePicker implements ImagePicker {
   }
 
   #chooseFile(source: PhotoSource): Promise<File | undefined> {
-    // A chooser whose closing the browser never reported (no "cancel" event) ends with the next one.
-    this.#open?.finish(undefined);
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.hidden = true;
-    input.setAttribute('aria-hidden', 'true');
-    return new Promise((resolve) => {
-      const finish = (file: File | undefined) => {
-        if (this.#open?.input !== input) return;
-        this.#open = undefined;
-        input.remove();
-        resolve(file);
-      };
-      this.#open = { input, finish };
-      input.addEventListener('change', () => finish(input.files?.[0] ?? undefined));
-      input.addEventListener('cancel', () => finish(undefined));
-      document.body.append(input);
-      input.click();
-    });
+    return this.#chooser.choose({ accept: 'image/*', capture: source === 'camera' ? 'environment' : undefined });
   }
 }
