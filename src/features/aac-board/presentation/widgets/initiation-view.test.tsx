@@ -73,6 +73,12 @@ async function pick(name: string) {
   await userEvent.click(screen.getByRole('button', { name: 'Pick a situation' }));
   const sheet = await screen.findByRole('dialog', { name: 'Choose a situation' });
   await userEvent.click(within(sheet).getByRole('button', { name }));
+  await sheetGone();
+}
+
+/** Waits until the sheet has slid away, as a person would before tapping the board again. */
+async function sheetGone() {
+  await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 }
 
 describe('InitiationView', () => {
@@ -132,7 +138,7 @@ describe('InitiationView', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Change' }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'School' }));
-    // The pick reaches the owner once the sheet has finished opening and closes.
+    await sheetGone();
     await waitFor(() => expect(requests).toEqual(['Home', 'School']));
     await answer(phrases(['Good morning']));
     expect(screen.getByRole('heading', { name: 'School' })).toBeInTheDocument();
@@ -140,7 +146,7 @@ describe('InitiationView', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Change' }));
     await screen.findByRole('dialog');
     await userEvent.keyboard('{Escape}');
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await sheetGone();
     expect(initiation.state.selectedSituation).toBeUndefined();
     expect(requests).toEqual(['Home', 'School']);
 
@@ -155,7 +161,7 @@ describe('InitiationView', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Pick a situation' }));
     await screen.findByRole('dialog');
     await userEvent.keyboard('{Escape}');
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await sheetGone();
     expect(initiation.state).toBe(before);
     expect(requests).toEqual([]);
   });
