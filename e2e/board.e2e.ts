@@ -174,6 +174,8 @@ test.describe('the sentence strip', () => {
     expect(await sentenceLabels(page)).toEqual(['water', 'juice', 'milk']);
 
     const chips = sentenceChips(page);
+    // The chips can be dragged once they show as sortable.
+    await expect(chips.first().locator('[aria-roledescription="sortable"]')).toBeVisible();
     const from = (await chips.nth(0).boundingBox())!;
     const to = (await chips.nth(2).boundingBox())!;
     const cdp = await page.context().newCDPSession(page);

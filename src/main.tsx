@@ -3,8 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { AppScope } from './app/app-scope';
 import { KivoApp } from './app/kivo-app';
 import { registerServiceWorker } from './app/service-worker-registration';
-import { preloadScreensWhenIdle } from './app/lazy-screens';
+import { preloadOnboardingIfItMayShow, preloadScreensWhenIdle } from './app/lazy-screens';
 
+preloadOnboardingIfItMayShow();
 const scope = new AppScope();
 registerServiceWorker(scope.updates);
 

@@ -82,7 +82,7 @@ export function sentenceChips(page: Page) {
 /** The labels of the chips in the sentence strip, in order. */
 export async function sentenceLabels(page: Page): Promise<string[]> {
   return sentenceChips(page).evaluateAll((items) =>
-    items.map((item) => item.querySelector('[aria-roledescription]')?.getAttribute('aria-label') ?? ''),
+    items.map((item) => item.querySelector('[aria-label]')?.getAttribute('aria-label') ?? ''),
   );
 }
 

@@ -6,12 +6,12 @@ import { redirectFor } from './redirect';
 import { ScreenLoading } from './screen-loading';
 import { NotFoundScreen } from './not-found-screen';
 import { AACBoardScreen } from '../features/aac-board/presentation/screens/aac-board-screen';
-import { OnboardingScreen } from '../features/onboarding/presentation/screens/onboarding-screen';
 import { deviceAppFiles } from '../platform/files/app-files';
 import {
   BackupActionsHost,
   CostScreen,
   MenuScanScreen,
+  OnboardingScreen,
   PictoEditScreen,
   PictoLibraryScreen,
   ProfileScreen,

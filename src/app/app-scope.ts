@@ -1,11 +1,10 @@
-import type { AxiosInstance } from 'axios';
 import { AppUpdateNotifier } from './app-update';
 import { ArasaacCacheManager } from '../core/cache/arasaac-cache-manager';
 import { GeneralImageCache } from '../core/cache/general-image-cache';
 import { AppDatabase } from '../core/database/app-database';
 import { createBrowserDialect } from '../core/database/browser/browser-database';
 import { DatabaseStatusNotifier } from '../core/database/database-status';
-import { createHttpClient } from '../core/http/http-client';
+import { deferredHttpClient, type HttpClient } from '../core/http/deferred-http-client';
 import { createLogger, type Logger } from '../core/http/logger';
 import type { SecureStore } from '../core/secure-store/secure-store';
 import { WebCryptoSecureStore } from '../core/secure-store/web-crypto-secure-store';
@@ -15,9 +14,9 @@ import { AACBoardNotifier } from '../features/aac-board/presentation/providers/a
 import { ConversationNotifier } from '../features/aac-board/presentation/providers/conversation-notifier';
 import { InitiationNotifier } from '../features/aac-board/presentation/providers/initiation-notifier';
 import { SentenceNotifier } from '../features/aac-board/presentation/providers/sentence-notifier';
-import { ClaudeDatasource } from '../features/ai-engine/data/claude-datasource';
+import type { ClaudeDatasource } from '../features/ai-engine/data/claude-datasource';
 import { LearningNotifier } from '../features/ai-engine/presentation/providers/learning-notifier';
-import { CalendarDatasource } from '../features/calendar/data/calendar-datasource';
+import type { CalendarDatasource } from '../features/calendar/data/calendar-datasource';
 import { UpcomingEventsNotifier } from '../features/calendar/presentation/providers/upcoming-events-notifier';
 import { ProfileRepository } from '../features/profile/data/profile-repository';
 import { ProfileSeeder } from '../features/profile/data/profile-seeder';
@@ -28,11 +27,9 @@ import { VoiceAvailabilityNotifier } from '../features/speech/presentation/provi
 import { LibraryRepository } from '../features/picto-manager/data/library-repository';
 import { LibraryNotifier } from '../features/picto-manager/presentation/providers/library-notifier';
 import { MenuScanNotifier } from '../features/menu-scan/presentation/providers/menu-scan-notifier';
-import { AnthropicCostDatasource } from '../features/settings/data/anthropic-cost-datasource';
-import { ExportImportService } from '../core/services/export-import-service';
-import { deviceAppFiles } from '../platform/files/app-files';
-import { BrowserJsonFilePicker } from '../platform/files/json-file-picker';
-import { shareOrDownloadFile } from '../platform/share/share-file';
+import type { AnthropicCostDatasource } from '../features/settings/data/anthropic-cost-datasource';
+import type { ExportImportService } from '../core/services/export-import-service';
+import { deferredService, type PublicPart } from '../core/services/deferred-service';
 import { BrowserImagePicker, type ImagePicker } from '../platform/images/image-picker';
 import type { SpeechRecognitionEngine } from '../platform/speech-recognition/speech-recognition-engine';
 import { BrowserSpeechRecognitionEngine } from '../platform/speech-recognition/browser-speech-recognition-engine';
@@ -44,7 +41,7 @@ export interface AppScopeFactories {
   database: () => AppDatabase;
   secureStore: () => SecureStore;
   logger: () => Logger;
-  http: (logger: Logger) => AxiosInstance;
+  http: (logger: Logger) => HttpClient;
   speechSynthesis: () => SpeechSynthesisEngine;
   speechRecognition: () => SpeechRecognitionEngine;
 }
@@ -53,7 +50,8 @@ const browserFactories: AppScopeFactories = {
   database: () => new AppDatabase(createBrowserDialect()),
   secureStore: () => new WebCryptoSecureStore(),
   logger: () => createLogger(),
-  http: (logger) => createHttpClient(logger),
+  // The client library is fetched with the first request, not with the board.
+  http: (logger) => deferredHttpClient(async () => (await import('../core/http/http-client')).createHttpClient(logger)),
   speechSynthesis: () => new BrowserSpeechSynthesisEngine(),
   speechRecognition: () => new BrowserSpeechRecognitionEngine(),
 };
@@ -85,7 +83,7 @@ export class AppScope {
   get logger(): Logger {
     return this.lazy('logger', this.#factories.logger);
   }
-  get http(): AxiosInstance {
+  get http(): HttpClient {
     return this.lazy('http', () => this.#factories.http(this.logger));
   }
 
@@ -107,15 +105,23 @@ export class AppScope {
   }
 
   // Data sources and repositories.
-  get claude(): ClaudeDatasource {
-    return this.lazy('claude', () => new ClaudeDatasource(this.settings, this.http));
+  /** The model's code (prompts and reply parsing) is fetched with the first request, not with the board. */
+  get claude(): PublicPart<ClaudeDatasource> {
+    return this.lazy('claude', () =>
+      deferredService(async () => {
+        const { ClaudeDatasource } = await import('../features/ai-engine/data/claude-datasource');
+        return new ClaudeDatasource(this.settings, this.http);
+      }),
+    );
   }
   get arasaac(): ArasaacDatasource {
     return this.lazy('arasaac', () => new ArasaacDatasource(this.http));
   }
   /** The calendar keeps a client of its own: the shared one logs failed addresses, and a feed address is a secret. */
-  get calendar(): CalendarDatasource {
-    return this.lazy('calendar', () => new CalendarDatasource());
+  get calendar(): PublicPart<CalendarDatasource> {
+    return this.lazy('calendar', () =>
+      deferredService(async () => new (await import('../features/calendar/data/calendar-datasource')).CalendarDatasource()),
+    );
   }
   get profiles(): ProfileRepository {
     return this.lazy('profiles', () => new ProfileRepository(this.database));
@@ -218,21 +224,31 @@ export class AppScope {
   }
 
   /** The month's costs from the cost-report API, on the shared client (its retry applies). */
-  get costs(): AnthropicCostDatasource {
-    return this.lazy('costs', () => new AnthropicCostDatasource(this.http));
+  get costs(): PublicPart<AnthropicCostDatasource> {
+    return this.lazy('costs', () =>
+      deferredService(
+        async () => new (await import('../features/settings/data/anthropic-cost-datasource')).AnthropicCostDatasource(this.http),
+      ),
+    );
   }
   /** Backup files: export to the share sheet (or a download), import from a picked JSON file. */
-  get exportImport(): ExportImportService {
-    return this.lazy(
-      'exportImport',
-      () =>
-        new ExportImportService({
+  get exportImport(): PublicPart<ExportImportService> {
+    return this.lazy('exportImport', () =>
+      deferredService(async () => {
+        const [{ ExportImportService }, { deviceAppFiles }, { BrowserJsonFilePicker }, { shareOrDownloadFile }] = await Promise.all([
+          import('../core/services/export-import-service'),
+          import('../platform/files/app-files'),
+          import('../platform/files/json-file-picker'),
+          import('../platform/share/share-file'),
+        ]);
+        return new ExportImportService({
           database: this.database,
           profiles: this.profiles,
           files: deviceAppFiles,
           share: (file, subject) => shareOrDownloadFile(file, subject),
           picker: new BrowserJsonFilePicker(),
-        }),
+        });
+      }),
     );
   }
 

@@ -11,6 +11,7 @@ import type { AppScope } from './app-scope';
 import { createAppRouter } from './app-router';
 import { DatabaseStatusBanner } from './database-status-banner';
 import { AppUpdateBar } from './app-update-bar';
+import { rememberOnboardingFinished } from './onboarding-hint';
 
 export interface KivoAppProps {
   readonly scope: AppScope;
@@ -33,6 +34,10 @@ export function KivoApp({ scope, createRouter = createAppRouter }: KivoAppProps)
   }, [scope]);
 
   const settings = loadedSettings(settingsState);
+  const onboardingFinished = settings?.onboardingComplete;
+  useEffect(() => {
+    if (onboardingFinished !== undefined) rememberOnboardingFinished(onboardingFinished);
+  }, [onboardingFinished]);
   const highContrast = settings?.highContrast ?? false;
   const colorTheme = settings?.colorTheme ?? AppColorTheme.chestnut;
   const locale = settings?.language.code ?? 'en';

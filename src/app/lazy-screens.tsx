@@ -1,7 +1,9 @@
 import { lazy, type ComponentType } from 'react';
+import { preloadSentenceDragging } from '../features/aac-board/presentation/widgets/sentence-strip';
+import { onboardingMayShow } from './onboarding-hint';
 
-// Every screen but the board and onboarding is fetched when it is first opened, so a start loads only the
-// board's code. The offline worker keeps these chunks too, so they open without a network.
+// Every screen but the board is fetched when it is first opened, so a start loads only the board's code.
+// The offline worker keeps these chunks too, so they open without a network.
 
 const loaders: (() => Promise<unknown>)[] = [];
 
@@ -18,9 +20,20 @@ function lazyNamed<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] 
 export function preloadScreensWhenIdle(): void {
   const preload = () => {
     for (const load of loaders) load().catch(() => undefined);
+    preloadSentenceDragging();
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 3000 });
   else setTimeout(preload, 1500);
+}
+
+const loadOnboarding = () => import('../features/onboarding/presentation/screens/onboarding-screen');
+
+/** Onboarding is fetched at once on a start that may show it (see `onboardingMayShow`), else when idle. */
+export const OnboardingScreen = lazyNamed(loadOnboarding, 'OnboardingScreen');
+
+/** Starts fetching onboarding's code now, alongside the database, when this start may show it. */
+export function preloadOnboardingIfItMayShow(): void {
+  if (onboardingMayShow()) loadOnboarding().catch(() => undefined);
 }
 
 export const ProfileScreen = lazyNamed(() => import('../features/profile/presentation/screens/profile-screen'), 'ProfileScreen');

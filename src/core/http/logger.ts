@@ -1,4 +1,5 @@
-import { isAxiosError, type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
+import { isHttpError } from './http-error';
 import { bodyForLog, redactHeaders, redactText, redactUrl, secretHeaderValues } from './redact';
 
 /** The application's logger: warnings and information records, each a readable block of lines. */
@@ -68,7 +69,7 @@ function printable(value: unknown): string {
 
 /** Lines describing the details of a record; collects the secret values it saw so they can be removed. */
 function describe(details: unknown, secrets: string[]): string[] {
-  if (isAxiosError(details)) return describeHttpError(details, secrets);
+  if (isHttpError(details)) return describeHttpError(details, secrets);
   if (details instanceof Error) {
     const lines = [`error: ${details.name}: ${details.message}`];
     if (details.cause !== undefined) lines.push('cause:', ...describe(details.cause, secrets).map((l) => `  ${l}`));

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../core/http/deferred-http-client';
 import { arasaacImageUrl, arasaacSearchUrl } from '../domain/arasaac-addresses';
 import { Pictogram } from '../domain/pictogram';
 
@@ -43,9 +43,9 @@ function replyList(data: unknown): readonly unknown[] {
  * no pictograms; a reply of the wrong shape fails with a type error.
  */
 export class ArasaacDatasource {
-  readonly #http: AxiosInstance;
+  readonly #http: HttpClient;
 
-  constructor(http: AxiosInstance) {
+  constructor(http: HttpClient) {
     this.#http = http;
   }
 

@@ -1,4 +1,6 @@
-import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
+import type { HttpClient } from '../../../core/http/deferred-http-client';
+import { isHttpError } from '../../../core/http/http-error';
 import {
   INTERACTION_ANALYSIS_SYSTEM_PROMPT,
   MENU_SCAN_USER_TEXT,
@@ -74,10 +76,10 @@ export class ClaudeDatasource {
   static readonly imageMaxTokens = 2048;
 
   readonly #settings: SettingsSource;
-  readonly #http: AxiosInstance;
+  readonly #http: HttpClient;
   readonly #relayUrl: string;
 
-  constructor(settings: SettingsSource, http: AxiosInstance, relayUrl: string = defaultRelayUrl()) {
+  constructor(settings: SettingsSource, http: HttpClient, relayUrl: string = defaultRelayUrl()) {
     this.#settings = settings;
     this.#http = http;
     this.#relayUrl = relayUrl;
@@ -211,7 +213,7 @@ function objectList(json: JsonObject, key: string): JsonObject[] {
 
 /** A 401/403 answer with the service's error body, as an error carrying the service's message. */
 function serviceRefusal(error: unknown): ModelServiceError | undefined {
-  if (!isAxiosError(error) || !error.response) return undefined;
+  if (!isHttpError(error) || !error.response) return undefined;
   const { status, data } = error.response;
   if (status !== 401 && status !== 403) return undefined;
   const body = typeof data === 'string' ? tryDecode(data) : data;

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { deferredHttpClient, type HttpClient } from '../../../core/http/deferred-http-client';
 import type { CalendarEvent } from '../domain/calendar-event';
 import { _parseIcs } from '../domain/ics-parser';
 
@@ -38,11 +38,14 @@ export interface CalendarDatasourceOptions {
  * its relay, which receives the address in a POST body so that the secret address never appears in a URL.
  */
 export class CalendarDatasource {
-  readonly #http: AxiosInstance;
+  readonly #http: HttpClient;
   readonly #relayUrl: string | null;
   readonly #clock: () => Date;
 
-  constructor(http: AxiosInstance = axios.create(), options: CalendarDatasourceOptions = {}) {
+  constructor(
+    http: HttpClient = deferredHttpClient(async () => (await import('axios')).default.create()),
+    options: CalendarDatasourceOptions = {},
+  ) {
     this.#http = http;
     this.#relayUrl = options.relayUrl === undefined ? defaultIcsRelayUrl() : options.relayUrl;
     this.#clock = options.clock ?? (() => new Date());

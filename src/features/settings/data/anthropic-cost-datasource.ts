@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../core/http/deferred-http-client';
 import { parseIsoDateTime } from '../../../core/services/iso-date-time';
 import type { CostSummary, DailyCostEntry } from '../domain/cost-summary';
 
@@ -63,11 +63,11 @@ export function readCostReport(body: unknown): CostSummary {
 
 /** Reads the organisation's costs from the Anthropic cost-report API; needs an administrator key. */
 export class AnthropicCostDatasource {
-  readonly #http: AxiosInstance;
+  readonly #http: HttpClient;
   readonly #now: () => Date;
 
   /** `http` is the shared client, so its single retry of connection failures and 5xx answers applies. */
-  constructor(http: AxiosInstance, now: () => Date = () => new Date()) {
+  constructor(http: HttpClient, now: () => Date = () => new Date()) {
     this.#http = http;
     this.#now = now;
   }

@@ -3,6 +3,7 @@ import { Box, Divider, Fab, Tooltip } from '@mui/material';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useNavigate } from 'react-router-dom';
 import type { ImageCache } from '../../../../core/cache/image-cache';
+import { markOnce } from '../../../../core/perf/mark-once';
 import type { Notifier } from '../../../../core/state/notifier';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import { DEFAULT_APP_SETTINGS } from '../../../settings/domain/app-settings-state';
@@ -47,11 +48,6 @@ export interface AACBoardScreenProps {
 /** Starts an operation without waiting for it; its owner publishes its failures, so nothing is lost here. */
 function start(operation: Promise<unknown>): void {
   operation.catch(() => undefined);
-}
-
-/** Marks a moment once per page, for the start-up figures. */
-function markOnce(name: string): void {
-  if (performance.getEntriesByName(name).length === 0) performance.mark(name);
 }
 
 /**

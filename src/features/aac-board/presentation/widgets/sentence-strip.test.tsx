@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { FakeImageCache } from '../../../../core/cache/testing';
 import { Notifier } from '../../../../core/state/notifier';
 import { Pictogram } from '../../domain/pictogram';
@@ -62,11 +62,14 @@ describe('SentenceStrip', () => {
     else expect(speak).toBeDisabled();
   });
 
-  it('names each chip by its label; the badge removes that chip and the delete button clears', () => {
+  it('names each chip by its label, a sortable control once the drag layer is in; the badge removes that chip and the delete button clears', async () => {
     const { calls } = strip({ tokens: [apple, juice, apple] });
-    const chips = within(screen.getByRole('list', { name: 'Sentence' })).getAllByRole('listitem');
-    expect(chips.map((chip) => within(chip).getAllByRole('button')[0]!.getAttribute('aria-label'))).toEqual(['apple', 'juice', 'apple']);
-    fireEvent.click(within(chips[2]!).getByRole('button', { name: 'Remove apple' }));
+    const chips = () => within(screen.getByRole('list', { name: 'Sentence' })).getAllByRole('listitem');
+    await waitFor(() =>
+      expect(chips().map((chip) => within(chip).getAllByRole('button')[0]!.getAttribute('aria-label'))).toEqual(['apple', 'juice', 'apple']),
+    );
+    expect(within(chips()[0]!).getByRole('button', { name: 'apple' })).toHaveAttribute('aria-roledescription', 'sortable');
+    fireEvent.click(within(chips()[2]!).getByRole('button', { name: 'Remove apple' }));
     fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
     fireEvent.click(screen.getByRole('button', { name: 'Speak' }));
     expect(calls).toEqual(['remove 2', 'clear', 'speak']);

@@ -2,27 +2,25 @@ import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/mate
 import { alpha } from '@mui/material/styles';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
-import {
-  DndContext,
-  KeyboardSensor,
-  PointerSensor,
-  closestCenter,
-  useSensor,
-  useSensors,
-  type Announcements,
-  type DragEndEvent,
-  type UniqueIdentifier,
-} from '@dnd-kit/core';
-import { SortableContext, horizontalListSortingStrategy, sortableKeyboardCoordinates } from '@dnd-kit/sortable';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { argbToCss } from '../../../../core/color/argb';
+import { LazyModule, useLazyModule } from '../../../../core/state/lazy-module';
 import type { Notifier } from '../../../../core/state/notifier';
 import { Pictogram } from '../../domain/pictogram';
 import type { SentenceState } from '../providers/sentence-state';
 import { BoardColors } from './board-colors';
 import { boardTexts } from './board-texts';
 import { _HighlightedSentenceText } from './highlighted-sentence-text';
-import { _TokenChip, tokenChipId } from './token-chip';
+import { PlainTokenList, type TokenListProps } from './token-chip';
+
+export { reportedNewIndex } from './reorder';
+
+const dragLayer = new LazyModule(() => import('./sortable-token-list'));
+
+/** Fetches the strip's drag layer ahead of the first chip (on an idle moment after start). */
+export function preloadSentenceDragging(): void {
+  dragLayer.load().catch(() => undefined);
+}
 
 /** The text under the chips: the built sentence, else the labels two blanks apart. */
 export function sentenceText(tokens: readonly Pictogram[], generatedSentence: string, languageCode: string): string {
@@ -30,18 +28,8 @@ export function sentenceText(tokens: readonly Pictogram[], generatedSentence: st
   return tokens.map((token) => Pictogram.labelFor(token, languageCode)).join('  ');
 }
 
-/**
- * The new index a finished drag reports: positions are counted before the dragged chip is taken out, so a
- * move towards the end reports one more than the chip's final position.
- */
-export function reportedNewIndex(oldIndex: number, finalIndex: number): number {
-  return finalIndex > oldIndex ? finalIndex + 1 : finalIndex;
-}
-
 /** The muted grey a shade darker, so that the hint reads on the tinted band (contrast 4.5:1). */
 const HINT_GREY = '#556c72';
-
-const indexOf = (id: UniqueIdentifier) => Number(String(id).replace('token-', ''));
 
 export interface SentenceStripProps {
   readonly tokens: readonly Pictogram[];
@@ -63,27 +51,9 @@ export interface SentenceStripProps {
 export function SentenceStrip(props: SentenceStripProps) {
   const { tokens, generatedSentence, languageCode, onRemove, onReorder, onSpeak, onClear, isSpeaking, isGenerating } = props;
   const texts = boardTexts(languageCode);
-  const sensors = useSensors(
-    // No delay and no distance: a chip moves with the finger from the first touch.
-    useSensor(PointerSensor),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
-  const labelAt = (id: UniqueIdentifier) => {
-    const token = tokens[indexOf(id)];
-    return token ? Pictogram.labelFor(token, languageCode) : '';
-  };
-  const position = (id: UniqueIdentifier) => `${indexOf(id) + 1} of ${tokens.length}`;
-  const announcements: Announcements = {
-    onDragStart: ({ active }) => `Picked up ${labelAt(active.id)}, position ${position(active.id)}.`,
-    onDragOver: ({ active, over }) => (over ? `${labelAt(active.id)} is over position ${position(over.id)}.` : undefined),
-    onDragEnd: ({ active, over }) => (over ? `${labelAt(active.id)} dropped at position ${position(over.id)}.` : `${labelAt(active.id)} dropped.`),
-    onDragCancel: ({ active }) => `Moving ${labelAt(active.id)} was cancelled.`,
-  };
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
-    if (!over || over.id === active.id) return;
-    const oldIndex = indexOf(active.id);
-    onReorder(oldIndex, reportedNewIndex(oldIndex, indexOf(over.id)));
-  };
+  // Chips show and remove at once; dragging joins them when the drag layer's code has arrived.
+  const sortable = useLazyModule(dragLayer, tokens.length > 0);
+  const list: TokenListProps = { tokens, languageCode, images: props.images, onRemove, onReorder, removeLabel: texts.remove };
   const busy = isSpeaking || isGenerating;
   const hasTokens = tokens.length > 0;
 
@@ -94,28 +64,11 @@ export function SentenceStrip(props: SentenceStripProps) {
       sx={(theme) => ({ backgroundColor: alpha(theme.palette.secondary.main, 0.12), px: '12px', pt: '8px', pb: '10px' })}
     >
       {hasTokens ? (
-        <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd} accessibility={{ announcements }}>
-          <SortableContext items={tokens.map((_, i) => tokenChipId(i))} strategy={horizontalListSortingStrategy}>
-            <Box
-              role="list"
-              aria-label="Sentence"
-              sx={{ height: 92, display: 'flex', gap: '8px', overflowX: 'auto', overflowY: 'hidden', pt: '4px', pr: '4px' }}
-            >
-              {tokens.map((token, index) => (
-                <Box role="listitem" key={tokenChipId(index)} sx={{ flex: '0 0 auto' }}>
-                  <_TokenChip
-                    pictogram={token}
-                    index={index}
-                    languageCode={languageCode}
-                    images={props.images}
-                    onRemove={() => onRemove(index)}
-                    removeLabel={texts.remove(Pictogram.labelFor(token, languageCode))}
-                  />
-                </Box>
-              ))}
-            </Box>
-          </SortableContext>
-        </DndContext>
+        sortable ? (
+          <sortable.SortableTokenList {...list} />
+        ) : (
+          <PlainTokenList {...list} />
+        )
       ) : (
         <Box sx={{ height: 92, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Typography sx={{ fontStyle: 'italic', fontSize: 16, color: HINT_GREY, textAlign: 'center' }}>

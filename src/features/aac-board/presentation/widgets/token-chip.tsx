@@ -1,7 +1,6 @@
+import type { HTMLAttributes, ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import Close from '@mui/icons-material/Close';
-import { useSortable } from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { argbToCss, withOpacity } from '../../../../core/color/argb';
 import { Pictogram } from '../../domain/pictogram';
@@ -22,6 +21,19 @@ export interface TokenChipProps {
   readonly images: ImageCache;
   /** Name of the remove control ("Remove eat"). */
   readonly removeLabel: string;
+  /** What the drag layer attaches once its code has arrived; without it the chip only shows and removes. */
+  readonly drag?: ChipDrag;
+}
+
+/** How a sortable list moves a chip: its node, the part that starts a drag, and where it is now. */
+export interface ChipDrag {
+  readonly setNodeRef: (node: HTMLElement | null) => void;
+  readonly setActivatorNodeRef: (node: HTMLElement | null) => void;
+  readonly handle: HTMLAttributes<HTMLElement>;
+  /** CSS transform and transition while it moves. */
+  readonly transform: string | undefined;
+  readonly transition: string | undefined;
+  readonly isDragging: boolean;
 }
 
 /** Sortable identity of the chip at a position. */
@@ -31,29 +43,28 @@ export const tokenChipId = (index: number) => `token-${index}`;
  * One chosen pictogram in the sentence strip. The whole chip drags from the first touch; the red badge
  * removes it (its touch area is larger than the badge drawn).
  */
-function TokenChip({ pictogram, languageCode, onRemove, index, images, removeLabel }: TokenChipProps) {
-  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({
-    id: tokenChipId(index),
-  });
+export function TokenChip({ pictogram, languageCode, onRemove, images, removeLabel, drag }: TokenChipProps) {
+  const isDragging = drag?.isDragging ?? false;
   const color = categoryColor(pictogram.category);
   const label = Pictogram.labelFor(pictogram, languageCode);
   return (
     // The chip and its remove badge are siblings, so that neither control sits inside the other.
     <Box
-      ref={setNodeRef}
+      ref={drag?.setNodeRef}
       data-testid="sentence-chip"
       sx={{
         position: 'relative',
         flex: '0 0 auto',
         zIndex: isDragging ? 2 : undefined,
-        transform: CSS.Translate.toString(transform),
-        transition,
+        transform: drag?.transform,
+        transition: drag?.transition,
       }}
     >
       <Box
-        ref={setActivatorNodeRef}
-        {...attributes}
-        {...listeners}
+        ref={drag?.setActivatorNodeRef}
+        // Until the drag layer arrives, a named group; then the drag handle's button.
+        role="group"
+        {...drag?.handle}
         aria-label={label}
         sx={{
           width: 80,
@@ -66,7 +77,7 @@ function TokenChip({ pictogram, languageCode, onRemove, index, images, removeLab
           flexDirection: 'column',
           alignItems: 'center',
           p: '4px',
-          cursor: isDragging ? 'grabbing' : 'grab',
+          cursor: drag === undefined ? 'default' : isDragging ? 'grabbing' : 'grab',
           touchAction: 'none',
           userSelect: 'none',
           boxShadow: isDragging ? '0 6px 14px rgba(0, 0, 0, 0.2)' : 'none',
@@ -128,4 +139,54 @@ function TokenChip({ pictogram, languageCode, onRemove, index, images, removeLab
   );
 }
 
-export const _TokenChip = TokenChip;
+export interface TokenListProps {
+  readonly tokens: readonly Pictogram[];
+  readonly languageCode: string;
+  readonly images: ImageCache;
+  readonly onRemove: (index: number) => void;
+  /** Old index and new index as a reorderable list reports them. */
+  readonly onReorder: (oldIndex: number, newIndex: number) => void;
+  readonly removeLabel: (label: string) => string;
+}
+
+/** The strip's row of chips, one list item each. */
+export function TokenListBox({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      role="list"
+      aria-label="Sentence"
+      sx={{ height: 92, display: 'flex', gap: '8px', overflowX: 'auto', overflowY: 'hidden', pt: '4px', pr: '4px' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** One chip as a list item; `drag` as for `TokenChip`. */
+export function TokenListItem({ list, index, drag }: { list: TokenListProps; index: number; drag?: ChipDrag }) {
+  const token = list.tokens[index]!;
+  return (
+    <Box role="listitem" sx={{ flex: '0 0 auto' }}>
+      <TokenChip
+        pictogram={token}
+        index={index}
+        languageCode={list.languageCode}
+        images={list.images}
+        onRemove={() => list.onRemove(index)}
+        removeLabel={list.removeLabel(Pictogram.labelFor(token, list.languageCode))}
+        drag={drag}
+      />
+    </Box>
+  );
+}
+
+/** The chips without dragging, while the drag layer's code is on its way. */
+export function PlainTokenList(list: TokenListProps) {
+  return (
+    <TokenListBox>
+      {list.tokens.map((_, index) => (
+        <TokenListItem key={tokenChipId(index)} list={list} index={index} />
+      ))}
+    </TokenListBox>
+  );
+}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, OutlinedInput } from '@mui/material';
 
 export interface TypeQuestionDialogProps {
   readonly open: boolean;
@@ -34,16 +34,14 @@ function TypeQuestionForm({ onClose, onSubmit }: Omit<TypeQuestionDialogProps, '
     >
       <DialogTitle id="type-question-title">What did the partner say?</DialogTitle>
       <DialogContent>
-        <TextField
+        {/* The bare outlined field: the full text field would bring its select menus into the board's code. */}
+        <OutlinedInput
           autoFocus
           fullWidth
-          variant="outlined"
           placeholder="Type what was said..."
           value={text}
           onChange={(event) => setText(event.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': 'What did the partner say?', autoCapitalize: 'sentences', enterKeyHint: 'go' },
-          }}
+          inputProps={{ 'aria-label': 'What did the partner say?', autoCapitalize: 'sentences', enterKeyHint: 'go' }}
           sx={{ mt: 1 }}
         />
       </DialogContent>

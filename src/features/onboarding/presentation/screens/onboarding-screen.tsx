@@ -1,6 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Button, Fade } from '@mui/material';
 import { useNavigate } from 'react-router-dom';
+import { markOnce } from '../../../../core/perf/mark-once';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import type { AppLanguage } from '../../../settings/domain/app-language';
@@ -98,6 +99,7 @@ function OnboardingFlow({ stored, ...deps }: OnboardingScreenProps & { stored: {
   const state = useNotifier(notifier);
   const page = state.pageIndex;
   const last = page === ONBOARDING_PAGE_COUNT - 1;
+  useEffect(() => markOnce('kivo:onboarding-shown'), []);
 
   const next = async () => {
     // A failed write leaves the page where it is; the adult can press again.

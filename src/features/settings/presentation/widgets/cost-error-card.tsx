@@ -1,6 +1,6 @@
 import { Box, Card, Typography } from '@mui/material';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import { isAxiosError } from 'axios';
+import { isHttpError } from '../../../../core/http/http-error';
 import type { AppLocalizations } from '../../../../l10n/app-localizations-types';
 import { useL10n } from '../../../../l10n/l10n-provider';
 
@@ -24,10 +24,10 @@ function serviceMessage(data: unknown): string {
  * a server error; everything else, an organisation that refuses requests from a browser included, cannot load.
  */
 export function costErrorMessage(error: unknown, l10n: AppLocalizations): string {
-  const status = isAxiosError(error) ? error.response?.status : undefined;
+  const status = isHttpError(error) ? error.response?.status : undefined;
   if (status === undefined) return l10n.couldNotLoadCostData;
   if (status === 401 || status === 403) {
-    const refusesBrowsers = /\bCORS\b/i.test(serviceMessage(isAxiosError(error) ? error.response?.data : undefined));
+    const refusesBrowsers = /\bCORS\b/i.test(serviceMessage(isHttpError(error) ? error.response?.data : undefined));
     return refusesBrowsers ? l10n.couldNotLoadCostData : l10n.invalidAdminKey;
   }
   return l10n.serverError(status);

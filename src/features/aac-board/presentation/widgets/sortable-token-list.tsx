@@ -1,0 +1,76 @@
+// The sentence strip's drag layer: fetched when the strip first needs it, not with the board.
+import {
+  DndContext,
+  KeyboardSensor,
+  PointerSensor,
+  closestCenter,
+  useSensor,
+  useSensors,
+  type Announcements,
+  type DragEndEvent,
+  type UniqueIdentifier,
+} from '@dnd-kit/core';
+import { SortableContext, horizontalListSortingStrategy, sortableKeyboardCoordinates, useSortable } from '@dnd-kit/sortable';
+import { CSS } from '@dnd-kit/utilities';
+import { Pictogram } from '../../domain/pictogram';
+import { reportedNewIndex } from './reorder';
+import { TokenListBox, TokenListItem, tokenChipId, type TokenListProps } from './token-chip';
+
+const indexOf = (id: UniqueIdentifier) => Number(String(id).replace('token-', ''));
+
+/** The chips as a sortable row: each drags from the first touch, or with the keyboard (space, arrows). */
+export function SortableTokenList(list: TokenListProps) {
+  const { tokens, languageCode, onReorder } = list;
+  const sensors = useSensors(
+    // No delay and no distance: a chip moves with the finger from the first touch.
+    useSensor(PointerSensor),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+  const labelAt = (id: UniqueIdentifier) => {
+    const token = tokens[indexOf(id)];
+    return token ? Pictogram.labelFor(token, languageCode) : '';
+  };
+  const position = (id: UniqueIdentifier) => `${indexOf(id) + 1} of ${tokens.length}`;
+  const announcements: Announcements = {
+    onDragStart: ({ active }) => `Picked up ${labelAt(active.id)}, position ${position(active.id)}.`,
+    onDragOver: ({ active, over }) => (over ? `${labelAt(active.id)} is over position ${position(over.id)}.` : undefined),
+    onDragEnd: ({ active, over }) => (over ? `${labelAt(active.id)} dropped at position ${position(over.id)}.` : `${labelAt(active.id)} dropped.`),
+    onDragCancel: ({ active }) => `Moving ${labelAt(active.id)} was cancelled.`,
+  };
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    if (!over || over.id === active.id) return;
+    const oldIndex = indexOf(active.id);
+    onReorder(oldIndex, reportedNewIndex(oldIndex, indexOf(over.id)));
+  };
+  return (
+    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd} accessibility={{ announcements }}>
+      <SortableContext items={tokens.map((_, i) => tokenChipId(i))} strategy={horizontalListSortingStrategy}>
+        <TokenListBox>
+          {tokens.map((_, index) => (
+            <SortableTokenItem key={tokenChipId(index)} list={list} index={index} />
+          ))}
+        </TokenListBox>
+      </SortableContext>
+    </DndContext>
+  );
+}
+
+function SortableTokenItem({ list, index }: { list: TokenListProps; index: number }) {
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({
+    id: tokenChipId(index),
+  });
+  return (
+    <TokenListItem
+      list={list}
+      index={index}
+      drag={{
+        setNodeRef,
+        setActivatorNodeRef,
+        handle: { ...attributes, ...listeners },
+        transform: CSS.Translate.toString(transform),
+        transition,
+        isDragging,
+      }}
+    />
+  );
+}
