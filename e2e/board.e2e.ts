@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { seriousViolations } from './support/a11y.ts';
 import { finishOnboarding } from './support/app.ts';
 import {
   askQuestion,
@@ -35,9 +35,7 @@ function held<T>() {
 }
 
 async function expectNoSeriousViolations(page: Page) {
-  const result = await new AxeBuilder({ page }).analyze();
-  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.html} (${n.failureSummary ?? ''})`).join(', ')}`)).toEqual([]);
+  expect(await seriousViolations(page, 'board')).toEqual([]);
 }
 
 test.describe('answering a question', () => {

@@ -130,6 +130,11 @@ test.describe('initiation', () => {
       await page.mouse.down();
       await page.mouse.move(200, (fromY + toY) / 2, { steps: 5 });
       await page.mouse.move(200, toY, { steps: 5 });
+      // The finger rests a few frames before it lifts: a drag, not a flick (a flick closes the sheet).
+      for (let frame = 0; frame < 8; frame++) {
+        await page.mouse.move(200, toY);
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      }
       await page.mouse.up();
     };
     const handleY = async () => (await sheet.boundingBox())!.y + 14;

@@ -19,7 +19,6 @@ import { LearningNotifier } from '../features/ai-engine/presentation/providers/l
 import type { CalendarDatasource } from '../features/calendar/data/calendar-datasource';
 import { UpcomingEventsNotifier } from '../features/calendar/presentation/providers/upcoming-events-notifier';
 import { ProfileRepository } from '../features/profile/data/profile-repository';
-import { ProfileSeeder } from '../features/profile/data/profile-seeder';
 import { SettingsNotifier } from '../features/settings/presentation/providers/settings-notifier';
 import { SpeechService } from '../features/speech/data/speech-service';
 import { TtsService } from '../features/speech/data/tts-service';
@@ -128,7 +127,10 @@ export class AppScope {
   }
   /** The first-start seeding of the child's profile: started on first use, once per run; nothing waits for it. */
   get profileSeeding(): Promise<void> {
-    return this.lazy('profileSeeding', () => new ProfileSeeder(this.profiles, this.database).seedIfEmpty());
+    return this.lazy('profileSeeding', async () => {
+      const { ProfileSeeder } = await import('../features/profile/data/profile-seeder');
+      await new ProfileSeeder(this.profiles, this.database).seedIfEmpty();
+    });
   }
   get situations(): SituationRepository {
     return this.lazy('situations', () => new SituationRepository(this.database));

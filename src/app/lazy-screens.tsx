@@ -1,5 +1,5 @@
 import { lazy, type ComponentType } from 'react';
-import { preloadSentenceDragging } from '../features/aac-board/presentation/widgets/sentence-strip';
+import { preloadBoardExtras } from '../features/aac-board/presentation/screens/aac-board-screen';
 import { onboardingMayShow } from './onboarding-hint';
 
 // Every screen but the board is fetched when it is first opened, so a start loads only the board's code.
@@ -20,7 +20,7 @@ function lazyNamed<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] 
 export function preloadScreensWhenIdle(): void {
   const preload = () => {
     for (const load of loaders) load().catch(() => undefined);
-    preloadSentenceDragging();
+    preloadBoardExtras();
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 3000 });
   else setTimeout(preload, 1500);

@@ -82,7 +82,7 @@ describe('a question, end to end with the model reply of the fixture', () => {
     await world.board.analyzeContext('Hoe heet je?');
 
     const call = world.modelCalls.find((c) => c.user.includes('Context heard: "Hoe heet je?"'))!;
-    expect(call.system).toBe(world.board._buildContextSystemPrompt('nl', 'about_me'));
+    expect(call.system).toBe(await world.board._buildContextSystemPrompt('nl', 'about_me'));
     expect(call.system).toContain('ABOUT ME SITUATION');
     expect(call.user).toContain('Active situation: "Over mij". Prioritise these topic keywords when relevant: naam, leeftijd.');
     expect(call.user).toContain('Child profile: {"name":"Mia","likes":["pizza"]}');

@@ -1,6 +1,5 @@
 import type { AppDatabase } from '../../../../core/database/app-database';
 import { Picto } from '../../../../core/database/rows';
-import { buildContextSystemPrompt } from '../../../../core/constants/ai-prompts';
 import { Notifier } from '../../../../core/state/notifier';
 import type { ClaudeDatasource } from '../../../ai-engine/data/claude-datasource';
 import {
@@ -188,7 +187,9 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
     this.state = AACBoardState.initial;
   }
 
-  _buildContextSystemPrompt(languageCode: string, situationId?: string | null): string {
+  /** The prompts' texts are fetched with the first question, not with the board. */
+  async _buildContextSystemPrompt(languageCode: string, situationId?: string | null): Promise<string> {
+    const { buildContextSystemPrompt } = await import('../../../../core/constants/ai-prompts/context');
     return buildContextSystemPrompt(languageCode, situationId);
   }
 
@@ -286,7 +287,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
       settings?.smartCategoryBoost ?? false,
     );
     const situation = this.#deps.initiation.state.selectedSituation;
-    const systemPrompt = this._buildContextSystemPrompt(languageCode, situation?.id);
+    const systemPrompt = await this._buildContextSystemPrompt(languageCode, situation?.id);
     return { languageCode, profileJson, pictoContext, systemPrompt, recentTurns: this.#deps.conversation.recentTurns, situation };
   }
 

@@ -1,4 +1,3 @@
-import { buildSentenceSystemPrompt } from '../../../../core/constants/ai-prompts';
 import { Notifier } from '../../../../core/state/notifier';
 import type { ClaudeDatasource } from '../../../ai-engine/data/claude-datasource';
 import type { ProfileRepository } from '../../../profile/data/profile-repository';
@@ -95,7 +94,9 @@ export class SentenceNotifier extends Notifier<SentenceState> {
     this.state = SentenceState.copyWith(SentenceState.initial, { sentenceTemplate: this.state.sentenceTemplate });
   }
 
-  _buildSentencePrompt(languageCode: string): string {
+  /** The prompts' texts are fetched with the first sentence, not with the board. */
+  async _buildSentencePrompt(languageCode: string): Promise<string> {
+    const { buildSentenceSystemPrompt } = await import('../../../../core/constants/ai-prompts/sentence');
     return buildSentenceSystemPrompt(languageCode);
   }
 
@@ -143,13 +144,8 @@ export class SentenceNotifier extends Notifier<SentenceState> {
     const built = await withinLimit(async () => {
       const profile = await this.#deps.profiles.getProfile();
       const profileJson = profile ? ChildProfile.toCompactJson(profile) : '{}';
-      return this.#deps.claude.buildSentence(
-        profileJson,
-        languageCode,
-        labels,
-        template,
-        this._buildSentencePrompt(languageCode),
-      );
+      const systemPrompt = await this._buildSentencePrompt(languageCode);
+      return this.#deps.claude.buildSentence(profileJson, languageCode, labels, template, systemPrompt);
     }, SENTENCE_LIMIT_MS);
     return built.kind === 'value' ? built.value : labels.join(', ');
   }

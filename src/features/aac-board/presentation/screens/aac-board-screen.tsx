@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Box, Divider, Fab, Tooltip } from '@mui/material';
+import { Box, Divider, Fab } from '@mui/material';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useNavigate } from 'react-router-dom';
 import type { ImageCache } from '../../../../core/cache/image-cache';
@@ -20,12 +20,24 @@ import { useMessageBar, useTextChanges } from '../widgets/board-messages';
 import { BoardEnglishTexts as T } from '../widgets/board-texts';
 import { ExpressHomeView, type SituationList } from '../widgets/express-home-view';
 import { InitiationView } from '../widgets/initiation-view';
-import { ListenButton, type ListenSpeech } from '../widgets/listen-button';
+import { ListenButton, ListeningDialog, TypeQuestionDialog, type ListenSpeech } from '../widgets/listen-button';
 import { PictoBuilderView } from '../widgets/picto-builder-view';
-import { SentenceStrip } from '../widgets/sentence-strip';
+import { SentenceStrip, preloadSentenceDragging } from '../widgets/sentence-strip';
 import { SosBar } from '../widgets/sos-bar';
 import type { PhraseImages } from '../widgets/starter-grid';
-import { PartnerViewDialog } from './partner-view-screen';
+import { deferredDialog } from '../../../../core/widgets/deferred-dialog';
+
+/** Fetched when the partner view first opens (or when the board is idle), not with the board. */
+export const PartnerViewDialog = deferredDialog(async () => (await import('./partner-view-screen')).PartnerViewDialog);
+
+/** Fetches the code the board holds back from its start (dialogs, dragging), on an idle moment. */
+export function preloadBoardExtras(): void {
+  void PartnerViewDialog.preload();
+  void ListeningDialog.preload();
+  void TypeQuestionDialog.preload();
+  preloadSentenceDragging();
+}
+import { HintTooltip } from '../../../../core/widgets/hint-tooltip';
 
 export interface AACBoardScreenProps {
   readonly settings: Notifier<SettingsLoadState>;
@@ -182,11 +194,11 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
         <ListenButton speech={props.speech} onTranscript={(text) => start(board.analyzeContext(text))} />
         <Box sx={{ flex: 1 }} />
         {tokens.length > 0 && (
-          <Tooltip title={T.showPartner}>
+          <HintTooltip title={T.showPartner}>
             <Fab color="secondary" aria-label={T.showPartner} onClick={() => setPartnerOpen(true)} sx={{ color: '#ffffff' }}>
               <VisibilityOutlined sx={{ fontSize: 28 }} />
             </Fab>
-          </Tooltip>
+          </HintTooltip>
         )}
       </Box>
       <Divider />

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore, type MouseEvent } from 'react';
-import { Box, Dialog, IconButton, Tooltip, Typography, useMediaQuery } from '@mui/material';
+import { Box, Dialog, IconButton, Typography, useMediaQuery } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import Close from '@mui/icons-material/Close';
 import VolumeUp from '@mui/icons-material/VolumeUp';
@@ -13,6 +13,7 @@ import type { SentenceNotifier } from '../providers/sentence-notifier';
 import type { SentenceState } from '../providers/sentence-state';
 import { categoryColor } from '../widgets/board-colors';
 import { PictogramPicture } from '../widgets/picto-image';
+import { HintTooltip } from '../../../../core/widgets/hint-tooltip';
 
 const DIM_WHITE = 'rgba(255, 255, 255, 0.54)';
 /** The sentence line, which names the page for screen readers. */
@@ -91,7 +92,7 @@ export function PartnerViewScreen({ sentence, settings, pictogramImages, onClose
           <Close />
         </IconButton>
         <Box sx={{ flex: 1 }} />
-        <Tooltip title="Speak again">
+        <HintTooltip title="Speak again">
           <IconButton
             aria-label="Speak again"
             onClick={(event) => {
@@ -102,7 +103,7 @@ export function PartnerViewScreen({ sentence, settings, pictogramImages, onClose
           >
             <VolumeUp sx={{ fontSize: 32 }} />
           </IconButton>
-        </Tooltip>
+        </HintTooltip>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'auto' }}>
         <TokenDisplay

@@ -1,6 +1,6 @@
-import { Box, Chip, IconButton, LinearProgress, Tooltip, Typography, useMediaQuery } from '@mui/material';
+import { Box, Button, IconButton, Typography, useMediaQuery } from '@mui/material';
 import type { ReactElement } from 'react';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, keyframes, useTheme } from '@mui/material/styles';
 import Close from '@mui/icons-material/Close';
 import HearingRounded from '@mui/icons-material/HearingRounded';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
@@ -13,9 +13,47 @@ import type { Pictogram } from '../../domain/pictogram';
 import { BoardColors } from './board-colors';
 import { boardTexts } from './board-texts';
 import { PictoGrid } from './picto-grid';
+import { HintTooltip } from '../../../../core/widgets/hint-tooltip';
 
 /** Chips and buttons of the board are at least this tall, for small fingers. */
 const TOUCH = 48;
+
+/** The pill shape of the row's buttons and the quick responses. */
+const PILL = {
+  height: TOUCH,
+  borderRadius: `${TOUCH / 2}px`,
+  fontSize: 15,
+  fontWeight: 600,
+  px: '14px',
+  whiteSpace: 'nowrap',
+  flex: '0 0 auto',
+} as const;
+
+const sweep = keyframes`
+  from { transform: translateX(-100%); }
+  to { transform: translateX(250%); }
+`;
+
+/** A thin bar with a sweeping stripe while the pictures are looked for. */
+function SearchingBar({ label }: { label: string }) {
+  return (
+    <Box
+      role="progressbar"
+      aria-label={label}
+      sx={(theme) => ({ height: 3, overflow: 'hidden', backgroundColor: alpha(theme.palette.primary.main, 0.25) })}
+    >
+      <Box
+        sx={(theme) => ({
+          width: '40%',
+          height: '100%',
+          backgroundColor: theme.palette.primary.main,
+          animation: `${sweep} 1.2s ease-in-out infinite`,
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none', width: '100%', opacity: 0.6 },
+        })}
+      />
+    </Box>
+  );
+}
 
 /** The partner's question, above the suggestions. */
 export function _TranscriptBanner({ text }: { text: string }) {
@@ -51,14 +89,15 @@ export function _QuickResponseChips({ responses, onTap }: { responses: readonly 
     <Box role="list" aria-label="Quick responses" sx={{ display: 'flex', gap: '8px', overflowX: 'auto', px: '12px', pt: '8px', flex: '0 0 auto' }}>
       {responses.map((response, index) => (
         <Box role="listitem" key={`${index}:${response}`} sx={{ flex: '0 0 auto' }}>
-          <Chip
-            icon={<VolumeUp />}
-            label={response}
+          <Button
+            startIcon={<VolumeUp />}
             onClick={() => onTap(response)}
             color="primary"
             variant="outlined"
-            sx={{ height: TOUCH, borderRadius: `${TOUCH / 2}px`, fontSize: 15, fontWeight: 600, px: '4px', backgroundColor: 'background.paper' }}
-          />
+            sx={{ ...PILL, backgroundColor: 'background.paper' }}
+          >
+            {response}
+          </Button>
         </Box>
       ))}
     </Box>
@@ -87,7 +126,7 @@ export interface PictoBuilderViewProps {
 function RowChip({ icon, label, onClick, compact }: { icon: ReactElement; label: string; onClick: () => void; compact: boolean }) {
   if (compact) {
     return (
-      <Tooltip title={label}>
+      <HintTooltip title={label}>
         <IconButton
           aria-label={label}
           onClick={onClick}
@@ -95,16 +134,17 @@ function RowChip({ icon, label, onClick, compact }: { icon: ReactElement; label:
         >
           {icon}
         </IconButton>
-      </Tooltip>
+      </HintTooltip>
     );
   }
   return (
-    <Chip
-      icon={icon}
-      label={label}
+    <Button
+      startIcon={icon}
       onClick={onClick}
-      sx={{ height: TOUCH, borderRadius: `${TOUCH / 2}px`, fontSize: 15, fontWeight: 600, px: '4px' }}
-    />
+      sx={(theme) => ({ ...PILL, color: 'text.primary', backgroundColor: theme.palette.action.selected })}
+    >
+      {label}
+    </Button>
   );
 }
 
@@ -116,7 +156,7 @@ export function PictoBuilderView(props: PictoBuilderViewProps) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ height: 3, flex: '0 0 auto' }}>
-        {props.isAnalyzing && <LinearProgress aria-label="Finding pictures" sx={{ height: 3 }} />}
+        {props.isAnalyzing && <SearchingBar label="Finding pictures" />}
       </Box>
       <_TranscriptBanner text={props.transcript} />
       {props.quickResponses.length > 0 && <_QuickResponseChips responses={props.quickResponses} onTap={props.onQuickResponse} />}
@@ -131,11 +171,11 @@ export function PictoBuilderView(props: PictoBuilderViewProps) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '12px', pb: '4px', flex: '0 0 auto' }}>
         {offerMore && <RowChip icon={<Refresh />} label={texts.moreOptions} onClick={props.onMoreOptions} compact={false} />}
         <Box sx={{ flex: 1 }} />
-        <Tooltip title={texts.searchPictures}>
+        <HintTooltip title={texts.searchPictures}>
           <IconButton aria-label={texts.searchPictures} onClick={props.onSearch} sx={{ width: TOUCH, height: TOUCH }}>
             <Search />
           </IconButton>
-        </Tooltip>
+        </HintTooltip>
         <RowChip icon={<Close />} label={texts.clear} onClick={props.onClear} compact={compact} />
         <RowChip icon={<HomeOutlined />} label={texts.home} onClick={props.onHome} compact={compact} />
       </Box>
