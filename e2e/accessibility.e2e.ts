@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import { readFile } from 'node:fs/promises';
 import { ONBOARDING_BUTTONS, finishOnboarding, pressNext } from './support/app.ts';
 import { invisibleFocus, seriousViolations, sidewaysOverflow, smallTargets } from './support/a11y.ts';

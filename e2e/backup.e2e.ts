@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -136,6 +137,7 @@ test.describe('backups', () => {
   test('an export opened in another fresh browser restores the profile, pictures with their photos, categories, situations and SOS buttons', async ({
     page,
     browser,
+    csp,
   }) => {
     const violations = watchCspViolations(page);
     await fakeSpeech(page);
@@ -166,6 +168,7 @@ test.describe('backups', () => {
 
     // Another browser profile: nothing in common but the file.
     const other = await browser.newContext();
+    csp.watch(other);
     const fresh = await other.newPage();
     const freshViolations = watchCspViolations(fresh);
     await fakeSpeech(fresh);

@@ -1,4 +1,5 @@
-import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -30,9 +31,13 @@ async function addSituation(page: Page, name: string, wait: boolean) {
 
 const sizeSlider = (page: Page) => page.getByRole('slider', { name: 'Pictogram size' });
 
-test('closing the browser in the middle of writes leaves a database that opens, with every value one that was written', async ({ baseURL }) => {
+test('closing the browser in the middle of writes leaves a database that opens, with every value one that was written', async ({ baseURL, csp }) => {
   const profile = mkdtempSync(path.join(tmpdir(), 'kivo-durability-'));
-  const launch = () => chromium.launchPersistentContext(profile, { executablePath: findChromium(), args: CHROMIUM_ARGS, baseURL });
+  const launch = async () => {
+    const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), args: CHROMIUM_ARGS, baseURL });
+    csp.watch(context);
+    return context;
+  };
   try {
     let context = await launch();
     let page = await appPage(context);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import { readFile } from 'node:fs/promises';
 import { finishOnboarding } from './support/app.ts';
 import { askQuestion, fakeBoardWorld, modelKind, pictogramCards } from './support/board.ts';

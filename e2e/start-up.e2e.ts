@@ -1,4 +1,5 @@
-import { chromium, expect, test, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -64,11 +65,14 @@ test('a second tab says that nothing can be saved because KivoAI is open elsewhe
   await expect(first.getByRole('alert')).toHaveCount(0);
 });
 
-test('settings and database survive a browser restart', async ({ baseURL }) => {
+test('settings and database survive a browser restart', async ({ baseURL, csp }) => {
   const profile = mkdtempSync(path.join(tmpdir(), 'kivo-profile-'));
   try {
-    const launch = () =>
-      chromium.launchPersistentContext(profile, { executablePath: findChromium(), args: CHROMIUM_ARGS, baseURL });
+    const launch = async () => {
+      const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), args: CHROMIUM_ARGS, baseURL });
+      csp.watch(context);
+      return context;
+    };
     let browser = await launch();
     let page = await browser.newPage();
     await page.goto('/onboarding');
