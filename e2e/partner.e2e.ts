@@ -162,7 +162,7 @@ test.describe('the partner asks, the child answers', () => {
 
     await expect(dialog).toBeHidden();
     await expect(page.getByText('Is it bedtime')).toBeVisible();
-    expect(requests.filter(isContextRequest)).toHaveLength(1);
+    await expect.poll(() => requests.filter(isContextRequest).length).toBe(1);
   });
 
   test('a typed question is analysed without its surrounding spaces; one of spaces only does nothing', async ({ page }) => {

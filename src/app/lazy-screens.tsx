@@ -13,13 +13,21 @@ function lazyNamed<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] 
   return lazy(async () => ({ default: (await load())[name] as ComponentType<unknown> })) as M[K];
 }
 
+/** The model's code (client, prompts, reply parsing), fetched ahead so the first question does not wait for it. */
+const modelCode: (() => Promise<unknown>)[] = [
+  () => import('../features/ai-engine/data/claude-datasource'),
+  () => import('../core/http/http-client'),
+  () => import('../core/constants/ai-prompts/context'),
+  () => import('../core/constants/ai-prompts/sentence'),
+];
+
 /**
  * Fetches every screen's code once the board is up and the browser is idle, so that a screen opened later
  * shows at once instead of the previous one lingering while its code arrives.
  */
 export function preloadScreensWhenIdle(): void {
   const preload = () => {
-    for (const load of loaders) load().catch(() => undefined);
+    for (const load of [...loaders, ...modelCode]) load().catch(() => undefined);
     preloadBoardExtras();
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 3000 });
