@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { deferredService } from '../services/deferred-service';
 
 /** What the data sources ask of the HTTP client. */
 export type HttpClient = Pick<AxiosInstance, 'get' | 'post'>;
@@ -8,16 +9,5 @@ export type HttpClient = Pick<AxiosInstance, 'get' | 'post'>;
  * Every request waits for the one instance; a failed load is tried again on the next request.
  */
 export function deferredHttpClient(load: () => Promise<HttpClient>): HttpClient {
-  let instance: Promise<HttpClient> | undefined;
-  const client = () => {
-    instance ??= load().catch((error: unknown) => {
-      instance = undefined;
-      throw error;
-    });
-    return instance;
-  };
-  return {
-    get: ((url, config) => client().then((http) => http.get(url, config))) as HttpClient['get'],
-    post: ((url, data, config) => client().then((http) => http.post(url, data, config))) as HttpClient['post'],
-  };
+  return deferredService(load);
 }

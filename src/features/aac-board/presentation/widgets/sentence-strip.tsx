@@ -2,7 +2,6 @@ import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/mate
 import { alpha } from '@mui/material/styles';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
-import type { ImageCache } from '../../../../core/cache/image-cache';
 import { argbToCss } from '../../../../core/color/argb';
 import { LazyModule, useLazyModule } from '../../../../core/state/lazy-module';
 import type { Notifier } from '../../../../core/state/notifier';
@@ -31,20 +30,15 @@ export function sentenceText(tokens: readonly Pictogram[], generatedSentence: st
 /** The muted grey a shade darker, so that the hint reads on the tinted band (contrast 4.5:1). */
 const HINT_GREY = '#556c72';
 
-export interface SentenceStripProps {
-  readonly tokens: readonly Pictogram[];
+/** `onReorder` gets the old index and the new index as a reorderable list reports them (see `reportedNewIndex`). */
+export interface SentenceStripProps extends Omit<TokenListProps, 'removeLabel'> {
   readonly generatedSentence: string;
-  readonly languageCode: string;
-  readonly onRemove: (index: number) => void;
-  /** Old index and new index as a reorderable list reports them (see `reportedNewIndex`). */
-  readonly onReorder: (oldIndex: number, newIndex: number) => void;
   readonly onSpeak: () => void;
   readonly onClear: () => void;
   readonly isSpeaking: boolean;
   readonly isGenerating: boolean;
   /** Followed for the word being spoken. */
   readonly sentence: Notifier<SentenceState>;
-  readonly images: ImageCache;
 }
 
 /** The sentence being built: draggable chips, the sentence line, "Speak" and the delete button. */
