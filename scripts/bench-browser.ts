@@ -25,14 +25,16 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-/** Milliseconds from navigation start to a performance mark the app sets. */
-async function timeToMark(url: string, profile: string, mark: string): Promise<number> {
+/** Milliseconds from navigation start to every performance mark the app has set once `mark` is set. */
+async function timeToMark(url: string, profile: string, mark: string): Promise<Record<string, number>> {
   const browser = await chromium.launchPersistentContext(profile, { executablePath: ensureChromium(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage();
     await page.goto(url);
     await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark);
-    return await page.evaluate((name) => performance.getEntriesByName(name)[0]!.startTime, mark);
+    return await page.evaluate(() =>
+      Object.fromEntries(performance.getEntriesByType('mark').map((entry) => [entry.name, entry.startTime])),
+    );
   } finally {
     await browser.close();
   }
@@ -64,13 +66,16 @@ export async function benchBrowserStartUp(runs = 5): Promise<Record<string, numb
   const url = `http://127.0.0.1:${PORT}/`;
   const first: number[] = [];
   const warm: number[] = [];
+  const warmFileOpen: number[] = [];
   try {
     for (let i = 0; i < runs; i++) {
       const profile = mkdtempSync(path.join(tmpdir(), 'kivo-bench-'));
       try {
-        first.push(await timeToMark(url, profile, 'kivo:board-shown'));
+        first.push((await timeToMark(url, profile, 'kivo:board-shown'))['kivo:board-shown']!);
         await finishOnboarding(url, profile);
-        warm.push(await timeToMark(url, profile, 'kivo:board-filled'));
+        const marks = await timeToMark(url, profile, 'kivo:board-filled');
+        warm.push(marks['kivo:board-filled']!);
+        warmFileOpen.push(marks['kivo:db-file-open']!);
       } finally {
         rmSync(profile, { recursive: true, force: true });
       }
@@ -78,5 +83,9 @@ export async function benchBrowserStartUp(runs = 5): Promise<Record<string, numb
   } finally {
     process.kill(-server.pid!);
   }
-  return { 'first start: board drawn': median(first), 'warm start: board with its situation tiles': median(warm) };
+  return {
+    'first start: board drawn': median(first),
+    'warm start: board with its situation tiles': median(warm),
+    'warm start: database file open (the app has its answer)': median(warmFileOpen),
+  };
 }
