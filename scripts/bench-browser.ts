@@ -40,6 +40,25 @@ async function timeToMark(url: string, profile: string, mark: string): Promise<R
   }
 }
 
+/** A first start: when the board is drawn, and when onboarding (where the settings send it) shows its first page. */
+async function firstStart(url: string, profile: string): Promise<{ board: number; onboarding: number }> {
+  const browser = await chromium.launchPersistentContext(profile, { executablePath: ensureChromium(), args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage();
+    await page.goto(url);
+    // Looked for on every frame, so this figure is as coarse as a frame.
+    const onboarding = await page.waitForFunction(
+      () => document.querySelector('[role="progressbar"][aria-valuenow="1"]') !== null && performance.now(),
+      undefined,
+      { polling: 'raf' },
+    );
+    const board = await page.evaluate(() => performance.getEntriesByName('kivo:board-shown')[0]?.startTime ?? Number.NaN);
+    return { board, onboarding: (await onboarding.jsonValue()) as number };
+  } finally {
+    await browser.close();
+  }
+}
+
 async function finishOnboarding(url: string, profile: string): Promise<void> {
   const browser = await chromium.launchPersistentContext(profile, { executablePath: ensureChromium(), args: CHROMIUM_ARGS });
   try {
@@ -65,13 +84,16 @@ export async function benchBrowserStartUp(runs = 5): Promise<Record<string, numb
   const server = await startServer();
   const url = `http://127.0.0.1:${PORT}/`;
   const first: number[] = [];
+  const onboarding: number[] = [];
   const warm: number[] = [];
   const warmFileOpen: number[] = [];
   try {
     for (let i = 0; i < runs; i++) {
       const profile = mkdtempSync(path.join(tmpdir(), 'kivo-bench-'));
       try {
-        first.push((await timeToMark(url, profile, 'kivo:board-shown'))['kivo:board-shown']!);
+        const start = await firstStart(url, profile);
+        first.push(start.board);
+        onboarding.push(start.onboarding);
         await finishOnboarding(url, profile);
         const marks = await timeToMark(url, profile, 'kivo:board-filled');
         warm.push(marks['kivo:board-filled']!);
@@ -85,6 +107,7 @@ export async function benchBrowserStartUp(runs = 5): Promise<Record<string, numb
   }
   return {
     'first start: board drawn': median(first),
+    'first start: onboarding shown': median(onboarding),
     'warm start: board with its situation tiles': median(warm),
     'warm start: database file open (the app has its answer)': median(warmFileOpen),
   };
