@@ -11,22 +11,31 @@ class FakeWorker {
   static created: FakeWorker[] = [];
   static answer: Answer;
 
+  /** Set to have the next worker fail to load, before anyone listens to it. */
+  static loadError: string | undefined;
+
   readonly received: WorkerRequest[] = [];
   terminated = false;
   readonly #listeners: ((event: MessageEvent<WorkerResponse>) => void)[] = [];
+  readonly #errorListeners: ((event: ErrorEvent) => void)[] = [];
+  readonly #loadError: string | undefined;
 
   constructor() {
     FakeWorker.created.push(this);
+    const loadError = (this.#loadError = FakeWorker.loadError);
+    if (loadError) setTimeout(() => this.#errorListeners.forEach((listener) => listener({ message: loadError } as ErrorEvent)));
   }
 
   postMessage(request: WorkerRequest): void {
     this.received.push(request);
+    if (this.#loadError) return; // a worker that did not load answers nothing
     const response = FakeWorker.answer(request);
     queueMicrotask(() => this.#listeners.forEach((listener) => listener({ data: response } as MessageEvent<WorkerResponse>)));
   }
 
-  addEventListener(type: string, listener: (event: MessageEvent<WorkerResponse>) => void): void {
+  addEventListener(type: string, listener: (event: never) => void): void {
     if (type === 'message') this.#listeners.push(listener);
+    if (type === 'error') this.#errorListeners.push(listener);
   }
 
   terminate(): void {
@@ -44,6 +53,7 @@ const answering: Answer = (request) => ({ id: request.id, ok: true, result: { ro
 beforeEach(() => {
   FakeWorker.created = [];
   FakeWorker.answer = answering;
+  FakeWorker.loadError = undefined;
   vi.stubGlobal('Worker', FakeWorker);
   vi.stubGlobal('navigator', { storage: { getDirectory: () => Promise.resolve({}) } });
 });
@@ -89,6 +99,19 @@ describe('the browser database', () => {
     // The page's early open and the app's share the one wait: nothing is tried a second time.
     expect(FakeWorker.created).toHaveLength(1);
     expect(FakeWorker.created[0]!.terminated).toBe(true);
+    await database.close();
+  });
+
+  it('fails the open of a worker the page started that could not load before the app listened to it', async () => {
+    FakeWorker.loadError = 'Failed to fetch the worker script';
+    startDatabaseWorker();
+    await new Promise((resolve) => setTimeout(resolve)); // the error is reported before the app asks
+    const database = new AppDatabase(createBrowserDialect());
+
+    const error = await database.ready().catch((e: unknown) => e);
+
+    expect(error).toBeInstanceOf(DatabaseUnavailableError);
+    expect((error as DatabaseUnavailableError).message).toBe('Failed to fetch the worker script');
     await database.close();
   });
 
