@@ -16,8 +16,8 @@ class FakeWorker {
 
   readonly received: WorkerRequest[] = [];
   terminated = false;
-  readonly #listeners: ((event: MessageEvent<WorkerResponse>) => void)[] = [];
-  readonly #errorListeners: ((event: ErrorEvent) => void)[] = [];
+  readonly #listeners: ((event: unknown) => void)[] = [];
+  readonly #errorListeners: ((event: unknown) => void)[] = [];
   readonly #loadError: string | undefined;
 
   constructor() {
@@ -33,9 +33,8 @@ class FakeWorker {
     queueMicrotask(() => this.#listeners.forEach((listener) => listener({ data: response } as MessageEvent<WorkerResponse>)));
   }
 
-  addEventListener(type: string, listener: (event: never) => void): void {
-    if (type === 'message') this.#listeners.push(listener);
-    if (type === 'error') this.#errorListeners.push(listener);
+  addEventListener(type: 'message' | 'error', listener: (event: MessageEvent<WorkerResponse> & ErrorEvent) => void): void {
+    (type === 'message' ? this.#listeners : this.#errorListeners).push(listener as (event: unknown) => void);
   }
 
   terminate(): void {
