@@ -15,14 +15,4 @@ createRoot(document.getElementById('root')!).render(
   </StrictMode>,
 );
 
-// The other screens' code is fetched once the board shows its content, so that evaluating it never holds up
-// the board's first data; a start that never fills the board fetches it a little later.
-const PRELOAD_AT_THE_LATEST_MS = 5000;
-const preloadLater = setTimeout(preloadScreensWhenIdle, PRELOAD_AT_THE_LATEST_MS);
-const boardFilled = new PerformanceObserver((marks) => {
-  if (!marks.getEntriesByName('kivo:board-filled').length) return;
-  boardFilled.disconnect();
-  clearTimeout(preloadLater);
-  preloadScreensWhenIdle();
-});
-boardFilled.observe({ type: 'mark', buffered: true });
+preloadScreensWhenIdle();
