@@ -14,5 +14,4 @@ createRoot(document.getElementById('root')!).render(
     <KivoApp scope={scope} />
   </StrictMode>,
 );
-
 preloadScreensWhenIdle();
