@@ -1,13 +1,43 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
+const DATABASE_START = 'src/core/database/browser/database-early-start.ts';
+
+/**
+ * Builds the database worker's starter as an entry of its own and loads it ahead of the app's code: Chromium
+ * brings a worker up only when the page's main thread is free, and while the app's large script is being
+ * fetched and compiled it is.
+ */
+function databaseEarlyStart(): Plugin {
+  let base = '/';
+  return {
+    name: 'kivo-database-early-start',
+    apply: 'build',
+    config: () => ({ build: { rolldownOptions: { input: { index: 'index.html', 'database-start': DATABASE_START } } } }),
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find(
+          (output) => output.type === 'chunk' && output.isEntry && output.name === 'database-start',
+        );
+        if (!chunk) throw new Error('The database start script is missing from the build');
+        return [{ tag: 'script', attrs: { type: 'module', crossorigin: true, src: base + chunk.fileName }, injectTo: 'head-prepend' }];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    databaseEarlyStart(),
     // The app shell, the SQLite WebAssembly and the icons are kept by a service worker, so the board starts
     // without a network; a new version waits until the user takes it.
     VitePWA({

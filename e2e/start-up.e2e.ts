@@ -53,7 +53,7 @@ test('after onboarding the board stays on its home, the situations to start from
   expect(violations).toEqual([]);
 });
 
-test('a second tab says that nothing can be saved because KivoAI is open elsewhere', async ({ context }) => {
+test('a second tab says that nothing can be saved because KivoAI is open elsewhere, until the first one closes', async ({ context }) => {
   const first = await context.newPage();
   await first.goto('/onboarding');
   await expect(first.getByRole('heading', { name: 'Welcome to KivoAI' })).toBeVisible();
@@ -63,6 +63,12 @@ test('a second tab says that nothing can be saved because KivoAI is open elsewhe
   await expect(second.getByRole('alert')).toContainText('Nothing you change can be saved right now.');
   // The first tab is unaffected.
   await expect(first.getByRole('alert')).toHaveCount(0);
+
+  // Once the first tab is gone, the file is free for the next start.
+  await first.close();
+  await second.reload();
+  await expect(second.getByRole('heading', { name: 'Welcome to KivoAI' })).toBeVisible();
+  await expect(second.getByRole('alert')).toHaveCount(0);
 });
 
 test('settings and database survive a browser restart', async ({ baseURL, csp }) => {

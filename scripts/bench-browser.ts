@@ -25,14 +25,35 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-/** Milliseconds from navigation start to a performance mark the app sets. */
-async function timeToMark(url: string, profile: string, mark: string): Promise<number> {
+/** Milliseconds from navigation start to every performance mark the app has set once `mark` is set. */
+async function timeToMark(url: string, profile: string, mark: string): Promise<Record<string, number>> {
   const browser = await chromium.launchPersistentContext(profile, { executablePath: ensureChromium(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage();
     await page.goto(url);
     await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark);
-    return await page.evaluate((name) => performance.getEntriesByName(name)[0]!.startTime, mark);
+    return await page.evaluate(() =>
+      Object.fromEntries(performance.getEntriesByType('mark').map((entry) => [entry.name, entry.startTime])),
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+/** A first start: when the board is drawn, and when onboarding (where the settings send it) shows its first page. */
+async function firstStart(url: string, profile: string): Promise<{ board: number; onboarding: number }> {
+  const browser = await chromium.launchPersistentContext(profile, { executablePath: ensureChromium(), args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage();
+    await page.goto(url);
+    // Looked for on every frame, so this figure is as coarse as a frame.
+    const onboarding = await page.waitForFunction(
+      () => document.querySelector('[role="progressbar"][aria-valuenow="1"]') !== null && performance.now(),
+      undefined,
+      { polling: 'raf' },
+    );
+    const board = await page.evaluate(() => performance.getEntriesByName('kivo:board-shown')[0]?.startTime ?? Number.NaN);
+    return { board, onboarding: (await onboarding.jsonValue()) as number };
   } finally {
     await browser.close();
   }
@@ -63,14 +84,20 @@ export async function benchBrowserStartUp(runs = 5): Promise<Record<string, numb
   const server = await startServer();
   const url = `http://127.0.0.1:${PORT}/`;
   const first: number[] = [];
+  const onboarding: number[] = [];
   const warm: number[] = [];
+  const warmFileOpen: number[] = [];
   try {
     for (let i = 0; i < runs; i++) {
       const profile = mkdtempSync(path.join(tmpdir(), 'kivo-bench-'));
       try {
-        first.push(await timeToMark(url, profile, 'kivo:board-shown'));
+        const start = await firstStart(url, profile);
+        first.push(start.board);
+        onboarding.push(start.onboarding);
         await finishOnboarding(url, profile);
-        warm.push(await timeToMark(url, profile, 'kivo:board-filled'));
+        const marks = await timeToMark(url, profile, 'kivo:board-filled');
+        warm.push(marks['kivo:board-filled']!);
+        warmFileOpen.push(marks['kivo:db-file-open']!);
       } finally {
         rmSync(profile, { recursive: true, force: true });
       }
@@ -78,5 +105,10 @@ export async function benchBrowserStartUp(runs = 5): Promise<Record<string, numb
   } finally {
     process.kill(-server.pid!);
   }
-  return { 'first start: board drawn': median(first), 'warm start: board with its situation tiles': median(warm) };
+  return {
+    'first start: board drawn': median(first),
+    'first start: onboarding shown': median(onboarding),
+    'warm start: board with its situation tiles': median(warm),
+    'warm start: database file open (the app has its answer)': median(warmFileOpen),
+  };
 }

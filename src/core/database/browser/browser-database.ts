@@ -1,9 +1,14 @@
+import {
+  createDatabaseWorker,
+  DATABASE_FILE_LOCK,
+  DATABASE_FILE_NAME,
+  supportsOpfs,
+  takeStartedDatabaseWorker,
+} from './database-worker-start';
 import { WorkerDialect, type WorkerPort } from './worker-dialect';
+import { LOCK_TIMEOUT_ERROR } from './worker-protocol';
 
-export const DATABASE_FILE_NAME = 'kivo_ai.sqlite';
-const LOCK_NAME = 'kivo-ai-database';
-/** How long a new page waits for a page that is closing (a reload) to let go of the file. */
-const LOCK_WAIT_MS = 3000;
+export { DATABASE_FILE_NAME };
 
 export type DatabaseUnavailableReason = 'open-elsewhere' | 'no-storage' | 'failed';
 
@@ -18,39 +23,11 @@ export class DatabaseUnavailableError extends Error {
   }
 }
 
-/** Synchronous file access exists only inside workers; the page can only see whether OPFS exists at all. */
-function supportsOpfs(): boolean {
-  return typeof navigator.storage?.getDirectory === 'function';
-}
-
-/**
- * Holds an exclusive Web Lock for as long as this page lives, so that a second tab can tell that the file is
- * taken instead of failing somewhere inside the storage layer.
- */
-async function holdExclusiveLock(): Promise<void> {
-  const locks = navigator.locks;
-  if (!locks) return; // Without Web Locks the storage layer itself refuses a second opener.
-  const acquired = await new Promise<boolean>((resolve, reject) => {
-    locks
-      .request(LOCK_NAME, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
-        resolve(true);
-        return new Promise<never>(() => {}); // kept until the page goes away
-      })
-      .catch((e: unknown) => {
-        if (e instanceof DOMException && (e.name === 'TimeoutError' || e.name === 'AbortError')) resolve(false);
-        else reject(e);
-      });
-  });
-  if (!acquired) {
-    throw new DatabaseUnavailableError('open-elsewhere', 'KivoAI is open in another tab or window');
-  }
-}
-
 function classify(error: unknown): DatabaseUnavailableError {
   if (error instanceof DatabaseUnavailableError) return error;
   const message = error instanceof Error ? error.message : String(error);
   const name = error instanceof Error ? error.name : '';
-  if (name === 'NoModificationAllowedError' || /access handle/i.test(message)) {
+  if (name === LOCK_TIMEOUT_ERROR || name === 'NoModificationAllowedError' || /access handle/i.test(message)) {
     return new DatabaseUnavailableError('open-elsewhere', 'KivoAI is open in another tab or window');
   }
   if (/createSyncAccessHandle|FileSystemSyncAccessHandle|getDirectory/i.test(message)) {
@@ -63,8 +40,9 @@ export interface BrowserDatabaseOptions {
   readonly createWorker?: () => WorkerPort;
 }
 
+/** The worker started with the page, else a new one. */
 function defaultWorker(): WorkerPort {
-  return new Worker(new URL('./database-worker.ts', import.meta.url), { type: 'module', name: 'kivo-database' });
+  return takeStartedDatabaseWorker() ?? createDatabaseWorker();
 }
 
 /**
@@ -75,11 +53,11 @@ export function createBrowserDialect(options: BrowserDatabaseOptions = {}): Work
   const createWorker = options.createWorker ?? defaultWorker;
   return new WorkerDialect({
     fileName: DATABASE_FILE_NAME,
+    lock: DATABASE_FILE_LOCK,
     beforeOpen: async () => {
       if (!supportsOpfs()) {
         throw new DatabaseUnavailableError('no-storage', 'This browser offers no private file storage for apps');
       }
-      await holdExclusiveLock();
     },
     createWorker: () => {
       const port = createWorker();

@@ -12,7 +12,7 @@ import {
   type QueryCompiler,
   type QueryResult,
 } from 'kysely';
-import type { QueryOutcome, SqlParam, WorkerRequest, WorkerResponse } from './worker-protocol';
+import type { FileLock, SqlParam, WorkerRequest, WorkerResponse } from './worker-protocol';
 
 /** What the driver needs of a worker: the standard Worker, or a fake in tests. */
 export interface WorkerPort {
@@ -30,11 +30,12 @@ export class DatabaseWorkerError extends Error {
 }
 
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+type Answer = Extract<WorkerResponse, { ok: true }>;
 
 /** Sends requests to the worker and matches each answer to its request. */
 class WorkerClient {
   #nextId = 1;
-  #pending = new Map<number, { resolve: (r: QueryOutcome | undefined) => void; reject: (e: Error) => void }>();
+  #pending = new Map<number, { resolve: (r: Answer) => void; reject: (e: Error) => void }>();
   #failure: Error | undefined;
 
   constructor(private readonly port: WorkerPort) {
@@ -43,7 +44,7 @@ class WorkerClient {
       const waiting = this.#pending.get(answer.id);
       if (!waiting) return;
       this.#pending.delete(answer.id);
-      if (answer.ok) waiting.resolve(answer.result);
+      if (answer.ok) waiting.resolve(answer);
       else waiting.reject(new DatabaseWorkerError(answer.error.name, answer.error.message));
     });
     port.addEventListener('error', (event: ErrorEvent) => {
@@ -54,7 +55,7 @@ class WorkerClient {
     });
   }
 
-  send(request: WithoutId<WorkerRequest>): Promise<QueryOutcome | undefined> {
+  send(request: WithoutId<WorkerRequest>): Promise<Answer> {
     if (this.#failure) return Promise.reject(this.#failure);
     const id = this.#nextId++;
     return new Promise((resolve, reject) => {
@@ -81,7 +82,7 @@ class WorkerConnection implements DatabaseConnection {
   constructor(private readonly client: WorkerClient) {}
 
   async executeQuery<R>(compiled: CompiledQuery): Promise<QueryResult<R>> {
-    const outcome = await this.client.send({
+    const { result: outcome } = await this.client.send({
       kind: 'query',
       sql: compiled.sql,
       params: compiled.parameters.map(toParam),
@@ -123,31 +124,73 @@ export interface WorkerDialectOptions {
   /** Creates the worker; called once, when the database is first used. */
   readonly createWorker: () => WorkerPort;
   readonly fileName: string;
+  /** The Web Lock the worker holds before it opens the file, for as long as it lives. */
+  readonly lock?: FileLock;
   /** Runs before the worker is created; a rejection fails the open with that error. */
   readonly beforeOpen?: () => Promise<void>;
   /** Turns a failure to open into the error every statement then reports. */
   readonly describeOpenError?: (error: unknown) => Error;
 }
 
-class WorkerDriver implements Driver {
+/** Marks a moment the worker reported, in its own clock (epoch milliseconds), on this page's timeline. */
+function markAt(name: string, epochMs: number | undefined): void {
+  if (epochMs === undefined) performance.mark(name);
+  else performance.mark(name, { startTime: Math.max(0, epochMs - performance.timeOrigin) });
+}
+
+/** Creates the worker and has it open the file, once; closes it once any open under way has settled. */
+class WorkerOpener {
+  #opening: Promise<WorkerClient> | undefined;
   #client: WorkerClient | undefined;
-  #connection: WorkerConnection | undefined;
-  readonly #mutex = new ConnectionMutex();
 
   constructor(private readonly options: WorkerDialectOptions) {}
 
-  async init(): Promise<void> {
+  open(): Promise<WorkerClient> {
+    this.#opening ??= this.#open();
+    return this.#opening;
+  }
+
+  async #open(): Promise<WorkerClient> {
     try {
       performance.mark('kivo:db-open-start');
       await this.options.beforeOpen?.();
-      performance.mark('kivo:db-locked');
       this.#client = new WorkerClient(this.options.createWorker());
-      await this.#client.send({ kind: 'open', fileName: this.options.fileName });
+      const { lockedAt } = await this.#client.send({
+        kind: 'open',
+        fileName: this.options.fileName,
+        lock: this.options.lock,
+      });
+      markAt('kivo:db-locked', lockedAt);
       performance.mark('kivo:db-file-open');
-      this.#connection = new WorkerConnection(this.#client);
+      return this.#client;
     } catch (e) {
       throw this.options.describeOpenError?.(e) ?? e;
     }
+  }
+
+  /** Closes the file and ends the worker, once any open under way has settled. */
+  async close(): Promise<void> {
+    if (!this.#opening) return;
+    await this.#opening.catch(() => undefined);
+    const client = this.#client;
+    if (!client) return;
+    this.#client = undefined;
+    try {
+      await client.send({ kind: 'close' });
+    } finally {
+      client.terminate();
+    }
+  }
+}
+
+class WorkerDriver implements Driver {
+  #connection: WorkerConnection | undefined;
+  readonly #mutex = new ConnectionMutex();
+
+  constructor(private readonly opener: WorkerOpener) {}
+
+  async init(): Promise<void> {
+    this.#connection = new WorkerConnection(await this.opener.open());
   }
 
   async acquireConnection(): Promise<DatabaseConnection> {
@@ -172,26 +215,25 @@ class WorkerDriver implements Driver {
   }
 
   async destroy(): Promise<void> {
-    if (!this.#client) return;
-    try {
-      await this.#client.send({ kind: 'close' });
-    } finally {
-      this.#client.terminate();
-      this.#client = undefined;
-    }
+    this.#connection = undefined;
+    await this.opener.close();
   }
 }
 
 /** A Kysely dialect whose statements run in the database worker. */
 export class WorkerDialect implements Dialect {
-  constructor(private readonly options: WorkerDialectOptions) {}
+  readonly #opener: WorkerOpener;
+
+  constructor(options: WorkerDialectOptions) {
+    this.#opener = new WorkerOpener(options);
+  }
 
   createAdapter(): DialectAdapter {
     return new SqliteAdapter();
   }
 
   createDriver(): Driver {
-    return new WorkerDriver(this.options);
+    return new WorkerDriver(this.#opener);
   }
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any

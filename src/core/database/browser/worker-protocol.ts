@@ -2,8 +2,18 @@
 
 export type SqlParam = string | number | bigint | null | Uint8Array;
 
+/** A Web Lock the worker takes, and keeps for as long as it lives, before it touches the file. */
+export interface FileLock {
+  readonly name: string;
+  /** How long to wait for another holder to let go before giving up. */
+  readonly waitMs: number;
+}
+
+/** The error name of an open that gave up waiting for the file's lock: the file is in use elsewhere. */
+export const LOCK_TIMEOUT_ERROR = 'DatabaseLockTimeoutError';
+
 export type WorkerRequest =
-  | { readonly id: number; readonly kind: 'open'; readonly fileName: string }
+  | { readonly id: number; readonly kind: 'open'; readonly fileName: string; readonly lock?: FileLock }
   | { readonly id: number; readonly kind: 'query'; readonly sql: string; readonly params: readonly SqlParam[] }
   | { readonly id: number; readonly kind: 'close' };
 
@@ -15,5 +25,11 @@ export interface QueryOutcome {
 }
 
 export type WorkerResponse =
-  | { readonly id: number; readonly ok: true; readonly result?: QueryOutcome }
+  | {
+      readonly id: number;
+      readonly ok: true;
+      readonly result?: QueryOutcome;
+      /** Of an open: when the lock was granted, in milliseconds since the Unix epoch. */
+      readonly lockedAt?: number;
+    }
   | { readonly id: number; readonly ok: false; readonly error: { readonly name: string; readonly message: string } };
