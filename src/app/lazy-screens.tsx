@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
+import { LazyModule } from '../core/state/lazy-module';
 import { preloadBoardExtras } from '../features/aac-board/presentation/screens/aac-board-screen';
 import { onboardingMayShow } from './onboarding-hint';
 
@@ -7,10 +8,22 @@ import { onboardingMayShow } from './onboarding-hint';
 
 const loaders: (() => Promise<unknown>)[] = [];
 
-/** A lazily loaded named export of a module, as a component. */
-function lazyNamed<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
-  loaders.push(load);
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<unknown> })) as M[K];
+/**
+ * A lazily loaded named export of a module, as a component. Once its code is in (fetched ahead, or opened
+ * before), a screen renders at once: waiting in the loading view, even for a moment, would hold its first
+ * frame back for the loading view's minimum time.
+ */
+function lazyNamed<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] & { preload: () => Promise<unknown> } {
+  const code = new LazyModule(load);
+  loaders.push(() => code.load());
+  const Suspending = lazy(async () => ({ default: (await code.load())[name] as ComponentType<object> }));
+  function Screen(props: object) {
+    // Decided once per mount: switching forms later would mount the screen afresh and lose its state.
+    const [Ready] = useState(() => code.loaded?.[name] as ComponentType<object> | undefined);
+    return Ready ? <Ready {...props} /> : <Suspending {...props} />;
+  }
+  Screen.preload = () => code.load();
+  return Screen as unknown as M[K] & { preload: () => Promise<unknown> };
 }
 
 /** The model's code (client, prompts, reply parsing), fetched ahead so the first question does not wait for it. */
@@ -34,14 +47,15 @@ export function preloadScreensWhenIdle(): void {
   else setTimeout(preload, 1500);
 }
 
-const loadOnboarding = () => import('../features/onboarding/presentation/screens/onboarding-screen');
-
 /** Onboarding is fetched at once on a start that may show it (see `onboardingMayShow`), else when idle. */
-export const OnboardingScreen = lazyNamed(loadOnboarding, 'OnboardingScreen');
+export const OnboardingScreen = lazyNamed(
+  () => import('../features/onboarding/presentation/screens/onboarding-screen'),
+  'OnboardingScreen',
+);
 
 /** Starts fetching onboarding's code now, alongside the database, when this start may show it. */
 export function preloadOnboardingIfItMayShow(): void {
-  if (onboardingMayShow()) loadOnboarding().catch(() => undefined);
+  if (onboardingMayShow()) OnboardingScreen.preload().catch(() => undefined);
 }
 
 export const ProfileScreen = lazyNamed(() => import('../features/profile/presentation/screens/profile-screen'), 'ProfileScreen');
