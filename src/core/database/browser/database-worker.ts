@@ -54,6 +54,8 @@ async function open(fileName: string, lock: FileLock | undefined): Promise<void>
   const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: '/kivo-ai', initialCapacity: 6 });
   db = new pool.OpfsSAHPoolDb('/' + fileName);
   db.exec('PRAGMA foreign_keys = ON');
+  // Reads the schema now, while the page is still busy drawing, rather than in the app's first query.
+  db.exec('SELECT count(*) FROM sqlite_schema');
 }
 
 function query(sql: string, params: readonly SqlParam[]): QueryOutcome {
