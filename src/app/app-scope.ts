@@ -29,6 +29,7 @@ import { MenuScanNotifier } from '../features/menu-scan/presentation/providers/m
 import type { AnthropicCostDatasource } from '../features/settings/data/anthropic-cost-datasource';
 import type { ExportImportService } from '../core/services/export-import-service';
 import { deferredService, type PublicPart } from '../core/services/deferred-service';
+import { deviceAppFiles } from '../platform/files/app-files';
 import { BrowserImagePicker, type ImagePicker } from '../platform/images/image-picker';
 import type { SpeechRecognitionEngine } from '../platform/speech-recognition/speech-recognition-engine';
 import { BrowserSpeechRecognitionEngine } from '../platform/speech-recognition/browser-speech-recognition-engine';
@@ -237,9 +238,8 @@ export class AppScope {
   get exportImport(): PublicPart<ExportImportService> {
     return this.lazy('exportImport', () =>
       deferredService(async () => {
-        const [{ ExportImportService }, { deviceAppFiles }, { BrowserJsonFilePicker }, { shareOrDownloadFile }] = await Promise.all([
+        const [{ ExportImportService }, { BrowserJsonFilePicker }, { shareOrDownloadFile }] = await Promise.all([
           import('../core/services/export-import-service'),
-          import('../platform/files/app-files'),
           import('../platform/files/json-file-picker'),
           import('../platform/share/share-file'),
         ]);
