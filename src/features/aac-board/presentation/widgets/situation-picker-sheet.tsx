@@ -37,6 +37,15 @@ export function SituationPickerSheet({ open, languageCode, situations, onChoose,
   useEffect(() => {
     if (open) setRising(true);
   }, [open]);
+  // Escape closes the open sheet wherever the focus is, even before it has moved into the sheet.
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onDismiss();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open, onDismiss]);
   return (
     <Sheet
       isOpen={open || rising}
@@ -54,9 +63,6 @@ export function SituationPickerSheet({ open, languageCode, situations, onChoose,
           aria-modal="true"
           aria-labelledby="situation-picker-title"
           tabIndex={-1}
-          onKeyDown={(event) => {
-            if (event.key === 'Escape') onDismiss();
-          }}
           style={{
             borderTopLeftRadius: 20,
             borderTopRightRadius: 20,

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { SituationContext } from '../../domain/situation-context';
 import { SituationChoices, useSituationPicker, type SituationPicker } from './situation-picker';
@@ -48,6 +48,8 @@ describe('showSituationPicker', () => {
   it.each([
     ['a tap on the dark background', () => userEvent.click(screen.getByRole('button', { name: 'Close', hidden: true }))],
     ['Escape', () => userEvent.keyboard('{Escape}')],
+    // A key pressed before the focus has moved into the sheet still closes it.
+    ['Escape with the focus still outside the sheet', () => fireEvent.keyDown(document.body, { key: 'Escape' })],
   ])('completes with nothing after %s', async (_case, dismiss) => {
     const { open } = host();
     const result = open();
