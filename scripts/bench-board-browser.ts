@@ -1,30 +1,12 @@
 // Board section of `npm run bench` in Chromium, against the production build, with the model, the pictogram
 // service and the speech engine answering at once: how long the child and the partner wait for the board.
 import { chromium, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { fakeBoardWorld, finishOnboardingIn } from '../e2e/support/board.ts';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium.ts';
+import { median, startServer, stopServer } from './bench-support.ts';
 
 const PORT = 4191;
 const SUGGESTIONS = ['water', 'juice', 'milk', 'tea', 'apple', 'bread', 'please'];
-
-async function startServer(): Promise<ChildProcess> {
-  const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(PORT)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.stdout!.on('data', (chunk: Buffer) => chunk.toString().includes('running at') && resolve());
-    server.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  return server;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 type Until = 'suggestions' | 'chip' | 'engine';
 
@@ -77,7 +59,7 @@ function timeClick(page: Page, label: string, until: Until): Promise<number> {
 
 /** Board figures in Chromium, each the median of `rounds`. */
 export async function benchBoardInChromium(rounds = 15): Promise<Record<string, number>> {
-  const server = await startServer();
+  const server = await startServer(PORT);
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
   const question: number[] = [];
   const tap: number[] = [];
@@ -126,7 +108,7 @@ export async function benchBoardInChromium(rounds = 15): Promise<Record<string, 
     }
   } finally {
     await browser.close();
-    process.kill(-server.pid!);
+    stopServer(server);
   }
   return {
     'question submitted to suggestions drawn': median(question),

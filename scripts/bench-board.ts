@@ -3,16 +3,11 @@
 import { performance } from 'node:perf_hooks';
 import type { PictoSuggestion } from '../src/features/ai-engine/domain/ai-context-response';
 import { arasaacHits, boardWorld, type BoardWorld } from '../src/features/aac-board/presentation/providers/board-test-world';
+import { median } from './bench-support.ts';
 
 const PICTOS = 5000;
 const ROUNDS = 15;
 const CATEGORIES = ['food', 'drinks', 'actions', 'feelings', 'places', 'people', 'time', 'social', 'music', 'custom'];
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 async function medianOf(action: () => Promise<unknown>): Promise<number> {
   await action();

@@ -1,29 +1,11 @@
 import { chromium } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium.ts';
+import { median, startServer, stopServer } from './bench-support.ts';
 
 const PORT = 4189;
-
-async function startServer(): Promise<ChildProcess> {
-  // In its own process group: npx does not pass a kill on to the server it starts.
-  const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(PORT)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.stdout!.on('data', (chunk: Buffer) => chunk.toString().includes('running at') && resolve());
-    server.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  return server;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 /** Milliseconds from navigation start to every performance mark the app has set once `mark` is set. */
 async function timeToMark(url: string, profile: string, mark: string): Promise<Record<string, number>> {
@@ -81,7 +63,7 @@ async function finishOnboarding(url: string, profile: string): Promise<void> {
 
 /** Start-up figures in Chromium against the production build (run `vite build` first). */
 export async function benchBrowserStartUp(runs = 5): Promise<Record<string, number>> {
-  const server = await startServer();
+  const server = await startServer(PORT);
   const url = `http://127.0.0.1:${PORT}/`;
   const first: number[] = [];
   const onboarding: number[] = [];
@@ -103,7 +85,7 @@ export async function benchBrowserStartUp(runs = 5): Promise<Record<string, numb
       }
     }
   } finally {
-    process.kill(-server.pid!);
+    stopServer(server);
   }
   return {
     'first start: board drawn': median(first),

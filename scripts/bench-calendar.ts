@@ -1,6 +1,7 @@
 // Calendar section of `npm run bench`: reading a large feed.
 import { performance } from 'node:perf_hooks';
 import { _parseIcs } from '../src/features/calendar/domain/ics-parser';
+import { median } from './bench-support.ts';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 const stamp = (d: Date) =>
@@ -34,12 +35,6 @@ function googleStyleFeed(count: number, now: Date): string {
   }
   lines.push('END:VCALENDAR');
   return lines.join('\r\n');
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 /** _parseIcs on a feed of 10,000 events, median of 15 runs after two warm-up runs. */

@@ -11,18 +11,13 @@ import { benchBoard } from './bench-board.ts';
 import { benchBrowserStartUp } from './bench-browser.ts';
 import { benchBoardInChromium } from './bench-board-browser.ts';
 import { benchInitialJs } from './bench-bundle.ts';
+import { median } from './bench-support.ts';
 
 interface Bench {
   readonly name: string;
   /** Milliseconds (or `unit`), or several such figures by name. */
   readonly run: () => Promise<number | Record<string, number>>;
   readonly unit?: string;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 async function timed(action: () => Promise<unknown>): Promise<number> {
