@@ -14,6 +14,7 @@ import type { SentenceState } from '../providers/sentence-state';
 import { categoryColor } from '../widgets/board-colors';
 import { PictogramPicture } from '../widgets/picto-image';
 import { HintTooltip } from '../../../../core/widgets/hint-tooltip';
+import { clampLines } from '../../../../core/widgets/clamp-lines';
 
 const DIM_WHITE = 'rgba(255, 255, 255, 0.54)';
 /** The sentence line, which names the page for screen readers. */
@@ -248,10 +249,7 @@ export function BigTokenCard({ pictogram, languageCode, width, images, readFile 
           fontWeight: 700,
           lineHeight: 1.2,
           textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...clampLines(2),
         }}
       >
         {label}

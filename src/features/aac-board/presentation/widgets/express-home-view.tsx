@@ -10,6 +10,7 @@ import { byLanguage } from '../../../settings/domain/app-language';
 import type { LiveListState } from '../../data/situation-repository';
 import type { SituationContext } from '../../domain/situation-context';
 import { over, readableOn } from './readable-color';
+import { clampLines } from '../../../../core/widgets/clamp-lines';
 
 /** How many situations the home view shows before "Show {N} more". */
 export const HOME_TILE_LIMIT = 6;
@@ -141,10 +142,7 @@ export function TopicCard({ situation, languageCode, onTap }: TopicCardProps) {
           color: textColor,
           textAlign: 'center',
           lineHeight: 1.2,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...clampLines(2),
         }}
       >
         {label}

@@ -5,6 +5,7 @@ import { useNotifier } from '../../../../core/state/use-notifier';
 import type { Notifier } from '../../../../core/state/notifier';
 import type { SentenceState } from '../providers/sentence-state';
 import { BoardColors } from './board-colors';
+import { clampLines } from '../../../../core/widgets/clamp-lines';
 
 /** The text cut around the word being spoken, or undefined when the range is not a word inside the text. */
 export function highlightRuns(
@@ -28,10 +29,7 @@ function HighlightedSentenceText({ text, sentence }: { text: string; sentence: N
         fontSize: 18,
         lineHeight: 1.35,
         color: argbToCss(BoardColors.textDark),
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
+        ...clampLines(2),
         wordBreak: 'break-word',
         // The labels stand two blanks apart; keep both.
         whiteSpace: 'pre-wrap',

@@ -6,6 +6,7 @@ import { hapticPulse } from '../../../../platform/haptics/haptics';
 import { Pictogram } from '../../domain/pictogram';
 import { BoardColors, categoryColor } from './board-colors';
 import { PictogramPicture } from './picto-image';
+import { clampLines } from '../../../../core/widgets/clamp-lines';
 
 /** The card picture: placeholder icon 40, spinner 24, rounded corners 12. */
 export function _PictoImage({ pictogram, images }: { pictogram: Pictogram; images: ImageCache }) {
@@ -76,10 +77,7 @@ export function PictoCard({ pictogram, languageCode, onTap, selected, size, imag
           fontSize: 16,
           lineHeight: 1.2,
           color: argbToCss(BoardColors.textDark),
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...clampLines(2),
           wordBreak: 'break-word',
         }}
       >

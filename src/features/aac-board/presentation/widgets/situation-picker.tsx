@@ -5,6 +5,7 @@ import { useNotifier } from '../../../../core/state/use-notifier';
 import { IconFromCodePoint } from '../../../../core/widgets/icon-from-code-point';
 import type { SituationContext } from '../../domain/situation-context';
 import type { SituationList } from './express-home-view';
+import { clampLines } from '../../../../core/widgets/clamp-lines';
 
 // The sheet and its drag and animation libraries are fetched when a picker first opens, not with the board.
 const SituationPickerSheet = lazy(async () => ({ default: (await import('./situation-picker-sheet')).SituationPickerSheet }));
@@ -145,10 +146,7 @@ export function SituationCard({ situation, languageCode, onTap }: SituationCardP
           fontWeight: 600,
           fontSize: 15,
           lineHeight: 1.25,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...clampLines(2),
         }}
       >
         {label}

@@ -9,6 +9,7 @@ import { hapticPulse } from '../../../../platform/haptics/haptics';
 import type { StarterPhrase } from '../../../ai-engine/domain/conversation-starter-response';
 import { byLanguage } from '../../../settings/domain/app-language';
 import { BoardColors } from './board-colors';
+import { clampLines } from '../../../../core/widgets/clamp-lines';
 
 /** Where starter pictures come from: the address of an ARASAAC id, loaded through the general image cache. */
 export interface PhraseImages {
@@ -96,10 +97,7 @@ export function StarterPhraseCard({ phrase, images, onTap }: StarterPhraseCardPr
           fontWeight: 700,
           lineHeight: 1.2,
           textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 3,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...clampLines(3),
         }}
       >
         {phrase.phrase}

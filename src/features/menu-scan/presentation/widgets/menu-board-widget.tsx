@@ -7,6 +7,7 @@ import type { ImageCache } from '../../../../core/cache/image-cache';
 import { Pictogram } from '../../../aac-board/domain/pictogram';
 import { groupMenuItems, menuCategoryTitle, type MenuScanResult } from '../../domain/menu-scan-result';
 import { MenuScanTexts as T } from './menu-scan-texts';
+import { clampLines } from '../../../../core/widgets/clamp-lines';
 
 export interface MenuBoardWidgetProps {
   readonly items: readonly MenuScanResult[];
@@ -117,10 +118,7 @@ export function _MenuPictoTile({
           fontSize: 13,
           lineHeight: 1.25,
           textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...clampLines(2),
           textOverflow: 'ellipsis',
           wordBreak: 'break-word',
         }}
