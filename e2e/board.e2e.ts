@@ -162,6 +162,27 @@ test.describe('answering a question', () => {
   });
 });
 
+test('a card pressed while its picture arrives still adds its pictogram when the finger lifts', async ({ page }) => {
+  await fakeBoardWorld(page, { context: () => DRINKS, hits: HITS });
+  const picture = held<void>();
+  await page.route('https://static.arasaac.org/**', async (route) => {
+    await picture.promise;
+    await route.fallback();
+  });
+  await finishOnboarding(page);
+  await askQuestion(page, 'What do you want to drink?');
+  const water = card(page, 'water');
+  await expect(water.getByRole('progressbar', { name: 'Loading picture' })).toBeVisible();
+  const box = (await water.boundingBox())!;
+  // On the spinner, which the picture replaces while the card is held.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.35);
+  await page.mouse.down();
+  picture.release();
+  await expect(water.locator('img')).toBeVisible();
+  await page.mouse.up();
+  await expect.poll(() => sentenceLabels(page)).toEqual(['water']);
+});
+
 test.describe('the sentence strip', () => {
   test.use({ hasTouch: true });
 

@@ -57,7 +57,9 @@ export function PictogramPicture({
   radius = 0,
   readFile,
 }: PictogramPictureProps) {
-  const centred = { width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' };
+  // Nothing of the picture takes the pointer: its spinner is swapped for the image as it arrives, and a press
+  // that began on a node that has gone would end without a click on the card around it.
+  const centred = { width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' } as const;
   const placeholder = (
     <Box sx={centred}>
       <ImageOutlined data-testid="picture-placeholder" aria-hidden sx={{ fontSize: iconSize, color }} />
@@ -82,6 +84,7 @@ export function PictogramPicture({
         objectFit: 'contain',
         display: 'block',
         userSelect: 'none',
+        pointerEvents: 'none',
         borderRadius: radius,
       }}
     />

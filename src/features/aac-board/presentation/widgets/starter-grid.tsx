@@ -109,7 +109,9 @@ export function StarterPhraseCard({ phrase, images, onTap }: StarterPhraseCardPr
 /** The starter's picture: the ARASAAC picture of its id, else the small illustration. */
 export function PhraseImage({ arasaacId, images }: { readonly arasaacId: number | undefined; readonly images: PhraseImages }) {
   const primary = useTheme().palette.primary.main;
-  const centred = { width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' };
+  // The picture takes no pointer: its spinner is swapped for the image, and a press begun on a node that has
+  // gone would end without a click on the card.
+  const centred = { width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' } as const;
   if (arasaacId === undefined) {
     return (
       <Box sx={centred}>
@@ -122,7 +124,7 @@ export function PhraseImage({ arasaacId, images }: { readonly arasaacId: number 
       source={{ kind: 'cached', url: images.imageUrl(arasaacId), cache: images.cache }}
       alt=""
       draggable={false}
-      style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+      style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block', pointerEvents: 'none' }}
       whileLoading={
         <Box sx={centred}>
           {/* A stroke of 2 on a 24 px spinner. */}

@@ -75,7 +75,9 @@ const restaurantIcon = (
 
 function centred(content: ReactNode) {
   return (
-    <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    // The picture takes no pointer: its spinner is swapped for the image, and a press begun on a node that has
+    // gone would end without a click on the card.
+    <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
       {content}
     </Box>
   );
@@ -104,7 +106,7 @@ export function _MenuPictoTile({
         draggable={false}
         whileLoading={centred(<CircularProgress size={24} aria-label="Loading picture" />)}
         fallback={centred(restaurantIcon)}
-        style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+        style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block', pointerEvents: 'none' }}
       />
     );
   const content = (
