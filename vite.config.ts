@@ -50,6 +50,7 @@ export default defineConfig({
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/relay\//],
         cleanupOutdatedCaches: true,
+        importScripts: ['sw-routes.js'],
       },
     }),
   ],
@@ -57,6 +58,25 @@ export default defineConfig({
   // The SQLite build ships its own wasm loader; pre-bundling it breaks the wasm lookup.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rolldownOptions: {
+      output: {
+        // The start's code in a few files of similar size instead of one: the browser parses each on its own
+        // thread, so the largest file, not the sum, decides when the app can run. Only code every start loads
+        // is grouped; the screens loaded later keep their own chunks, and the database starter stays alone.
+        codeSplitting: {
+          groups: [
+            { name: 'database-start', test: /database-(early|worker)-start/, priority: 5 },
+            { name: 'react', test: /node_modules\/(react|react-dom|scheduler)\//, tags: ['$initial'], priority: 4 },
+            { name: 'kysely', test: /node_modules\/kysely\//, tags: ['$initial'], priority: 3 },
+            { name: 'router', test: /node_modules\/(react-router|react-router-dom)\//, tags: ['$initial'], priority: 2 },
+            { name: 'app', tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
+    },
+  },
   server: { port: 5173 },
 });

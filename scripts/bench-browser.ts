@@ -56,6 +56,9 @@ async function finishOnboarding(url: string, profile: string): Promise<void> {
     }
     await page.getByRole('button', { name: 'Start using KivoAI' }).click();
     await page.waitForFunction(() => performance.getEntriesByName('kivo:board-filled').length > 0);
+    // A warm start is one the offline worker serves: closed before that worker is active, the next start
+    // would come from the HTTP cache instead, as no installed app does.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   } finally {
     await browser.close();
   }
