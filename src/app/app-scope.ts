@@ -10,6 +10,7 @@ import type { SecureStore } from '../core/secure-store/secure-store';
 import { WebCryptoSecureStore } from '../core/secure-store/web-crypto-secure-store';
 import { ArasaacDatasource } from '../features/aac-board/data/arasaac-datasource';
 import { SituationRepository } from '../features/aac-board/data/situation-repository';
+import { keepStartSnapshot, readStartSnapshot, type StartSnapshot } from './start-snapshot';
 import { AACBoardNotifier } from '../features/aac-board/presentation/providers/aac-board-notifier';
 import { ConversationNotifier } from '../features/aac-board/presentation/providers/conversation-notifier';
 import { InitiationNotifier } from '../features/aac-board/presentation/providers/initiation-notifier';
@@ -44,6 +45,8 @@ export interface AppScopeFactories {
   http: (logger: Logger) => HttpClient;
   speechSynthesis: () => SpeechSynthesisEngine;
   speechRecognition: () => SpeechRecognitionEngine;
+  /** Where the board's start snapshot is kept (see `start-snapshot.ts`); undefined keeps none. */
+  startSnapshotStorage: () => Pick<Storage, 'getItem' | 'setItem'> | undefined;
 }
 
 const browserFactories: AppScopeFactories = {
@@ -54,6 +57,13 @@ const browserFactories: AppScopeFactories = {
   http: (logger) => deferredHttpClient(async () => (await import('../core/http/http-client')).createHttpClient(logger)),
   speechSynthesis: () => new BrowserSpeechSynthesisEngine(),
   speechRecognition: () => new BrowserSpeechRecognitionEngine(),
+  startSnapshotStorage: () => {
+    try {
+      return globalThis.localStorage;
+    } catch {
+      return undefined;
+    }
+  },
 };
 
 /**
@@ -95,7 +105,20 @@ export class AppScope {
     return this.lazy('databaseStatus', () => new DatabaseStatusNotifier(() => this.database.ready()));
   }
   get settings(): SettingsNotifier {
-    return this.lazy('settings', () => new SettingsNotifier({ rows: this.database, secureStore: this.secureStore }));
+    return this.lazy(
+      'settings',
+      () => new SettingsNotifier({ rows: this.database, secureStore: this.secureStore, hint: this.startSnapshot.settings }),
+    );
+  }
+  /** What the board showed on the last run, read once, to draw this start before the database answers. */
+  get startSnapshot(): StartSnapshot {
+    return this.lazy('startSnapshot', () => readStartSnapshot(this.#factories.startSnapshotStorage()));
+  }
+  /** Starts keeping the snapshot for the next start in step with the settings and the enabled situations. */
+  keepStartSnapshot(): void {
+    this.lazy('startSnapshotKeeping', () =>
+      keepStartSnapshot(this.settings, this.situations.watchEnabled(), this.#factories.startSnapshotStorage()),
+    );
   }
   get arasaacImages(): ArasaacCacheManager {
     return this.lazy('arasaacImages', () => new ArasaacCacheManager());
@@ -134,7 +157,7 @@ export class AppScope {
     });
   }
   get situations(): SituationRepository {
-    return this.lazy('situations', () => new SituationRepository(this.database));
+    return this.lazy('situations', () => new SituationRepository(this.database, this.startSnapshot.situations));
   }
 
   // Speech.

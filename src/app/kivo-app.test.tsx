@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { SqliteDialect } from 'kysely';
 import { createMemoryRouter } from 'react-router-dom';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppDatabase } from '../core/database/app-database';
@@ -17,8 +18,22 @@ afterEach(async () => {
   scope = undefined;
 });
 
-function renderApp(initialEntry = '/', database: () => AppDatabase = () => createTestDatabase()) {
-  scope = new AppScope({ database, secureStore: () => new InMemorySecureStore() });
+class MapStorage {
+  readonly items = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.items.set(key, value);
+  }
+}
+
+function renderApp(
+  initialEntry = '/',
+  database: () => AppDatabase = () => createTestDatabase(),
+  storage: MapStorage = new MapStorage(),
+) {
+  scope = new AppScope({ database, secureStore: () => new InMemorySecureStore(), startSnapshotStorage: () => storage });
   const router = createMemoryRouter(appRoutes(scope), { initialEntries: [initialEntry] });
   render(<KivoApp scope={scope} createRouter={() => router} />);
   return { scope, router };
@@ -60,6 +75,30 @@ describe('KivoApp', () => {
       await router.navigate('/onboarding');
     });
     expect(router.state.location.pathname).toBe('/');
+  });
+
+  it("draws the last run's board, in its language and with its situations, before the database answers", async () => {
+    const storage = new MapStorage();
+    const first = renderApp('/', undefined, storage);
+    await screen.findByRole('heading', { name: 'Welcome to KivoAI' });
+    await act(async () => {
+      await first.scope.settings.setOnboardingComplete();
+      await first.scope.settings.setLanguage(AppLanguage.polish);
+      await first.router.navigate('/');
+    });
+    expect(await screen.findByText('Sklep / Piekarnia')).toBeInTheDocument();
+    cleanup();
+    await scope?.dispose();
+
+    // A database that never answers: all the screen shows comes from the snapshot.
+    const next = renderApp('/', () => new AppDatabase(new SqliteDialect({ database: () => new Promise(() => undefined) })), storage);
+    expect(screen.getByText('Sklep / Piekarnia')).toBeInTheDocument();
+    expect(document.documentElement.lang).toBe('pl');
+    expect(next.scope.settings.state.status).toBe('loading');
+    expect(next.router.state.location.pathname).toBe('/');
+    // Closing waits for the database, which never answers here.
+    cleanup();
+    scope = undefined;
   });
 
   it('keeps the board on defaults and says plainly that nothing can be saved when the database cannot open', async () => {

@@ -4,7 +4,7 @@ import { RouterProvider } from 'react-router-dom';
 import { useNotifier } from '../core/state/use-notifier';
 import { requestPersistentStorage } from '../core/database/browser/browser-database';
 import { AppColorTheme } from '../features/settings/domain/app-color-theme';
-import { loadedSettings } from '../features/settings/domain/settings-load-state';
+import { displayedSettings, loadedSettings } from '../features/settings/domain/settings-load-state';
 import { AppLocalizationsProvider } from '../l10n/l10n-provider';
 import { AppTheme } from './app-theme';
 import type { AppScope } from './app-scope';
@@ -26,6 +26,7 @@ export function KivoApp({ scope, createRouter = createAppRouter }: KivoAppProps)
 
   useEffect(() => {
     void scope.settings.build();
+    scope.keepStartSnapshot();
     // What a failed seeding wrote stays and the next start tries again; a database that cannot open is
     // reported by the status banner.
     scope.profileSeeding.catch(() => undefined);
@@ -33,8 +34,8 @@ export function KivoApp({ scope, createRouter = createAppRouter }: KivoAppProps)
     void requestPersistentStorage();
   }, [scope]);
 
-  const settings = loadedSettings(settingsState);
-  const onboardingFinished = settings?.onboardingComplete;
+  const onboardingFinished = loadedSettings(settingsState)?.onboardingComplete;
+  const settings = displayedSettings(settingsState);
   useEffect(() => {
     if (onboardingFinished !== undefined) rememberOnboardingFinished(onboardingFinished);
   }, [onboardingFinished]);

@@ -66,6 +66,18 @@ describe('SituationRepository live lists', () => {
     expect(repository.watchEnabled()).toBe(repository.watchEnabled());
   });
 
+  test("the enabled list holds the last start's situations until the database answers, then the stored ones", async () => {
+    const withSnapshot = new SituationRepository(database, [custom('gone_since')]);
+    const enabled = withSnapshot.watchEnabled();
+    expect(enabled.state.status).toBe('data');
+    expect(ids(enabled.items!)).toEqual(['gone_since']);
+    await next(enabled);
+    expect(ids(enabled.items!)).toEqual(seededIds);
+    expect(withSnapshot.watchAll().state.status).toBe('loading');
+    enabled.close();
+    withSnapshot.watchAll().close();
+  });
+
   test('disabling hides a situation from the enabled list at once and keeps it, with its order, in the full list', async () => {
     const enabled = repository.watchEnabled();
     const all = repository.watchAll();

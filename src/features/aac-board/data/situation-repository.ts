@@ -15,7 +15,8 @@ export type LiveListState<T> =
  * The result of a query, kept current: it runs the query at once and again after every write to `table`
  * reported by the database's change feed, publishing each result as a new state (also when the rows did not
  * change). A failed query publishes its error; the next change queries again. When several changes come
- * quickly, only the newest query's result is published.
+ * quickly, only the newest query's result is published. Given `initial` items (what the last start showed),
+ * it holds them as its data until the first query answers.
  */
 export class LiveList<T> extends Notifier<LiveListState<T>> {
   readonly #query: () => Promise<readonly T[]>;
@@ -23,8 +24,8 @@ export class LiveList<T> extends Notifier<LiveListState<T>> {
   #generation = 0;
   #closed = false;
 
-  constructor(database: AppDatabase, table: string, query: () => Promise<readonly T[]>) {
-    super(Object.freeze({ status: 'loading' }));
+  constructor(database: AppDatabase, table: string, query: () => Promise<readonly T[]>, initial?: readonly T[]) {
+    super(Object.freeze(initial ? { status: 'data', items: Object.freeze([...initial]) } : { status: 'loading' }));
     this.#query = query;
     this.#unsubscribe = database.changes.subscribe((tables) => {
       if (tables.has(table)) this.#refresh();
@@ -63,16 +64,19 @@ export class LiveList<T> extends Notifier<LiveListState<T>> {
  */
 export class SituationRepository {
   readonly #database: AppDatabase;
+  readonly #enabledAtStart: readonly SituationContext[] | undefined;
   #enabled: LiveList<SituationContext> | undefined;
   #all: LiveList<SituationContext> | undefined;
 
-  constructor(database: AppDatabase) {
+  /** `enabledAtStart`: the enabled situations the last start showed, held until the database answers. */
+  constructor(database: AppDatabase, enabledAtStart?: readonly SituationContext[]) {
     this.#database = database;
+    this.#enabledAtStart = enabledAtStart;
   }
 
   /** The enabled situations by ascending sort order, kept current. */
   watchEnabled(): LiveList<SituationContext> {
-    this.#enabled ??= new LiveList(this.#database, TABLE, () => this.#select(true));
+    this.#enabled ??= new LiveList(this.#database, TABLE, () => this.#select(true), this.#enabledAtStart);
     return this.#enabled;
   }
 

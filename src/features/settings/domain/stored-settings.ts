@@ -1,7 +1,7 @@
 import { AppColorTheme } from './app-color-theme';
 import { AppLanguage } from './app-language';
 import type { AppSettingsState } from './app-settings-state';
-import { parseBoolText, parseIntegerText, parseRealText } from './setting-text';
+import { formatBoolText, formatIntegerText, formatRealText, parseBoolText, parseIntegerText, parseRealText } from './setting-text';
 import { DEFAULT_SOS_BUTTONS, SosButtonConfig } from './sos-button-config';
 import { VoiceCharacter } from './voice-character';
 
@@ -74,4 +74,23 @@ export function decodeStoredSettings(rows: Readonly<Record<string, string>>, sec
     smartCategoryBoost: parseBoolText(text(SettingKey.smartCategoryBoost, 'false')),
     sosButtons,
   });
+}
+
+/** The rows form of the record's stored settings, as the setters write them (the secure values are not in it). */
+export function encodeStoredSettings(settings: AppSettingsState): Record<string, string> {
+  return {
+    [SettingKey.language]: settings.language.code,
+    [SettingKey.voiceCharacter]: settings.voiceCharacter,
+    [SettingKey.speechRate]: formatRealText(settings.speechRate),
+    [SettingKey.gridColumns]: formatIntegerText(settings.gridColumns),
+    [SettingKey.situationColumns]: formatIntegerText(settings.situationColumns),
+    [SettingKey.pictoSize]: formatRealText(settings.pictoSize),
+    [SettingKey.highContrast]: formatBoolText(settings.highContrast),
+    [SettingKey.onboardingComplete]: formatBoolText(settings.onboardingComplete),
+    [SettingKey.colorTheme]: settings.colorTheme.key,
+    [SettingKey.menuScanEnabled]: formatBoolText(settings.menuScanEnabled),
+    [SettingKey.calendarSyncEnabled]: formatBoolText(settings.calendarSyncEnabled),
+    [SettingKey.smartCategoryBoost]: formatBoolText(settings.smartCategoryBoost),
+    [SettingKey.sosButtons]: SosButtonConfig.encodeList(settings.sosButtons),
+  };
 }

@@ -7,7 +7,7 @@ import { markOnce } from '../../../../core/perf/mark-once';
 import type { Notifier } from '../../../../core/state/notifier';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import { DEFAULT_APP_SETTINGS } from '../../../settings/domain/app-settings-state';
-import { loadedSettings, type SettingsLoadState } from '../../../settings/domain/settings-load-state';
+import { displayedSettings, loadedSettings, type SettingsLoadState } from '../../../settings/domain/settings-load-state';
 import type { TtsService } from '../../../speech/data/tts-service';
 import type { Pictogram } from '../../domain/pictogram';
 import type { SituationContext } from '../../domain/situation-context';
@@ -69,7 +69,9 @@ function start(operation: Promise<unknown>): void {
 export function AACBoardScreen(props: AACBoardScreenProps) {
   const { board, sentence, conversation, initiation } = props;
   const navigate = useNavigate();
-  const settings = loadedSettings(useNotifier(props.settings));
+  const settingsState = useNotifier(props.settings);
+  const settings = displayedSettings(settingsState);
+  const settingsLoaded = loadedSettings(settingsState) !== undefined;
   const boardState = useNotifier(board);
   const sentenceState = useNotifier(sentence);
   const initiationActive = useNotifier(initiation).isActive;
@@ -119,7 +121,7 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
         suggestedPictos={boardState.suggestedPictos}
         quickResponses={boardState.quickResponses}
         languageCode={code}
-        settingsLoaded={settings !== undefined}
+        settingsLoaded={settingsLoaded}
         gridColumns={gridColumns}
         pictoSize={pictoSize}
         images={props.pictogramImages}

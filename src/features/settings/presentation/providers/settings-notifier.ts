@@ -19,6 +19,8 @@ export interface SettingsRows {
 export interface SettingsNotifierDeps {
   readonly rows: SettingsRows;
   readonly secureStore: SecureStore;
+  /** Published with the loading state until the first load ends (see `SettingsLoadState`). */
+  readonly hint?: AppSettingsState;
 }
 
 interface CompletedWrite {
@@ -44,8 +46,8 @@ export class SettingsNotifier extends Notifier<SettingsLoadState> implements Set
   #writeSeq = 0;
   #writesDuringLoad: CompletedWrite[] = [];
 
-  constructor({ rows, secureStore }: SettingsNotifierDeps) {
-    super(Object.freeze({ status: 'loading' }));
+  constructor({ rows, secureStore, hint }: SettingsNotifierDeps) {
+    super(Object.freeze(hint ? { status: 'loading', hint } : { status: 'loading' }));
     this.#rows = rows;
     this.#secureStore = secureStore;
   }

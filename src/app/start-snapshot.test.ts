@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { Notifier } from '../core/state/notifier';
+import type { LiveListState } from '../features/aac-board/data/situation-repository';
+import { SituationContext } from '../features/aac-board/domain/situation-context';
+import { AppColorTheme } from '../features/settings/domain/app-color-theme';
+import { AppLanguage } from '../features/settings/domain/app-language';
+import { copyAppSettings, DEFAULT_APP_SETTINGS, type AppSettingsState } from '../features/settings/domain/app-settings-state';
+import type { SettingsLoadState } from '../features/settings/domain/settings-load-state';
+import { SosButtonConfig } from '../features/settings/domain/sos-button-config';
+import { keepStartSnapshot, readStartSnapshot } from './start-snapshot';
+
+class Owner<S> extends Notifier<S> {
+  publish(next: S): void {
+    this.state = next;
+  }
+}
+
+class MapStorage {
+  readonly items = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.items.set(key, value);
+  }
+}
+
+const SETTINGS: AppSettingsState = copyAppSettings(DEFAULT_APP_SETTINGS, {
+  language: AppLanguage.polish,
+  colorTheme: AppColorTheme.fromKey('ocean'),
+  highContrast: true,
+  gridColumns: 5,
+  pictoSize: 150,
+  onboardingComplete: true,
+  sosButtons: [SosButtonConfig.fromJson({ labels: { en: 'It hurts', pl: 'Boli' }, iconCodePoint: 0xe000, colorValue: 0xffe53935 })],
+  apiKey: 'sk-ant-api03-planted-secret',
+  adminApiKey: 'sk-ant-admin01-planted-secret',
+  calendarIcsUrl: 'https://calendar.example/private/planted-secret.ics',
+});
+
+const SITUATION = new SituationContext({
+  id: 'want_drink',
+  labels: { en: 'Want to drink', nl: 'Wil drinken', pl: 'Chcę pić' },
+  iconCodepoint: 0xe391,
+  colorValue: 0xff29b6f6,
+  isBuiltIn: true,
+  isEnabled: true,
+  sortOrder: 3,
+  seedKeywords: ['thirsty', 'water'],
+});
+
+function kept(storage: MapStorage) {
+  const settings = new Owner<SettingsLoadState>({ status: 'loading' });
+  const situations = new Owner<LiveListState<SituationContext>>({ status: 'loading' });
+  const stop = keepStartSnapshot(settings, situations, storage);
+  return { settings, situations, stop };
+}
+
+describe('start snapshot', () => {
+  it('reads back what the owners last published, without any secure value', () => {
+    const storage = new MapStorage();
+    const { settings, situations } = kept(storage);
+    settings.publish({ status: 'loaded', settings: SETTINGS });
+    situations.publish({ status: 'data', items: [SITUATION] });
+
+    const snapshot = readStartSnapshot(storage);
+    expect(snapshot.settings).toEqual(copyAppSettings(SETTINGS, { apiKey: '', adminApiKey: '', calendarIcsUrl: '' }));
+    expect(snapshot.situations).toEqual([SITUATION]);
+    expect(snapshot.situations?.[0]).toBeInstanceOf(SituationContext);
+    expect([...storage.items.values()].join()).not.toMatch(/planted-secret/);
+  });
+
+  it('keeps the last data through loading and failing states, and stops when told', () => {
+    const storage = new MapStorage();
+    const { settings, situations, stop } = kept(storage);
+    settings.publish({ status: 'loaded', settings: SETTINGS });
+    situations.publish({ status: 'data', items: [SITUATION] });
+    settings.publish({ status: 'failed', error: new Error('gone') });
+    situations.publish({ status: 'error', error: new Error('gone') });
+    expect(readStartSnapshot(storage).situations).toEqual([SITUATION]);
+
+    stop();
+    situations.publish({ status: 'data', items: [] });
+    expect(readStartSnapshot(storage).situations).toEqual([SITUATION]);
+  });
+
+  it.each<[string, string | undefined, { situations?: readonly SituationContext[]; nl?: boolean }]>([
+    ['nothing stored', undefined, {}],
+    ['not JSON', '{"v":1,', {}],
+    ['another version', JSON.stringify({ v: 2, situations: [] }), {}],
+    ['SOS buttons that do not read back', JSON.stringify({ v: 1, settings: { sos_buttons: 'not a list' }, situations: [] }), { situations: [] }],
+    ['a situation with a field missing', JSON.stringify({ v: 1, settings: { language: 'nl' }, situations: [{ id: 'x' }] }), { nl: true }],
+  ])('leaves out what does not read back: %s', (_, text, expected) => {
+    const storage = new MapStorage();
+    if (text !== undefined) storage.setItem('kivo.start-snapshot', text);
+    const snapshot = readStartSnapshot(storage);
+    expect(snapshot.situations).toEqual(expected.situations);
+    expect(snapshot.settings?.language.code).toBe(expected.nl ? 'nl' : undefined);
+  });
+
+  it('goes on without storage, or when storage refuses to write', () => {
+    expect(readStartSnapshot(undefined)).toEqual({});
+    const full = {
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+    };
+    const settings = new Owner<SettingsLoadState>({ status: 'loading' });
+    const situations = new Owner<LiveListState<SituationContext>>({ status: 'loading' });
+    keepStartSnapshot(settings, situations, full);
+    expect(() => settings.publish({ status: 'loaded', settings: SETTINGS })).not.toThrow();
+  });
+});
