@@ -2,6 +2,9 @@ import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { SqliteDialect, type CompiledQuery, type DatabaseConnection } from 'kysely';
+import { AppDatabase } from './app-database';
+import type { BatchingConnection } from './migration';
 import { seedSituations } from './seeds';
 import { createTestDatabase } from './testing';
 
@@ -213,5 +216,50 @@ describe('a failing step', () => {
       (table) => (all(file, `SELECT COUNT(*) AS n FROM ${table}`)[0] as { n: number }).n,
     );
     expect(counts).toEqual([35, 13, 8, 19]);
+  });
+
+  it('sent in one batch where the connection can, fails as a whole and succeeds as a whole', async () => {
+    // The browser's worker connection takes the steps in one message; this one records each batch it gets.
+    const batches: number[] = [];
+    const batching = (file: string) => {
+      const dialect = new SqliteDialect({ database: async () => new Database(file) });
+      const createDriver = dialect.createDriver.bind(dialect);
+      dialect.createDriver = () => {
+        const driver = createDriver();
+        const acquire = driver.acquireConnection.bind(driver);
+        driver.acquireConnection = async (): Promise<DatabaseConnection> => {
+          const inner = await acquire();
+          const connection: BatchingConnection = {
+            executeQuery: (query) => inner.executeQuery(query),
+            streamQuery: (query, chunkSize) => inner.streamQuery(query, chunkSize),
+            async executeBatch(queries: readonly CompiledQuery[]) {
+              batches.push(queries.length);
+              for (const query of queries) await inner.executeQuery(query);
+            },
+          };
+          return connection;
+        };
+        return driver;
+      };
+      return new AppDatabase(dialect);
+    };
+    const file = oldFile(0, OLD_SITUATIONS.split(';')[0] + ';', FAIL_SITUATION_WRITES);
+    const failing = batching(file);
+    await expect(failing.ready()).rejects.toThrow('disk is full');
+    await failing.close();
+    expect(userVersion(file)).toBe(0);
+    expect(all(file, "SELECT COUNT(*) AS n FROM sqlite_master WHERE name = 'pictos'")).toEqual([{ n: 0 }]);
+
+    const raw = new Database(file);
+    raw.exec('DROP TRIGGER refuse');
+    raw.close();
+    const database = batching(file);
+    await database.ready();
+    await database.close();
+    expect(userVersion(file)).toBe(10);
+    expect(all(file, 'SELECT COUNT(*) AS n FROM situation_contexts')).toEqual([{ n: 19 }]);
+    expect(batches).toHaveLength(2);
+    expect(batches[1]).toBe(batches[0]);
+    expect(batches[0]).toBeGreaterThan(80);
   });
 });

@@ -163,16 +163,33 @@ export async function migrate(connection: DatabaseConnection): Promise<void> {
   const result = await connection.executeQuery<{ user_version: number | bigint }>(CompiledQuery.raw('PRAGMA user_version'));
   const stored = Number(result.rows[0]?.user_version ?? 0);
   if (stored === SCHEMA_VERSION) return;
+  // The steps only write, so they are gathered first and sent together: in the browser each statement
+  // would otherwise be a round trip to the database worker, dozens of them on a first start.
+  const steps: CompiledQuery[] = [];
+  const gather: Run = async (sql, parameters = []) => {
+    steps.push(CompiledQuery.raw(sql, [...parameters]));
+  };
+  if (stored === 0) await create(gather);
+  else if (stored < SCHEMA_VERSION) await upgrade(gather, stored);
   // One transaction: a file in the browser's private storage pays a flush for every commit, which made a
   // first start take seconds; and a step that fails now leaves nothing of the others behind.
   await run('BEGIN');
   try {
-    if (stored === 0) await create(run);
-    else if (stored < SCHEMA_VERSION) await upgrade(run, stored);
+    if (isBatching(connection)) await connection.executeBatch(steps);
+    else for (const step of steps) await connection.executeQuery(step);
     await run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     await run('COMMIT');
   } catch (error) {
     await run('ROLLBACK').catch(() => undefined);
     throw error;
   }
+}
+
+/** A connection that runs many statements in one call, in order, stopping at the first that fails. */
+export interface BatchingConnection extends DatabaseConnection {
+  executeBatch(queries: readonly CompiledQuery[]): Promise<void>;
+}
+
+function isBatching(connection: DatabaseConnection): connection is BatchingConnection {
+  return typeof (connection as Partial<BatchingConnection>).executeBatch === 'function';
 }

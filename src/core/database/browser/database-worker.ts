@@ -87,6 +87,9 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
         return { id: request.id, ok: true, lockedAt: await lockedAt };
       case 'query':
         return { id: request.id, ok: true, result: query(request.sql, request.params) };
+      case 'batch':
+        for (const statement of request.statements) query(statement.sql, statement.params);
+        return { id: request.id, ok: true };
       case 'close':
         db?.close();
         db = undefined;

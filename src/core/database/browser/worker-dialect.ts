@@ -12,6 +12,7 @@ import {
   type QueryCompiler,
   type QueryResult,
 } from 'kysely';
+import type { BatchingConnection } from '../migration';
 import type { FileLock, SqlParam, WorkerRequest, WorkerResponse } from './worker-protocol';
 
 /** What the driver needs of a worker: the standard Worker, or a fake in tests. */
@@ -78,8 +79,13 @@ function toParam(value: unknown): SqlParam {
   throw new TypeError(`Cannot bind a value of type ${typeof value}`);
 }
 
-class WorkerConnection implements DatabaseConnection {
+class WorkerConnection implements BatchingConnection {
   constructor(private readonly client: WorkerClient) {}
+
+  async executeBatch(queries: readonly CompiledQuery[]): Promise<void> {
+    const statements = queries.map((compiled) => ({ sql: compiled.sql, params: compiled.parameters.map(toParam) }));
+    await this.client.send({ kind: 'batch', statements });
+  }
 
   async executeQuery<R>(compiled: CompiledQuery): Promise<QueryResult<R>> {
     const { result: outcome } = await this.client.send({

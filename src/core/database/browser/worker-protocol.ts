@@ -15,7 +15,14 @@ export const LOCK_TIMEOUT_ERROR = 'DatabaseLockTimeoutError';
 export type WorkerRequest =
   | { readonly id: number; readonly kind: 'open'; readonly fileName: string; readonly lock?: FileLock }
   | { readonly id: number; readonly kind: 'query'; readonly sql: string; readonly params: readonly SqlParam[] }
+  /** Statements run one after the other in one message; the first that fails stops the rest and is the answer. */
+  | { readonly id: number; readonly kind: 'batch'; readonly statements: readonly BatchStatement[] }
   | { readonly id: number; readonly kind: 'close' };
+
+export interface BatchStatement {
+  readonly sql: string;
+  readonly params: readonly SqlParam[];
+}
 
 export interface QueryOutcome {
   readonly rows: Record<string, unknown>[];
