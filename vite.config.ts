@@ -72,6 +72,7 @@ export default defineConfig({
             { name: 'react', test: /node_modules\/(react|react-dom|scheduler)\//, tags: ['$initial'], priority: 4 },
             { name: 'kysely', test: /node_modules\/kysely\//, tags: ['$initial'], priority: 3 },
             { name: 'router', test: /node_modules\/(react-router|react-router-dom)\//, tags: ['$initial'], priority: 2 },
+            { name: 'mui', test: /node_modules\/(@mui|@emotion|stylis|react-is|react-transition-group|clsx)\//, tags: ['$initial'], priority: 2 },
             { name: 'app', tags: ['$initial'], priority: 1 },
           ],
         },
