@@ -10,6 +10,7 @@ import { AppLanguage } from '../features/settings/domain/app-language';
 import { AppScope } from './app-scope';
 import { appRoutes } from './app-router';
 import { KivoApp } from './kivo-app';
+import { MemoryStorage } from './memory-storage';
 
 let scope: AppScope | undefined;
 
@@ -18,20 +19,10 @@ afterEach(async () => {
   scope = undefined;
 });
 
-class MapStorage {
-  readonly items = new Map<string, string>();
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.items.set(key, value);
-  }
-}
-
 function renderApp(
   initialEntry = '/',
   database: () => AppDatabase = () => createTestDatabase(),
-  storage: MapStorage = new MapStorage(),
+  storage: MemoryStorage = new MemoryStorage(),
 ) {
   scope = new AppScope({ database, secureStore: () => new InMemorySecureStore(), startSnapshotStorage: () => storage });
   const router = createMemoryRouter(appRoutes(scope), { initialEntries: [initialEntry] });
@@ -78,7 +69,7 @@ describe('KivoApp', () => {
   });
 
   it("draws the last run's board, in its language and with its situations, before the database answers", async () => {
-    const storage = new MapStorage();
+    const storage = new MemoryStorage();
     const first = renderApp('/', undefined, storage);
     await screen.findByRole('heading', { name: 'Welcome to KivoAI' });
     await act(async () => {

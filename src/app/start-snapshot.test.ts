@@ -8,20 +8,11 @@ import { copyAppSettings, DEFAULT_APP_SETTINGS, type AppSettingsState } from '..
 import type { SettingsLoadState } from '../features/settings/domain/settings-load-state';
 import { SosButtonConfig } from '../features/settings/domain/sos-button-config';
 import { keepStartSnapshot, readStartSnapshot } from './start-snapshot';
+import { MemoryStorage } from './memory-storage';
 
 class Owner<S> extends Notifier<S> {
   publish(next: S): void {
     this.state = next;
-  }
-}
-
-class MapStorage {
-  readonly items = new Map<string, string>();
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.items.set(key, value);
   }
 }
 
@@ -49,7 +40,7 @@ const SITUATION = new SituationContext({
   seedKeywords: ['thirsty', 'water'],
 });
 
-function kept(storage: MapStorage) {
+function kept(storage: MemoryStorage) {
   const settings = new Owner<SettingsLoadState>({ status: 'loading' });
   const situations = new Owner<LiveListState<SituationContext>>({ status: 'loading' });
   const stop = keepStartSnapshot(settings, situations, storage);
@@ -58,7 +49,7 @@ function kept(storage: MapStorage) {
 
 describe('start snapshot', () => {
   it('reads back what the owners last published, without any secure value', () => {
-    const storage = new MapStorage();
+    const storage = new MemoryStorage();
     const { settings, situations } = kept(storage);
     settings.publish({ status: 'loaded', settings: SETTINGS });
     situations.publish({ status: 'data', items: [SITUATION] });
@@ -71,7 +62,7 @@ describe('start snapshot', () => {
   });
 
   it('keeps the last data through loading and failing states, and stops when told', () => {
-    const storage = new MapStorage();
+    const storage = new MemoryStorage();
     const { settings, situations, stop } = kept(storage);
     settings.publish({ status: 'loaded', settings: SETTINGS });
     situations.publish({ status: 'data', items: [SITUATION] });
@@ -91,7 +82,7 @@ describe('start snapshot', () => {
     ['SOS buttons that do not read back', JSON.stringify({ v: 1, settings: { sos_buttons: 'not a list' }, situations: [] }), { situations: [] }],
     ['a situation with a field missing', JSON.stringify({ v: 1, settings: { language: 'nl' }, situations: [{ id: 'x' }] }), { nl: true }],
   ])('leaves out what does not read back: %s', (_, text, expected) => {
-    const storage = new MapStorage();
+    const storage = new MemoryStorage();
     if (text !== undefined) storage.setItem('kivo.start-snapshot', text);
     const snapshot = readStartSnapshot(storage);
     expect(snapshot.situations).toEqual(expected.situations);

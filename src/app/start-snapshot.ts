@@ -3,7 +3,7 @@
 // the database worker; the database's answer then replaces it. Only for drawing: the owners still load, and
 // nothing acts on these values until they have.
 import type { Notifier } from '../core/state/notifier';
-import { SituationContext } from '../features/aac-board/domain/situation-context';
+import { SituationContext, type SituationContextFields } from '../features/aac-board/domain/situation-context';
 import type { LiveListState } from '../features/aac-board/data/situation-repository';
 import type { AppSettingsState } from '../features/settings/domain/app-settings-state';
 import type { SettingsLoadState } from '../features/settings/domain/settings-load-state';
@@ -18,16 +18,8 @@ export interface StartSnapshot {
   readonly situations?: readonly SituationContext[];
 }
 
-interface StoredSituation {
-  readonly id: string;
-  readonly labels: Readonly<Record<string, string>>;
-  readonly iconCodepoint: number;
-  readonly colorValue: number;
-  readonly isBuiltIn: boolean;
-  readonly isEnabled: boolean;
-  readonly sortOrder: number;
-  readonly seedKeywords: readonly string[];
-}
+/** A situation's fields as JSON keeps them: the labels as an object. */
+type StoredSituation = Omit<SituationContextFields, 'labels'> & { readonly labels: Readonly<Record<string, string>> };
 
 interface StoredSnapshot {
   v: number;
