@@ -11,6 +11,7 @@ import { WebCryptoSecureStore } from '../core/secure-store/web-crypto-secure-sto
 import { ArasaacDatasource } from '../features/aac-board/data/arasaac-datasource';
 import { SituationRepository } from '../features/aac-board/data/situation-repository';
 import { keepStartSnapshot, readStartSnapshot, type StartSnapshot } from './start-snapshot';
+import { safeLocalStorage } from './local-storage';
 import { AACBoardNotifier } from '../features/aac-board/presentation/providers/aac-board-notifier';
 import { ConversationNotifier } from '../features/aac-board/presentation/providers/conversation-notifier';
 import { InitiationNotifier } from '../features/aac-board/presentation/providers/initiation-notifier';
@@ -57,13 +58,7 @@ const browserFactories: AppScopeFactories = {
   http: (logger) => deferredHttpClient(async () => (await import('../core/http/http-client')).createHttpClient(logger)),
   speechSynthesis: () => new BrowserSpeechSynthesisEngine(),
   speechRecognition: () => new BrowserSpeechRecognitionEngine(),
-  startSnapshotStorage: () => {
-    try {
-      return globalThis.localStorage;
-    } catch {
-      return undefined;
-    }
-  },
+  startSnapshotStorage: safeLocalStorage,
 };
 
 /**

@@ -2,6 +2,8 @@
 // will show onboarding fetches its code at once instead of after the settings have loaded. Only a hint: the
 // stored settings decide where a start goes.
 
+import { safeLocalStorage } from './local-storage';
+
 const KEY = 'kivo.onboarding-finished';
 
 /** True unless this device has seen onboarding finished (no storage counts as not seen). */
@@ -23,13 +25,5 @@ export function rememberOnboardingFinished(
     else storage?.removeItem(KEY);
   } catch {
     // Without storage every start just fetches the onboarding code early.
-  }
-}
-
-function safeLocalStorage(): Storage | undefined {
-  try {
-    return globalThis.localStorage;
-  } catch {
-    return undefined;
   }
 }

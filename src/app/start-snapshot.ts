@@ -8,6 +8,7 @@ import type { LiveListState } from '../features/aac-board/data/situation-reposit
 import type { AppSettingsState } from '../features/settings/domain/app-settings-state';
 import type { SettingsLoadState } from '../features/settings/domain/settings-load-state';
 import { decodeStoredSettings, encodeStoredSettings } from '../features/settings/domain/stored-settings';
+import { safeLocalStorage } from './local-storage';
 
 const KEY = 'kivo.start-snapshot';
 const VERSION = 1;
@@ -128,12 +129,4 @@ export function keepStartSnapshot(
   };
   const stops = [settings.subscribe(onSettings), situations.subscribe(onSituations)];
   return () => stops.forEach((stop) => stop());
-}
-
-function safeLocalStorage(): Storage | undefined {
-  try {
-    return globalThis.localStorage;
-  } catch {
-    return undefined;
-  }
 }
