@@ -1,14 +1,9 @@
-import { Box, IconButton, InputAdornment, TextField, Tooltip, Typography } from '@mui/material';
+import { Box, TextField, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import SaveOutlined from '@mui/icons-material/SaveOutlined';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import VpnKeyOutlined from '@mui/icons-material/VpnKeyOutlined';
 import { ADMIN_KEY_PREFIX } from '../../../../l10n/app-links';
 import { useL10n } from '../../../../l10n/l10n-provider';
-import { byLanguage } from '../../domain/app-language';
-
-const showKeyLabels = { en: 'Show key', nl: 'Sleutel tonen', pl: 'Pokaż klucz' };
+import { KEY_INPUT_PROPS, KeyFieldActions } from './key-fields';
 
 export interface AdminKeySetupProps {
   readonly value: string;
@@ -55,21 +50,8 @@ export function AdminKeySetup({ value, onChange, shown, onToggleShown, onSave }:
         autoComplete="off"
         slotProps={{
           inputLabel: { shrink: true },
-          htmlInput: { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false },
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton aria-label={byLanguage(l10n.localeName, showKeyLabels)} aria-pressed={shown} onClick={onToggleShown}>
-                  {shown ? <VisibilityOff /> : <Visibility />}
-                </IconButton>
-                <Tooltip title={l10n.save}>
-                  <IconButton aria-label={l10n.save} onClick={() => onSave(value.trim())}>
-                    <SaveOutlined />
-                  </IconButton>
-                </Tooltip>
-              </InputAdornment>
-            ),
-          },
+          htmlInput: KEY_INPUT_PROPS,
+          input: { endAdornment: <KeyFieldActions shown={shown} onToggleShown={onToggleShown} onSave={() => onSave(value.trim())} /> },
         }}
       />
     </Box>

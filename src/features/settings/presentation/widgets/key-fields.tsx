@@ -8,6 +8,32 @@ import { byLanguage } from '../../domain/app-language';
 
 const showKeyLabels = { en: 'Show key', nl: 'Sleutel tonen', pl: 'Pokaż klucz' };
 
+/** A key is typed or pasted as it is: no corrections, capitals or spelling marks. */
+export const KEY_INPUT_PROPS = { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false } as const;
+
+export interface KeyFieldActionsProps {
+  readonly shown: boolean;
+  readonly onToggleShown: () => void;
+  readonly onSave: () => void;
+}
+
+/** The end of a key field: show or hide the key, and save it. */
+export function KeyFieldActions({ shown, onToggleShown, onSave }: KeyFieldActionsProps) {
+  const l10n = useL10n();
+  return (
+    <InputAdornment position="end">
+      <IconButton aria-label={byLanguage(l10n.localeName, showKeyLabels)} aria-pressed={shown} onClick={onToggleShown}>
+        {shown ? <VisibilityOff /> : <Visibility />}
+      </IconButton>
+      <Tooltip title={l10n.save}>
+        <IconButton aria-label={l10n.save} onClick={onSave}>
+          <SaveOutlined />
+        </IconButton>
+      </Tooltip>
+    </InputAdornment>
+  );
+}
+
 export interface ApiKeyFieldProps {
   readonly value: string;
   readonly onChange: (text: string) => void;
@@ -35,25 +61,9 @@ export function ApiKeyField({ value, onChange, onSave }: ApiKeyFieldProps) {
         placeholder={l10n.enterApiKey}
         autoComplete="off"
         slotProps={{
-          htmlInput: {
-            'aria-label': l10n.apiKey,
-            autoCorrect: 'off',
-            autoCapitalize: 'off',
-            spellCheck: false,
-          },
+          htmlInput: { 'aria-label': l10n.apiKey, ...KEY_INPUT_PROPS },
           input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton aria-label={byLanguage(l10n.localeName, showKeyLabels)} aria-pressed={shown} onClick={() => setShown(!shown)}>
-                  {shown ? <VisibilityOff /> : <Visibility />}
-                </IconButton>
-                <Tooltip title={l10n.save}>
-                  <IconButton aria-label={l10n.save} onClick={() => onSave(value.trim())}>
-                    <SaveOutlined />
-                  </IconButton>
-                </Tooltip>
-              </InputAdornment>
-            ),
+            endAdornment: <KeyFieldActions shown={shown} onToggleShown={() => setShown(!shown)} onSave={() => onSave(value.trim())} />,
           },
         }}
       />

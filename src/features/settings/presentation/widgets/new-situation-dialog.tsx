@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogTitle, Stack, TextField, Typography } from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { argbToCss, withOpacity } from '../../../../core/color/argb';
-import { IconFromCodePoint } from '../../../../core/widgets/icon-from-code-point';
 import { randomUuidV4 } from '../../../../platform/files/random-uuid';
 import { SituationContext } from '../../../aac-board/domain/situation-context';
 import { ColorCircles } from './color-circles';
+import { ChoiceHeading, IconChoices, LanguageTextFields } from './dialog-fields';
 import { SITUATION_COLOR_CHOICES, SITUATION_ICON_CHOICES } from './situation-choices';
 
 /**
@@ -36,6 +36,8 @@ export function newCustomSituation(
   });
 }
 
+const ICON_CHOICES = SITUATION_ICON_CHOICES.map((choice) => ({ codePoint: choice.codePoint, label: choice.name.replaceAll('_', ' ') }));
+
 export interface NewSituationDialogProps {
   readonly open: boolean;
   readonly onCancel: () => void;
@@ -53,66 +55,43 @@ export function NewSituationDialog({ open, onCancel, onCreate }: NewSituationDia
 }
 
 function NewSituationForm({ onCancel, onCreate }: Omit<NewSituationDialogProps, 'open'>) {
-  const [en, setEn] = useState('');
-  const [pl, setPl] = useState('');
-  const [nl, setNl] = useState('');
+  const [names, setNames] = useState({ en: '', pl: '', nl: '' });
   const [codePoint, setCodePoint] = useState(SITUATION_ICON_CHOICES[0].codePoint);
   const [colorValue, setColorValue] = useState(SITUATION_COLOR_CHOICES[0]);
 
   const create = () => {
-    const situation = newCustomSituation({ en, pl, nl }, codePoint, colorValue);
+    const situation = newCustomSituation(names, codePoint, colorValue);
     if (situation) onCreate(situation);
   };
 
-  const fields: [string, string, (text: string) => void][] = [
-    ['Name (EN)', en, setEn],
-    ['Name (PL)', pl, setPl],
-    ['Name (NL)', nl, setNl],
-  ];
   const chosenColor = argbToCss(colorValue);
   return (
     <>
       <DialogTitle id="new-situation-title">New situation</DialogTitle>
       <DialogContent>
-        <Stack spacing={1.5} sx={{ pt: 1 }}>
-          {fields.map(([label, value, set], index) => (
-            <TextField
-              key={label}
-              size="small"
-              label={label}
-              value={value}
-              autoFocus={index === 0}
-              onChange={(event) => set(event.target.value)}
-            />
-          ))}
-        </Stack>
-        <Typography sx={{ mt: 2, mb: 1, fontSize: 13, fontWeight: 600 }}>Icon</Typography>
-        <Box role="radiogroup" aria-label="Icon" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-          {SITUATION_ICON_CHOICES.map((choice) => {
-            const chosen = choice.codePoint === codePoint;
-            return (
-              <ButtonBase
-                key={choice.codePoint}
-                role="radio"
-                aria-checked={chosen}
-                aria-label={choice.name.replaceAll('_', ' ')}
-                onClick={() => setCodePoint(choice.codePoint)}
-                sx={{
-                  width: 40,
-                  height: 40,
-                  borderRadius: '8px',
-                  boxSizing: 'border-box',
-                  border: chosen ? `2px solid ${chosenColor}` : '1px solid #E0E0E0',
-                  bgcolor: chosen ? withOpacity(colorValue, 0.2) : 'transparent',
-                  color: chosen ? chosenColor : 'text.secondary',
-                }}
-              >
-                <IconFromCodePoint codePoint={choice.codePoint} sx={{ fontSize: 22 }} />
-              </ButtonBase>
-            );
+        <LanguageTextFields
+          label="Name"
+          values={names}
+          onChange={(language, text) => setNames((current) => ({ ...current, [language]: text }))}
+          spacing={1.5}
+          autoFocus
+        />
+        <IconChoices
+          choices={ICON_CHOICES}
+          selected={codePoint}
+          onPick={setCodePoint}
+          layoutSx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}
+          cellSx={(chosen) => ({
+            width: 40,
+            height: 40,
+            borderRadius: '8px',
+            boxSizing: 'border-box',
+            border: chosen ? `2px solid ${chosenColor}` : '1px solid #E0E0E0',
+            bgcolor: chosen ? withOpacity(colorValue, 0.2) : 'transparent',
+            color: chosen ? chosenColor : 'text.secondary',
           })}
-        </Box>
-        <Typography sx={{ mt: 2, mb: 1, fontSize: 13, fontWeight: 600 }}>Color</Typography>
+        />
+        <ChoiceHeading>Color</ChoiceHeading>
         <ColorCircles
           label="Color"
           colors={SITUATION_COLOR_CHOICES}
