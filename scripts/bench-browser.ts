@@ -7,13 +7,15 @@ import { median, startServer, stopServer } from './bench-support.ts';
 
 const PORT = 4189;
 
-/** Milliseconds from navigation start to every performance mark the app has set once `mark` is set. */
-async function timeToMark(url: string, profile: string, mark: string): Promise<Record<string, number>> {
+/** Milliseconds from navigation start to every performance mark the app has set once all of `marks` are set. */
+async function timeToMarks(url: string, profile: string, marks: readonly string[]): Promise<Record<string, number>> {
   const browser = await chromium.launchPersistentContext(profile, { executablePath: ensureChromium(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage();
     await page.goto(url);
-    await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark);
+    // Every mark waited for: which comes first depends on the machine (the database file can open after the
+    // board is filled from the start copy).
+    await page.waitForFunction((names) => names.every((name) => performance.getEntriesByName(name).length > 0), marks);
     return await page.evaluate(() =>
       Object.fromEntries(performance.getEntriesByType('mark').map((entry) => [entry.name, entry.startTime])),
     );
@@ -80,7 +82,7 @@ export async function benchBrowserStartUp(runs = 5): Promise<Record<string, numb
         first.push(start.board);
         onboarding.push(start.onboarding);
         await finishOnboarding(url, profile);
-        const marks = await timeToMark(url, profile, 'kivo:board-filled');
+        const marks = await timeToMarks(url, profile, ['kivo:board-filled', 'kivo:db-file-open']);
         warm.push(marks['kivo:board-filled']!);
         warmFileOpen.push(marks['kivo:db-file-open']!);
       } finally {
