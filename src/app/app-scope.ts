@@ -1,4 +1,6 @@
 import { AppUpdateNotifier } from './app-update';
+import { safeLocalStorage } from './local-storage';
+import { keepStartSnapshot, readStartSnapshot, type StartSnapshot } from './start-snapshot';
 import { ArasaacCacheManager } from '../core/cache/arasaac-cache-manager';
 import { GeneralImageCache } from '../core/cache/general-image-cache';
 import { AppDatabase } from '../core/database/app-database';
@@ -10,8 +12,6 @@ import type { SecureStore } from '../core/secure-store/secure-store';
 import { WebCryptoSecureStore } from '../core/secure-store/web-crypto-secure-store';
 import { ArasaacDatasource } from '../features/aac-board/data/arasaac-datasource';
 import { SituationRepository } from '../features/aac-board/data/situation-repository';
-import { keepStartSnapshot, readStartSnapshot, type StartSnapshot } from './start-snapshot';
-import { safeLocalStorage } from './local-storage';
 import { AACBoardNotifier } from '../features/aac-board/presentation/providers/aac-board-notifier';
 import { ConversationNotifier } from '../features/aac-board/presentation/providers/conversation-notifier';
 import { InitiationNotifier } from '../features/aac-board/presentation/providers/initiation-notifier';
