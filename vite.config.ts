@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { classicScripts } from './scripts/classic-scripts-plugin.ts';
 
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
@@ -38,6 +39,8 @@ export default defineConfig({
   plugins: [
     react(),
     databaseEarlyStart(),
+    // The built files are loaded as classic scripts, which the browser keeps compiled from one start to the next.
+    classicScripts('src/app/module-loader-start.ts'),
     // The app shell, the SQLite WebAssembly and the icons are kept by a service worker, so the board starts
     // without a network; a new version waits until the user takes it.
     VitePWA({
