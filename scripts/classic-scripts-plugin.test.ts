@@ -6,11 +6,13 @@ const BASE = 'https://kivo.test/';
 
 /**
  * A loader over "files" written as ES modules: each is converted the way the build converts its chunks and run
- * as a classic script would be. `fails` makes a file's next load fail, as a dropped connection does.
+ * as a classic script would be. `fails` makes a file's next load fail, as a dropped connection does; a file in
+ * `slow` arrives that many milliseconds late.
  */
 function harness(files: Record<string, string | { classic: string }>) {
   const loads: string[] = [];
   const fails = new Set<string>();
+  const slow = new Map<string, number>();
   const log: string[] = [];
   let current: string | undefined;
   const loader: ModuleLoader = createModuleLoader({
@@ -19,6 +21,7 @@ function harness(files: Record<string, string | { classic: string }>) {
     async loadScript(url) {
       loads.push(url.slice(BASE.length));
       const name = url.slice(BASE.length);
+      await new Promise((resolve) => setTimeout(resolve, slow.get(name) ?? 0));
       if (fails.delete(name)) throw new Error(`Could not load ${url}`);
       const source = files[name];
       if (source === undefined) throw new Error(`Could not load ${url}`);
@@ -31,7 +34,7 @@ function harness(files: Record<string, string | { classic: string }>) {
       }
     },
   });
-  return { loader, loads, fails, log };
+  return { loader, loads, fails, slow, log };
 }
 
 describe('built files as System modules', () => {
@@ -91,6 +94,23 @@ describe('built files as System modules', () => {
     await expect(loader.import('/assets/screen.js')).resolves.toMatchObject({ screen: 1 });
     expect(log).toEqual(['lib', 'screen']);
     expect(loads.filter((name) => name === 'assets/lib.js')).toHaveLength(2);
+  });
+
+  it('runs a file shared with an import that failed only once, also when that import is tried again', async () => {
+    const { loader, fails, slow, log } = harness({
+      'assets/lib.js': 'log("lib");export const value=1;',
+      'assets/extra.js': 'export const extra=2;',
+      'assets/late.js': 'export const late=3;',
+      'assets/a.js': 'import{value}from"./lib.js";import{extra}from"./extra.js";export const a=value+extra;',
+      'assets/b.js': 'import{value}from"./lib.js";import{late}from"./late.js";export const b=value+late;',
+    });
+    // The failure comes while the other import holds the shared file, linked but not yet run.
+    fails.add('assets/extra.js');
+    slow.set('assets/extra.js', 20).set('assets/late.js', 80);
+    const [a, b] = await Promise.allSettled([loader.import('/assets/a.js'), loader.import('/assets/b.js')]);
+    expect([a.status, b.status]).toEqual(['rejected', 'fulfilled']);
+    await expect(loader.import('/assets/a.js')).resolves.toMatchObject({ a: 3 });
+    expect(log).toEqual(['lib']);
   });
 
   it.each([

@@ -47,6 +47,8 @@ interface Entry {
   /** Importers and the position of this file among their dependencies, told of every export. */
   readonly importers: Array<readonly [Entry, number]>;
   declaration?: Declaration;
+  /** Its file could not be loaded or did not register; importers take a fresh entry the next time. */
+  failed: boolean;
   phase: Phase;
   /** Settles when the body (and those of its dependencies) has run; undefined while not started. */
   done?: Promise<void>;
@@ -67,6 +69,7 @@ export function createModuleLoader(host: ScriptHost): ModuleLoader {
       importers: [],
       dependencies: [],
       phase: Phase.Linked,
+      failed: false,
       registered: host.loadScript(url).then(() => {
         const registration = registrations.get(url);
         registrations.delete(url);
@@ -74,6 +77,11 @@ export function createModuleLoader(host: ScriptHost): ModuleLoader {
         declare(entry, registration[0], registration[1]);
       }),
     };
+    // A file that could not be loaded is forgotten, so that a later import fetches it again.
+    entry.registered.catch(() => {
+      entry.failed = true;
+      if (entries.get(url) === entry) entries.delete(url);
+    });
     entries.set(url, entry);
     return entry;
   }
@@ -98,6 +106,17 @@ export function createModuleLoader(host: ScriptHost): ModuleLoader {
     });
   }
 
+  /** Replaces dependencies whose files failed to load by fresh entries, bound to the same setters. */
+  function retryFailed(entry: Entry): void {
+    entry.dependencies.forEach((dependency, index) => {
+      if (!dependency.failed) return;
+      const fresh = entryFor(dependency.url);
+      entry.dependencies[index] = fresh;
+      fresh.importers.push([entry, index]);
+      entry.declaration?.setters[index]?.(fresh.namespace);
+    });
+  }
+
   /** Waits until the file and everything it imports has registered (a cycle is visited once). */
   async function linkGraph(root: Entry): Promise<void> {
     const seen = new Set<Entry>();
@@ -105,15 +124,10 @@ export function createModuleLoader(host: ScriptHost): ModuleLoader {
       if (seen.has(entry)) return;
       seen.add(entry);
       await entry.registered;
+      if (entry.phase === Phase.Linked) retryFailed(entry);
       await Promise.all(entry.dependencies.map(visit));
     };
-    try {
-      await visit(root);
-    } catch (error) {
-      // Nothing of a graph that failed to load has run: forget it, so that a later import fetches it again.
-      for (const entry of seen) if (entry.phase === Phase.Linked) entries.delete(entry.url);
-      throw error;
-    }
+    await visit(root);
   }
 
   /** Runs the dependencies first, in order; a file already running is part of a cycle and not waited for. */
