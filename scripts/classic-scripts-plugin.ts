@@ -113,9 +113,9 @@ export function classicScripts(loaderEntry: string): Plugin {
             const map = chunk.map ?? (mapAsset ? (JSON.parse(String(mapAsset.source)) as SourceMapInput) : undefined);
             const converted = await toSystemModule(chunk.code, sourcemap ? map : undefined, chunk.fileName);
             chunk.code = converted.code;
-            if (sourcemap && converted.map) {
+            if (mapAsset && converted.map) {
+              mapAsset.source = converted.map.toString();
               chunk.code += `\n//# sourceMappingURL=${chunk.fileName.split('/').pop()}.map`;
-              if (mapAsset) mapAsset.source = converted.map.toString();
             }
           }),
         );
