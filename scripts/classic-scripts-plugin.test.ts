@@ -25,7 +25,7 @@ function harness(files: Record<string, string | { classic: string }>) {
       if (fails.delete(name)) throw new Error(`Could not load ${url}`);
       const source = files[name];
       if (source === undefined) throw new Error(`Could not load ${url}`);
-      const code = typeof source === 'string' ? (await toSystemModule(source, undefined, name)).code : source.classic;
+      const code = typeof source === 'string' ? (await toSystemModule(source, name)).code : source.classic;
       current = url;
       try {
         new Function('System', 'log', code)(loader, (line: string) => log.push(line));

@@ -11,8 +11,8 @@ import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown';
 /** Converts one built ES chunk into a System.register module, carrying its source map through. */
 export async function toSystemModule(
   code: string,
+  fileName: string,
   map?: SourceMapInput,
-  fileName = 'chunk.js',
 ): Promise<{ code: string; map?: { toString(): string } }> {
   const source = code.replace(/\n?\/\/# sourceMappingURL=\S+\s*$/, '');
   const bundle = await rollup({
@@ -111,7 +111,7 @@ export function classicScripts(loaderEntry: string): Plugin {
           chunks.map(async (chunk) => {
             const mapAsset = bundle[`${chunk.fileName}.map`] as OutputAsset | undefined;
             const map = chunk.map ?? (mapAsset ? (JSON.parse(String(mapAsset.source)) as SourceMapInput) : undefined);
-            const converted = await toSystemModule(chunk.code, sourcemap ? map : undefined, chunk.fileName);
+            const converted = await toSystemModule(chunk.code, chunk.fileName, sourcemap ? map : undefined);
             chunk.code = converted.code;
             if (mapAsset && converted.map) {
               mapAsset.source = converted.map.toString();
