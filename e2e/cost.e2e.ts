@@ -8,7 +8,7 @@ import { fakeSpeech } from './support/fake-world.ts';
 const ADMIN_KEY = 'sk-ant-admin01-e2e-test-key';
 const CORS = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
 const BROWSER_REFUSAL = JSON.parse(
-  readFileSync(new URL('../../shared/fixtures/model/error-401-browser.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../test/fixtures/model/error-401-browser.json', import.meta.url), 'utf8'),
 ) as object;
 
 type CostAnswer = { status: number; json?: unknown } | 'offline';

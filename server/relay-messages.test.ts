@@ -18,7 +18,7 @@ import { buildContextSystemPrompt } from '../src/core/constants/ai-prompts.ts';
 
 const SERVER_KEY = 'sk-ant-server-relay-key-93kd';
 const fixture = (name: string) =>
-  JSON.parse(readFileSync(new URL(`../../shared/fixtures/model/${name}`, import.meta.url), 'utf8')) as unknown;
+  JSON.parse(readFileSync(new URL(`../test/fixtures/model/${name}`, import.meta.url), 'utf8')) as unknown;
 
 interface Received {
   method: string;

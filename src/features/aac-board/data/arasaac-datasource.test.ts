@@ -2,7 +2,7 @@ import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse,
 import { readFileSync } from 'node:fs';
 import { ArasaacDatasource } from './arasaac-datasource';
 
-const EAT_REPLY = readFileSync(new URL('../../../../../shared/fixtures/arasaac/search-en-eat.json', import.meta.url), 'utf8');
+const EAT_REPLY = readFileSync(new URL('../../../../test/fixtures/arasaac/search-en-eat.json', import.meta.url), 'utf8');
 
 type Answer = { status: number; body: string } | { fail: 'ERR_NETWORK' | 'ECONNABORTED' };
 

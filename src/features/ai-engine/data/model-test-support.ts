@@ -8,7 +8,7 @@ import { ClaudeDatasource } from './claude-datasource';
 
 /** The test data shared by the project, beside the repository. */
 export function modelFixture(name: string): unknown {
-  return JSON.parse(readFileSync(new URL(`../../../../../shared/fixtures/model/${name}`, import.meta.url), 'utf8'));
+  return JSON.parse(readFileSync(new URL(`../../../../test/fixtures/model/${name}`, import.meta.url), 'utf8'));
 }
 
 let replyCount = 0;

@@ -22,7 +22,7 @@ import { SentenceNotifier } from './sentence-notifier';
 // The board's owners wired as in the app, over a fresh test database, with the model service and the
 // pictogram service faked at the network edge.
 
-const FIXTURES = new URL('../../../../../../shared/fixtures/', import.meta.url);
+const FIXTURES = new URL('../../../../../test/fixtures/', import.meta.url);
 
 /** A fixture file of the shared test data, as text. */
 export function fixtureText(name: string): string {
