@@ -5,6 +5,7 @@ import { useNotifier } from '../core/state/use-notifier';
 import { requestPersistentStorage } from '../core/database/browser/browser-database';
 import { AppColorTheme } from '../features/settings/domain/app-color-theme';
 import { displayedSettings, loadedSettings } from '../features/settings/domain/settings-load-state';
+import { useLanguageCode } from '../features/settings/presentation/providers/use-language-code';
 import { AppLocalizationsProvider } from '../l10n/l10n-provider';
 import { AppTheme } from './app-theme';
 import type { AppScope } from './app-scope';
@@ -41,7 +42,7 @@ export function KivoApp({ scope, createRouter = createAppRouter }: KivoAppProps)
   }, [onboardingFinished]);
   const highContrast = settings?.highContrast ?? false;
   const colorTheme = settings?.colorTheme ?? AppColorTheme.chestnut;
-  const locale = settings?.language.code ?? 'en';
+  const locale = useLanguageCode(scope.settings);
 
   const theme = useMemo(
     () => (highContrast ? AppTheme.highContrast : AppTheme.fromColorTheme(colorTheme)),

@@ -2,10 +2,11 @@ import { Notifier } from '../../../../core/state/notifier';
 import type { ClaudeDatasource } from '../../../ai-engine/data/claude-datasource';
 import type { ProfileRepository } from '../../../profile/data/profile-repository';
 import { ChildProfile } from '../../../profile/domain/child-profile';
-import { loadedSettings, type SettingsSource } from '../../../settings/domain/settings-load-state';
+import type { SettingsSource } from '../../../settings/domain/settings-load-state';
 import { withinLimit } from '../../../speech/data/time-limit';
 import type { TtsService } from '../../../speech/data/tts-service';
 import { Pictogram } from '../../domain/pictogram';
+import { currentLanguageCode } from './board-reads';
 import { SentenceState } from './sentence-state';
 
 /** How long the sentence may take to be built before the labels themselves are spoken. */
@@ -110,7 +111,7 @@ export class SentenceNotifier extends Notifier<SentenceState> {
     if (tokens.length === 0 || isGenerating || isSpeaking) return;
     const run = ++this.#run;
     const current = () => run === this.#run;
-    const languageCode = loadedSettings(this.#deps.settings.state)?.language.code ?? 'en';
+    const languageCode = currentLanguageCode(this.#deps.settings);
 
     let text = generatedSentence;
     if (text === '') {

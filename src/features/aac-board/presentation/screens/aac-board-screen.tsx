@@ -8,6 +8,7 @@ import type { Notifier } from '../../../../core/state/notifier';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import { DEFAULT_APP_SETTINGS } from '../../../settings/domain/app-settings-state';
 import { displayedSettings, loadedSettings, type SettingsLoadState } from '../../../settings/domain/settings-load-state';
+import { useLanguageCode } from '../../../settings/presentation/providers/use-language-code';
 import type { TtsService } from '../../../speech/data/tts-service';
 import type { Pictogram } from '../../domain/pictogram';
 import type { SituationContext } from '../../domain/situation-context';
@@ -80,7 +81,7 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
   const [partnerOpen, setPartnerOpen] = useState(false);
   const [messageBar, showMessage] = useMessageBar();
 
-  const code = settings?.language.code ?? 'en';
+  const code = useLanguageCode(props.settings);
   const gridColumns = settings?.gridColumns ?? DEFAULT_APP_SETTINGS.gridColumns;
   const pictoSize = settings?.pictoSize ?? DEFAULT_APP_SETTINGS.pictoSize;
   const situationColumns = settings?.situationColumns ?? DEFAULT_APP_SETTINGS.situationColumns;

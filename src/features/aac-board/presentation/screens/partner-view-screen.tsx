@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore, type MouseEvent } from 'react';
+import { useEffect, useRef, type MouseEvent } from 'react';
 import { Box, Dialog, IconButton, Typography, useMediaQuery } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import Close from '@mui/icons-material/Close';
@@ -7,7 +7,8 @@ import type { ImageCache } from '../../../../core/cache/image-cache';
 import { argbToCss } from '../../../../core/color/argb';
 import type { Notifier } from '../../../../core/state/notifier';
 import { useNotifier } from '../../../../core/state/use-notifier';
-import { loadedSettings, type SettingsSource } from '../../../settings/domain/settings-load-state';
+import type { SettingsSource } from '../../../settings/domain/settings-load-state';
+import { useLanguageCode } from '../../../settings/presentation/providers/use-language-code';
 import { Pictogram } from '../../domain/pictogram';
 import type { SentenceNotifier } from '../providers/sentence-notifier';
 import type { SentenceState } from '../providers/sentence-state';
@@ -31,13 +32,6 @@ export interface PartnerViewScreenProps {
   readonly onClose: () => void;
   /** Reads one of the app's files (custom photos); tests pass their own. */
   readonly readFile?: (path: string) => Promise<Blob>;
-}
-
-/** The settings language's code, "en" while the settings load. */
-function useLanguageCode(settings: SettingsSource): string {
-  const subscribe = useCallback((listener: () => void) => settings.subscribe(listener), [settings]);
-  const state = useSyncExternalStore(subscribe, () => settings.state);
-  return loadedSettings(state)?.language.code ?? 'en';
 }
 
 /** The sentence as the partner reads it: the text a sentence without a built one is spoken as. */

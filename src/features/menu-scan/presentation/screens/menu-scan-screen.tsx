@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { AppBar, Box, IconButton, Snackbar, Toolbar, Tooltip, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Refresh from '@mui/icons-material/Refresh';
@@ -8,7 +8,8 @@ import { useNotifier } from '../../../../core/state/use-notifier';
 import type { ArasaacDatasource } from '../../../aac-board/data/arasaac-datasource';
 import { Pictogram } from '../../../aac-board/domain/pictogram';
 import type { SentenceNotifier } from '../../../aac-board/presentation/providers/sentence-notifier';
-import { loadedSettings, type SettingsSource } from '../../../settings/domain/settings-load-state';
+import type { SettingsSource } from '../../../settings/domain/settings-load-state';
+import { useLanguageCode } from '../../../settings/presentation/providers/use-language-code';
 import type { TtsService } from '../../../speech/data/tts-service';
 import type { MenuScanResult } from '../../domain/menu-scan-result';
 import type { MenuScanNotifier } from '../providers/menu-scan-notifier';
@@ -44,8 +45,7 @@ function useBack(): () => void {
 /** A photographed menu as a board of dishes; tapping a dish speaks it and adds it to the sentence. */
 export function MenuScanScreen({ menuScan, settings, arasaac, images, tts, sentence }: MenuScanScreenProps) {
   const state = useNotifier(menuScan);
-  const settingsState = useSyncExternalStore(settings.subscribe, () => settings.state);
-  const languageCode = loadedSettings(settingsState)?.language.code ?? 'en';
+  const languageCode = useLanguageCode(settings);
   const back = useBack();
   const [added, setAdded] = useState<{ id: number; text: string } | undefined>(undefined);
 

@@ -4,14 +4,13 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import type { AppDatabase } from '../../../../core/database/app-database';
 import { createTestDatabase } from '../../../../core/database/testing';
 import { InMemorySecureStore } from '../../../../core/secure-store/secure-store';
-import { useNotifier } from '../../../../core/state/use-notifier';
 import { AppLocalizationsProvider } from '../../../../l10n/l10n-provider';
 import { FakeSpeechSynthesisEngine } from '../../../../platform/speech-synthesis/fake-speech-synthesis-engine';
 import { SituationRepository } from '../../../aac-board/data/situation-repository';
 import { TtsService } from '../../../speech/data/tts-service';
 import { VoiceAvailabilityNotifier } from '../../../speech/presentation/providers/voice-availability-notifier';
-import { loadedSettings } from '../../domain/settings-load-state';
 import { SettingsNotifier, type SettingsRows } from '../providers/settings-notifier';
+import { useLanguageCode } from '../providers/use-language-code';
 
 /** The real owners over an in-memory database, a memory key store and a fake speech engine. */
 export class SettingsTestWorld {
@@ -63,7 +62,7 @@ function LocationProbe() {
 
 /** Follows the settings' language, as the root view does. */
 function Localized({ settings, children }: { settings: SettingsNotifier; children: ReactNode }) {
-  const locale = loadedSettings(useNotifier(settings))?.language.code ?? 'en';
+  const locale = useLanguageCode(settings);
   return <AppLocalizationsProvider locale={locale}>{children}</AppLocalizationsProvider>;
 }
 
