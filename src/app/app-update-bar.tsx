@@ -1,29 +1,24 @@
 import { Button, Snackbar } from '@mui/material';
 import { useNotifier } from '../core/state/use-notifier';
-import { byLanguage } from '../features/settings/domain/app-language';
+import { appLocalizationsFor } from '../l10n/app-localizations';
 import type { AppUpdateNotifier } from './app-update';
-
-const TEXTS = {
-  message: { en: 'A new version of KivoAI is ready.', nl: 'Er is een nieuwe versie van KivoAI.', pl: 'Nowa wersja KivoAI jest gotowa.' },
-  update: { en: 'Update', nl: 'Bijwerken', pl: 'Aktualizuj' },
-  later: { en: 'Later', nl: 'Later', pl: 'Później' },
-};
 
 /** Offers a new version; never reloads by itself, so a sentence in progress is never cut off. */
 export function AppUpdateBar({ updates, locale }: { updates: AppUpdateNotifier; locale: string }) {
-  const { available } = useNotifier(updates);
+  const available = useNotifier(updates, (state) => state.available);
+  const texts = appLocalizationsFor(locale);
   return (
     <Snackbar
       open={available}
-      message={byLanguage(locale, TEXTS.message)}
+      message={texts.newVersionReady}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       action={
         <>
           <Button color="inherit" sx={{ minHeight: 48 }} onClick={() => updates.dismiss()}>
-            {byLanguage(locale, TEXTS.later)}
+            {texts.later}
           </Button>
           <Button color="secondary" variant="contained" sx={{ minHeight: 48 }} onClick={() => void updates.apply()}>
-            {byLanguage(locale, TEXTS.update)}
+            {texts.update}
           </Button>
         </>
       }

@@ -10,6 +10,19 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly speak = 'Speak';
   readonly listening = 'Listening...';
   readonly listen = 'Listen';
+  readonly moreOptions = 'More options';
+  readonly clear = 'Clear';
+  readonly home = 'Home';
+  readonly removeFromSentence = (label: string): string => `Remove ${label}`;
+  readonly whatDoYouWantToSay = 'What do you want to say?';
+  readonly showMoreSituations = (count: number): string => `Show ${count} more`;
+  readonly chooseSituation = 'Choose a situation';
+  readonly chooseSituationForSuggestions = 'Choose a situation to get suggestions';
+  readonly pickSituation = 'Pick a situation';
+  readonly changeSituation = 'Change';
+  readonly moreSuggestions = 'More suggestions';
+  readonly noSuggestions = 'No suggestions';
+  readonly couldNotLoadSuggestions = 'Could not load suggestions';
 
   // Pictogram library and editing
   readonly all = 'All';
@@ -83,6 +96,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly voiceTeenagerGirl = 'Teenager (girl)';
   readonly voiceBoy = 'Boy';
   readonly voiceGirl = 'Girl';
+  readonly voicePreviewGreeting = 'Hello! I am ready to talk.';
 
   // Settings and import
   readonly save = 'Save';
@@ -144,6 +158,9 @@ export class AppLocalizationsEn implements AppLocalizations {
     `${categoryCount} categories · ${pictoCount} pictures`;
   readonly profileSummary = (name: string, pictoCount: number, categoryCount: number): string =>
     `Profile: ${name} · ${pictoCount} custom pictures · ${categoryCount} custom categories`;
+  readonly close = 'Close';
+  readonly showKey = 'Show key';
+  readonly importFailed = 'Import failed. Nothing was changed.';
 
   // Cost dashboard
   readonly adminKeyRequired = 'Admin API Key Required';
@@ -167,4 +184,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly serverError = (code: number): string => `Server error ${code}. Try again later.`;
   readonly apiCost = 'API Cost';
   readonly refresh = 'Refresh';
+
+  // Updates and the database notice
+  readonly newVersionReady = 'A new version of KivoAI is ready.';
+  readonly update = 'Update';
+  readonly later = 'Later';
+  readonly nothingCanBeSaved = 'Nothing you change can be saved right now.';
+  readonly databaseOpenElsewhere = 'KivoAI is open in another tab or window. Close it there and reload this page.';
+  readonly databaseNoStorage =
+    'This browser does not let apps keep their own files. Use a current Chrome, Edge, Safari or Firefox.';
+  readonly databaseFailed = 'The saved data could not be opened. Reload the page to try again.';
 }

@@ -10,6 +10,19 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly speak = 'Praten';
   readonly listening = 'Luisteren...';
   readonly listen = 'Luisteren';
+  readonly moreOptions = 'Meer opties';
+  readonly clear = 'Wissen';
+  readonly home = 'Beginscherm';
+  readonly removeFromSentence = (label: string): string => `${label} verwijderen`;
+  readonly whatDoYouWantToSay = 'Wat wil je zeggen?';
+  readonly showMoreSituations = (count: number): string => `${count} meer tonen`;
+  readonly chooseSituation = 'Kies een situatie';
+  readonly chooseSituationForSuggestions = 'Kies een situatie om suggesties te zien';
+  readonly pickSituation = 'Kies een situatie';
+  readonly changeSituation = 'Wijzig';
+  readonly moreSuggestions = 'Meer suggesties';
+  readonly noSuggestions = 'Geen suggesties';
+  readonly couldNotLoadSuggestions = 'Kon suggesties niet laden';
 
   // Pictogram library and editing
   readonly all = 'Alle';
@@ -83,6 +96,7 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly voiceTeenagerGirl = 'Tienermeisje';
   readonly voiceBoy = 'Jongen';
   readonly voiceGirl = 'Meisje';
+  readonly voicePreviewGreeting = 'Hallo! Ik ben klaar om te praten.';
 
   // Settings and import
   readonly save = 'Opslaan';
@@ -145,6 +159,9 @@ export class AppLocalizationsNl implements AppLocalizations {
     `${categoryCount} categorieën · ${pictoCount} afbeeldingen`;
   readonly profileSummary = (name: string, pictoCount: number, categoryCount: number): string =>
     `Profiel: ${name} · ${pictoCount} aangepaste afbeeldingen · ${categoryCount} categorieën`;
+  readonly close = 'Sluiten';
+  readonly showKey = 'Sleutel tonen';
+  readonly importFailed = 'Importeren mislukt. Er is niets gewijzigd.';
 
   // Cost dashboard
   readonly adminKeyRequired = 'Admin API-sleutel vereist';
@@ -169,4 +186,16 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly serverError = (code: number): string => `Serverfout ${code}. Probeer het later opnieuw.`;
   readonly apiCost = 'API-kosten';
   readonly refresh = 'Vernieuwen';
+
+  // Updates and the database notice
+  readonly newVersionReady = 'Er is een nieuwe versie van KivoAI.';
+  readonly update = 'Bijwerken';
+  readonly later = 'Later';
+  readonly nothingCanBeSaved = 'Wat je nu verandert, kan niet worden bewaard.';
+  readonly databaseOpenElsewhere =
+    'KivoAI is geopend in een ander tabblad of venster. Sluit het daar en laad deze pagina opnieuw.';
+  readonly databaseNoStorage =
+    'Deze browser laat apps geen eigen bestanden bewaren. Gebruik een recente Chrome, Edge, Safari of Firefox.';
+  readonly databaseFailed =
+    'De bewaarde gegevens konden niet worden geopend. Laad de pagina opnieuw om het nog eens te proberen.';
 }

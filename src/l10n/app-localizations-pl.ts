@@ -10,6 +10,19 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly speak = 'Mów';
   readonly listening = 'Słucham...';
   readonly listen = 'Słuchaj';
+  readonly moreOptions = 'Więcej opcji';
+  readonly clear = 'Wyczyść';
+  readonly home = 'Strona główna';
+  readonly removeFromSentence = (label: string): string => `Usuń ${label}`;
+  readonly whatDoYouWantToSay = 'Co chcesz powiedzieć?';
+  readonly showMoreSituations = (count: number): string => `Pokaż ${count} więcej`;
+  readonly chooseSituation = 'Wybierz sytuację';
+  readonly chooseSituationForSuggestions = 'Wybierz sytuację, aby zobaczyć sugestie';
+  readonly pickSituation = 'Wybierz sytuację';
+  readonly changeSituation = 'Zmień';
+  readonly moreSuggestions = 'Więcej sugestii';
+  readonly noSuggestions = 'Brak sugestii';
+  readonly couldNotLoadSuggestions = 'Nie udało się załadować sugestii';
 
   // Pictogram library and editing
   readonly all = 'Wszystkie';
@@ -83,6 +96,7 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly voiceTeenagerGirl = 'Nastolatka';
   readonly voiceBoy = 'Chłopiec';
   readonly voiceGirl = 'Dziewczynka';
+  readonly voicePreviewGreeting = 'Cześć! Jestem gotowy do rozmowy.';
 
   // Settings and import
   readonly save = 'Zapisz';
@@ -145,6 +159,9 @@ export class AppLocalizationsPl implements AppLocalizations {
     `${categoryCount} kategorii · ${pictoCount} obrazków`;
   readonly profileSummary = (name: string, pictoCount: number, categoryCount: number): string =>
     `Profil: ${name} · ${pictoCount} własnych obrazków · ${categoryCount} kategorii`;
+  readonly close = 'Zamknij';
+  readonly showKey = 'Pokaż klucz';
+  readonly importFailed = 'Import nie powiódł się. Nic nie zostało zmienione.';
 
   // Cost dashboard
   readonly adminKeyRequired = 'Wymagany klucz Admin API';
@@ -169,4 +186,14 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly serverError = (code: number): string => `Błąd serwera ${code}. Spróbuj ponownie później.`;
   readonly apiCost = 'Koszty API';
   readonly refresh = 'Odśwież';
+
+  // Updates and the database notice
+  readonly newVersionReady = 'Nowa wersja KivoAI jest gotowa.';
+  readonly update = 'Aktualizuj';
+  readonly later = 'Później';
+  readonly nothingCanBeSaved = 'Teraz nie da się zapisać żadnych zmian.';
+  readonly databaseOpenElsewhere = 'KivoAI jest otwarte w innej karcie lub oknie. Zamknij je tam i odśwież tę stronę.';
+  readonly databaseNoStorage =
+    'Ta przeglądarka nie pozwala aplikacjom przechowywać własnych plików. Użyj aktualnej przeglądarki Chrome, Edge, Safari lub Firefox.';
+  readonly databaseFailed = 'Nie udało się otworzyć zapisanych danych. Odśwież stronę, aby spróbować ponownie.';
 }

@@ -12,6 +12,21 @@ export interface AppLocalizations {
   readonly speak: string;
   readonly listening: string;
   readonly listen: string;
+  readonly moreOptions: string;
+  readonly clear: string;
+  readonly home: string;
+  /** The remove control of one sentence picture; `label` is its label. */
+  removeFromSentence(label: string): string;
+  readonly whatDoYouWantToSay: string;
+  /** Under the first situations on the board; `count` is how many more there are. */
+  showMoreSituations(count: number): string;
+  readonly chooseSituation: string;
+  readonly chooseSituationForSuggestions: string;
+  readonly pickSituation: string;
+  readonly changeSituation: string;
+  readonly moreSuggestions: string;
+  readonly noSuggestions: string;
+  readonly couldNotLoadSuggestions: string;
 
   // Pictogram library and editing
   readonly all: string;
@@ -82,6 +97,8 @@ export interface AppLocalizations {
   readonly voiceTeenagerGirl: string;
   readonly voiceBoy: string;
   readonly voiceGirl: string;
+  /** Spoken by a voice preview. */
+  readonly voicePreviewGreeting: string;
 
   // Settings and import
   readonly save: string;
@@ -133,6 +150,9 @@ export interface AppLocalizations {
   noVoiceFound(language: string): string;
   categoriesAndPictures(categoryCount: number, pictoCount: number): string;
   profileSummary(name: string, pictoCount: number, categoryCount: number): string;
+  readonly close: string;
+  readonly showKey: string;
+  readonly importFailed: string;
 
   // Cost dashboard
   readonly adminKeyRequired: string;
@@ -153,4 +173,14 @@ export interface AppLocalizations {
   serverError(code: number): string;
   readonly apiCost: string;
   readonly refresh: string;
+
+  // Updates and the database notice
+  readonly newVersionReady: string;
+  readonly update: string;
+  readonly later: string;
+  readonly nothingCanBeSaved: string;
+  /** Follows nothingCanBeSaved: why, and what to do. */
+  readonly databaseOpenElsewhere: string;
+  readonly databaseNoStorage: string;
+  readonly databaseFailed: string;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isSupportedLocale, lookupAppLocalizations, type AppLocalizations } from './app-localizations';
+import { appLocalizationsFor, isSupportedLocale, lookupAppLocalizations, type AppLocalizations } from './app-localizations';
 import { AppLocalizationsEn } from './app-localizations-en';
 import { AppLocalizationsNl } from './app-localizations-nl';
 import { AppLocalizationsPl } from './app-localizations-pl';
@@ -18,6 +18,8 @@ const sampleArgs: Partial<Record<Entry, readonly unknown[]>> = {
   categoriesAndPictures: [3, 12],
   profileSummary: ['Kivo', 7, 2],
   serverError: [503],
+  removeFromSentence: ['apple'],
+  showMoreSituations: [4],
 };
 
 function text(table: AppLocalizations, entry: Entry): string {
@@ -31,8 +33,8 @@ function text(table: AppLocalizations, entry: Entry): string {
 const entries = Object.keys(tables[0]).filter((k) => k !== 'localeName') as Entry[];
 
 describe('localisation tables', () => {
-  it('have one identical set of 132 entries, each with a non-empty text in every language', () => {
-    expect(entries).toHaveLength(132);
+  it('have one identical set of 156 entries, each with a non-empty text in every language', () => {
+    expect(entries).toHaveLength(156);
     for (const table of tables) {
       expect(Object.keys(table).sort()).toEqual(Object.keys(tables[0]).sort());
       for (const entry of entries) {
@@ -49,7 +51,7 @@ describe('localisation tables', () => {
   it('translate everything except entries whose Dutch form is the English one', () => {
     const [en, nl, pl] = tables;
     const sameInDutch = entries.filter((e) => text(nl, e) === text(en, e)).sort();
-    expect(sameInDutch).toEqual(['factSchool', 'labelEn', 'labelNl', 'labelPl', 'recent']);
+    expect(sameInDutch).toEqual(['factSchool', 'labelEn', 'labelNl', 'labelPl', 'later', 'recent']);
     expect(entries.filter((e) => text(pl, e) === text(en, e))).toEqual([]);
   });
 
@@ -140,6 +142,12 @@ describe('localisation tables', () => {
       'Profil: Kivo · 7 własnych obrazków · 2 kategorii',
     ],
     ['totalIn', 'Total in ', 'Totaal in ', 'Łącznie w '],
+    ['removeFromSentence', 'Remove apple', 'apple verwijderen', 'Usuń apple'],
+    ['showMoreSituations', 'Show 4 more', '4 meer tonen', 'Pokaż 4 więcej'],
+    ['home', 'Home', 'Beginscherm', 'Strona główna'],
+    ['close', 'Close', 'Sluiten', 'Zamknij'],
+    ['update', 'Update', 'Bijwerken', 'Aktualizuj'],
+    ['later', 'Later', 'Later', 'Później'],
   ])('%s reads %j / %j / %j', (entry, en, nl, pl) => {
     expect(tables.map((t) => text(t, entry))).toEqual([en, nl, pl]);
   });
@@ -181,12 +189,14 @@ describe('lookupAppLocalizations', () => {
   ])('gives %s the %s table', (locale, localeName) => {
     expect(isSupportedLocale(locale)).toBe(true);
     expect(lookupAppLocalizations(locale).localeName).toBe(localeName);
+    expect(appLocalizationsFor(locale).localeName).toBe(localeName);
   });
 
-  it.each(['de', 'de-NL', 'iw', '', 'english'])('refuses %j', (locale) => {
+  it.each(['de', 'de-NL', 'iw', '', 'english'])('refuses %j, which appLocalizationsFor answers in English', (locale) => {
     expect(isSupportedLocale(locale)).toBe(false);
     expect(() => lookupAppLocalizations(locale)).toThrow(
       new RegExp(`^AppLocalizations\\.delegate failed to load unsupported locale "${locale}"`),
     );
+    expect(appLocalizationsFor(locale).localeName).toBe('en');
   });
 });

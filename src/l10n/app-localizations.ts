@@ -43,3 +43,8 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
       `Only ${supportedLocales.join(', ')} are available.`,
   );
 }
+
+/** The table for a language code as the settings hold it; English for a language without a table. */
+export function appLocalizationsFor(code: string): AppLocalizations {
+  return isSupportedLocale(code) ? lookupAppLocalizations(code) : tables.en;
+}

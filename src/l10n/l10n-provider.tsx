@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { isSupportedLocale, lookupAppLocalizations, type AppLocalizations } from './app-localizations';
+import { appLocalizationsFor, type AppLocalizations } from './app-localizations';
 
-const englishTable = lookupAppLocalizations('en');
+const englishTable = appLocalizationsFor('en');
 
 const L10nContext = createContext<AppLocalizations>(englishTable);
 
@@ -13,10 +13,7 @@ export interface AppLocalizationsProviderProps {
 
 /** Supplies the table of `locale` to every view below it. */
 export function AppLocalizationsProvider({ locale, children }: AppLocalizationsProviderProps) {
-  const table = useMemo(
-    () => (isSupportedLocale(locale) ? lookupAppLocalizations(locale) : englishTable),
-    [locale],
-  );
+  const table = useMemo(() => appLocalizationsFor(locale), [locale]);
   return <L10nContext.Provider value={table}>{children}</L10nContext.Provider>;
 }
 

@@ -1,38 +1,3 @@
-import { byLanguage } from '../../../settings/domain/app-language';
-
-/** The board's texts that follow the language code. */
-export function boardTexts(code: string) {
-  return byLanguage(code, {
-    en: {
-      tapToBuild: 'Tap pictures to build a sentence',
-      speak: 'Speak',
-      moreOptions: 'More options',
-      searchPictures: 'Search pictures...',
-      clear: 'Clear',
-      home: 'Home',
-      remove: (label: string) => `Remove ${label}`,
-    },
-    nl: {
-      tapToBuild: 'Tik op afbeeldingen om een zin te maken',
-      speak: 'Praten',
-      moreOptions: 'Meer opties',
-      searchPictures: 'Zoek afbeeldingen...',
-      clear: 'Wissen',
-      home: 'Beginscherm',
-      remove: (label: string) => `${label} verwijderen`,
-    },
-    pl: {
-      tapToBuild: 'Dotknij obrazków, żeby ułożyć zdanie',
-      speak: 'Mów',
-      moreOptions: 'Więcej opcji',
-      searchPictures: 'Szukaj obrazków...',
-      clear: 'Wyczyść',
-      home: 'Strona główna',
-      remove: (label: string) => `Usuń ${label}`,
-    },
-  });
-}
-
 /** Texts that are English in every language. */
 export const BoardEnglishTexts = Object.freeze({
   title: 'KivoAI',

@@ -5,8 +5,8 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import type { Notifier } from '../../../../core/state/notifier';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import { IconFromCodePoint } from '../../../../core/widgets/icon-from-code-point';
+import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 import { hapticPulse } from '../../../../platform/haptics/haptics';
-import { byLanguage } from '../../../settings/domain/app-language';
 import type { LiveListState } from '../../data/situation-repository';
 import type { SituationContext } from '../../domain/situation-context';
 import { over, readableOn } from './readable-color';
@@ -31,11 +31,7 @@ export interface ExpressHomeViewProps {
 export function ExpressHomeView({ situations, languageCode, situationColumns, onSituationSelected }: ExpressHomeViewProps) {
   const list = useNotifier(situations);
   const [showAll, setShowAll] = useState(false);
-  const title = byLanguage(languageCode, {
-    en: 'What do you want to say?',
-    nl: 'Wat wil je zeggen?',
-    pl: 'Co chcesz powiedzieć?',
-  });
+  const texts = appLocalizationsFor(languageCode);
 
   let body;
   if (list.status === 'loading') {
@@ -81,11 +77,7 @@ export function ExpressHomeView({ situations, languageCode, situationColumns, on
             onClick={() => setShowAll(true)}
             sx={{ mt: '10px', minHeight: 48 }}
           >
-            {byLanguage(languageCode, {
-              en: `Show ${hidden} more`,
-              nl: `${hidden} meer tonen`,
-              pl: `Pokaż ${hidden} więcej`,
-            })}
+            {texts.showMoreSituations(hidden)}
           </Button>
         )}
       </Box>
@@ -95,7 +87,7 @@ export function ExpressHomeView({ situations, languageCode, situationColumns, on
   return (
     <Box sx={{ px: '12px', pt: '10px', pb: '8px', height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mb: '10px' }}>
-        {title}
+        {texts.whatDoYouWantToSay}
       </Typography>
       {body}
     </Box>

@@ -8,7 +8,7 @@ import type { Notifier } from '../../../../core/state/notifier';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import { IconFromCodePoint } from '../../../../core/widgets/icon-from-code-point';
 import { KivoIllustration } from '../../../../core/widgets/kivo-illustration';
-import { byLanguage } from '../../../settings/domain/app-language';
+import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 import type { SituationContext } from '../../domain/situation-context';
 import type { InitiationNotifier, InitiationState } from '../providers/initiation-notifier';
 import type { SentenceNotifier } from '../providers/sentence-notifier';
@@ -30,14 +30,6 @@ export interface InitiationViewProps {
   readonly situationColumns: number;
   readonly images: PhraseImages;
 }
-
-const texts = {
-  prompt: { en: 'Choose a situation to get suggestions', nl: 'Kies een situatie om suggesties te zien', pl: 'Wybierz sytuację, aby zobaczyć sugestie' },
-  pick: { en: 'Pick a situation', nl: 'Kies een situatie', pl: 'Wybierz sytuację' },
-  change: { en: 'Change', nl: 'Wijzig', pl: 'Zmień' },
-  more: { en: 'More suggestions', nl: 'Meer suggesties', pl: 'Więcej sugestii' },
-  failed: { en: 'Could not load suggestions', nl: 'Kon suggesties niet laden', pl: 'Nie udało się załadować sugestii' },
-} as const;
 
 /**
  * Initiation mode on the board: pick a situation, then tap one of the conversation starters proposed for it to
@@ -113,7 +105,7 @@ export function InitiationView({ initiation, sentence, situations, languageCode,
             onClick={() => void initiation.selectSituation(selected)}
             sx={{ minHeight: 48 }}
           >
-            {byLanguage(languageCode, texts.more)}
+            {appLocalizationsFor(languageCode).moreSuggestions}
           </Button>
         </Box>
       </Box>
@@ -137,11 +129,12 @@ export interface SituationPromptProps {
 
 /** No situation yet: the way to pick one, and a one-tap way back to the last one. */
 export function SituationPrompt({ languageCode, lastSituation, onPick, onLastSituation }: SituationPromptProps) {
+  const texts = appLocalizationsFor(languageCode);
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-      <KivoIllustration mood="happy" size={120} caption={byLanguage(languageCode, texts.prompt)} />
+      <KivoIllustration mood="happy" size={120} caption={texts.chooseSituationForSuggestions} />
       <Button variant="contained" startIcon={<GridViewRounded />} onClick={onPick} sx={{ mt: '24px', minHeight: 48 }}>
-        {byLanguage(languageCode, texts.pick)}
+        {texts.pickSituation}
       </Button>
       {lastSituation !== undefined && (
         <Button
@@ -179,7 +172,7 @@ export function SituationHeader({ situation, languageCode, onChange }: Situation
         onClick={onChange}
         sx={{ fontSize: 12, minHeight: 48, minWidth: 48 }}
       >
-        {byLanguage(languageCode, texts.change)}
+        {appLocalizationsFor(languageCode).changeSituation}
       </Button>
     </Box>
   );
@@ -195,7 +188,7 @@ export interface ErrorViewProps {
 export function ErrorView({ error, languageCode, onRetry }: ErrorViewProps) {
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', py: 2 }}>
-      <KivoIllustration mood="listening" size={110} caption={byLanguage(languageCode, texts.failed)} />
+      <KivoIllustration mood="listening" size={110} caption={appLocalizationsFor(languageCode).couldNotLoadSuggestions} />
       <Typography sx={{ mt: '8px', px: '24px', fontSize: 11, color: 'grey.700', textAlign: 'center' }}>{error}</Typography>
       <Button variant="contained" onClick={onRetry} sx={{ mt: '16px', minHeight: 48 }}>
         Retry

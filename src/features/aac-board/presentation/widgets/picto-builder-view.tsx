@@ -9,9 +9,9 @@ import Search from '@mui/icons-material/Search';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { argbToCss } from '../../../../core/color/argb';
+import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 import type { Pictogram } from '../../domain/pictogram';
 import { BoardColors } from './board-colors';
-import { boardTexts } from './board-texts';
 import { PictoGrid } from './picto-grid';
 import { HintTooltip } from '../../../../core/widgets/hint-tooltip';
 
@@ -150,7 +150,7 @@ function RowChip({ icon, label, onClick, compact }: { icon: ReactElement; label:
 
 /** The answer mode: the question, quick answers and the suggested pictograms. */
 export function PictoBuilderView(props: PictoBuilderViewProps) {
-  const texts = boardTexts(props.languageCode);
+  const texts = appLocalizationsFor(props.languageCode);
   const offerMore = props.suggestedPictos.length > 0 && !props.isAnalyzing && props.settingsLoaded;
   const compact = useMediaQuery(useTheme().breakpoints.down('sm'));
   return (

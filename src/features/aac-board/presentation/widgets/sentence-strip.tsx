@@ -5,10 +5,10 @@ import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import { argbToCss } from '../../../../core/color/argb';
 import { LazyModule, useLazyModule } from '../../../../core/state/lazy-module';
 import type { Notifier } from '../../../../core/state/notifier';
+import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 import { Pictogram } from '../../domain/pictogram';
 import type { SentenceState } from '../providers/sentence-state';
 import { BoardColors } from './board-colors';
-import { boardTexts } from './board-texts';
 import { _HighlightedSentenceText } from './highlighted-sentence-text';
 import { PlainTokenList, type TokenListProps } from './token-chip';
 
@@ -44,10 +44,10 @@ export interface SentenceStripProps extends Omit<TokenListProps, 'removeLabel'> 
 /** The sentence being built: draggable chips, the sentence line, "Speak" and the delete button. */
 export function SentenceStrip(props: SentenceStripProps) {
   const { tokens, generatedSentence, languageCode, onRemove, onReorder, onSpeak, onClear, isSpeaking, isGenerating } = props;
-  const texts = boardTexts(languageCode);
+  const texts = appLocalizationsFor(languageCode);
   // Chips show and remove at once; dragging joins them when the drag layer's code has arrived.
   const sortable = useLazyModule(dragLayer, tokens.length > 0);
-  const list: TokenListProps = { tokens, languageCode, images: props.images, onRemove, onReorder, removeLabel: texts.remove };
+  const list: TokenListProps = { tokens, languageCode, images: props.images, onRemove, onReorder, removeLabel: texts.removeFromSentence };
   const busy = isSpeaking || isGenerating;
   const hasTokens = tokens.length > 0;
 
@@ -66,7 +66,7 @@ export function SentenceStrip(props: SentenceStripProps) {
       ) : (
         <Box sx={{ height: 92, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Typography sx={{ fontStyle: 'italic', fontSize: 16, color: HINT_GREY, textAlign: 'center' }}>
-            {texts.tapToBuild}
+            {texts.tapToBuildSentence}
           </Typography>
         </Box>
       )}

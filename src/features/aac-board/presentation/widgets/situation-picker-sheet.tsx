@@ -4,7 +4,7 @@ import { useTransform } from 'motion/react';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import FocusTrap from '@mui/material/Unstable_TrapFocus';
-import { byLanguage } from '../../../settings/domain/app-language';
+import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 import type { SituationContext } from '../../domain/situation-context';
 import type { SituationList } from './express-home-view';
 import { SituationChoices } from './situation-picker';
@@ -31,7 +31,7 @@ export interface SituationPickerSheetProps {
 /** The bottom sheet itself: opens at 60 % of the screen height and can be dragged between 40 % and 92 %. */
 export function SituationPickerSheet({ open, languageCode, situations, onChoose, onDismiss }: SituationPickerSheetProps) {
   const theme = useTheme();
-  const title = byLanguage(languageCode, { en: 'Choose a situation', nl: 'Kies een situatie', pl: 'Wybierz sytuację' });
+  const title = appLocalizationsFor(languageCode).chooseSituation;
   // The sheet ignores a close that comes while it is still sliding up (it stays up); such a close waits for the end.
   const [rising, setRising] = useState(false);
   useEffect(() => {

@@ -5,9 +5,9 @@ import { CachedImage } from '../../../../core/cache/cached-image';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { argbToCss } from '../../../../core/color/argb';
 import { KivoIllustration } from '../../../../core/widgets/kivo-illustration';
+import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 import { hapticPulse } from '../../../../platform/haptics/haptics';
 import type { StarterPhrase } from '../../../ai-engine/domain/conversation-starter-response';
-import { byLanguage } from '../../../settings/domain/app-language';
 import { BoardColors } from './board-colors';
 import { clampLines } from '../../../../core/widgets/clamp-lines';
 
@@ -35,7 +35,7 @@ export function StarterGrid({ phrases, languageCode, columns, images, onPhraseTa
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Typography sx={{ color: argbToCss(BoardColors.mutedGrey) }}>
-          {byLanguage(languageCode, { en: 'No suggestions', nl: 'Geen suggesties', pl: 'Brak sugestii' })}
+          {appLocalizationsFor(languageCode).noSuggestions}
         </Typography>
       </Box>
     );

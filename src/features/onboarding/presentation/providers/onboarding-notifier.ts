@@ -5,7 +5,8 @@ import type { ProfileRepository } from '../../../profile/data/profile-repository
 import { ChildProfile } from '../../../profile/domain/child-profile';
 import { ProfileCategory } from '../../../profile/domain/profile-category';
 import { ProfileFact } from '../../../profile/domain/profile-fact';
-import { AppLanguage, byLanguage } from '../../../settings/domain/app-language';
+import { appLocalizationsFor } from '../../../../l10n/app-localizations';
+import { AppLanguage } from '../../../settings/domain/app-language';
 import type { VoiceCharacter } from '../../../settings/domain/voice-character';
 import type { SettingsNotifier } from '../../../settings/presentation/providers/settings-notifier';
 import type { SpeechService } from '../../../speech/data/speech-service';
@@ -67,11 +68,7 @@ export interface OnboardingDependencies {
 
 /** The greeting a voice preview speaks, in the language chosen on the language page. */
 export function previewGreeting(languageCode: string): string {
-  return byLanguage(languageCode, {
-    en: 'Hello! I am ready to talk.',
-    pl: 'Cześć! Jestem gotowy do rozmowy.',
-    nl: 'Hallo! Ik ben klaar om te praten.',
-  });
+  return appLocalizationsFor(languageCode).voicePreviewGreeting;
 }
 
 /** The text a failure is shown with. */

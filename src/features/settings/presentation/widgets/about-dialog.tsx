@@ -2,7 +2,6 @@ import { Box, Button, Dialog, DialogActions, DialogContent, Link, Typography } f
 import { APP_ICON_ASSET, appAssetUrl } from '../../../../core/widgets/app-asset';
 import { ARASAAC_ADDRESS } from '../../../../l10n/app-links';
 import { useL10n } from '../../../../l10n/l10n-provider';
-import { byLanguage } from '../../domain/app-language';
 import { APP_VERSION } from './app-version';
 
 export interface AboutDialogProps {
@@ -42,7 +41,7 @@ export function AboutDialog({ open, onClose }: AboutDialogProps) {
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose}>{byLanguage(l10n.localeName, { en: 'Close', nl: 'Sluiten', pl: 'Zamknij' })}</Button>
+        <Button onClick={onClose}>{l10n.close}</Button>
       </DialogActions>
     </Dialog>
   );

@@ -3,7 +3,6 @@ import { Button, Dialog, DialogActions, DialogContent, DialogContentText, Dialog
 import type { ExportImportService, ImportPreview } from '../../../../core/services/export-import-service';
 import type { AppLocalizations } from '../../../../l10n/app-localizations-types';
 import { useL10n } from '../../../../l10n/l10n-provider';
-import { byLanguage } from '../../domain/app-language';
 import { useMessageBar } from './message-bar';
 
 export type BackupService = Pick<
@@ -18,12 +17,6 @@ export interface BackupActions {
   /** Picks a file, asks for confirmation and imports; reports every outcome itself. */
   readonly importProfile: () => Promise<void>;
 }
-
-const importFailed = {
-  en: 'Import failed. Nothing was changed.',
-  nl: 'Importeren mislukt. Er is niets gewijzigd.',
-  pl: 'Import nie powiódł się. Nic nie zostało zmienione.',
-};
 
 /** What the confirmation says a file holds. The situation count is English in every language. */
 export function importSummary(preview: ImportPreview, l10n: AppLocalizations): string {
@@ -100,7 +93,7 @@ export function BackupActionsHost({ service, settings, children }: BackupActions
     try {
       await service.applyImport(preview);
     } catch {
-      show(byLanguage(l10n.localeName, importFailed));
+      show(l10n.importFailed);
       return;
     }
     await settings.reload();

@@ -4,9 +4,6 @@ import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { useL10n } from '../../../../l10n/l10n-provider';
-import { byLanguage } from '../../domain/app-language';
-
-const showKeyLabels = { en: 'Show key', nl: 'Sleutel tonen', pl: 'Pokaż klucz' };
 
 /** A key is typed or pasted as it is: no corrections, capitals or spelling marks. */
 export const KEY_INPUT_PROPS = { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false } as const;
@@ -22,7 +19,7 @@ export function KeyFieldActions({ shown, onToggleShown, onSave }: KeyFieldAction
   const l10n = useL10n();
   return (
     <InputAdornment position="end">
-      <IconButton aria-label={byLanguage(l10n.localeName, showKeyLabels)} aria-pressed={shown} onClick={onToggleShown}>
+      <IconButton aria-label={l10n.showKey} aria-pressed={shown} onClick={onToggleShown}>
         {shown ? <VisibilityOff /> : <Visibility />}
       </IconButton>
       <Tooltip title={l10n.save}>
