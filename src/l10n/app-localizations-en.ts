@@ -134,6 +134,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly somethingWentWrong = 'Something went wrong. Please try again.';
   readonly calendarUrlSaved = 'Calendar URL saved';
   readonly previewVoice = 'Preview voice';
+  readonly voicePreviewGreeting = 'Hello! I am ready to talk.';
   readonly noVoiceFound = (language: string): string =>
     [
       `No ${language} voice found on this device.`,

@@ -135,6 +135,7 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly somethingWentWrong = 'Er is iets misgegaan. Probeer het opnieuw.';
   readonly calendarUrlSaved = 'Agenda-URL opgeslagen';
   readonly previewVoice = 'Stem voorbeeld';
+  readonly voicePreviewGreeting = 'Hallo! Ik ben klaar om te praten.';
   readonly noVoiceFound = (language: string): string =>
     [
       `Geen ${language}-stem gevonden op dit apparaat.`,

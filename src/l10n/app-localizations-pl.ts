@@ -135,6 +135,7 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly somethingWentWrong = 'Coś poszło nie tak. Spróbuj ponownie.';
   readonly calendarUrlSaved = 'Adres kalendarza zapisany';
   readonly previewVoice = 'Podgląd głosu';
+  readonly voicePreviewGreeting = 'Cześć! Jestem gotowy do rozmowy.';
   readonly noVoiceFound = (language: string): string =>
     [
       `Nie znaleziono głosu ${language} na tym urządzeniu.`,

@@ -129,6 +129,8 @@ export interface AppLocalizations {
   readonly somethingWentWrong: string;
   readonly calendarUrlSaved: string;
   readonly previewVoice: string;
+  /** What a voice preview says. */
+  readonly voicePreviewGreeting: string;
   /** Three lines; `language` is the display name of the chosen language. */
   noVoiceFound(language: string): string;
   categoriesAndPictures(categoryCount: number, pictoCount: number): string;

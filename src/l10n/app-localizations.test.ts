@@ -31,8 +31,8 @@ function text(table: AppLocalizations, entry: Entry): string {
 const entries = Object.keys(tables[0]).filter((k) => k !== 'localeName') as Entry[];
 
 describe('localisation tables', () => {
-  it('have one identical set of 132 entries, each with a non-empty text in every language', () => {
-    expect(entries).toHaveLength(132);
+  it('have one identical set of 133 entries, each with a non-empty text in every language', () => {
+    expect(entries).toHaveLength(133);
     for (const table of tables) {
       expect(Object.keys(table).sort()).toEqual(Object.keys(tables[0]).sort());
       for (const entry of entries) {
@@ -140,6 +140,12 @@ describe('localisation tables', () => {
       'Profil: Kivo · 7 własnych obrazków · 2 kategorii',
     ],
     ['totalIn', 'Total in ', 'Totaal in ', 'Łącznie w '],
+    [
+      'voicePreviewGreeting',
+      'Hello! I am ready to talk.',
+      'Hallo! Ik ben klaar om te praten.',
+      'Cześć! Jestem gotowy do rozmowy.',
+    ],
   ])('%s reads %j / %j / %j', (entry, en, nl, pl) => {
     expect(tables.map((t) => text(t, entry))).toEqual([en, nl, pl]);
   });
