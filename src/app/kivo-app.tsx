@@ -4,14 +4,13 @@ import { RouterProvider } from 'react-router-dom';
 import { useNotifier } from '../core/state/use-notifier';
 import { requestPersistentStorage } from '../core/database/browser/browser-database';
 import { AppColorTheme } from '../features/settings/domain/app-color-theme';
-import { displayedSettings, loadedSettings } from '../features/settings/domain/settings-load-state';
+import { displayedSettings } from '../features/settings/domain/settings-load-state';
 import { AppLocalizationsProvider } from '../l10n/l10n-provider';
 import { AppTheme } from './app-theme';
 import type { AppScope } from './app-scope';
 import { createAppRouter } from './app-router';
 import { DatabaseStatusBanner } from './database-status-banner';
 import { AppUpdateBar } from './app-update-bar';
-import { rememberOnboardingFinished } from './onboarding-hint';
 
 export interface KivoAppProps {
   readonly scope: AppScope;
@@ -34,11 +33,7 @@ export function KivoApp({ scope, createRouter = createAppRouter }: KivoAppProps)
     void requestPersistentStorage();
   }, [scope]);
 
-  const onboardingFinished = loadedSettings(settingsState)?.onboardingComplete;
   const settings = displayedSettings(settingsState);
-  useEffect(() => {
-    if (onboardingFinished !== undefined) rememberOnboardingFinished(onboardingFinished);
-  }, [onboardingFinished]);
   const highContrast = settings?.highContrast ?? false;
   const colorTheme = settings?.colorTheme ?? AppColorTheme.chestnut;
   const locale = settings?.language.code ?? 'en';
