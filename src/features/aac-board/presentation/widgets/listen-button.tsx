@@ -14,8 +14,9 @@ export const ListeningDialog = deferredDialog(async () => (await import('./liste
 export const TypeQuestionDialog = deferredDialog(async () => (await import('./type-question-dialog')).TypeQuestionDialog);
 import { HintTooltip } from '../../../../core/widgets/hint-tooltip';
 
-const TEXT_MUTED = argbToCss(0xff5a7278);
 export { LONG_PRESS_MS, type ListenSpeech } from '../providers/listen-notifier';
+
+const TEXT_MUTED = argbToCss(0xff5a7278);
 export const MICROPHONE_UNAVAILABLE = 'Microphone not available. Use the keyboard button to type instead.';
 
 export interface ListenButtonProps {
