@@ -4,7 +4,7 @@ import { RouterProvider } from 'react-router-dom';
 import { useNotifier } from '../core/state/use-notifier';
 import { requestPersistentStorage } from '../core/database/browser/browser-database';
 import { AppColorTheme } from '../features/settings/domain/app-color-theme';
-import { displayedSettings, loadedSettings } from '../features/settings/domain/settings-load-state';
+import { displayedSettings } from '../features/settings/domain/settings-load-state';
 import { useLanguageCode } from '../features/settings/presentation/providers/use-language-code';
 import { AppLocalizationsProvider } from '../l10n/l10n-provider';
 import { AppTheme } from './app-theme';
@@ -12,7 +12,6 @@ import type { AppScope } from './app-scope';
 import { createAppRouter } from './app-router';
 import { DatabaseStatusBanner } from './database-status-banner';
 import { AppUpdateBar } from './app-update-bar';
-import { rememberOnboardingFinished } from './onboarding-hint';
 
 export interface KivoAppProps {
   readonly scope: AppScope;
@@ -35,11 +34,7 @@ export function KivoApp({ scope, createRouter = createAppRouter }: KivoAppProps)
     void requestPersistentStorage();
   }, [scope]);
 
-  const onboardingFinished = loadedSettings(settingsState)?.onboardingComplete;
   const settings = displayedSettings(settingsState);
-  useEffect(() => {
-    if (onboardingFinished !== undefined) rememberOnboardingFinished(onboardingFinished);
-  }, [onboardingFinished]);
   const highContrast = settings?.highContrast ?? false;
   const colorTheme = settings?.colorTheme ?? AppColorTheme.chestnut;
   const locale = useLanguageCode(scope.settings);

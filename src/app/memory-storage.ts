@@ -1,4 +1,4 @@
-/** Local storage's two calls over a map: for tests, and for anything that must not touch the real one. */
+/** Local storage's calls over a map: for tests, and for anything that must not touch the real one. */
 export class MemoryStorage {
   readonly items = new Map<string, string>();
 
@@ -8,5 +8,9 @@ export class MemoryStorage {
 
   setItem(key: string, value: string): void {
     this.items.set(key, value);
+  }
+
+  removeItem(key: string): void {
+    this.items.delete(key);
   }
 }

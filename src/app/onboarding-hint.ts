@@ -1,29 +1,12 @@
-// A note this device keeps of whether onboarding was finished, read before the database opens: a start that
-// will show onboarding fetches its code at once instead of after the settings have loaded. Only a hint: the
-// stored settings decide where a start goes.
+// Whether this start may show onboarding, read before the database opens: a start that will show it fetches
+// its code at once instead of after the settings have loaded. It comes from the start snapshot (what this
+// device showed last time). Only a hint: the stored settings decide where a start goes, so a wrong hint only
+// fetches onboarding's code early for nothing, or late.
 
+import { onboardingFinishedLastRun } from './start-snapshot';
 import { safeLocalStorage } from './local-storage';
-
-const KEY = 'kivo.onboarding-finished';
 
 /** True unless this device has seen onboarding finished (no storage counts as not seen). */
 export function onboardingMayShow(storage: Pick<Storage, 'getItem'> | undefined = safeLocalStorage()): boolean {
-  try {
-    return storage?.getItem(KEY) !== '1';
-  } catch {
-    return true;
-  }
-}
-
-/** Keeps the hint in step with the stored settings. */
-export function rememberOnboardingFinished(
-  finished: boolean,
-  storage: Pick<Storage, 'setItem' | 'removeItem'> | undefined = safeLocalStorage(),
-): void {
-  try {
-    if (finished) storage?.setItem(KEY, '1');
-    else storage?.removeItem(KEY);
-  } catch {
-    // Without storage every start just fetches the onboarding code early.
-  }
+  return onboardingFinishedLastRun(storage) !== true;
 }

@@ -7,8 +7,9 @@ import { AppLanguage } from '../features/settings/domain/app-language';
 import { copyAppSettings, DEFAULT_APP_SETTINGS, type AppSettingsState } from '../features/settings/domain/app-settings-state';
 import type { SettingsLoadState } from '../features/settings/domain/settings-load-state';
 import { SosButtonConfig } from '../features/settings/domain/sos-button-config';
-import { keepStartSnapshot, readStartSnapshot } from './start-snapshot';
+import { keepStartSnapshot, OLD_ONBOARDING_KEY, readStartSnapshot } from './start-snapshot';
 import { MemoryStorage } from './memory-storage';
+import { onboardingMayShow } from './onboarding-hint';
 
 class Owner<S> extends Notifier<S> {
   publish(next: S): void {
@@ -101,5 +102,56 @@ describe('start snapshot', () => {
     const situations = new Owner<LiveListState<SituationContext>>({ status: 'loading' });
     keepStartSnapshot(settings, situations, full);
     expect(() => settings.publish({ status: 'loaded', settings: SETTINGS })).not.toThrow();
+  });
+});
+
+describe('whether a start may show onboarding', () => {
+  /** A storage holding what the owners published (settings with onboarding finished or not) and an old entry. */
+  function storageWith(onboardingComplete: boolean | undefined, oldEntry: boolean): MemoryStorage {
+    const storage = new MemoryStorage();
+    if (oldEntry) storage.setItem(OLD_ONBOARDING_KEY, '1');
+    if (onboardingComplete !== undefined) {
+      const { settings, situations } = kept(storage);
+      situations.publish({ status: 'data', items: [SITUATION] });
+      settings.publish({ status: 'loaded', settings: copyAppSettings(SETTINGS, { onboardingComplete }) });
+    }
+    return storage;
+  }
+
+  it.each<[string, boolean | undefined, boolean, boolean]>([
+    ['a first start', undefined, false, true],
+    ['onboarding finished last time', true, false, false],
+    ['onboarding not finished last time', false, false, true],
+    ['a device that last ran before the snapshot, onboarding finished', undefined, true, false],
+    ['a snapshot saying not finished over an old entry saying finished', false, true, true],
+  ])('%s', (_, onboardingComplete, oldEntry, mayShow) => {
+    expect(onboardingMayShow(storageWith(onboardingComplete, oldEntry))).toBe(mayShow);
+  });
+
+  it('reads the old entry only until the snapshot holds the settings, which removes it', () => {
+    const storage = new MemoryStorage();
+    storage.setItem(OLD_ONBOARDING_KEY, '1');
+    const { settings, situations } = kept(storage);
+    situations.publish({ status: 'data', items: [SITUATION] });
+    expect(storage.getItem(OLD_ONBOARDING_KEY)).toBe('1');
+    expect(onboardingMayShow(storage)).toBe(false);
+
+    settings.publish({ status: 'loaded', settings: copyAppSettings(SETTINGS, { onboardingComplete: true }) });
+    expect(storage.getItem(OLD_ONBOARDING_KEY)).toBeNull();
+    expect(onboardingMayShow(storage)).toBe(false);
+
+    // The snapshot follows the settings: should they say unfinished again, the next start fetches its code early.
+    settings.publish({ status: 'loaded', settings: copyAppSettings(SETTINGS, { onboardingComplete: false }) });
+    expect(onboardingMayShow(storage)).toBe(true);
+  });
+
+  it('counts a device without storage, or one that refuses to read it, as a first start', () => {
+    const refusing = {
+      getItem: () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    };
+    expect(onboardingMayShow(undefined)).toBe(true);
+    expect(onboardingMayShow(refusing)).toBe(true);
   });
 });

@@ -1,7 +1,17 @@
-// What the board showed when this device last ran: the stored settings (never the secure values) and the
-// enabled situations, kept in local storage. A start draws the board from it at once instead of waiting for
-// the database worker; the database's answer then replaces it. Only for drawing: the owners still load, and
-// nothing acts on these values until they have.
+// What this device showed when it last ran, kept in local storage: the stored settings and the enabled
+// situations. A start takes them at once instead of waiting for the database worker; the database's answer
+// then replaces them. The snapshot never holds a secure value: not the model key, not the admin key, and not
+// the calendar's address (which can carry a private token). Those stay in the encrypted key store; settings
+// read from the snapshot have them empty.
+//
+// The board does more than draw from it. Until the database answers, the SOS bar shows the snapshot's buttons
+// in the snapshot's language and speaks them when tapped, and the situation tiles are the snapshot's and open
+// when tapped. That is wanted: an SOS button must work the moment the board is up, not once the database has
+// opened. What reads the loaded settings (the model key, the voice and speech rate) uses its defaults or
+// waits until they have loaded, as it would without a snapshot.
+//
+// The snapshot also tells whether onboarding was finished, so that a start which will show onboarding fetches
+// its code before the database has opened (see `onboardingMayShow`).
 import type { Notifier } from '../core/state/notifier';
 import { SituationContext, type SituationContextFields } from '../features/aac-board/domain/situation-context';
 import type { LiveListState } from '../features/aac-board/data/situation-repository';
@@ -12,6 +22,11 @@ import { safeLocalStorage } from './local-storage';
 
 const KEY = 'kivo.start-snapshot';
 const VERSION = 1;
+/**
+ * Where versions from before the snapshot told whether onboarding was finished ('1'). Read while the snapshot
+ * holds no settings, and removed once it does.
+ */
+export const OLD_ONBOARDING_KEY = 'kivo.onboarding-finished';
 const NO_SECURE_VALUES = Object.freeze({ apiKey: '', adminApiKey: '', calendarIcsUrl: '' });
 
 export interface StartSnapshot {
@@ -28,7 +43,7 @@ interface StoredSnapshot {
   situations?: StoredSituation[];
 }
 
-type SnapshotStorage = Pick<Storage, 'getItem' | 'setItem'>;
+type SnapshotStorage = Pick<Storage, 'getItem' | 'setItem'> & { removeItem?(key: string): void };
 
 function isTextRecord(value: unknown): value is Record<string, string> {
   return (
@@ -69,7 +84,7 @@ function fromSituation(situation: SituationContext): StoredSituation {
 }
 
 /** The snapshot of the last run; a part that is missing or does not read back is left out. */
-export function readStartSnapshot(storage: SnapshotStorage | undefined = safeLocalStorage()): StartSnapshot {
+export function readStartSnapshot(storage: Pick<Storage, 'getItem'> | undefined = safeLocalStorage()): StartSnapshot {
   let stored: unknown;
   try {
     const text = storage?.getItem(KEY);
@@ -97,6 +112,20 @@ export function readStartSnapshot(storage: SnapshotStorage | undefined = safeLoc
 }
 
 /**
+ * Whether onboarding had been finished when this device last ran: as the snapshot's settings say, else as the
+ * entry of a version from before the snapshot says; undefined when neither tells.
+ */
+export function onboardingFinishedLastRun(storage: Pick<Storage, 'getItem'> | undefined = safeLocalStorage()): boolean | undefined {
+  const finished = readStartSnapshot(storage).settings?.onboardingComplete;
+  if (finished !== undefined) return finished;
+  try {
+    return storage?.getItem(OLD_ONBOARDING_KEY) === '1' ? true : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * Keeps the snapshot in step with what the owners publish: the loaded settings and the enabled situations'
  * latest rows. Returns the function that stops following them.
  */
@@ -107,6 +136,7 @@ export function keepStartSnapshot(
 ): () => void {
   const stored: StoredSnapshot = { v: VERSION };
   let written = '';
+  let oldEntryRemoved = false;
   const write = () => {
     const text = JSON.stringify(stored);
     if (text === written) return;
@@ -115,6 +145,14 @@ export function keepStartSnapshot(
       written = text;
     } catch {
       // Without room in local storage the next start waits for the database, as it would anyway.
+      return;
+    }
+    if (stored.settings === undefined || oldEntryRemoved) return;
+    oldEntryRemoved = true;
+    try {
+      storage?.removeItem?.(OLD_ONBOARDING_KEY);
+    } catch {
+      // The snapshot's settings are read first; a leftover entry is never consulted.
     }
   };
   const onSettings = () => {

@@ -32,10 +32,3 @@ export const AppLanguage = {
     return AppLanguage.values.find((l) => l.code === code) ?? AppLanguage.english;
   },
 } as const;
-
-/** Picks the Polish, Dutch or English form of a text by language code ("pl", "nl", anything else). */
-export function byLanguage<T>(code: string, forms: { en: T; nl: T; pl: T }): T {
-  if (code === 'pl') return forms.pl;
-  if (code === 'nl') return forms.nl;
-  return forms.en;
-}

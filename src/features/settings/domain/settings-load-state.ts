@@ -4,7 +4,8 @@ import type { AppSettingsState } from './app-settings-state';
 export type SettingsLoadState =
   /**
    * `hint`: what this device showed last time (without the secure values), so that a start can be drawn in
-   * the child's language and colours before the stores answer. Only for drawing: nothing acts on it.
+   * the child's language and colours before the stores answer. The SOS bar also speaks its buttons meanwhile;
+   * whatever needs the loaded settings waits for `loaded`.
    */
   | { readonly status: 'loading'; readonly hint?: AppSettingsState }
   | { readonly status: 'loaded'; readonly settings: AppSettingsState }

@@ -4,8 +4,11 @@ import { MemoryRouter } from 'react-router-dom';
 import type { AppDatabase } from '../../../../core/database/app-database';
 import { createTestDatabase } from '../../../../core/database/testing';
 import { FakeImageCache } from '../../../../core/cache/testing';
+import { Notifier } from '../../../../core/state/notifier';
 import { Pictogram } from '../../../aac-board/domain/pictogram';
 import { AppLanguage } from '../../../settings/domain/app-language';
+import { copyAppSettings, DEFAULT_APP_SETTINGS } from '../../../settings/domain/app-settings-state';
+import type { SettingsLoadState } from '../../../settings/domain/settings-load-state';
 import { FakeSettingsSource } from '../../../speech/data/fake-settings-source';
 import { LibraryRepository } from '../../data/library-repository';
 import { LibraryNotifier } from '../providers/library-notifier';
@@ -71,12 +74,14 @@ beforeEach(async () => {
 });
 afterEach(() => database.close());
 
+const ENGLISH = copyAppSettings(DEFAULT_APP_SETTINGS, { language: AppLanguage.english });
+
 function show(speech = new FakeSpeech()) {
   const view = render(
     <MemoryRouter>
       <PictoLibraryScreen
         library={library}
-        settings={new FakeSettingsSource({ language: AppLanguage.english })}
+        settings={new Notifier<SettingsLoadState>({ status: 'loaded', settings: ENGLISH })}
         sentence={{ addToken: (p) => added.push(p) }}
         speech={speech}
         images={new FakeImageCache()}

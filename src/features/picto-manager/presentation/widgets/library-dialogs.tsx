@@ -1,0 +1,98 @@
+import { useState, type ReactNode } from 'react';
+import type { Pictogram } from '../../../aac-board/domain/pictogram';
+import type { PictoCategoryData } from '../../domain/picto-category-data';
+import type { LibraryNotifier } from '../providers/library-notifier';
+import { CategoryPickerDialog, DeleteCategoryDialog } from './category-dialogs';
+import { NewCategoryDialog } from './new-category-dialog';
+import { PictoManagementSheet, RemovePictoDialog } from './picto-management';
+
+/** A new-category dialog opened from the picker moves this pictogram into the new category. */
+type NewCategoryFor = { readonly pictogramId?: number } | undefined;
+
+export interface LibraryDialogs {
+  /** Opens the sheet of what can be done with a custom picture. */
+  readonly manage: (pictogram: Pictogram) => void;
+  /** Asks whether to delete a custom category. */
+  readonly confirmDeleteCategory: (category: PictoCategoryData) => void;
+  /** Opens the new-category dialog. */
+  readonly newCategory: () => void;
+  readonly dialogs: ReactNode;
+}
+
+/**
+ * The library's sheet and dialogs, one open at a time: managing a custom picture (move it to another or a new
+ * category, or remove it) and creating or deleting a category. `run` starts a library operation and reports
+ * its failure.
+ */
+export function useLibraryDialogs(
+  library: LibraryNotifier,
+  categories: readonly PictoCategoryData[],
+  run: (operation: Promise<unknown>) => void,
+): LibraryDialogs {
+  const [managed, setManaged] = useState<Pictogram | undefined>(undefined);
+  const [removing, setRemoving] = useState<Pictogram | undefined>(undefined);
+  const [moving, setMoving] = useState<Pictogram | undefined>(undefined);
+  const [deletingCategory, setDeletingCategory] = useState<PictoCategoryData | undefined>(undefined);
+  const [newCategoryFor, setNewCategoryFor] = useState<NewCategoryFor>(undefined);
+
+  const newCategoryClosed = (name: string | undefined) => {
+    const pictogramId = newCategoryFor?.pictogramId;
+    setNewCategoryFor(undefined);
+    if (name !== undefined && pictogramId !== undefined) run(library.updateCategory(pictogramId, name));
+  };
+
+  const dialogs = (
+    <>
+      <PictoManagementSheet
+        pictogram={managed}
+        onClose={() => setManaged(undefined)}
+        onChangeCategory={(pictogram) => {
+          setManaged(undefined);
+          setMoving(pictogram);
+        }}
+        onRemove={(pictogram) => {
+          setManaged(undefined);
+          setRemoving(pictogram);
+        }}
+      />
+      <RemovePictoDialog
+        pictogram={removing}
+        onCancel={() => setRemoving(undefined)}
+        onRemove={(pictogram) => {
+          setRemoving(undefined);
+          if (pictogram.id !== undefined) run(library.deletePicto(pictogram.id));
+        }}
+      />
+      <CategoryPickerDialog
+        open={moving !== undefined}
+        categories={categories}
+        onCancel={() => setMoving(undefined)}
+        onChoose={(name) => {
+          const id = moving?.id;
+          setMoving(undefined);
+          if (id !== undefined) run(library.updateCategory(id, name));
+        }}
+        onNewCategory={() => {
+          const id = moving?.id;
+          setMoving(undefined);
+          setNewCategoryFor({ pictogramId: id });
+        }}
+      />
+      <NewCategoryDialog
+        open={newCategoryFor !== undefined}
+        onCreate={(label, colorValue) => library.createCategory(label, colorValue)}
+        onClose={newCategoryClosed}
+      />
+      <DeleteCategoryDialog
+        category={deletingCategory}
+        onCancel={() => setDeletingCategory(undefined)}
+        onDelete={(category) => {
+          setDeletingCategory(undefined);
+          run(library.deleteCategory(category.name));
+        }}
+      />
+    </>
+  );
+
+  return { manage: setManaged, confirmDeleteCategory: setDeletingCategory, newCategory: () => setNewCategoryFor({}), dialogs };
+}

@@ -1,0 +1,44 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Snackbar } from '@mui/material';
+import { failureText } from './library-texts';
+
+type Message = { readonly text: string; readonly ms: number; readonly key: number };
+
+export interface LibraryMessageBar {
+  /** Shows the text for `ms` milliseconds, in place of whatever was shown. */
+  readonly show: (text: string, ms: number) => void;
+  /** Shows what went wrong, unless the screen has gone meanwhile. */
+  readonly showFailure: (error: unknown) => void;
+  readonly bar: ReactNode;
+}
+
+/** The library's message bar, above the add-picture button. */
+export function useLibraryMessageBar(): LibraryMessageBar {
+  const [message, setMessage] = useState<Message | undefined>(undefined);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const show = (text: string, ms: number) => setMessage({ text, ms, key: Date.now() });
+  const showFailure = (error: unknown) => {
+    if (shown.current) show(failureText(error), 4000);
+  };
+  const bar = (
+    <Snackbar
+      key={message?.key}
+      open={message !== undefined}
+      message={message?.text}
+      autoHideDuration={message?.ms ?? null}
+      onClose={(_e, reason) => {
+        if (reason !== 'clickaway') setMessage(undefined);
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ bottom: { xs: 88, sm: 88 } }}
+    />
+  );
+  return { show, showFailure, bar };
+}
