@@ -175,6 +175,8 @@ describe('reading events', () => {
     { name: 'reminder SUMMARY ignored', body: ['SUMMARY:Real', 'BEGIN:VALARM', 'SUMMARY:Alarm', 'END:VALARM', at], title: 'Real' },
     { name: 'reminder DTSTART ignored', body: ['SUMMARY:R', at, 'BEGIN:VALARM', 'DTSTART:20240101T100000', 'END:VALARM'], title: 'R' },
     { name: 'line without colon skipped', body: ['SUMMARY:Ok', 'GARBAGE LINE', at], title: 'Ok' },
+    { name: 'line with broken parameters skipped', body: ['SUMMARY:Ok', 'SUMMARY;=x:Broken', at], title: 'Ok' },
+    { name: 'reminder without END', body: ['SUMMARY:R', at, 'BEGIN:VALARM', 'TRIGGER:-PT5M'], title: 'R' },
     { name: 'empty summary kept', body: ['SUMMARY:', at], title: '' },
   ])('$name', ({ body, title }) => {
     const events = _parseIcs(feed(body), now);
