@@ -133,16 +133,20 @@ export function _parseIcs(text: string, now: Date = new Date()): CalendarEvent[]
   const upcoming: CalendarEvent[] = [];
   for (const event of read) {
     if (!event || event.cancelled) continue;
-    if (event.replaces === undefined && expandable(event.component)) {
-      const others = event.uid === undefined ? undefined : replaced.get(event.uid);
-      for (const start of occurrencesIn(event.component, event.start, event.isAllDay, window, others, budget)) {
-        upcoming.push(new CalendarEvent(event.title, start, event.isAllDay));
+    try {
+      if (event.replaces === undefined && expandable(event.component)) {
+        const others = event.uid === undefined ? undefined : replaced.get(event.uid);
+        for (const start of occurrencesIn(event.component, event.start, event.isAllDay, window, others, budget)) {
+          upcoming.push(new CalendarEvent(event.title, start, event.isAllDay));
+        }
+        continue;
       }
-      continue;
+      const start = instant(event.start, event.isAllDay);
+      const at = start.getTime();
+      if (window.from <= at && at < window.to) upcoming.push(new CalendarEvent(event.title, start, event.isAllDay));
+    } catch {
+      // A rule or a time zone of the feed the library cannot work with: the event is left out.
     }
-    const start = instant(event.start, event.isAllDay);
-    const at = start.getTime();
-    if (window.from <= at && at < window.to) upcoming.push(new CalendarEvent(event.title, start, event.isAllDay));
   }
   return upcoming.sort((a, b) => a.start.getTime() - b.start.getTime());
 }
