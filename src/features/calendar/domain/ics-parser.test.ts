@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { CalendarEvent } from './calendar-event';
-import { UPCOMING_LOOKAHEAD_MS, UPCOMING_LOOKBACK_MS, _parseDateTime, _parseIcs } from './ics-parser';
+import { UPCOMING_LOOKAHEAD_MS, UPCOMING_LOOKBACK_MS, _parseIcs } from './ics-parser';
 
 // A zone away from UTC, so that a UTC start that is not converted shows up as the wrong hour. Set before the
 // case tables below build their local dates.
@@ -32,16 +32,27 @@ describe('_parseIcs over real-world feeds', () => {
     {
       file: 'long_summary.ics',
       now: new Date(2012, 5, 30, 5, 0),
-      // Six folded lines joined; the reminder's own SUMMARY does not replace the title.
-      expected: ['Saturday 30 June at 06:00: Really long event name thing ' + 'Really long event name thing'.repeat(13)],
+      // Six folded lines joined; the reminder's own SUMMARY does not replace the title. 06:00 in Los Angeles
+      // (the feed's VTIMEZONE, summer time) is 15:00 in Amsterdam.
+      expected: ['Saturday 30 June at 15:00: Really long event name thing ' + 'Really long event name thing'.repeat(13)],
     },
-    { file: 'parserv2.ics', now: new Date(2012, 8, 11, 10, 0), expected: ['Tuesday 11 September at 10:30: Calendar Standup'] },
-    { file: 'timezone_from_file.ics', now: new Date(2023, 2, 6, 13, 0), expected: ['Monday 6 March at 13:42: A test event'] },
+    {
+      file: 'parserv2.ics',
+      now: new Date(2012, 8, 11, 10, 0),
+      // Every weekday from its first start, 10:30 in Los Angeles.
+      expected: ['Tuesday 11', 'Wednesday 12', 'Thursday 13', 'Friday 14', 'Monday 17'].map(
+        (day) => `${day} September at 19:30: Calendar Standup`,
+      ),
+    },
+    // 13:42 at the zone's own offset of -07:41 is 21:23 UTC.
+    { file: 'timezone_from_file.ics', now: new Date(2023, 2, 6, 13, 0), expected: ['Monday 6 March at 22:23: A test event'] },
     {
       file: 'google-family.ics',
       now: friday,
       expected: [
         "Saturday 1 March: Grandma's birthday (all day)",
+        // Weekly on Saturdays since 15 February.
+        'Saturday 1 March at 10:00: Football training',
         'Monday 3 March at 09:30: Dentist, check-up',
         // 13:00 UTC is 14:00 in Amsterdam.
         'Tuesday 4 March at 14:00: Swimming lesson with the whole class from group 5 and their teachers; bring a towel',
@@ -73,11 +84,18 @@ describe('_parseIcs over real-world feeds', () => {
     expect(crlf).toContain('\r\n');
     const other = _parseIcs(crlf.replaceAll('\r\n', end), friday);
     expect(other).toEqual(_parseIcs(crlf, friday));
-    expect(other).toHaveLength(3);
+    expect(other).toHaveLength(4);
   });
 });
 
-describe('_parseDateTime', () => {
+describe('DTSTART values', () => {
+  const year5 = (() => {
+    const d = new Date(2000, 0, 1);
+    d.setFullYear(5, 0, 1);
+    return d;
+  })();
+  // A value that is not read is looked for around 1 March 2025, where a misreading would land it.
+  const early = new Date(2025, 2, 1, 0, 0);
   test.each([
     { value: '20250301', allDay: true, expected: new Date(2025, 2, 1) },
     { value: '20250301', allDay: false, expected: new Date(2025, 2, 1) },
@@ -85,15 +103,19 @@ describe('_parseDateTime', () => {
     { value: '20250301T140000', allDay: false, expected: new Date(2025, 2, 1, 14, 0) },
     { value: '20250301T140000Z', allDay: false, expected: new Date(Date.UTC(2025, 2, 1, 14, 0)) },
     { value: '20250301T1405', allDay: false, expected: undefined },
-    { value: '20250301T140559', allDay: false, expected: new Date(2025, 2, 1, 14, 5) },
+    { value: '20250301T140559', allDay: false, expected: new Date(2025, 2, 1, 14, 5, 59) },
     { value: '20240229T000000', allDay: false, expected: new Date(2024, 1, 29) },
-    { value: '00050101', allDay: true, expected: (() => { const d = new Date(2000, 0, 1); d.setFullYear(5, 0, 1); return d; })() },
-    ...['', '2025', '2025030', '2025-03-01', '2025030112', '20250301 140000', '2025O301T140000', '+2025031T140000Z',
+    { value: '00050101', allDay: true, expected: year5 },
+    // The library reads the time by the positions of its digits.
+    { value: '20250301 140000', allDay: false, expected: new Date(2025, 2, 1, 14, 0) },
+    ...['', '2025', '2025030112', '2025030', '2025-03-01', '2025O301T140000', '+2025031T140000Z',
       '20251301', '20250230', '20250229', '20250300', '20250301T240000', '20250301T1460', '20250301T-10000',
-      'T20250301140000', '99999999T999999Z'].map((value) => ({ value, allDay: false, expected: undefined })),
+      'T20250301140000', '99999999T999999Z', 'tomorrow'].map((value) => ({ value, allDay: false, expected: undefined })),
     { value: '2025', allDay: true, expected: undefined },
   ])('$value (all day: $allDay)', ({ value, allDay, expected }) => {
-    expect(_parseDateTime(value, allDay)).toEqual(expected);
+    const line = `DTSTART${allDay ? ';VALUE=DATE' : ''}:${value}`;
+    const events = _parseIcs(feed(['SUMMARY:x', line]), expected ?? early);
+    expect(events.map((e) => e.start)).toEqual(expected ? [expected] : []);
   });
 
   test('a UTC start is shown in local time, a start with a time-zone id and no "Z" as written', () => {
@@ -153,6 +175,8 @@ describe('reading events', () => {
     { name: 'reminder SUMMARY ignored', body: ['SUMMARY:Real', 'BEGIN:VALARM', 'SUMMARY:Alarm', 'END:VALARM', at], title: 'Real' },
     { name: 'reminder DTSTART ignored', body: ['SUMMARY:R', at, 'BEGIN:VALARM', 'DTSTART:20240101T100000', 'END:VALARM'], title: 'R' },
     { name: 'line without colon skipped', body: ['SUMMARY:Ok', 'GARBAGE LINE', at], title: 'Ok' },
+    { name: 'line with broken parameters skipped', body: ['SUMMARY:Ok', 'SUMMARY;=x:Broken', at], title: 'Ok' },
+    { name: 'reminder without END', body: ['SUMMARY:R', at, 'BEGIN:VALARM', 'TRIGGER:-PT5M'], title: 'R' },
     { name: 'empty summary kept', body: ['SUMMARY:', at], title: '' },
   ])('$name', ({ body, title }) => {
     const events = _parseIcs(feed(body), now);

@@ -1,205 +1,152 @@
+import ICAL from 'ical.js';
 import { CalendarEvent } from './calendar-event';
+import { splitFeed } from './ics-components';
+import { ExpansionBudget, expandable, instant, occurrencesIn, type Window } from './ics-occurrences';
 
 /** Events are kept from one hour before now … */
 export const UPCOMING_LOOKBACK_MS = 3600 * 1000;
 /** … up to (not including) seven days after now. */
 export const UPCOMING_LOOKAHEAD_MS = 7 * 24 * 3600 * 1000;
 
-const DIGITS = /^[0-9]+$/;
+type JCal = unknown[];
 
-function number(text: string): number {
-  return DIGITS.test(text) ? Number(text) : Number.NaN;
+// Feeds in the wild write a bare date where a date-time belongs ("DTSTART:20250301"), and the other way round;
+// the library reads both leniently only when it is not strict.
+ICAL.design.strict = false;
+
+/**
+ * One block of content lines read by the library, as its raw jCal, or undefined. When the library cannot read
+ * the block, the lines it cannot read each on their own (no colon, broken parameters, a rule part out of range)
+ * are left out and the rest is read again.
+ */
+function readBlock(lines: string[]): JCal | undefined {
+  try {
+    return ICAL.parse(lines.join('\r\n')) as JCal;
+  } catch {
+    // Read line by line below.
+  }
+  const readable = lines.filter((line, i) => {
+    if (i === 0 || i === lines.length - 1 || /^(BEGIN|END):/.test(line)) return true;
+    try {
+      ICAL.parse.property(line);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+  try {
+    return ICAL.parse(readable.join('\r\n')) as JCal;
+  } catch {
+    return undefined;
+  }
 }
 
-function daysInMonth(year: number, month: number): number {
-  const date = new Date(Date.UTC(2000, month, 0));
-  date.setUTCFullYear(year, month, 0);
-  return date.getUTCDate();
+/** Whether a VTIMEZONE has the TZID the library looks zones up by. */
+function hasZoneId(zone: JCal): boolean {
+  const properties = zone[1];
+  return Array.isArray(properties) && properties.some((p) => Array.isArray(p) && p[0] === 'tzid' && typeof p[3] === 'string');
 }
 
-function validDate(year: number, month: number, day: number): boolean {
-  return (
-    Number.isInteger(year) &&
-    Number.isInteger(month) &&
-    Number.isInteger(day) &&
-    month >= 1 &&
-    month <= 12 &&
-    day >= 1 &&
-    day <= daysInMonth(year, month)
-  );
+const DATE_VALUE = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}):(\d{2})Z?)?$/;
+
+/**
+ * Whether a DATE or DATE-TIME value as the library keeps it ("2025-03-01", "2025-03-01T14:00:00Z") names a day
+ * and time that exist: the library would read 30 February as 2 March and hour 24 as the next day.
+ */
+function existingDate(value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  const match = DATE_VALUE.exec(value);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (month < 1 || month > 12 || day < 1 || day > ICAL.Time.daysInMonth(month, year)) return false;
+  return match[4] === undefined || (Number(match[4]) <= 23 && Number(match[5]) <= 59 && Number(match[6]) <= 59);
+}
+
+/** What the calendar needs of one VEVENT. */
+interface FeedEvent {
+  readonly component: ICAL.Component;
+  readonly title: string;
+  readonly start: ICAL.Time;
+  readonly isAllDay: boolean;
+  readonly uid: string | undefined;
+  /** For a changed occurrence: the moment of the occurrence it stands for. */
+  readonly replaces: number | undefined;
+  readonly cancelled: boolean;
 }
 
 /**
- * Reads an iCalendar DATE ("20250301") or DATE-TIME ("20250301T140000", "20250301T140000Z") value.
- * A date, or any value when `isAllDay` is set, is local midnight of that day; a date-time with "Z" is UTC,
- * one without is local time (a time-zone parameter is not looked at); seconds are not read.
- * Anything else, including dates that do not exist (month 13, 30 February, hour 25), gives undefined.
+ * The event's title and start, or undefined without a SUMMARY or a readable DTSTART. A later SUMMARY or DTSTART
+ * wins over an earlier one (the earlier DTSTARTs are removed, so that the rule is walked from the one shown).
  */
-export function _parseDateTime(value: string, isAllDay: boolean): Date | undefined {
-  if (isAllDay || value.length === 8) {
-    if (value.length < 8) return undefined;
-    const year = number(value.slice(0, 4));
-    const month = number(value.slice(4, 6));
-    const day = number(value.slice(6, 8));
-    if (!validDate(year, month, day)) return undefined;
-    const date = new Date(2000, 0, 1);
-    date.setFullYear(year, month - 1, day);
-    date.setHours(0, 0, 0, 0);
-    return date;
+function readEvent(component: ICAL.Component): FeedEvent | undefined {
+  try {
+    const title = component.getAllProperties('summary').at(-1)?.getFirstValue();
+    const starts = component.getAllProperties('dtstart');
+    const dtstart = starts.at(-1);
+    if (typeof title !== 'string' || !dtstart) return undefined;
+    for (const earlier of starts.slice(0, -1)) component.removeProperty(earlier);
+    if (!existingDate(dtstart.jCal[3])) return undefined;
+    const start = dtstart.getFirstValue();
+    if (!(start instanceof ICAL.Time)) return undefined;
+    const isAllDay = dtstart.type === 'date' || start.isDate;
+    const uid = component.getFirstPropertyValue('uid');
+    const recurrenceId = component.getFirstPropertyValue('recurrence-id');
+    const replaces = recurrenceId instanceof ICAL.Time ? instant(recurrenceId, false).getTime() : undefined;
+    const status = component.getFirstPropertyValue('status');
+    const cancelled = typeof status === 'string' && status.trim().toUpperCase() === 'CANCELLED';
+    return { component, title, start, isAllDay, uid: typeof uid === 'string' ? uid : undefined, replaces, cancelled };
+  } catch {
+    return undefined;
   }
-  if (value.length >= 15 && value[8] === 'T') {
-    const year = number(value.slice(0, 4));
-    const month = number(value.slice(4, 6));
-    const day = number(value.slice(6, 8));
-    const hour = number(value.slice(9, 11));
-    const minute = number(value.slice(11, 13));
-    if (!validDate(year, month, day) || !(hour >= 0 && hour <= 23) || !(minute >= 0 && minute <= 59)) return undefined;
-    const date = new Date(0);
-    if (value.endsWith('Z')) {
-      date.setUTCFullYear(year, month - 1, day);
-      date.setUTCHours(hour, minute, 0, 0);
-    } else {
-      date.setFullYear(year, month - 1, day);
-      date.setHours(hour, minute, 0, 0);
-    }
-    return date;
-  }
-  return undefined;
-}
-
-/** Undoes the text escapes of a SUMMARY value: "\n", "\,", "\;" and "\\", in that order. */
-function unescapeText(value: string): string {
-  return value.replaceAll('\\n', '\n').replaceAll('\\,', ',').replaceAll('\\;', ';').replaceAll('\\\\', '\\');
-}
-
-/** The position of the ":" that ends a content line's name and parameters; quoted parameter values may hold ":". */
-function valueColon(line: string): number {
-  let quoted = false;
-  for (let i = 0; i < line.length; i++) {
-    const c = line.charCodeAt(i);
-    if (c === 0x22) quoted = !quoted;
-    else if (c === 0x3a && !quoted) return i;
-  }
-  // An unclosed quote: fall back to the first colon.
-  return line.indexOf(':');
-}
-
-/** Whether the parameters ("VALUE=DATE;TZID=…", upper-cased) say the value is a date without time. */
-function isDateValue(params: string): boolean {
-  if (params === '') return false;
-  for (const param of params.split(';')) {
-    const eq = param.indexOf('=');
-    if (eq >= 0 && param.slice(0, eq).trim() === 'VALUE' && param.slice(eq + 1).trim().replaceAll('"', '') === 'DATE') {
-      return true;
-    }
-  }
-  return false;
 }
 
 /**
  * The events of an iCalendar feed that start from one hour before `now` to (not including) seven days after it,
- * sorted by start. Takes any text and never throws: lines it cannot read are skipped, and an event without a
- * SUMMARY or without a readable DTSTART is dropped. Lines inside components nested in an event (reminders)
- * do not change the event. Recurring events are listed by their first start only.
+ * sorted by start. A repeating event (RRULE, RDATE, less EXDATE) is listed at each of its occurrences in that
+ * window, in its own time zone (TZID with the feed's VTIMEZONE; a zone the feed does not define reads as local
+ * time); a changed occurrence (a copy with the same UID and a RECURRENCE-ID) replaces the one it names, and a
+ * cancelled one is left out. Takes any text and never throws: lines the library cannot read are skipped, and an
+ * event without a SUMMARY or without a readable DTSTART is dropped. Lines inside components nested in an event
+ * (reminders) do not change the event. The work per feed is bounded (see `MAX_EXAMINED_PER_FEED`).
  */
 export function _parseIcs(text: string, now: Date = new Date()): CalendarEvent[] {
   if (typeof text !== 'string') return [];
   const nowMs = now.getTime();
-  const lower = nowMs - UPCOMING_LOOKBACK_MS;
-  const horizon = nowMs + UPCOMING_LOOKAHEAD_MS;
-  const events: CalendarEvent[] = [];
+  const window: Window = { from: nowMs - UPCOMING_LOOKBACK_MS, to: nowMs + UPCOMING_LOOKAHEAD_MS };
+  const blocks = splitFeed(text);
+  const zones = blocks.zones.map(readBlock).filter((zone): zone is JCal => zone !== undefined && hasZoneId(zone));
+  const events = blocks.events.map(readBlock).filter((event): event is JCal => event !== undefined);
+  // Each event's parent is a calendar of the zones alone, where the library looks up the zones its TZIDs name
+  // (the events are not its children: a lookup of a zone the feed does not define would go through them all).
+  const calendar = new ICAL.Component(['vcalendar', [], zones]);
+  const read = events.map((event) => readEvent(new ICAL.Component(event, calendar)));
 
-  let inside = false;
-  let nested = 0;
-  let title: string | undefined;
-  let start: Date | undefined;
-  let allDay = false;
-
-  const handle = (line: string) => {
-    const first = line.charCodeAt(0);
-    const letter = first | 0x20; // ASCII letters in lower case
-    const plain = (first >= 0x30 && first <= 0x39) || (letter >= 0x61 && letter <= 0x7a);
-    // Only lines starting with b/e (BEGIN, END), s (SUMMARY) or d (DTSTART) matter, in any case; a line that
-    // starts otherwise than with a letter or digit may be a BEGIN:VEVENT behind white space.
-    if (!plain || letter === 0x62 || letter === 0x65) {
-      const trimmed = line.trim();
-      if (trimmed === 'BEGIN:VEVENT') {
-        inside = true;
-        nested = 0;
-        title = undefined;
-        start = undefined;
-        allDay = false;
-        return;
-      }
-      if (trimmed === 'END:VEVENT') {
-        if (inside && title !== undefined && start !== undefined) {
-          const at = start.getTime();
-          if (lower <= at && at < horizon) events.push(new CalendarEvent(title, start, allDay));
-        }
-        inside = false;
-        nested = 0;
-        return;
-      }
-    }
-    if (!inside || !plain) return;
-    if (letter !== 0x62 && letter !== 0x65 && (nested > 0 || (letter !== 0x73 && letter !== 0x64))) return;
-    const colon = valueColon(line);
-    if (colon < 0) return;
-    const head = line.slice(0, colon).toUpperCase();
-    const semicolon = head.indexOf(';');
-    const name = semicolon < 0 ? head : head.slice(0, semicolon);
-    const params = semicolon < 0 ? '' : head.slice(semicolon + 1);
-    const value = line.slice(colon + 1);
-    if (name === 'BEGIN') {
-      nested++;
-      return;
-    }
-    if (name === 'END') {
-      if (nested > 0) nested--;
-      return;
-    }
-    if (nested > 0) return;
-    if (name === 'SUMMARY') {
-      title = unescapeText(value);
-    } else if (name === 'DTSTART') {
-      const raw = value.trim();
-      allDay = isDateValue(params) || raw.length === 8;
-      start = _parseDateTime(raw, allDay);
-    }
-  };
-
-  // Walk the physical lines (ended by CRLF, CR or LF) and unfold them: a line starting with a blank or a tab
-  // continues the logical line before it.
-  let logical: string | undefined;
-  const length = text.length;
-  let lf = text.indexOf('\n');
-  let cr = text.indexOf('\r');
-  for (let pos = 0; pos <= length; ) {
-    if (lf !== -1 && lf < pos) lf = text.indexOf('\n', pos);
-    if (cr !== -1 && cr < pos) cr = text.indexOf('\r', pos);
-    let end: number;
-    let next: number;
-    if (cr !== -1 && (lf === -1 || cr < lf)) {
-      end = cr;
-      next = text.charCodeAt(cr + 1) === 0x0a ? cr + 2 : cr + 1;
-    } else if (lf !== -1) {
-      end = lf;
-      next = lf + 1;
-    } else {
-      end = length;
-      next = length + 1;
-    }
-    const physical = text.slice(pos, end);
-    pos = next;
-    const first = physical.charCodeAt(0);
-    if ((first === 0x20 || first === 0x09) && logical !== undefined) {
-      logical += physical.slice(1);
-      continue;
-    }
-    if (logical !== undefined) handle(logical);
-    logical = physical;
+  const replaced = new Map<string, Set<number>>();
+  for (const event of read) {
+    if (event?.replaces === undefined || event.uid === undefined) continue;
+    const moments = replaced.get(event.uid) ?? new Set<number>();
+    moments.add(event.replaces);
+    replaced.set(event.uid, moments);
   }
-  if (logical !== undefined) handle(logical);
 
-  return events.sort((a, b) => a.start.getTime() - b.start.getTime());
+  const budget = new ExpansionBudget();
+  const upcoming: CalendarEvent[] = [];
+  for (const event of read) {
+    if (!event || event.cancelled) continue;
+    try {
+      if (event.replaces === undefined && expandable(event.component)) {
+        const others = event.uid === undefined ? undefined : replaced.get(event.uid);
+        for (const start of occurrencesIn(event.component, event.start, event.isAllDay, window, others, budget)) {
+          upcoming.push(new CalendarEvent(event.title, start, event.isAllDay));
+        }
+        continue;
+      }
+      const start = instant(event.start, event.isAllDay);
+      const at = start.getTime();
+      if (window.from <= at && at < window.to) upcoming.push(new CalendarEvent(event.title, start, event.isAllDay));
+    } catch {
+      // A rule or a time zone of the feed the library cannot work with: the event is left out.
+    }
+  }
+  return upcoming.sort((a, b) => a.start.getTime() - b.start.getTime());
 }
