@@ -11,7 +11,7 @@ import { buildServer, CONTENT_SECURITY_POLICY } from './app.ts';
 import { registerMessagesRelay, RELAY_ROUTE, type RelayOptions } from './relay-messages.ts';
 import { createHttpClient } from '../src/core/http/http-client.ts';
 import { createLogger } from '../src/core/http/logger.ts';
-import { memorySink } from '../src/core/http/test-support.ts';
+import { memorySink } from '../test/doubles/fake-network.ts';
 import { ClaudeDatasource } from '../src/features/ai-engine/data/claude-datasource.ts';
 import { FakeSettings } from '../src/features/ai-engine/data/model-test-support.ts';
 import { buildContextSystemPrompt } from '../src/core/constants/ai-prompts.ts';

@@ -8,7 +8,7 @@ import { copyAppSettings, DEFAULT_APP_SETTINGS, type AppSettingsState } from '..
 import type { SettingsLoadState } from '../features/settings/domain/settings-load-state';
 import { SosButtonConfig } from '../features/settings/domain/sos-button-config';
 import { keepStartSnapshot, readStartSnapshot } from './start-snapshot';
-import { MemoryStorage } from './memory-storage';
+import { MemoryStorage } from '../../test/doubles/memory-storage';
 
 class Owner<S> extends Notifier<S> {
   publish(next: S): void {

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { AppDatabase } from '../database/app-database';
-import { createTestDatabase } from '../database/testing';
-import { MemoryAppFiles } from '../../platform/files/memory-app-files';
+import { createTestDatabase } from '../../../test/doubles/test-database';
+import { MemoryAppFiles } from '../../../test/doubles/memory-app-files';
 import { ProfileRepository } from '../../features/profile/data/profile-repository';
 import { ChildProfile } from '../../features/profile/domain/child-profile';
 import { ProfileFact } from '../../features/profile/domain/profile-fact';

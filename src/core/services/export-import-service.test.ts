@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { createTestDatabase } from '../database/testing';
+import { createTestDatabase } from '../../../test/doubles/test-database';
 import { ASSET_BYTES, BackupWorld, pictureBytes, populate, SOS_BUTTONS } from './backup-test-support';
 import { ImportFailedError } from './export-import-service';
 import { SosButtonConfig } from '../../features/settings/domain/sos-button-config';

@@ -4,7 +4,7 @@ import {
   menuScanSystemPrompt,
   PROFILE_EXTRACT_SYSTEM_PROMPT,
 } from '../../../core/constants/ai-prompts';
-import type { FakeAnswer } from '../../../core/http/test-support';
+import type { FakeAnswer } from '../../../../test/doubles/fake-network';
 import { EMPTY_AI_CONTEXT_RESPONSE } from '../domain/ai-context-response';
 import type { AnalyzeContextInput } from './claude-datasource';
 import { datasourceWith, jsonReply, messagesReply, modelFixture, sentEnvelope } from './model-test-support';

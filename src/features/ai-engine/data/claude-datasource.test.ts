@@ -4,7 +4,7 @@ import { ModelReplyException, ModelServiceError } from '../domain/model-errors';
 import { ClaudeDatasource } from './claude-datasource';
 import { createHttpClient } from '../../../core/http/http-client';
 import { createLogger } from '../../../core/http/logger';
-import { fakeNetwork, memorySink } from '../../../core/http/test-support';
+import { fakeNetwork, memorySink } from '../../../../test/doubles/fake-network';
 import {
   FakeSettings,
   TEST_RELAY_URL,

@@ -1,4 +1,4 @@
-import type { FakeAnswer } from '../../../../core/http/test-support';
+import type { FakeAnswer } from '../../../../../test/doubles/fake-network';
 import { jsonReply } from '../../../ai-engine/data/model-test-support';
 import { CalendarEvent } from '../../../calendar/domain/calendar-event';
 import { ProfileFact } from '../../../profile/domain/profile-fact';

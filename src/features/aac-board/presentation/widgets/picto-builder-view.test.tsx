@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { FakeImageCache } from '../../../../core/cache/testing';
+import { FakeImageCache } from '../../../../../test/doubles/fake-caches';
 import { Pictogram } from '../../domain/pictogram';
 import { BoardAppBar, type BoardAppBarProps } from './board-app-bar';
 import { PictoBuilderView, type PictoBuilderViewProps } from './picto-builder-view';

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { FakeImageCache } from '../../../../core/cache/testing';
+import { FakeImageCache } from '../../../../../test/doubles/fake-caches';
 import { KivoIllustration } from '../../../../core/widgets/kivo-illustration';
 import { Pictogram } from '../../domain/pictogram';
 import { CATEGORY_COLORS } from './board-colors';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { FakeImageCache } from '../../../../core/cache/testing';
+import { FakeImageCache } from '../../../../../test/doubles/fake-caches';
 import { Notifier } from '../../../../core/state/notifier';
 import { Pictogram } from '../../domain/pictogram';
 import { SentenceState } from '../providers/sentence-state';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InMemorySecureStore } from '../../../../core/secure-store/secure-store';
+import { InMemorySecureStore } from '../../../../../test/doubles/memory-secure-store';
 import { AppColorTheme } from '../../domain/app-color-theme';
 import { AppLanguage } from '../../domain/app-language';
 import { DEFAULT_APP_SETTINGS, type AppSettingsState } from '../../domain/app-settings-state';
