@@ -1,9 +1,9 @@
 import { sql, type Transaction } from 'kysely';
-import type { AppDatabase } from '../database/app-database';
-import { ChildProfilesCompanion, ProfileFactsCompanion } from '../database/rows';
-import type { Database } from '../database/schema';
-import type { AppFiles } from '../../platform/files/app-files';
-import { decodeBase64 } from './base64';
+import type { AppDatabase } from '../../../core/database/app-database';
+import { ChildProfilesCompanion, ProfileFactsCompanion } from '../../../core/database/rows';
+import type { Database } from '../../../core/database/schema';
+import type { AppFiles } from '../../../platform/files/app-files';
+import { decodeBase64 } from '../../../core/services/base64';
 import type {
   CheckedBackup,
   CheckedCategory,

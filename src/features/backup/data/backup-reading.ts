@@ -1,8 +1,8 @@
-import { labelMapFrom, ProfileFact } from '../../features/profile/domain/profile-fact';
-import { SosButtonConfig } from '../../features/settings/domain/sos-button-config';
-import { Base64Error, base64DecodedLength } from './base64';
-import { ImportPreview, type JsonMap } from './import-preview';
-import { parseIsoDateTime } from './iso-date-time';
+import { labelMapFrom, ProfileFact } from '../../profile/domain/profile-fact';
+import { SosButtonConfig } from '../../settings/domain/sos-button-config';
+import { Base64Error, base64DecodedLength } from '../../../core/services/base64';
+import { ImportPreview, type JsonMap } from '../domain/import-preview';
+import { parseIsoDateTime } from '../../../core/services/iso-date-time';
 
 /** The messages of a preview whose file could not be used. */
 export const ImportErrorMessage = {

@@ -1,10 +1,10 @@
 import { sql } from 'kysely';
-import type { AppDatabase } from '../database/app-database';
-import { AppFilePathError, type AppFiles } from '../../platform/files/app-files';
-import type { ProfileRepository } from '../../features/profile/data/profile-repository';
-import { ProfileFact } from '../../features/profile/domain/profile-fact';
-import { encodeBase64 } from './base64';
-import { formatLocalIsoDateTime } from './iso-date-time';
+import type { AppDatabase } from '../../../core/database/app-database';
+import { AppFilePathError, type AppFiles } from '../../../platform/files/app-files';
+import type { ProfileRepository } from '../../profile/data/profile-repository';
+import { ProfileFact } from '../../profile/domain/profile-fact';
+import { encodeBase64 } from '../../../core/services/base64';
+import { formatLocalIsoDateTime } from '../../../core/services/iso-date-time';
 
 /** Where the pictures of an export come from. */
 export interface PictureSources {
