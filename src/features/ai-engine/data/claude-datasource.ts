@@ -13,7 +13,7 @@ import {
   conversationStarterSystemPrompt,
   menuScanSystemPrompt,
   type PromptTurn,
-} from '../../../core/constants/ai-prompts';
+} from '../domain/prompts/ai-prompts';
 import { loadedSettings, type SettingsSource } from '../../settings/domain/settings-load-state';
 import { parseAIContextResponse, parseSentenceReply, type AIContextResponse } from '../domain/ai-context-response';
 import {

@@ -189,7 +189,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
 
   /** The prompts' texts are fetched with the first question, not with the board. */
   async _buildContextSystemPrompt(languageCode: string, situationId?: string | null): Promise<string> {
-    const { buildContextSystemPrompt } = await import('../../../../core/constants/ai-prompts/context');
+    const { buildContextSystemPrompt } = await import('../../../ai-engine/domain/prompts/context');
     return buildContextSystemPrompt(languageCode, situationId);
   }
 

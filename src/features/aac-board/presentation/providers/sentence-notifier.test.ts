@@ -1,5 +1,5 @@
 import type { AxiosAdapter } from 'axios';
-import { buildSentenceSystemPrompt } from '../../../../core/constants/ai-prompts';
+import { buildSentenceSystemPrompt } from '../../../ai-engine/domain/prompts/ai-prompts';
 import type { AppDatabase } from '../../../../core/database/app-database';
 import { createTestDatabase } from '../../../../../test/doubles/test-database';
 import { createHttpClient } from '../../../../core/http/http-client';

@@ -96,7 +96,7 @@ export class SentenceNotifier extends Notifier<SentenceState> {
 
   /** The prompts' texts are fetched with the first sentence, not with the board. */
   async _buildSentencePrompt(languageCode: string): Promise<string> {
-    const { buildSentenceSystemPrompt } = await import('../../../../core/constants/ai-prompts/sentence');
+    const { buildSentenceSystemPrompt } = await import('../../../ai-engine/domain/prompts/sentence');
     return buildSentenceSystemPrompt(languageCode);
   }
 
