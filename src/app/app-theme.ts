@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { argbToCss, withOpacity } from '../core/color/argb';
-import type { AppColorTheme } from '../features/settings/domain/app-color-theme';
+import type { AppColorTheme } from '../core/domain/app-color-theme';
 
 const TEXT_DARK = argbToCss(0xff1a2e35);
 const TEXT_MUTED = argbToCss(0xff5a7278);

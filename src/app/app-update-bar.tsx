@@ -1,6 +1,6 @@
 import { Button, Snackbar } from '@mui/material';
 import { useNotifier } from '../core/state/use-notifier';
-import { byLanguage } from '../features/settings/domain/app-language';
+import { byLanguage } from '../core/domain/app-language';
 import type { AppUpdateNotifier } from './app-update';
 
 const TEXTS = {

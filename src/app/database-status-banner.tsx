@@ -1,7 +1,7 @@
 import { Alert } from '@mui/material';
 import { useNotifier } from '../core/state/use-notifier';
 import type { DatabaseStatusNotifier } from '../core/database/database-status';
-import { byLanguage } from '../features/settings/domain/app-language';
+import { byLanguage } from '../core/domain/app-language';
 
 const NOTHING_SAVED = {
   en: 'Nothing you change can be saved right now.',

@@ -6,7 +6,7 @@ import { AppDatabase } from '../core/database/app-database';
 import { createBrowserDialect } from '../core/database/browser/browser-database';
 import { createTestDatabase } from '../../test/doubles/test-database';
 import { InMemorySecureStore } from '../../test/doubles/memory-secure-store';
-import { AppLanguage } from '../features/settings/domain/app-language';
+import { AppLanguage } from '../core/domain/app-language';
 import { AppScope } from './app-scope';
 import { appRoutes } from './app-router';
 import { KivoApp } from './kivo-app';

@@ -1,4 +1,4 @@
-import type { SettingsLoadState } from '../features/settings/domain/settings-load-state';
+import type { SettingsLoadState } from '../core/domain/settings-load-state';
 
 export const ONBOARDING_PATH = '/onboarding';
 

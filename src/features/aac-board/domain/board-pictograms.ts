@@ -1,4 +1,4 @@
-import { Pictogram } from './pictogram';
+import { Pictogram } from '../../../core/domain/pictogram';
 
 /** ARASAAC number of the fixed "something else" pictogram that closes every set of suggestions. */
 export const SOMETHING_ELSE_ARASAAC_ID = 9847;

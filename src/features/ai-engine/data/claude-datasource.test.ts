@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { copyAppSettings, DEFAULT_APP_SETTINGS } from '../../settings/domain/app-settings-state';
+import { copyAppSettings, DEFAULT_APP_SETTINGS } from '../../../core/domain/app-settings-state';
 import { ModelReplyException, ModelServiceError } from '../domain/model-errors';
 import { ClaudeDatasource } from './claude-datasource';
 import { createHttpClient } from '../../../core/http/http-client';

@@ -14,7 +14,7 @@ import {
   menuScanSystemPrompt,
   type PromptTurn,
 } from '../domain/prompts/ai-prompts';
-import { loadedSettings, type SettingsSource } from '../../settings/domain/settings-load-state';
+import { loadedSettings, type SettingsSource } from '../../../core/domain/settings-load-state';
 import { parseAIContextResponse, parseSentenceReply, type AIContextResponse } from '../domain/ai-context-response';
 import {
   parseConversationStarterResponse,

@@ -1,5 +1,5 @@
 import { labelMapFrom, ProfileFact } from '../../profile/domain/profile-fact';
-import { SosButtonConfig } from '../../settings/domain/sos-button-config';
+import { SosButtonConfig } from '../../../core/domain/sos-button-config';
 import { Base64Error, base64DecodedLength } from '../../../core/services/base64';
 import { ImportPreview, type JsonMap } from '../domain/import-preview';
 import { parseIsoDateTime } from '../../../core/services/iso-date-time';

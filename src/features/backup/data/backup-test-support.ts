@@ -5,7 +5,7 @@ import { MemoryAppFiles } from '../../../../test/doubles/memory-app-files';
 import { ProfileRepository } from '../../profile/data/profile-repository';
 import { ChildProfile } from '../../profile/domain/child-profile';
 import { ProfileFact } from '../../profile/domain/profile-fact';
-import { SosButtonConfig } from '../../settings/domain/sos-button-config';
+import { SosButtonConfig } from '../../../core/domain/sos-button-config';
 import { ExportImportService } from './export-import-service';
 
 /** Bytes of every value 0…255 and then some, so any mangling of binary data shows. */

@@ -1,6 +1,6 @@
 import { ChildProfile } from '../../profile/domain/child-profile';
 import { ProfileFact } from '../../profile/domain/profile-fact';
-import { SosButtonConfig } from '../../settings/domain/sos-button-config';
+import { SosButtonConfig } from '../../../core/domain/sos-button-config';
 import { BackupWorld, SOS_BUTTONS } from './backup-test-support';
 import { ImportPreview } from '../domain/import-preview';
 

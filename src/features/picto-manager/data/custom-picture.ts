@@ -1,6 +1,6 @@
 import type { AppFiles } from '../../../platform/files/app-files';
 import { randomUuidV4 } from '../../../platform/files/random-uuid';
-import type { LabelMap } from '../../aac-board/domain/pictogram';
+import type { LabelMap } from '../../../core/domain/pictogram';
 import type { LibraryRepository } from './library-repository';
 
 /** The folder of custom pictures among the app's files. */

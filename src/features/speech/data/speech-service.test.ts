@@ -1,4 +1,4 @@
-import { AppLanguage } from '../../settings/domain/app-language';
+import { AppLanguage } from '../../../core/domain/app-language';
 import { FakeSpeechRecognitionEngine } from '../../../../test/doubles/fake-speech-recognition-engine';
 import { FakeSettingsSource } from '../../../../test/doubles/fake-settings-source';
 import { SpeechService } from './speech-service';

@@ -1,4 +1,4 @@
-import { loadedSettings, type SettingsSource } from '../../settings/domain/settings-load-state';
+import { loadedSettings, type SettingsSource } from '../../../core/domain/settings-load-state';
 import type { SpeechRecognitionEngine } from '../../../platform/speech-recognition/speech-recognition-engine';
 
 /** Silence that ends listening. */

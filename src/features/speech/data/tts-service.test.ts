@@ -1,4 +1,4 @@
-import { AppLanguage } from '../../settings/domain/app-language';
+import { AppLanguage } from '../../../core/domain/app-language';
 import { FakeSpeechSynthesisEngine } from '../../../../test/doubles/fake-speech-synthesis-engine';
 import { FakeSettingsSource } from '../../../../test/doubles/fake-settings-source';
 import { TtsService } from './tts-service';

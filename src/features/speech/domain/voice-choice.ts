@@ -1,4 +1,4 @@
-import type { VoiceCharacter } from '../../settings/domain/voice-character';
+import type { VoiceCharacter } from '../../../core/domain/voice-character';
 import type { VoiceDescription } from '../../../platform/speech-synthesis/speech-synthesis-engine';
 
 const GIRL_NAMES = { en: ['Samantha', 'Karen', 'Moira'], nl: ['Claire', 'Ellen'], pl: ['Zosia', 'Ewa', 'Monika', 'Paulina'] };

@@ -3,9 +3,9 @@ import { jsonReply } from '../../../ai-engine/data/model-test-support';
 import { CalendarEvent } from '../../../calendar/domain/calendar-event';
 import { ProfileFact } from '../../../profile/domain/profile-fact';
 import { ChildProfile } from '../../../profile/domain/child-profile';
-import { AppLanguage } from '../../../settings/domain/app-language';
-import { Pictogram } from '../../domain/pictogram';
-import { SituationContext } from '../../domain/situation-context';
+import { AppLanguage } from '../../../../core/domain/app-language';
+import { Pictogram } from '../../../../core/domain/pictogram';
+import { SituationContext } from '../../../../core/domain/situation-context';
 import type { AACBoardState } from './aac-board-state';
 import {
   arasaacHits,

@@ -10,10 +10,10 @@ import { LearningNotifier } from '../../../ai-engine/presentation/providers/lear
 import type { CalendarEvent } from '../../../calendar/domain/calendar-event';
 import { UpcomingEventsNotifier } from '../../../calendar/presentation/providers/upcoming-events-notifier';
 import { ProfileRepository } from '../../../profile/data/profile-repository';
-import type { AppSettingsState } from '../../../settings/domain/app-settings-state';
+import type { AppSettingsState } from '../../../../core/domain/app-settings-state';
 import { FakeSettingsSource } from '../../../../../test/doubles/fake-settings-source';
 import { ArasaacDatasource } from '../../data/arasaac-datasource';
-import { Pictogram } from '../../domain/pictogram';
+import { Pictogram } from '../../../../core/domain/pictogram';
 import { AACBoardNotifier } from './aac-board-notifier';
 import { ConversationNotifier } from './conversation-notifier';
 import { InitiationNotifier } from './initiation-notifier';

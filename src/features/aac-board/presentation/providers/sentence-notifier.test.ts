@@ -11,10 +11,10 @@ import { jsonReply, messagesReply, sentEnvelope, TEST_RELAY_URL } from '../../..
 import { ProfileRepository } from '../../../profile/data/profile-repository';
 import { ChildProfile } from '../../../profile/domain/child-profile';
 import { ProfileFact } from '../../../profile/domain/profile-fact';
-import { AppLanguage } from '../../../settings/domain/app-language';
+import { AppLanguage } from '../../../../core/domain/app-language';
 import { FakeSettingsSource } from '../../../../../test/doubles/fake-settings-source';
 import { TtsService } from '../../../speech/data/tts-service';
-import { Pictogram } from '../../domain/pictogram';
+import { Pictogram } from '../../../../core/domain/pictogram';
 import { SentenceNotifier } from './sentence-notifier';
 import { SentenceState } from './sentence-state';
 

@@ -2,10 +2,10 @@ import { Notifier } from '../../../../core/state/notifier';
 import type { ClaudeDatasource } from '../../../ai-engine/data/claude-datasource';
 import type { ProfileRepository } from '../../../profile/data/profile-repository';
 import { ChildProfile } from '../../../profile/domain/child-profile';
-import { loadedSettings, type SettingsSource } from '../../../settings/domain/settings-load-state';
+import { loadedSettings, type SettingsSource } from '../../../../core/domain/settings-load-state';
 import { withinLimit } from '../../../speech/data/time-limit';
 import type { TtsService } from '../../../speech/data/tts-service';
-import { Pictogram } from '../../domain/pictogram';
+import { Pictogram } from '../../../../core/domain/pictogram';
 import { SentenceState } from './sentence-state';
 
 /** How long the sentence may take to be built before the labels themselves are spoken. */

@@ -1,4 +1,4 @@
-import type { Pictogram } from '../../domain/pictogram';
+import type { Pictogram } from '../../../../core/domain/pictogram';
 
 /** What the sentence builder publishes: the chosen pictograms, the sentence made of them and its speaking. */
 export interface SentenceState {

@@ -1,4 +1,4 @@
-import { byLanguage } from '../../../settings/domain/app-language';
+import { byLanguage } from '../../../../core/domain/app-language';
 
 /** The board's texts that follow the language code. */
 export function boardTexts(code: string) {

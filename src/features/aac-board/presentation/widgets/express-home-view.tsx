@@ -6,9 +6,9 @@ import type { Notifier } from '../../../../core/state/notifier';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import { IconFromCodePoint } from '../../../../core/widgets/icon-from-code-point';
 import { hapticPulse } from '../../../../platform/haptics/haptics';
-import { byLanguage } from '../../../settings/domain/app-language';
+import { byLanguage } from '../../../../core/domain/app-language';
 import type { LiveListState } from '../../data/situation-repository';
-import type { SituationContext } from '../../domain/situation-context';
+import type { SituationContext } from '../../../../core/domain/situation-context';
 import { over, readableOn } from './readable-color';
 import { clampLines } from '../../../../core/widgets/clamp-lines';
 

@@ -9,7 +9,7 @@ import Search from '@mui/icons-material/Search';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { argbToCss } from '../../../../core/color/argb';
-import type { Pictogram } from '../../domain/pictogram';
+import type { Pictogram } from '../../../../core/domain/pictogram';
 import { BoardColors } from './board-colors';
 import { boardTexts } from './board-texts';
 import { PictoGrid } from './picto-grid';

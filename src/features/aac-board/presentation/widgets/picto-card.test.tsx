@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { FakeImageCache } from '../../../../../test/doubles/fake-caches';
 import { KivoIllustration } from '../../../../core/widgets/kivo-illustration';
-import { Pictogram } from '../../domain/pictogram';
+import { Pictogram } from '../../../../core/domain/pictogram';
 import { CATEGORY_COLORS } from './board-colors';
 import { PictoCard } from './picto-card';
 import { PictoGrid, pictoGridColumns, pictoGridRowHeight } from './picto-grid';

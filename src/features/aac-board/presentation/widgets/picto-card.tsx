@@ -3,7 +3,7 @@ import Star from '@mui/icons-material/Star';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { argbToCss, withOpacity } from '../../../../core/color/argb';
 import { hapticPulse } from '../../../../platform/haptics/haptics';
-import { Pictogram } from '../../domain/pictogram';
+import { Pictogram } from '../../../../core/domain/pictogram';
 import { BoardColors, categoryColor } from './board-colors';
 import { PictogramPicture } from './picto-image';
 import { clampLines } from '../../../../core/widgets/clamp-lines';

@@ -5,7 +5,7 @@ import type { ImageCache } from '../../../../core/cache/image-cache';
 import { argbToCss } from '../../../../core/color/argb';
 import { appAssetUrl } from '../../../../core/widgets/app-asset';
 import { readAppFile } from '../../../../platform/files/app-files';
-import { Pictogram } from '../../domain/pictogram';
+import { Pictogram } from '../../../../core/domain/pictogram';
 import { BoardColors } from './board-colors';
 
 /**

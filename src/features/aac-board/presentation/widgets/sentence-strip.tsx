@@ -5,7 +5,7 @@ import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import { argbToCss } from '../../../../core/color/argb';
 import { LazyModule, useLazyModule } from '../../../../core/state/lazy-module';
 import type { Notifier } from '../../../../core/state/notifier';
-import { Pictogram } from '../../domain/pictogram';
+import { Pictogram } from '../../../../core/domain/pictogram';
 import type { SentenceState } from '../providers/sentence-state';
 import { BoardColors } from './board-colors';
 import { boardTexts } from './board-texts';

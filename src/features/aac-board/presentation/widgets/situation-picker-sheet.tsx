@@ -4,8 +4,8 @@ import { useTransform } from 'motion/react';
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import FocusTrap from '@mui/material/Unstable_TrapFocus';
-import { byLanguage } from '../../../settings/domain/app-language';
-import type { SituationContext } from '../../domain/situation-context';
+import { byLanguage } from '../../../../core/domain/app-language';
+import type { SituationContext } from '../../../../core/domain/situation-context';
 import type { SituationList } from './express-home-view';
 import { SituationChoices } from './situation-picker';
 

@@ -3,7 +3,7 @@ import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import { IconFromCodePoint } from '../../../../core/widgets/icon-from-code-point';
-import type { SituationContext } from '../../domain/situation-context';
+import type { SituationContext } from '../../../../core/domain/situation-context';
 import type { SituationList } from './express-home-view';
 import { clampLines } from '../../../../core/widgets/clamp-lines';
 

@@ -2,7 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { argbToCss } from '../../../../core/color/argb';
 import { IconFromCodePoint } from '../../../../core/widgets/icon-from-code-point';
 import { hapticPulse } from '../../../../platform/haptics/haptics';
-import type { SosButtonConfig } from '../../../settings/domain/sos-button-config';
+import type { SosButtonConfig } from '../../../../core/domain/sos-button-config';
 
 /** The label an SOS button shows and speaks: the language's, else the English one, else nothing. */
 export function sosLabel(button: SosButtonConfig, languageCode: string): string {

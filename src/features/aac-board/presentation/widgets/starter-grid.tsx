@@ -7,7 +7,7 @@ import { argbToCss } from '../../../../core/color/argb';
 import { KivoIllustration } from '../../../../core/widgets/kivo-illustration';
 import { hapticPulse } from '../../../../platform/haptics/haptics';
 import type { StarterPhrase } from '../../../ai-engine/domain/conversation-starter-response';
-import { byLanguage } from '../../../settings/domain/app-language';
+import { byLanguage } from '../../../../core/domain/app-language';
 import { BoardColors } from './board-colors';
 import { clampLines } from '../../../../core/widgets/clamp-lines';
 

@@ -3,7 +3,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { argbToCss, withOpacity } from '../../../../core/color/argb';
-import { Pictogram } from '../../domain/pictogram';
+import { Pictogram } from '../../../../core/domain/pictogram';
 import { BoardColors, categoryColor } from './board-colors';
 import { PictogramPicture } from './picto-image';
 

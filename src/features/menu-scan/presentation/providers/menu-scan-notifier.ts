@@ -3,7 +3,7 @@ import type { ArasaacDatasource } from '../../../aac-board/data/arasaac-datasour
 import type { ClaudeDatasource } from '../../../ai-engine/data/claude-datasource';
 import type { JsonObject } from '../../../ai-engine/domain/json-reply';
 import { optionalString } from '../../../ai-engine/domain/reply-fields';
-import { loadedSettings, type SettingsSource } from '../../../settings/domain/settings-load-state';
+import { loadedSettings, type SettingsSource } from '../../../../core/domain/settings-load-state';
 import type { ImagePicker, PhotoSource } from '../../../../platform/images/image-picker';
 import { ImagePreparationError, type ImageLimits } from '../../../../platform/images/prepare-image';
 import { bytesToBase64 } from '../../domain/base64';

@@ -1,10 +1,10 @@
 import { Blob as NodeBlob } from 'node:buffer';
 import { vi } from 'vitest';
-import { Pictogram } from '../../../aac-board/domain/pictogram';
+import { Pictogram } from '../../../../core/domain/pictogram';
 import type { JsonObject } from '../../../ai-engine/domain/json-reply';
-import { AppLanguage } from '../../../settings/domain/app-language';
-import { DEFAULT_APP_SETTINGS, copyAppSettings } from '../../../settings/domain/app-settings-state';
-import type { SettingsLoadState, SettingsSource } from '../../../settings/domain/settings-load-state';
+import { AppLanguage } from '../../../../core/domain/app-language';
+import { DEFAULT_APP_SETTINGS, copyAppSettings } from '../../../../core/domain/app-settings-state';
+import type { SettingsLoadState, SettingsSource } from '../../../../core/domain/settings-load-state';
 import type { ImagePickOptions } from '../../../../platform/images/image-picker';
 import { MenuScanNotifier } from './menu-scan-notifier';
 

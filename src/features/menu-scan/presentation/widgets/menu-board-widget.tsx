@@ -4,7 +4,7 @@ import Restaurant from '@mui/icons-material/Restaurant';
 import { useId, type ReactNode } from 'react';
 import { CachedImage } from '../../../../core/cache/cached-image';
 import type { ImageCache } from '../../../../core/cache/image-cache';
-import { Pictogram } from '../../../aac-board/domain/pictogram';
+import { Pictogram } from '../../../../core/domain/pictogram';
 import { groupMenuItems, menuCategoryTitle, type MenuScanResult } from '../../domain/menu-scan-result';
 import { MenuScanTexts as T } from './menu-scan-texts';
 import { clampLines } from '../../../../core/widgets/clamp-lines';

@@ -5,8 +5,8 @@ import type { ProfileRepository } from '../../../profile/data/profile-repository
 import { ChildProfile } from '../../../profile/domain/child-profile';
 import { ProfileCategory } from '../../../profile/domain/profile-category';
 import { ProfileFact } from '../../../profile/domain/profile-fact';
-import { AppLanguage, byLanguage } from '../../../settings/domain/app-language';
-import type { VoiceCharacter } from '../../../settings/domain/voice-character';
+import { AppLanguage, byLanguage } from '../../../../core/domain/app-language';
+import type { VoiceCharacter } from '../../../../core/domain/voice-character';
 import type { SettingsNotifier } from '../../../settings/presentation/providers/settings-notifier';
 import type { SpeechService } from '../../../speech/data/speech-service';
 import type { TtsService } from '../../../speech/data/tts-service';

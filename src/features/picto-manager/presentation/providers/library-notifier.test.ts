@@ -1,7 +1,7 @@
 import type { AppDatabase } from '../../../../core/database/app-database';
 import { createTestDatabase } from '../../../../../test/doubles/test-database';
-import { Pictogram } from '../../../aac-board/domain/pictogram';
-import { AppLanguage } from '../../../settings/domain/app-language';
+import { Pictogram } from '../../../../core/domain/pictogram';
+import { AppLanguage } from '../../../../core/domain/app-language';
 import { FakeSettingsSource } from '../../../../../test/doubles/fake-settings-source';
 import { LibraryRepository } from '../../data/library-repository';
 import { LibraryNotifier } from './library-notifier';

@@ -10,7 +10,7 @@ import { FakeSpeechSynthesisEngine } from '../../../../../test/doubles/fake-spee
 import { SituationRepository } from '../../../aac-board/data/situation-repository';
 import { TtsService } from '../../../speech/data/tts-service';
 import { VoiceAvailabilityNotifier } from '../../../speech/presentation/providers/voice-availability-notifier';
-import { loadedSettings } from '../../domain/settings-load-state';
+import { loadedSettings } from '../../../../core/domain/settings-load-state';
 import { SettingsNotifier, type SettingsRows } from '../providers/settings-notifier';
 
 /** The real owners over an in-memory database, a memory key store and a fake speech engine. */

@@ -2,7 +2,7 @@ import { Box, Button, Dialog, DialogActions, DialogContent, Link, Typography } f
 import { APP_ICON_ASSET, appAssetUrl } from '../../../../core/widgets/app-asset';
 import { ARASAAC_ADDRESS } from '../../../../l10n/app-links';
 import { useL10n } from '../../../../l10n/l10n-provider';
-import { byLanguage } from '../../domain/app-language';
+import { byLanguage } from '../../../../core/domain/app-language';
 import { APP_VERSION } from './app-version';
 
 export interface AboutDialogProps {

@@ -3,7 +3,7 @@ import { Button, Dialog, DialogActions, DialogContent, DialogContentText, Dialog
 import type { ExportImportService, ImportPreview } from '../../../backup/data/export-import-service';
 import type { AppLocalizations } from '../../../../l10n/app-localizations-types';
 import { useL10n } from '../../../../l10n/l10n-provider';
-import { byLanguage } from '../../domain/app-language';
+import { byLanguage } from '../../../../core/domain/app-language';
 import { useMessageBar } from './message-bar';
 
 export type BackupService = Pick<

@@ -4,7 +4,7 @@ import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { useL10n } from '../../../../l10n/l10n-provider';
-import { byLanguage } from '../../domain/app-language';
+import { byLanguage } from '../../../../core/domain/app-language';
 
 const showKeyLabels = { en: 'Show key', nl: 'Sleutel tonen', pl: 'Pokaż klucz' };
 

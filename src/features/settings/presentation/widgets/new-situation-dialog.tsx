@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { argbToCss, withOpacity } from '../../../../core/color/argb';
 import { randomUuidV4 } from '../../../../platform/files/random-uuid';
-import { SituationContext } from '../../../aac-board/domain/situation-context';
+import { SituationContext } from '../../../../core/domain/situation-context';
 import { ColorCircles } from './color-circles';
 import { ChoiceHeading, IconChoices, LanguageTextFields } from './dialog-fields';
 import { SITUATION_COLOR_CHOICES, SITUATION_ICON_CHOICES } from './situation-choices';
