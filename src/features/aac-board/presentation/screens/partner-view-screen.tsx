@@ -11,8 +11,8 @@ import { loadedSettings, type SettingsSource } from '../../../../core/domain/set
 import { Pictogram } from '../../../../core/domain/pictogram';
 import type { SentenceNotifier } from '../providers/sentence-notifier';
 import type { SentenceState } from '../providers/sentence-state';
-import { categoryColor } from '../widgets/board-colors';
-import { PictogramPicture } from '../widgets/picto-image';
+import { categoryColor } from '../../../../core/widgets/board-colors';
+import { PictogramPicture } from '../../../../core/widgets/picto-image';
 import { HintTooltip } from '../../../../core/widgets/hint-tooltip';
 import { clampLines } from '../../../../core/widgets/clamp-lines';
 

@@ -10,7 +10,7 @@ import VolumeUp from '@mui/icons-material/VolumeUp';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { argbToCss } from '../../../../core/color/argb';
 import type { Pictogram } from '../../../../core/domain/pictogram';
-import { BoardColors } from './board-colors';
+import { BoardColors } from '../../../../core/widgets/board-colors';
 import { boardTexts } from './board-texts';
 import { PictoGrid } from './picto-grid';
 import { HintTooltip } from '../../../../core/widgets/hint-tooltip';

@@ -7,7 +7,7 @@ import { LazyModule, useLazyModule } from '../../../../core/state/lazy-module';
 import type { Notifier } from '../../../../core/state/notifier';
 import { Pictogram } from '../../../../core/domain/pictogram';
 import type { SentenceState } from '../providers/sentence-state';
-import { BoardColors } from './board-colors';
+import { BoardColors } from '../../../../core/widgets/board-colors';
 import { boardTexts } from './board-texts';
 import { _HighlightedSentenceText } from './highlighted-sentence-text';
 import { PlainTokenList, type TokenListProps } from './token-chip';

@@ -8,7 +8,7 @@ import { KivoIllustration } from '../../../../core/widgets/kivo-illustration';
 import { hapticPulse } from '../../../../platform/haptics/haptics';
 import type { StarterPhrase } from '../../../ai-engine/domain/conversation-starter-response';
 import { byLanguage } from '../../../../core/domain/app-language';
-import { BoardColors } from './board-colors';
+import { BoardColors } from '../../../../core/widgets/board-colors';
 import { clampLines } from '../../../../core/widgets/clamp-lines';
 
 /** Where starter pictures come from: the address of an ARASAAC id, loaded through the general image cache. */

@@ -4,8 +4,8 @@ import Close from '@mui/icons-material/Close';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { argbToCss, withOpacity } from '../../../../core/color/argb';
 import { Pictogram } from '../../../../core/domain/pictogram';
-import { BoardColors, categoryColor } from './board-colors';
-import { PictogramPicture } from './picto-image';
+import { BoardColors, categoryColor } from '../../../../core/widgets/board-colors';
+import { PictogramPicture } from '../../../../core/widgets/picto-image';
 
 /** The chip picture: placeholder icon 28, spinner 16. */
 export function _MiniImage({ pictogram, images }: { pictogram: Pictogram; images: ImageCache }) {
