@@ -7,7 +7,7 @@ import FocusTrap from '@mui/material/Unstable_TrapFocus';
 import { byLanguage } from '../../../../core/domain/app-language';
 import type { SituationContext } from '../../../../core/domain/situation-context';
 import type { SituationList } from './express-home-view';
-import { SituationChoices } from './situation-picker';
+import { SituationChoices } from './situation-choices';
 
 /** The sheet is at most this share of the screen height … */
 const MAX_HEIGHT = 0.92;
