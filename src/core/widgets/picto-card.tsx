@@ -9,7 +9,7 @@ import { PictogramPicture } from './picto-image';
 import { clampLines } from './clamp-lines';
 
 /** The card picture: placeholder icon 40, spinner 24, rounded corners 12. */
-export function _PictoImage({ pictogram, images }: { pictogram: Pictogram; images: ImageCache }) {
+function _PictoImage({ pictogram, images }: { pictogram: Pictogram; images: ImageCache }) {
   return <PictogramPicture pictogram={pictogram} images={images} iconSize={40} spinnerSize={24} radius={12} />;
 }
 

@@ -15,7 +15,7 @@ import type {
 } from './backup-reading';
 
 /** The folder of custom pictures among the app's files. */
-export const PICTURE_FOLDER = 'pictos';
+const PICTURE_FOLDER = 'pictos';
 
 /** An import that did not happen: nothing of the file was kept and nothing stored before was changed. */
 export class ImportFailedError extends Error {

@@ -12,8 +12,7 @@ import { ImportPreview } from '../domain/import-preview';
 import { formatCompactLocalDate } from '../../../core/services/iso-date-time';
 
 export { ImportFailedError };
-export { ImportErrorMessage, MAX_BACKUP_FILE_BYTES, MAX_PICTURE_BYTES } from './backup-reading';
-export { ImportPreview, type ImportStatus, type ImportType } from '../domain/import-preview';
+export { ImportPreview } from '../domain/import-preview';
 
 const JSON_TYPE = 'application/json';
 

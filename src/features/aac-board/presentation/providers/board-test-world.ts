@@ -25,7 +25,7 @@ import { SentenceNotifier } from './sentence-notifier';
 const FIXTURES = new URL('../../../../../test/fixtures/', import.meta.url);
 
 /** A fixture file of the shared test data, as text. */
-export function fixtureText(name: string): string {
+function fixtureText(name: string): string {
   return readFileSync(new URL(name, FIXTURES), 'utf8');
 }
 

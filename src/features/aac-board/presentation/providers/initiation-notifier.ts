@@ -55,7 +55,7 @@ export interface InitiationDependencies {
 }
 
 /** The situation as the starter request names it: its label, then its keywords in parentheses when it has any. */
-export function situationText(situation: SituationContext, languageCode: string): string {
+function situationText(situation: SituationContext, languageCode: string): string {
   const label = situation.label(languageCode);
   return situation.seedKeywords.length > 0 ? `${label} (${situation.seedKeywords.join(', ')})` : label;
 }

@@ -9,10 +9,10 @@ import { Pictogram } from '../../../../core/domain/pictogram';
 import { SentenceState } from './sentence-state';
 
 /** How long the sentence may take to be built before the labels themselves are spoken. */
-export const SENTENCE_LIMIT_MS = 12_000;
+const SENTENCE_LIMIT_MS = 12_000;
 
 /** How long speaking a text may take before it counts as ended: 30 seconds, or 20 plus 4 per word. */
-export function sentenceSpeakingLimitMs(text: string): number {
+function sentenceSpeakingLimitMs(text: string): number {
   const words = text.split(' ').length;
   return Math.max(30, 20 + 4 * words) * 1000;
 }

@@ -19,7 +19,7 @@ export interface SentenceState {
   readonly speakError?: string;
 }
 
-export const DEFAULT_SENTENCE_TEMPLATE = '{choice}';
+const DEFAULT_SENTENCE_TEMPLATE = '{choice}';
 
 const NO_TOKENS: readonly Pictogram[] = Object.freeze([]);
 

@@ -28,7 +28,7 @@ import type { PhraseImages } from '../widgets/starter-grid';
 import { deferredDialog } from '../../../../core/widgets/deferred-dialog';
 
 /** Fetched when the partner view first opens (or when the board is idle), not with the board. */
-export const PartnerViewDialog = deferredDialog(async () => (await import('./partner-view-screen')).PartnerViewDialog);
+const PartnerViewDialog = deferredDialog(async () => (await import('./partner-view-screen')).PartnerViewDialog);
 
 /** Fetches the code the board holds back from its start (dialogs, dragging), on an idle moment. */
 export function preloadBoardExtras(): void {

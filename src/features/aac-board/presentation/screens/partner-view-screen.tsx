@@ -20,7 +20,7 @@ const DIM_WHITE = 'rgba(255, 255, 255, 0.54)';
 /** The sentence line, which names the page for screen readers. */
 const SENTENCE_ID = 'partner-view-sentence';
 /** From this width on the cards wrap over several rows; below it they scroll in one row. */
-export const PARTNER_WIDE_MIN_WIDTH = 600;
+const PARTNER_WIDE_MIN_WIDTH = 600;
 
 export interface PartnerViewScreenProps {
   /** The sentence owner: the view shows its tokens and sentence, and speaks it. */
@@ -41,7 +41,7 @@ function useLanguageCode(settings: SettingsSource): string {
 }
 
 /** The sentence as the partner reads it: the text a sentence without a built one is spoken as. */
-export function partnerSentenceText(state: Pick<SentenceState, 'tokens' | 'generatedSentence'>, languageCode: string): string {
+function partnerSentenceText(state: Pick<SentenceState, 'tokens' | 'generatedSentence'>, languageCode: string): string {
   if (state.generatedSentence !== '') return state.generatedSentence;
   return state.tokens.map((token) => Pictogram.labelFor(token, languageCode)).join('  ');
 }
@@ -172,7 +172,7 @@ interface TokenDisplayProps {
 }
 
 /** The sentence's pictograms as big cards; "..." when there are none. */
-export function TokenDisplay({ tokens, languageCode, wide, images, readFile }: TokenDisplayProps) {
+function TokenDisplay({ tokens, languageCode, wide, images, readFile }: TokenDisplayProps) {
   if (tokens.length === 0) {
     return <Typography sx={{ color: DIM_WHITE, fontSize: 48, textAlign: 'center' }}>...</Typography>;
   }
@@ -212,7 +212,7 @@ interface BigTokenCardProps {
 }
 
 /** One pictogram of the sentence, large, tinted by its category. */
-export function BigTokenCard({ pictogram, languageCode, width, images, readFile }: BigTokenCardProps) {
+function BigTokenCard({ pictogram, languageCode, width, images, readFile }: BigTokenCardProps) {
   const color = categoryColor(pictogram.category);
   const label = Pictogram.labelFor(pictogram, languageCode);
   return (

@@ -13,7 +13,7 @@ import { over, readableOn } from './readable-color';
 import { clampLines } from '../../../../core/widgets/clamp-lines';
 
 /** How many situations the home view shows before "Show {N} more". */
-export const HOME_TILE_LIMIT = 6;
+const HOME_TILE_LIMIT = 6;
 
 /** The live list of enabled situations (`SituationRepository.watchEnabled`). */
 export type SituationList = Notifier<LiveListState<SituationContext>>;
@@ -102,14 +102,14 @@ export function ExpressHomeView({ situations, languageCode, situationColumns, on
   );
 }
 
-export interface TopicCardProps {
+interface TopicCardProps {
   readonly situation: SituationContext;
   readonly languageCode: string;
   readonly onTap: () => void;
 }
 
 /** A situation tile, tinted with the situation's colour and named by its label. */
-export function TopicCard({ situation, languageCode, onTap }: TopicCardProps) {
+function TopicCard({ situation, languageCode, onTap }: TopicCardProps) {
   const color = situation.color;
   const textColor = readableOn(color, over(color, 0.12, useTheme().palette.background.default));
   const label = situation.label(languageCode);

@@ -128,7 +128,7 @@ export function InitiationView({ initiation, sentence, situations, languageCode,
   );
 }
 
-export interface SituationPromptProps {
+interface SituationPromptProps {
   readonly languageCode: string;
   readonly lastSituation: SituationContext | undefined;
   readonly onPick: () => void;
@@ -136,7 +136,7 @@ export interface SituationPromptProps {
 }
 
 /** No situation yet: the way to pick one, and a one-tap way back to the last one. */
-export function SituationPrompt({ languageCode, lastSituation, onPick, onLastSituation }: SituationPromptProps) {
+function SituationPrompt({ languageCode, lastSituation, onPick, onLastSituation }: SituationPromptProps) {
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 2 }}>
       <KivoIllustration mood="happy" size={120} caption={byLanguage(languageCode, texts.prompt)} />
@@ -157,14 +157,14 @@ export function SituationPrompt({ languageCode, lastSituation, onPick, onLastSit
   );
 }
 
-export interface SituationHeaderProps {
+interface SituationHeaderProps {
   readonly situation: SituationContext;
   readonly languageCode: string;
   readonly onChange: () => void;
 }
 
 /** The chosen situation above its starters, with "Change". */
-export function SituationHeader({ situation, languageCode, onChange }: SituationHeaderProps) {
+function SituationHeader({ situation, languageCode, onChange }: SituationHeaderProps) {
   const color = situation.color;
   const textColor = readableOn(color, useTheme().palette.background.default);
   return (
@@ -185,14 +185,14 @@ export function SituationHeader({ situation, languageCode, onChange }: Situation
   );
 }
 
-export interface ErrorViewProps {
+interface ErrorViewProps {
   readonly error: string;
   readonly languageCode: string;
   readonly onRetry: () => void;
 }
 
 /** The starters could not be had: what went wrong and "Retry". */
-export function ErrorView({ error, languageCode, onRetry }: ErrorViewProps) {
+function ErrorView({ error, languageCode, onRetry }: ErrorViewProps) {
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', py: 2 }}>
       <KivoIllustration mood="listening" size={110} caption={byLanguage(languageCode, texts.failed)} />

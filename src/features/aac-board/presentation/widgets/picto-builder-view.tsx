@@ -56,7 +56,7 @@ function SearchingBar({ label }: { label: string }) {
 }
 
 /** The partner's question, above the suggestions. */
-export function _TranscriptBanner({ text }: { text: string }) {
+function _TranscriptBanner({ text }: { text: string }) {
   return (
     <Box
       sx={(theme) => ({
@@ -84,7 +84,7 @@ export function _TranscriptBanner({ text }: { text: string }) {
 }
 
 /** Ready-made answers: a tap says the answer at once. */
-export function _QuickResponseChips({ responses, onTap }: { responses: readonly string[]; onTap: (text: string) => void }) {
+function _QuickResponseChips({ responses, onTap }: { responses: readonly string[]; onTap: (text: string) => void }) {
   return (
     <Box role="list" aria-label="Quick responses" sx={{ display: 'flex', gap: '8px', overflowX: 'auto', px: '12px', pt: '8px', flex: '0 0 auto' }}>
       {responses.map((response, index) => (

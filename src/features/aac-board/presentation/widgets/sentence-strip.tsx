@@ -22,7 +22,7 @@ export function preloadSentenceDragging(): void {
 }
 
 /** The text under the chips: the built sentence, else the labels two blanks apart. */
-export function sentenceText(tokens: readonly Pictogram[], generatedSentence: string, languageCode: string): string {
+function sentenceText(tokens: readonly Pictogram[], generatedSentence: string, languageCode: string): string {
   if (generatedSentence !== '') return generatedSentence;
   return tokens.map((token) => Pictogram.labelFor(token, languageCode)).join('  ');
 }

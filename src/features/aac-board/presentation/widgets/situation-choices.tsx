@@ -47,14 +47,14 @@ export function SituationChoices({ languageCode, situations, onChoose }: Situati
   );
 }
 
-export interface SituationCardProps {
+interface SituationCardProps {
   readonly situation: SituationContext;
   readonly languageCode: string;
   readonly onTap: () => void;
 }
 
 /** One situation in the picker: its icon in a tinted box and its label. */
-export function SituationCard({ situation, languageCode, onTap }: SituationCardProps) {
+function SituationCard({ situation, languageCode, onTap }: SituationCardProps) {
   const color = situation.color;
   const label = situation.label(languageCode);
   return (

@@ -32,7 +32,7 @@ export function labelShadeFor(argb: number): number {
   return 1;
 }
 
-export interface SosButtonProps {
+interface SosButtonProps {
   readonly iconCodePoint: number;
   readonly label: string;
   /** ARGB fill. */
@@ -40,7 +40,7 @@ export interface SosButtonProps {
   readonly onTap: () => void;
 }
 
-export function _SosButton({ iconCodePoint, label, colorValue, onTap }: SosButtonProps) {
+function _SosButton({ iconCodePoint, label, colorValue, onTap }: SosButtonProps) {
   return (
     <ButtonBase
       // A button without any label still needs a name for a screen reader.

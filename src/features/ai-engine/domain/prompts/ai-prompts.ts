@@ -1,8 +1,7 @@
 // The fixed texts of every model request. Their wording is the behaviour of the model operations: change a
 // character here and the answers change.
-export { pickByLanguage, promptLanguageWords, type PromptLanguageWords } from './language-words';
+export { promptLanguageWords } from './language-words';
 export {
-  ABOUT_ME_SITUATION_ID,
   buildContextSystemPrompt,
   buildContextUserPrompt,
   type ContextUserPromptInput,

@@ -11,7 +11,7 @@ import { MenuScanResult, mediaTypeForPath } from '../../domain/menu-scan-result'
 import { MenuScanState, MenuScanStatus } from './menu-scan-state';
 
 /** The menu photo: at most 1600 pixels wide (any height, proportions kept), JPEG quality 70. */
-export const MENU_PHOTO_LIMITS: ImageLimits = Object.freeze({
+const MENU_PHOTO_LIMITS: ImageLimits = Object.freeze({
   maxWidth: 1600,
   maxHeight: Number.POSITIVE_INFINITY,
   imageQuality: 70,

@@ -42,7 +42,7 @@ export interface OnboardingState {
   readonly microphoneGranted: boolean;
 }
 
-export const INITIAL_ONBOARDING_STATE: OnboardingState = Object.freeze({
+const INITIAL_ONBOARDING_STATE: OnboardingState = Object.freeze({
   pageIndex: 0,
   selectedLanguage: AppLanguage.english,
   selectedVoice: 'girl',
@@ -66,7 +66,7 @@ export interface OnboardingDependencies {
 }
 
 /** The greeting a voice preview speaks, in the language chosen on the language page. */
-export function previewGreeting(languageCode: string): string {
+function previewGreeting(languageCode: string): string {
   return byLanguage(languageCode, {
     en: 'Hello! I am ready to talk.',
     pl: 'Cześć! Jestem gotowy do rozmowy.',

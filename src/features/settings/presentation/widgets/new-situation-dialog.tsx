@@ -11,7 +11,7 @@ import { SITUATION_COLOR_CHOICES, SITUATION_ICON_CHOICES } from './situation-cho
  * The custom situation the dialog's fields describe, or undefined without an English name. Only names that are
  * not empty after trimming are kept; a new situation is enabled and stands first (sort order 0).
  */
-export function newCustomSituation(
+function newCustomSituation(
   names: { readonly en: string; readonly pl: string; readonly nl: string },
   iconCodepoint: number,
   colorValue: number,
