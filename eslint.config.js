@@ -6,11 +6,9 @@ import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 
-const typescriptProjects = ['tsconfig.json'];
-
 /**
- * The rooms of the house (see the README's layout). Imports flow one way: `app` → features →
- * `core` / `platform` / `l10n`. Inside a feature, `domain` ← `data` ← `presentation`.
+ * The rooms of the house (see Layout in the README). Imports flow one way: `app` → features →
+ * `core` / `platform` / `l10n`; inside a feature, `presentation` → `data` → `domain`.
  */
 const rooms = [
   { type: 'app', pattern: 'src/app', partialMatch: false },
@@ -60,12 +58,23 @@ export default tseslint.config(
     },
   },
   {
+    // Test tools are for tests: production code never loads them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: fileKinds[0].pattern,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['vitest', '@testing-library/*', 'better-sqlite3', 'fake-indexeddb'], message: 'Test tools belong to tests.' }] },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
     plugins: { boundaries, 'import-x': importX },
     settings: {
       ...importX.flatConfigs.typescript.settings,
-      'import/resolver': { typescript: { project: typescriptProjects } },
-      'import-x/resolver-next': [createTypeScriptImportResolver({ project: typescriptProjects })],
+      'import/resolver': { typescript: { project: 'tsconfig.json' } },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
       'boundaries/elements': rooms,
       'boundaries/files': fileKinds,
     },
@@ -77,18 +86,23 @@ export default tseslint.config(
           default: 'disallow',
           checkInternals: true,
           policies: [
+            // Files of one room use each other freely.
             { allow: { dependency: { relationship: { to: 'internal' } } } },
             { from: { file: { categories: 'entry' } }, allow: to('app', ...base) },
+            // The router is where the screens of several features meet.
             { from: { element: { type: 'app' } }, allow: to('app', ...base, ...featureApi, 'screens', 'widgets') },
+            // What every feature uses knows no feature and no app.
             { from: { element: { types: { anyOf: base } } }, allow: to(...base) },
             { from: { element: { type: 'domain' } }, allow: to(...base, 'domain') },
             { from: { element: { type: 'data' } }, allow: to(...base, 'domain', 'data') },
             { from: { element: { type: 'providers' } }, allow: to(...base, ...featureApi) },
+            // A feature's screens and widgets are its own: no other feature draws them.
             {
               from: { element: { types: { anyOf: ['screens', 'widgets'] } } },
               allow: [to(...base, ...featureApi), sameFeature('screens', 'widgets')],
             },
             { from: { element: { type: 'test-doubles' } }, allow: to(...base, 'domain', 'data', 'test-doubles') },
+            // Tests keep to the rooms of the code they test, and may take the doubles.
             { from: { file: { categories: 'test' } }, allow: to('test-doubles') },
             {
               from: { file: { categories: 'production' } },
