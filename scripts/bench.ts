@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { createTestDatabase } from '../src/core/database/testing';
+import { createTestDatabase } from '../test/doubles/test-database';
 import { benchParseIcs } from './bench-calendar.ts';
 import { benchBoard } from './bench-board.ts';
 import { benchBrowserStartUp } from './bench-browser.ts';

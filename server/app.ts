@@ -3,9 +3,9 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-export const MODEL_API_ORIGIN = 'https://api.anthropic.com';
-export const PICTOGRAM_API_ORIGIN = 'https://api.arasaac.org';
-export const PICTOGRAM_IMAGE_ORIGIN = 'https://static.arasaac.org';
+const MODEL_API_ORIGIN = 'https://api.anthropic.com';
+const PICTOGRAM_API_ORIGIN = 'https://api.arasaac.org';
+const PICTOGRAM_IMAGE_ORIGIN = 'https://static.arasaac.org';
 
 /** The page may run only its own scripts and talk only to itself and the services it uses. */
 export const CONTENT_SECURITY_POLICY = [

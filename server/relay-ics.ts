@@ -41,14 +41,14 @@ export interface IcsRelayOptions {
   readonly dial?: (address: string) => string;
 }
 
-export const ICS_RELAY_DEFAULTS = Object.freeze({
+const ICS_RELAY_DEFAULTS = Object.freeze({
   maxBytes: 5 * 1024 * 1024,
   timeoutMs: 20_000,
   maxRedirects: 5,
 });
 
 /** A refusal or failure with the status and text the page gets; the texts never hold the address. */
-export class RelayError extends Error {
+class RelayError extends Error {
   constructor(
     readonly status: number,
     message: string,
@@ -61,7 +61,7 @@ const systemResolve = async (hostname: string): Promise<readonly ResolvedAddress
   lookup(hostname, { all: true, verbatim: true });
 
 /** A feed address the relay will fetch, or a RelayError saying why not. */
-export function parseFeedAddress(text: unknown, base?: URL): URL {
+function parseFeedAddress(text: unknown, base?: URL): URL {
   if (typeof text !== 'string' || text.length === 0 || text.length > 4096) {
     throw new RelayError(400, 'Expected a feed address');
   }
@@ -216,7 +216,7 @@ function get(url: URL, address: string, signal: AbortSignal): Promise<IncomingMe
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
 /** Downloads a feed under the relay's rules; fails with a RelayError. */
-export async function fetchFeedText(address: unknown, options: IcsRelayOptions = {}): Promise<string> {
+async function fetchFeedText(address: unknown, options: IcsRelayOptions = {}): Promise<string> {
   const resolve = options.resolve ?? systemResolve;
   const maxBytes = options.maxBytes ?? ICS_RELAY_DEFAULTS.maxBytes;
   const maxRedirects = options.maxRedirects ?? ICS_RELAY_DEFAULTS.maxRedirects;

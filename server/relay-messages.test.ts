@@ -11,10 +11,10 @@ import { buildServer, CONTENT_SECURITY_POLICY } from './app.ts';
 import { registerMessagesRelay, RELAY_ROUTE, type RelayOptions } from './relay-messages.ts';
 import { createHttpClient } from '../src/core/http/http-client.ts';
 import { createLogger } from '../src/core/http/logger.ts';
-import { memorySink } from '../src/core/http/test-support.ts';
+import { memorySink } from '../test/doubles/fake-network.ts';
 import { ClaudeDatasource } from '../src/features/ai-engine/data/claude-datasource.ts';
 import { FakeSettings } from '../src/features/ai-engine/data/model-test-support.ts';
-import { buildContextSystemPrompt } from '../src/core/constants/ai-prompts.ts';
+import { buildContextSystemPrompt } from '../src/features/ai-engine/domain/prompts/ai-prompts.ts';
 
 const SERVER_KEY = 'sk-ant-server-relay-key-93kd';
 const fixture = (name: string) =>

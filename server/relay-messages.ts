@@ -7,13 +7,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
  */
 
 export const RELAY_ROUTE = '/relay/messages';
-export const DEFAULT_UPSTREAM_URL = 'https://api.anthropic.com/v1/messages';
+const DEFAULT_UPSTREAM_URL = 'https://api.anthropic.com/v1/messages';
 /** The model the app asks for; the relay spends the server's key on nothing else. */
-export const RELAY_MODELS: readonly string[] = ['claude-sonnet-4-6'];
+const RELAY_MODELS: readonly string[] = ['claude-sonnet-4-6'];
 
 /** A menu photo (1600 px wide, base64) fits with room to spare. */
 export const RELAY_BODY_LIMIT = 8 * 1024 * 1024;
-export const RELAY_UPSTREAM_TIMEOUT_MS = 120_000;
+const RELAY_UPSTREAM_TIMEOUT_MS = 120_000;
 const MAX_TOKENS_LIMIT = 4096;
 const MAX_SYSTEM_BLOCKS = 4;
 const MAX_MESSAGES = 8;
@@ -111,7 +111,7 @@ function message(value: unknown, where: string): Json {
 }
 
 /** The envelope to send upstream, rebuilt from checked parts only; fails with a reason for the caller. */
-export function checkEnvelope(bodyText: string, models: readonly string[] = RELAY_MODELS): Json {
+function checkEnvelope(bodyText: string, models: readonly string[] = RELAY_MODELS): Json {
   let parsed: unknown;
   try {
     parsed = JSON.parse(bodyText);

@@ -11,7 +11,7 @@ export async function seriousViolations(page: Page, where: string): Promise<stri
     .map((v) => `${where}: ${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary ?? ''})`).join(', ')}`);
 }
 
-export const MIN_TARGET_PX = 48;
+const MIN_TARGET_PX = 48;
 
 /**
  * The controls on screen a finger cannot reliably hit: visible, enabled targets smaller than 48 × 48 CSS px.

@@ -91,10 +91,6 @@ export function sentenceLine(page: Page) {
   return page.getByRole('region', { name: 'Sentence strip' }).getByTestId('sentence-text');
 }
 
-export async function expectHome(page: Page, title = 'What do you want to say?'): Promise<void> {
-  await expect(page.getByText(title)).toBeVisible();
-}
-
 const LANGUAGE_NAMES = { en: 'English', nl: 'Nederlands', pl: 'Polski' } as const;
 
 /** A first start's onboarding in a language: the language chosen on its page, every other page left as it is. */

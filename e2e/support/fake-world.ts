@@ -1,11 +1,7 @@
 import type { Page, Route } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 // The outside world of the app, faked at the network boundary and at the browser's speech engines.
 
-const here = path.dirname(fileURLToPath(import.meta.url));
 /** A small PNG, served as every pictogram picture. */
 export const PICTURE_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAYAAAAf8/9hAAAAJ0lEQVR42mNkYPj/n4EBCBgZGRgYGP7/Z6AOYBw1cNTAUQNHDRw1EAA3LwoRmdRkNQAAAABJRU5ErkJggg==',
@@ -15,7 +11,7 @@ export const PICTURE_PNG = Buffer.from(
 const CORS = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
 
 /** A Messages API reply in the service's real shape, its text the given model answer. */
-export function messagesReply(text: string): object {
+function messagesReply(text: string): object {
   return {
     id: 'msg_01TestReply',
     type: 'message',
@@ -79,11 +75,6 @@ export async function fakeArasaac(page: Page, hits: Record<string, { id: number;
   await page.route('https://static.arasaac.org/**', (route) =>
     route.fulfill({ status: 200, headers: { ...CORS, 'content-type': 'image/png' }, body: PICTURE_PNG }),
   );
-}
-
-/** The real search answer of the pictogram service for "eat", as a fixture. */
-export function arasaacFixture(name: string): unknown {
-  return JSON.parse(readFileSync(path.join(here, '..', '..', '..', 'shared', 'fixtures', 'arasaac', name), 'utf8'));
 }
 
 declare global {

@@ -6,7 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { ArasaacCacheManager } from '../../src/core/cache/arasaac-cache-manager';
 import { CachedImage } from '../../src/core/cache/cached-image';
 import { GeneralImageCache } from '../../src/core/cache/general-image-cache';
-import { arasaacImageUrl } from '../../src/features/aac-board/domain/arasaac-addresses';
+import { arasaacImageUrl } from '../../src/core/domain/arasaac-addresses';
 
 const pictos = new ArasaacCacheManager();
 const general = new GeneralImageCache();

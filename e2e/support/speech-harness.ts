@@ -1,8 +1,8 @@
 // Loaded into the page by the speech browser test: the real speech service over the browser's synthesiser.
-import { AppLanguage } from '../../src/features/settings/domain/app-language';
-import { DEFAULT_APP_SETTINGS, copyAppSettings } from '../../src/features/settings/domain/app-settings-state';
-import type { SettingsSource } from '../../src/features/settings/domain/settings-load-state';
-import type { VoiceCharacter } from '../../src/features/settings/domain/voice-character';
+import { AppLanguage } from '../../src/core/domain/app-language';
+import { DEFAULT_APP_SETTINGS, copyAppSettings } from '../../src/core/domain/app-settings-state';
+import type { SettingsSource } from '../../src/core/domain/settings-load-state';
+import type { VoiceCharacter } from '../../src/core/domain/voice-character';
 import { TtsService } from '../../src/features/speech/data/tts-service';
 import { BrowserSpeechSynthesisEngine } from '../../src/platform/speech-synthesis/browser-speech-synthesis-engine';
 import type { VoiceDescription } from '../../src/platform/speech-synthesis/speech-synthesis-engine';

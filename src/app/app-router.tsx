@@ -34,7 +34,7 @@ function RedirectGate({ scope }: { scope: AppScope }) {
 }
 
 /** The optional pictogram id handed to the edit screen as the navigation's extra value. */
-export function editPictoIdFrom(state: unknown): number | undefined {
+function editPictoIdFrom(state: unknown): number | undefined {
   return Number.isInteger(state) ? (state as number) : undefined;
 }
 

@@ -29,7 +29,7 @@ import { LibraryRepository } from '../features/picto-manager/data/library-reposi
 import { LibraryNotifier } from '../features/picto-manager/presentation/providers/library-notifier';
 import { MenuScanNotifier } from '../features/menu-scan/presentation/providers/menu-scan-notifier';
 import type { AnthropicCostDatasource } from '../features/settings/data/anthropic-cost-datasource';
-import type { ExportImportService } from '../core/services/export-import-service';
+import type { ExportImportService } from '../features/backup/data/export-import-service';
 import { deferredService, type PublicPart } from '../core/services/deferred-service';
 import { deviceAppFiles } from '../platform/files/app-files';
 import { BrowserImagePicker, type ImagePicker } from '../platform/images/image-picker';
@@ -257,7 +257,7 @@ export class AppScope {
     return this.lazy('exportImport', () =>
       deferredService(async () => {
         const [{ ExportImportService }, { BrowserJsonFilePicker }, { shareOrDownloadFile }] = await Promise.all([
-          import('../core/services/export-import-service'),
+          import('../features/backup/data/export-import-service'),
           import('../platform/files/json-file-picker'),
           import('../platform/share/share-file'),
         ]);

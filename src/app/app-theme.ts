@@ -1,12 +1,12 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { argbToCss, withOpacity } from '../core/color/argb';
-import type { AppColorTheme } from '../features/settings/domain/app-color-theme';
+import type { AppColorTheme } from '../core/domain/app-color-theme';
 
 const TEXT_DARK = argbToCss(0xff1a2e35);
 const TEXT_MUTED = argbToCss(0xff5a7278);
 const ERROR = argbToCss(0xfff44336);
 /** How long a change of theme (colours, contrast) takes to fade in. */
-export const THEME_CHANGE_MS = 200;
+const THEME_CHANGE_MS = 200;
 
 const transition = `background-color ${THEME_CHANGE_MS}ms ease, color ${THEME_CHANGE_MS}ms ease, border-color ${THEME_CHANGE_MS}ms ease`;
 

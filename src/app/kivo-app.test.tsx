@@ -4,13 +4,13 @@ import { createMemoryRouter } from 'react-router-dom';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppDatabase } from '../core/database/app-database';
 import { createBrowserDialect } from '../core/database/browser/browser-database';
-import { createTestDatabase } from '../core/database/testing';
-import { InMemorySecureStore } from '../core/secure-store/secure-store';
-import { AppLanguage } from '../features/settings/domain/app-language';
+import { createTestDatabase } from '../../test/doubles/test-database';
+import { InMemorySecureStore } from '../../test/doubles/memory-secure-store';
+import { AppLanguage } from '../core/domain/app-language';
 import { AppScope } from './app-scope';
 import { appRoutes } from './app-router';
 import { KivoApp } from './kivo-app';
-import { MemoryStorage } from './memory-storage';
+import { MemoryStorage } from '../../test/doubles/memory-storage';
 
 let scope: AppScope | undefined;
 

@@ -30,8 +30,8 @@ function lazyNamed<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] 
 const modelCode: (() => Promise<unknown>)[] = [
   () => import('../features/ai-engine/data/claude-datasource'),
   () => import('../core/http/http-client'),
-  () => import('../core/constants/ai-prompts/context'),
-  () => import('../core/constants/ai-prompts/sentence'),
+  () => import('../features/ai-engine/domain/prompts/context'),
+  () => import('../features/ai-engine/domain/prompts/sentence'),
 ];
 
 /**

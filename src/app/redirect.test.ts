@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_APP_SETTINGS, copyAppSettings } from '../features/settings/domain/app-settings-state';
-import type { SettingsLoadState } from '../features/settings/domain/settings-load-state';
+import { DEFAULT_APP_SETTINGS, copyAppSettings } from '../core/domain/app-settings-state';
+import type { SettingsLoadState } from '../core/domain/settings-load-state';
 import { redirectFor } from './redirect';
 
 const loaded = (onboardingComplete: boolean): SettingsLoadState => ({

@@ -1,6 +1,6 @@
-import type { SettingsLoadState } from '../features/settings/domain/settings-load-state';
+import type { SettingsLoadState } from '../core/domain/settings-load-state';
 
-export const ONBOARDING_PATH = '/onboarding';
+const ONBOARDING_PATH = '/onboarding';
 
 /**
  * Onboarding first, the board afterwards. Returns where to go instead of `location`, or undefined to stay.

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Notifier } from '../core/state/notifier';
 import type { LiveListState } from '../features/aac-board/data/situation-repository';
-import { SituationContext } from '../features/aac-board/domain/situation-context';
-import { AppColorTheme } from '../features/settings/domain/app-color-theme';
-import { AppLanguage } from '../features/settings/domain/app-language';
-import { copyAppSettings, DEFAULT_APP_SETTINGS, type AppSettingsState } from '../features/settings/domain/app-settings-state';
-import type { SettingsLoadState } from '../features/settings/domain/settings-load-state';
-import { SosButtonConfig } from '../features/settings/domain/sos-button-config';
+import { SituationContext } from '../core/domain/situation-context';
+import { AppColorTheme } from '../core/domain/app-color-theme';
+import { AppLanguage } from '../core/domain/app-language';
+import { copyAppSettings, DEFAULT_APP_SETTINGS, type AppSettingsState } from '../core/domain/app-settings-state';
+import type { SettingsLoadState } from '../core/domain/settings-load-state';
+import { SosButtonConfig } from '../core/domain/sos-button-config';
 import { keepStartSnapshot, OLD_ONBOARDING_KEY, readStartSnapshot } from './start-snapshot';
-import { MemoryStorage } from './memory-storage';
+import { MemoryStorage } from '../../test/doubles/memory-storage';
 import { onboardingMayShow } from './onboarding-hint';
 
 class Owner<S> extends Notifier<S> {

@@ -13,10 +13,10 @@
 // The snapshot also tells whether onboarding was finished, so that a start which will show onboarding fetches
 // its code before the database has opened (see `onboardingMayShow`).
 import type { Notifier } from '../core/state/notifier';
-import { SituationContext, type SituationContextFields } from '../features/aac-board/domain/situation-context';
+import { SituationContext, type SituationContextFields } from '../core/domain/situation-context';
 import type { LiveListState } from '../features/aac-board/data/situation-repository';
-import type { AppSettingsState } from '../features/settings/domain/app-settings-state';
-import type { SettingsLoadState } from '../features/settings/domain/settings-load-state';
+import type { AppSettingsState } from '../core/domain/app-settings-state';
+import type { SettingsLoadState } from '../core/domain/settings-load-state';
 import { decodeStoredSettings, encodeStoredSettings } from '../features/settings/domain/stored-settings';
 import { safeLocalStorage } from './local-storage';
 

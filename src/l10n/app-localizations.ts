@@ -6,7 +6,7 @@ import { AppLocalizationsPl } from './app-localizations-pl';
 export type { AppLocalizations } from './app-localizations-types';
 
 /** The locales the interface is offered in, in the order the root view offers them. */
-export const supportedLocales: readonly string[] = ['en', 'pl', 'nl'];
+const supportedLocales: readonly string[] = ['en', 'pl', 'nl'];
 
 // The tables never change at run time, so one instance per language serves every lookup.
 const tables: Readonly<Record<string, AppLocalizations>> = {

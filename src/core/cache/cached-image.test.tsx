@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { CachedImage, type ImageSource } from './cached-image';
-import { FakeImageCache } from './testing';
+import { FakeImageCache } from '../../../test/doubles/fake-caches';
 
 const A = 'https://static.arasaac.org/pictograms/1/1_300.png';
 const B = 'https://static.arasaac.org/pictograms/2/2_300.png';

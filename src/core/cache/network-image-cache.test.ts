@@ -10,7 +10,7 @@ import { ArasaacCacheManager } from './arasaac-cache-manager';
 import { GeneralImageCache } from './general-image-cache';
 import { ImageLoadError } from './image-cache';
 import { NetworkImageCache } from './network-image-cache';
-import { FakeCacheStorage } from './testing';
+import { FakeCacheStorage } from '../../../test/doubles/fake-caches';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const START = new Date('2026-03-01T08:00:00Z');

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { AppDatabase } from './app-database';
 import { Picto, SituationRow } from './rows';
-import { createTestDatabase } from './testing';
+import { createTestDatabase } from '../../../test/doubles/test-database';
 
 let database: AppDatabase;
 beforeEach(() => {

@@ -6,7 +6,7 @@ import { SqliteDialect, type CompiledQuery, type DatabaseConnection } from 'kyse
 import { AppDatabase } from './app-database';
 import type { BatchingConnection } from './migration';
 import { seedSituations } from './seeds';
-import { createTestDatabase } from './testing';
+import { createTestDatabase } from '../../../test/doubles/test-database';
 
 // Old files are built here as the app of that version left them: no table ever gained a column,
 // so the old tables have today's columns; situations came with version 6, categories with 8.

@@ -9,7 +9,7 @@ const bool = (column: string, fallback: 0 | 1) =>
   `${column} INTEGER NOT NULL DEFAULT ${fallback} CHECK (${column} IN (0, 1))`;
 
 /** The seven tables declared column by column, in creation order. */
-export const CREATE_DECLARED_TABLES: readonly string[] = [
+const CREATE_DECLARED_TABLES: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS pictos (
     id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,
     arasaac_id INTEGER NULL,
@@ -77,7 +77,7 @@ const CREATE_SITUATIONS_LEGACY =
   'icon_codepoint INTEGER NOT NULL, color_value INTEGER NOT NULL, is_built_in INTEGER NOT NULL DEFAULT 1, ' +
   "is_enabled INTEGER NOT NULL DEFAULT 1, sort_order INTEGER NOT NULL DEFAULT 0, seed_keywords_json TEXT NOT NULL DEFAULT '[]')";
 
-export const CREATE_CATEGORIES =
+const CREATE_CATEGORIES =
   'CREATE TABLE IF NOT EXISTS picto_categories (name TEXT NOT NULL PRIMARY KEY, label_en TEXT NOT NULL, ' +
   'color_value INTEGER NOT NULL, is_built_in INTEGER NOT NULL DEFAULT 1, sort_order INTEGER NOT NULL DEFAULT 0)';
 

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { AppDatabase } from './app-database';
-import { createTestDatabase } from './testing';
+import { createTestDatabase } from '../../../test/doubles/test-database';
 
 let database: AppDatabase;
 beforeEach(() => {

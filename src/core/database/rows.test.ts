@@ -1,6 +1,6 @@
 import type { AppDatabase } from './app-database';
 import { ChildProfile, InteractionLog, Picto, PictosCompanion, ProfileFact, ProfileFactsCompanion, SituationRow } from './rows';
-import { createTestDatabase } from './testing';
+import { createTestDatabase } from '../../../test/doubles/test-database';
 
 const pictoRow = {
   id: 7n,

@@ -101,13 +101,3 @@ export interface PictoCategoryRow {
   readonly is_built_in: number;
   readonly sort_order: number;
 }
-
-export type {
-  AppSetting,
-  ChildProfile,
-  InteractionLog,
-  Picto,
-  ProfileFact,
-  Session,
-  SituationRow,
-} from './rows';

@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { fakeNetwork } from './test-support';
+import { fakeNetwork } from '../../../test/doubles/fake-network';
 import { deferredHttpClient } from './deferred-http-client';
 
 describe('deferredHttpClient', () => {

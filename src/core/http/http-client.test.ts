@@ -4,7 +4,7 @@ import axios, { AxiosError, isAxiosError } from 'axios';
 import { createHttpClient } from './http-client';
 import { createLogger } from './logger';
 import { _shouldRetry } from './retry-interceptor';
-import { fakeNetwork, memorySink, type FakeAnswer } from './test-support';
+import { fakeNetwork, memorySink, type FakeAnswer } from '../../../test/doubles/fake-network';
 
 function clientWith(answers: readonly FakeAnswer[]) {
   const sink = memorySink();

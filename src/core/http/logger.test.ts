@@ -1,6 +1,6 @@
 import { createHttpClient } from './http-client';
 import { createLogger } from './logger';
-import { fakeNetwork, memorySink } from './test-support';
+import { fakeNetwork, memorySink } from '../../../test/doubles/fake-network';
 
 const ANTHROPIC_STYLE_KEY = 'sk-ant-api03-Zx9_QmT4-kLpR2vW8yN3bC6dF1gH5jK0aS7eU';
 const PLAIN_KEY = 'custom-proxy-credential-4411';

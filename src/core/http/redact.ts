@@ -3,7 +3,7 @@
  * and long texts are cut down to a note of their size.
  */
 
-export const REDACTED = '[redacted]';
+const REDACTED = '[redacted]';
 
 /** Header names whose values are credentials. */
 const SECRET_HEADER = /(api[-_]?key|authorization|cookie|secret|token|password|session)/i;
@@ -41,11 +41,11 @@ const BASE64_MIN = 200;
 const ARRAY_KEPT = 20;
 const MAX_DEPTH = 8;
 
-export function isSecretHeader(name: string): boolean {
+function isSecretHeader(name: string): boolean {
   return SECRET_HEADER.test(name);
 }
 
-export function isSecretKey(name: string): boolean {
+function isSecretKey(name: string): boolean {
   return SECRET_KEYS.has(name.toLowerCase().replace(/[-_]/g, ''));
 }
 
@@ -114,7 +114,7 @@ function shortenText(text: string): string {
  * A copy of a decoded body fit for a log: credential keys replaced, base64 data and long texts shortened,
  * long lists and deep nesting cut.
  */
-export function shortenForLog(value: unknown, depth = 0): unknown {
+function shortenForLog(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return shortenText(value);
   if (value === null || typeof value !== 'object') return value;
   if (depth >= MAX_DEPTH) return Array.isArray(value) ? '[…]' : '{…}';

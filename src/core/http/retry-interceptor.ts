@@ -44,7 +44,7 @@ export function _shouldRetry(error: unknown): boolean {
 }
 
 /** The full address of a request, as it was sent. */
-export function requestAddress(client: AxiosInstance, config: InternalAxiosRequestConfig): string {
+function requestAddress(client: AxiosInstance, config: InternalAxiosRequestConfig): string {
   try {
     return client.getUri(config);
   } catch {

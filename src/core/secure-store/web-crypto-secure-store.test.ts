@@ -1,6 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import { InMemorySecureStore, type SecureStore } from './secure-store';
+import { InMemorySecureStore } from '../../../test/doubles/memory-secure-store';
+import type { SecureStore } from './secure-store';
 import { WebCryptoSecureStore } from './web-crypto-secure-store';
 
 const DB = 'kivo-secure-store';

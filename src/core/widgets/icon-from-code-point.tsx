@@ -13,7 +13,3 @@ export function IconFromCodePoint({ codePoint, ...props }: IconFromCodePointProp
   const Icon = entry?.Icon ?? CropSquareOutlined;
   return <Icon data-icon={entry?.name ?? 'unknown'} {...props} />;
 }
-
-export function isKnownIconCodePoint(codePoint: number): boolean {
-  return MATERIAL_ICONS.has(codePoint);
-}

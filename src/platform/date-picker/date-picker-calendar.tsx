@@ -5,7 +5,6 @@ import { enUS, nlNL, plPL } from '@mui/x-date-pickers/locales';
 import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/nl';
 import 'dayjs/locale/pl';
-import type { DatePickerDialogProps } from './date-picker-dialog';
 
 // The calendar itself, with its date library: fetched only when a date picker is first opened.
 
@@ -14,7 +13,19 @@ type PickerLocale = keyof typeof PICKER_TEXTS;
 
 const pickerLocale = (code: string): PickerLocale => (code === 'nl' || code === 'pl' ? code : 'en');
 
-export type DatePickerCalendarProps = Omit<DatePickerDialogProps, 'open'>;
+export interface DatePickerCalendarProps {
+  /** The earliest and latest dates that can be chosen (local calendar days). */
+  readonly firstDate: Date;
+  readonly lastDate: Date;
+  /** The day selected when the picker opens. */
+  readonly initialDate: Date;
+  /** Interface language code: "en", "nl" or "pl". */
+  readonly locale: string;
+  /** A day was chosen and confirmed: local midnight of that day. */
+  readonly onAccept: (date: Date) => void;
+  /** Closed without choosing. */
+  readonly onCancel: () => void;
+}
 
 /** The calendar of the date picker dialog: pick a day between the first and last date, then confirm or cancel. */
 export function DatePickerCalendar({ firstDate, lastDate, initialDate, locale, onAccept, onCancel }: DatePickerCalendarProps) {

@@ -1,19 +1,9 @@
 import { lazy, Suspense } from 'react';
 import { Box, CircularProgress, Dialog } from '@mui/material';
+import type { DatePickerCalendarProps } from './date-picker-calendar';
 
-export interface DatePickerDialogProps {
+export interface DatePickerDialogProps extends DatePickerCalendarProps {
   readonly open: boolean;
-  /** The earliest and latest dates that can be chosen (local calendar days). */
-  readonly firstDate: Date;
-  readonly lastDate: Date;
-  /** The day selected when the picker opens. */
-  readonly initialDate: Date;
-  /** Interface language code: "en", "nl" or "pl". */
-  readonly locale: string;
-  /** A day was chosen and confirmed: local midnight of that day. */
-  readonly onAccept: (date: Date) => void;
-  /** Closed without choosing. */
-  readonly onCancel: () => void;
 }
 
 const DatePickerCalendar = lazy(async () => ({ default: (await import('./date-picker-calendar')).DatePickerCalendar }));

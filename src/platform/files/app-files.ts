@@ -52,7 +52,7 @@ type WritableFileHandle = FileSystemFileHandle & { createWritable?: () => Promis
  * Writes one of the app's files, replacing an existing one, and makes its folders when missing. Where the page
  * cannot write files itself (Safari before writable streams), a small worker writes through a sync handle.
  */
-export async function writeAppFile(path: string, data: Blob): Promise<void> {
+async function writeAppFile(path: string, data: Blob): Promise<void> {
   const parts = appFilePathParts(path);
   const folder = await folderOf(parts, true);
   const handle = (await folder.getFileHandle(parts[parts.length - 1]!, { create: true })) as WritableFileHandle;
@@ -72,7 +72,7 @@ export async function writeAppFile(path: string, data: Blob): Promise<void> {
 }
 
 /** Deletes one of the app's files; a file that is not there is no failure. */
-export async function deleteAppFile(path: string): Promise<void> {
+async function deleteAppFile(path: string): Promise<void> {
   const parts = appFilePathParts(path);
   let folder: FileSystemDirectoryHandle;
   try {

@@ -5,7 +5,7 @@
 export type HapticStrength = 'light' | 'medium' | 'heavy';
 
 /** Pulse lengths in milliseconds: the vibration API has no strength, so a stronger pulse lasts longer. */
-export const HAPTIC_PULSE_MS: Readonly<Record<HapticStrength, number>> = Object.freeze({
+const HAPTIC_PULSE_MS: Readonly<Record<HapticStrength, number>> = Object.freeze({
   light: 10,
   medium: 20,
   heavy: 40,

@@ -7,7 +7,7 @@
 /** Larger files are refused before decoding. */
 export const MAX_IMAGE_BYTES = 50 * 1024 * 1024;
 /** Pictures with more pixels are refused before decoding (a decoded pixel takes 4 bytes of memory). */
-export const MAX_IMAGE_PIXELS = 110_000_000;
+const MAX_IMAGE_PIXELS = 110_000_000;
 
 export type ImagePreparationFailure = 'not-a-picture' | 'undecodable' | 'too-large';
 

@@ -22,7 +22,7 @@ export interface SpeechRecognitionScope {
 }
 
 /** "en_US" becomes the language tag "en-US". */
-export function localeTag(localeId: string): string {
+function localeTag(localeId: string): string {
   return localeId.replace(/_/g, '-');
 }
 

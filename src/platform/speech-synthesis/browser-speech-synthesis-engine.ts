@@ -170,7 +170,7 @@ export class BrowserSpeechSynthesisEngine implements SpeechSynthesisEngine {
 }
 
 /** The word at a boundary: the reported length when there is one, else the run of non-white-space there. */
-export function wordAt(
+function wordAt(
   text: string,
   charIndex: number,
   charLength: number | undefined,

@@ -8,8 +8,6 @@ import {
 import { WorkerDialect, type WorkerPort } from './worker-dialect';
 import { LOCK_TIMEOUT_ERROR } from './worker-protocol';
 
-export { DATABASE_FILE_NAME };
-
 export type DatabaseUnavailableReason = 'open-elsewhere' | 'no-storage' | 'failed';
 
 /** The database file could not be opened: nothing can be saved in this page. */

@@ -23,7 +23,7 @@ export interface WorkerPort {
   terminate(): void;
 }
 
-export class DatabaseWorkerError extends Error {
+class DatabaseWorkerError extends Error {
   constructor(name: string, message: string) {
     super(message);
     this.name = name === 'Error' ? 'DatabaseWorkerError' : name;

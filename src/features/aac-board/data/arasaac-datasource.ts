@@ -1,6 +1,6 @@
 import type { HttpClient } from '../../../core/http/deferred-http-client';
-import { arasaacImageUrl, arasaacSearchUrl } from '../domain/arasaac-addresses';
-import { Pictogram } from '../domain/pictogram';
+import { arasaacImageUrl, arasaacSearchUrl } from '../../../core/domain/arasaac-addresses';
+import { Pictogram } from '../../../core/domain/pictogram';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,7 +1,7 @@
 import type { AppDatabase } from '../../../core/database/app-database';
 import { seedSituations } from '../../../core/database/seeds';
-import { createTestDatabase } from '../../../core/database/testing';
-import { SituationContext } from '../domain/situation-context';
+import { createTestDatabase } from '../../../../test/doubles/test-database';
+import { SituationContext } from '../../../core/domain/situation-context';
 import { SituationRepository, type LiveList, type LiveListState } from './situation-repository';
 
 let database: AppDatabase;

@@ -1,7 +1,7 @@
 import type { AppDatabase } from '../../../core/database/app-database';
 import { SituationRow } from '../../../core/database/rows';
 import { Notifier } from '../../../core/state/notifier';
-import { SituationContext } from '../domain/situation-context';
+import { SituationContext } from '../../../core/domain/situation-context';
 
 const TABLE = 'situation_contexts';
 

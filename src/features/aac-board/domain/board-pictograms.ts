@@ -1,4 +1,4 @@
-import { Pictogram } from './pictogram';
+import { Pictogram } from '../../../core/domain/pictogram';
 
 /** ARASAAC number of the fixed "something else" pictogram that closes every set of suggestions. */
 export const SOMETHING_ELSE_ARASAAC_ID = 9847;
@@ -26,7 +26,7 @@ export const RECIPROCAL_KEYWORDS: ReadonlySet<string> = new Set(['what about you
 export const MAX_REGULAR_SUGGESTIONS = 7;
 
 /** The label map of a pictogram named after a keyword: the board's language and English, both the keyword. */
-export function keywordLabels(keyword: string, languageCode: string): Readonly<Record<string, string>> {
+function keywordLabels(keyword: string, languageCode: string): Readonly<Record<string, string>> {
   return { [languageCode]: keyword, en: keyword };
 }
 

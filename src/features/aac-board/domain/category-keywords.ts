@@ -7,7 +7,7 @@ const MUSIC: { en: readonly string[]; pl: readonly string[]; nl: readonly string
   nl: ['zanger', 'muziek', 'liedje', 'favoriete', 'band'],
 };
 
-export const CATEGORY_KEYWORDS: Readonly<Record<'en' | 'pl' | 'nl', KeywordTable>> = {
+const CATEGORY_KEYWORDS: Readonly<Record<'en' | 'pl' | 'nl', KeywordTable>> = {
   en: {
     food: ['eat', 'lunch', 'dinner', 'breakfast', 'hungry', 'meal', 'snack', 'cook'],
     drinks: ['drink', 'thirsty', 'water', 'juice', 'milk', 'tea'],

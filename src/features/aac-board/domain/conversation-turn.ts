@@ -16,9 +16,9 @@ export interface ConversationTurn {
 }
 
 /** How far back a turn still counts as part of the current conversation. */
-export const RECENT_TURN_WINDOW_MS = 15 * 60 * 1000;
+const RECENT_TURN_WINDOW_MS = 15 * 60 * 1000;
 /** How many of those go with a context analysis. */
-export const RECENT_TURN_LIMIT = 5;
+const RECENT_TURN_LIMIT = 5;
 
 /** The turns later than `now` minus 15 minutes, in order; of those only the last 5. */
 export function recentTurnsOf(turns: readonly ConversationTurn[], now: Date): readonly ConversationTurn[] {

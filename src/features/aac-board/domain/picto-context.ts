@@ -2,7 +2,7 @@ import type { Picto } from '../../../core/database/rows';
 import { sortCategoriesByTranscript } from './category-keywords';
 
 /** Labels per category the model is shown; bounds the prompt together with the 500 rows read. */
-export const PICTO_CONTEXT_LABELS_PER_CATEGORY = 10;
+const PICTO_CONTEXT_LABELS_PER_CATEGORY = 10;
 
 /**
  * The label a stored row shows in `languageCode`: that language's, else the English one. A row whose labels

@@ -3,8 +3,8 @@ import {
   conversationStarterSystemPrompt,
   menuScanSystemPrompt,
   PROFILE_EXTRACT_SYSTEM_PROMPT,
-} from '../../../core/constants/ai-prompts';
-import type { FakeAnswer } from '../../../core/http/test-support';
+} from '../domain/prompts/ai-prompts';
+import type { FakeAnswer } from '../../../../test/doubles/fake-network';
 import { EMPTY_AI_CONTEXT_RESPONSE } from '../domain/ai-context-response';
 import type { AnalyzeContextInput } from './claude-datasource';
 import { datasourceWith, jsonReply, messagesReply, modelFixture, sentEnvelope } from './model-test-support';

@@ -1,10 +1,10 @@
 import { isAxiosError } from 'axios';
-import { copyAppSettings, DEFAULT_APP_SETTINGS } from '../../settings/domain/app-settings-state';
+import { copyAppSettings, DEFAULT_APP_SETTINGS } from '../../../core/domain/app-settings-state';
 import { ModelReplyException, ModelServiceError } from '../domain/model-errors';
 import { ClaudeDatasource } from './claude-datasource';
 import { createHttpClient } from '../../../core/http/http-client';
 import { createLogger } from '../../../core/http/logger';
-import { fakeNetwork, memorySink } from '../../../core/http/test-support';
+import { fakeNetwork, memorySink } from '../../../../test/doubles/fake-network';
 import {
   FakeSettings,
   TEST_RELAY_URL,

@@ -13,8 +13,8 @@ import {
   conversationStarterSystemPrompt,
   menuScanSystemPrompt,
   type PromptTurn,
-} from '../../../core/constants/ai-prompts';
-import { loadedSettings, type SettingsSource } from '../../settings/domain/settings-load-state';
+} from '../domain/prompts/ai-prompts';
+import { loadedSettings, type SettingsSource } from '../../../core/domain/settings-load-state';
 import { parseAIContextResponse, parseSentenceReply, type AIContextResponse } from '../domain/ai-context-response';
 import {
   parseConversationStarterResponse,

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { createHttpClient } from '../../../core/http/http-client';
 import { createLogger } from '../../../core/http/logger';
-import { fakeNetwork, memorySink, type FakeAnswer, type SentRequest } from '../../../core/http/test-support';
-import { copyAppSettings, DEFAULT_APP_SETTINGS } from '../../settings/domain/app-settings-state';
-import type { SettingsLoadState, SettingsSource } from '../../settings/domain/settings-load-state';
+import { fakeNetwork, memorySink, type FakeAnswer, type SentRequest } from '../../../../test/doubles/fake-network';
+import { copyAppSettings, DEFAULT_APP_SETTINGS } from '../../../core/domain/app-settings-state';
+import type { SettingsLoadState, SettingsSource } from '../../../core/domain/settings-load-state';
 import { ClaudeDatasource } from './claude-datasource';
 
 /** The test data shared by the project, beside the repository. */

@@ -31,7 +31,7 @@ export interface AIContextResponse {
   readonly quickResponses: readonly string[];
 }
 
-export const DEFAULT_SENTENCE_TEMPLATE = '{choice}';
+const DEFAULT_SENTENCE_TEMPLATE = '{choice}';
 
 /** Stands in for a reply when the request fails. */
 export const EMPTY_AI_CONTEXT_RESPONSE: AIContextResponse = Object.freeze({

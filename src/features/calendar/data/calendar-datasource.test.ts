@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { fakeNetwork, type FakeAnswer } from '../../../core/http/test-support';
+import { fakeNetwork, type FakeAnswer } from '../../../../test/doubles/fake-network';
 import { CalendarDatasource } from './calendar-datasource';
 
 const NOW = new Date(2025, 2, 10, 12, 0);

@@ -3,20 +3,20 @@ import type { CalendarEvent } from '../domain/calendar-event';
 import { _parseIcs } from '../domain/ics-parser';
 
 /** The project server's calendar relay (calendar services do not let a page read their feeds). */
-export const ICS_RELAY_PATH = '/relay/ics';
+const ICS_RELAY_PATH = '/relay/ics';
 
 /**
  * The relay's full address when the page is served by the project's server (the production build), otherwise
  * null: the development server has no relay, so the feed is then fetched directly.
  */
-export function defaultIcsRelayUrl(): string | null {
+function defaultIcsRelayUrl(): string | null {
   const origin = globalThis.location?.origin;
   if (!import.meta.env.PROD || !origin || origin === 'null') return null;
   return new URL(ICS_RELAY_PATH, origin).href;
 }
 
 /** The feed address to download: "webcal://" (as calendar apps hand it out) is https; only http(s) is fetched. */
-export function feedAddress(text: string): string {
+function feedAddress(text: string): string {
   const trimmed = text.trim();
   const url = new URL(/^webcals?:\/\//i.test(trimmed) ? trimmed.replace(/^webcals?:/i, 'https:') : trimmed);
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {

@@ -17,12 +17,12 @@ const MONTHS = [
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** "Saturday 1 March": full weekday, day of month without a leading zero, full month, in English, local time. */
-export function formatEventDate(date: Date): string {
+function formatEventDate(date: Date): string {
   return `${WEEKDAYS[date.getDay()]} ${date.getDate()} ${MONTHS[date.getMonth()]}`;
 }
 
 /** "14:05": 24-hour local time, two digits each. */
-export function formatEventTime(date: Date): string {
+function formatEventTime(date: Date): string {
   return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 

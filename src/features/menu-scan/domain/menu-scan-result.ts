@@ -1,4 +1,4 @@
-import type { Pictogram } from '../../aac-board/domain/pictogram';
+import type { Pictogram } from '../../../core/domain/pictogram';
 
 /** One dish read from a menu photo. */
 export interface MenuScanResult {

@@ -1,6 +1,6 @@
 import type { AppDatabase } from '../../../core/database/app-database';
-import { createTestDatabase } from '../../../core/database/testing';
-import { MemoryAppFiles } from '../../../platform/files/memory-app-files';
+import { createTestDatabase } from '../../../../test/doubles/test-database';
+import { MemoryAppFiles } from '../../../../test/doubles/memory-app-files';
 import { customPictureProblem, saveCustomPicture, type CustomPictureInput } from './custom-picture';
 import { LibraryRepository } from './library-repository';
 

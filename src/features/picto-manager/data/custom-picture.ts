@@ -1,10 +1,10 @@
 import type { AppFiles } from '../../../platform/files/app-files';
 import { randomUuidV4 } from '../../../platform/files/random-uuid';
-import type { LabelMap } from '../../aac-board/domain/pictogram';
+import type { LabelMap } from '../../../core/domain/pictogram';
 import type { LibraryRepository } from './library-repository';
 
 /** The folder of custom pictures among the app's files. */
-export const CUSTOM_PICTURE_FOLDER = 'pictos';
+const CUSTOM_PICTURE_FOLDER = 'pictos';
 
 export interface CustomPictureInput {
   readonly labelEn: string;
@@ -24,7 +24,7 @@ export function customPictureProblem(labelEn: string, image: Blob | undefined): 
 }
 
 /** "en" with the trimmed English label, then "pl" and "nl" when their trimmed labels are not empty. */
-export function customPictureLabels(labelEn: string, labelPl: string, labelNl: string): LabelMap {
+function customPictureLabels(labelEn: string, labelPl: string, labelNl: string): LabelMap {
   const labels: Record<string, string> = { en: labelEn.trim() };
   if (labelPl.trim() !== '') labels.pl = labelPl.trim();
   if (labelNl.trim() !== '') labels.nl = labelNl.trim();

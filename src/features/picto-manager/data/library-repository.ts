@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { AppDatabase } from '../../../core/database/app-database';
 import { Picto } from '../../../core/database/rows';
-import { _rowToPictogram, type LabelMap, type Pictogram } from '../../aac-board/domain/pictogram';
+import { _rowToPictogram, type LabelMap, type Pictogram } from '../../../core/domain/pictogram';
 import { PictoCategoryData } from '../domain/picto-category-data';
 
 /** `value` as a LIKE pattern that matches texts containing it: "%" and "_" in it stand for themselves. */

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { AppDatabase } from '../../../core/database/app-database';
-import { createTestDatabase } from '../../../core/database/testing';
+import { createTestDatabase } from '../../../../test/doubles/test-database';
 import { ChildProfile } from '../domain/child-profile';
 import { ProfileFact } from '../domain/profile-fact';
 import { ProfileRepository } from './profile-repository';

@@ -11,7 +11,7 @@ import { shippedProfileSeedData, type PictogramSeed, type ProfileSeedData } from
 export type AssetLoader = (assetPath: string) => Promise<void>;
 
 /** Fetches the asset from the app's own origin; a missing file, or a page served in its place, fails. */
-export const fetchAsset: AssetLoader = async (assetPath) => {
+const fetchAsset: AssetLoader = async (assetPath) => {
   const response = await fetch(appAssetUrl(assetPath));
   if (!response.ok) throw new Error(`Asset ${assetPath}: HTTP ${response.status}`);
   if ((response.headers.get('content-type') ?? '').startsWith('text/html')) throw new Error(`Asset ${assetPath} is missing`);

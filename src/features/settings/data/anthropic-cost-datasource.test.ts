@@ -1,7 +1,7 @@
 import axios, { isAxiosError, type AxiosAdapter } from 'axios';
 import { createHttpClient } from '../../../core/http/http-client';
 import { createLogger } from '../../../core/http/logger';
-import { fakeNetwork, memorySink, type FakeAnswer } from '../../../core/http/test-support';
+import { fakeNetwork, memorySink, type FakeAnswer } from '../../../../test/doubles/fake-network';
 import { AnthropicCostDatasource, CostReportFormatError } from './anthropic-cost-datasource';
 
 const ADMIN_KEY = 'sk-ant-admin01-test-key-0123456789';

@@ -2,8 +2,8 @@ import type { HttpClient } from '../../../core/http/deferred-http-client';
 import { parseIsoDateTime } from '../../../core/services/iso-date-time';
 import type { CostSummary, DailyCostEntry } from '../domain/cost-summary';
 
-export const ANTHROPIC_API_ORIGIN = 'https://api.anthropic.com';
-export const COST_REPORT_PATH = '/v1/organizations/cost_report';
+const ANTHROPIC_API_ORIGIN = 'https://api.anthropic.com';
+const COST_REPORT_PATH = '/v1/organizations/cost_report';
 const ANTHROPIC_VERSION = '2023-06-01';
 
 /** A cost report reply that cannot be read. */
@@ -12,7 +12,7 @@ export class CostReportFormatError extends Error {
 }
 
 /** The first day of the month of `now` and of the month after, at local midnight. */
-export function currentMonthBounds(now: Date): { readonly start: Date; readonly end: Date } {
+function currentMonthBounds(now: Date): { readonly start: Date; readonly end: Date } {
   return {
     start: new Date(now.getFullYear(), now.getMonth(), 1),
     // Month 12 of a year is January of the next one.
@@ -34,7 +34,7 @@ function amount(value: unknown): number {
 }
 
 /** Reads a reply: totals over every bucket, and a day per bucket that says when it starts. */
-export function readCostReport(body: unknown): CostSummary {
+function readCostReport(body: unknown): CostSummary {
   const json = body === '' || body === undefined || body === null ? {} : body;
   if (!isObject(json)) throw new CostReportFormatError('The cost report is not a JSON object');
   const data = json.data ?? [];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { copyAppSettings, DEFAULT_APP_SETTINGS } from './app-settings-state';
+import { copyAppSettings, DEFAULT_APP_SETTINGS } from '../../../core/domain/app-settings-state';
 import { formatRealText, parseIntegerText, parseRealText } from './setting-text';
 
 describe('real-number text', () => {

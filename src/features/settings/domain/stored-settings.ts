@@ -1,9 +1,9 @@
-import { AppColorTheme } from './app-color-theme';
-import { AppLanguage } from './app-language';
-import type { AppSettingsState } from './app-settings-state';
+import { AppColorTheme } from '../../../core/domain/app-color-theme';
+import { AppLanguage } from '../../../core/domain/app-language';
+import type { AppSettingsState } from '../../../core/domain/app-settings-state';
 import { formatBoolText, formatIntegerText, formatRealText, parseBoolText, parseIntegerText, parseRealText } from './setting-text';
-import { DEFAULT_SOS_BUTTONS, SosButtonConfig } from './sos-button-config';
-import { VoiceCharacter } from './voice-character';
+import { DEFAULT_SOS_BUTTONS, SosButtonConfig } from '../../../core/domain/sos-button-config';
+import { VoiceCharacter } from '../../../core/domain/voice-character';
 
 /** Keys of the `app_settings` rows that hold settings. */
 export const SettingKey = {

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../../l10n/app-localizations';
-import type { VoiceCharacter } from './voice-character';
+import type { VoiceCharacter } from '../../../core/domain/voice-character';
 
 /** The name of a voice character in the interface language. */
 export function voiceLabel(voice: VoiceCharacter, l10n: AppLocalizations): string {

@@ -1,6 +1,6 @@
-import { AppLanguage } from '../../settings/domain/app-language';
-import { FakeSpeechRecognitionEngine } from '../../../platform/speech-recognition/fake-speech-recognition-engine';
-import { FakeSettingsSource } from './fake-settings-source';
+import { AppLanguage } from '../../../core/domain/app-language';
+import { FakeSpeechRecognitionEngine } from '../../../../test/doubles/fake-speech-recognition-engine';
+import { FakeSettingsSource } from '../../../../test/doubles/fake-settings-source';
 import { SpeechService } from './speech-service';
 
 function setup(settings: ConstructorParameters<typeof FakeSettingsSource>[0] = {}) {

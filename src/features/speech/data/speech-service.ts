@@ -1,10 +1,10 @@
-import { loadedSettings, type SettingsSource } from '../../settings/domain/settings-load-state';
+import { loadedSettings, type SettingsSource } from '../../../core/domain/settings-load-state';
 import type { SpeechRecognitionEngine } from '../../../platform/speech-recognition/speech-recognition-engine';
 
 /** Silence that ends listening. */
-export const LISTEN_PAUSE_LIMIT_MS = 3000;
+const LISTEN_PAUSE_LIMIT_MS = 3000;
 /** Listening ends this long after it started, even while the partner is still speaking. */
-export const LISTEN_TOTAL_LIMIT_MS = 30_000;
+const LISTEN_TOTAL_LIMIT_MS = 30_000;
 
 const LOCALE_WHILE_UNLOADED = 'en_US';
 /** Recogniser errors that mean the microphone or the service may not be used any more. */

@@ -1,6 +1,6 @@
-import { AppLanguage } from '../../settings/domain/app-language';
-import { FakeSpeechSynthesisEngine } from '../../../platform/speech-synthesis/fake-speech-synthesis-engine';
-import { FakeSettingsSource } from './fake-settings-source';
+import { AppLanguage } from '../../../core/domain/app-language';
+import { FakeSpeechSynthesisEngine } from '../../../../test/doubles/fake-speech-synthesis-engine';
+import { FakeSettingsSource } from '../../../../test/doubles/fake-settings-source';
 import { TtsService } from './tts-service';
 
 const ENGLISH_VOICES = [

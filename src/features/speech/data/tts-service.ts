@@ -1,6 +1,6 @@
-import type { AppLanguage } from '../../settings/domain/app-language';
-import type { AppSettingsState } from '../../settings/domain/app-settings-state';
-import { loadedSettings, type SettingsSource } from '../../settings/domain/settings-load-state';
+import type { AppLanguage } from '../../../core/domain/app-language';
+import type { AppSettingsState } from '../../../core/domain/app-settings-state';
+import { loadedSettings, type SettingsSource } from '../../../core/domain/settings-load-state';
 import type { SpeechSynthesisEngine, VoiceDescription } from '../../../platform/speech-synthesis/speech-synthesis-engine';
 import { chooseVoice, voiceTone } from '../domain/voice-choice';
 import { FALLBACK_START_DELAY_MS, fallbackWordIntervalMs, speakingLimitMs, textWords } from '../domain/speech-timing';

@@ -1,4 +1,4 @@
-import type { VoiceCharacter } from '../../settings/domain/voice-character';
+import type { VoiceCharacter } from '../../../core/domain/voice-character';
 import type { VoiceDescription } from '../../../platform/speech-synthesis/speech-synthesis-engine';
 import { chooseVoice, voiceQuality, voiceTone } from './voice-choice';
 import { fallbackWordIntervalMs, speakingLimitMs, textWords } from './speech-timing';

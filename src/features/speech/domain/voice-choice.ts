@@ -1,11 +1,11 @@
-import type { VoiceCharacter } from '../../settings/domain/voice-character';
+import type { VoiceCharacter } from '../../../core/domain/voice-character';
 import type { VoiceDescription } from '../../../platform/speech-synthesis/speech-synthesis-engine';
 
 const GIRL_NAMES = { en: ['Samantha', 'Karen', 'Moira'], nl: ['Claire', 'Ellen'], pl: ['Zosia', 'Ewa', 'Monika', 'Paulina'] };
 const BOY_NAMES = { en: ['Daniel', 'Aaron', 'Tom'], nl: ['Xander', 'Karel'], pl: ['Krzysztof', 'Marek', 'Jan'] };
 
 /** Voice names tried in order for a voice character and language code; earlier names win. */
-export function preferredVoiceNames(character: VoiceCharacter, code: string): readonly string[] {
+function preferredVoiceNames(character: VoiceCharacter, code: string): readonly string[] {
   const table = character === 'girl' || character === 'teenagerGirl' ? GIRL_NAMES
     : character === 'boy' || character === 'teenagerBoy' ? BOY_NAMES
       : undefined;
@@ -14,7 +14,7 @@ export function preferredVoiceNames(character: VoiceCharacter, code: string): re
 }
 
 /** The word a voice name of the character's gender tends to contain, if the character has one. */
-export function genderKeyword(character: VoiceCharacter): string | undefined {
+function genderKeyword(character: VoiceCharacter): string | undefined {
   switch (character) {
     case 'girl':
     case 'teenagerGirl':

@@ -1,7 +1,7 @@
 // The board after a question: more suggestions, the child's choices, resets, logging and overlapping questions.
 import { jsonReply } from '../../../ai-engine/data/model-test-support';
-import { AppLanguage } from '../../../settings/domain/app-language';
-import { Pictogram } from '../../domain/pictogram';
+import { AppLanguage } from '../../../../core/domain/app-language';
+import { Pictogram } from '../../../../core/domain/pictogram';
 import { AACBoardState } from './aac-board-state';
 import {
   boardWorld,

@@ -1,11 +1,11 @@
-import type { FakeAnswer } from '../../../../core/http/test-support';
+import type { FakeAnswer } from '../../../../../test/doubles/fake-network';
 import { jsonReply } from '../../../ai-engine/data/model-test-support';
 import { CalendarEvent } from '../../../calendar/domain/calendar-event';
 import { ProfileFact } from '../../../profile/domain/profile-fact';
 import { ChildProfile } from '../../../profile/domain/child-profile';
-import { AppLanguage } from '../../../settings/domain/app-language';
-import { Pictogram } from '../../domain/pictogram';
-import { SituationContext } from '../../domain/situation-context';
+import { AppLanguage } from '../../../../core/domain/app-language';
+import { Pictogram } from '../../../../core/domain/pictogram';
+import { SituationContext } from '../../../../core/domain/situation-context';
 import type { AACBoardState } from './aac-board-state';
 import {
   arasaacHits,

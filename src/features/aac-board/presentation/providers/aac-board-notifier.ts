@@ -10,7 +10,7 @@ import {
 import type { LearningNotifier } from '../../../ai-engine/presentation/providers/learning-notifier';
 import type { UpcomingEventsNotifier } from '../../../calendar/presentation/providers/upcoming-events-notifier';
 import type { ProfileRepository } from '../../../profile/data/profile-repository';
-import { loadedSettings, type SettingsSource } from '../../../settings/domain/settings-load-state';
+import { loadedSettings, type SettingsSource } from '../../../../core/domain/settings-load-state';
 import type { ArasaacDatasource } from '../../data/arasaac-datasource';
 import {
   MAX_REGULAR_SUGGESTIONS,
@@ -26,8 +26,8 @@ import {
 import { sortCategoriesByTranscript } from '../../domain/category-keywords';
 import type { ConversationTurn } from '../../domain/conversation-turn';
 import { buildPictoContextFromRows } from '../../domain/picto-context';
-import { Pictogram, _rowToPictogram } from '../../domain/pictogram';
-import type { SituationContext } from '../../domain/situation-context';
+import { Pictogram, _rowToPictogram } from '../../../../core/domain/pictogram';
+import type { SituationContext } from '../../../../core/domain/situation-context';
 import { AACBoardState } from './aac-board-state';
 import { compactProfileText, currentLanguageCode, failureText } from './board-reads';
 import type { SentenceNotifier } from './sentence-notifier';
@@ -189,7 +189,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
 
   /** The prompts' texts are fetched with the first question, not with the board. */
   async _buildContextSystemPrompt(languageCode: string, situationId?: string | null): Promise<string> {
-    const { buildContextSystemPrompt } = await import('../../../../core/constants/ai-prompts/context');
+    const { buildContextSystemPrompt } = await import('../../../ai-engine/domain/prompts/context');
     return buildContextSystemPrompt(languageCode, situationId);
   }
 

@@ -1,4 +1,4 @@
-import type { Pictogram } from '../../domain/pictogram';
+import type { Pictogram } from '../../../../core/domain/pictogram';
 
 /** What the board shows for the partner's current question. */
 export interface AACBoardState {

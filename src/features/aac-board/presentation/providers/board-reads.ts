@@ -1,6 +1,6 @@
 import type { ProfileRepository } from '../../../profile/data/profile-repository';
 import { ChildProfile } from '../../../profile/domain/child-profile';
-import { loadedSettings, type SettingsSource } from '../../../settings/domain/settings-load-state';
+import { loadedSettings, type SettingsSource } from '../../../../core/domain/settings-load-state';
 
 /** The settings' language code; "en" while the settings are not loaded. */
 export function currentLanguageCode(settings: SettingsSource): string {

@@ -1,19 +1,19 @@
 import { readFileSync } from 'node:fs';
 import type { AppDatabase } from '../../../../core/database/app-database';
-import { createTestDatabase } from '../../../../core/database/testing';
+import { createTestDatabase } from '../../../../../test/doubles/test-database';
 import { createHttpClient } from '../../../../core/http/http-client';
 import { createLogger } from '../../../../core/http/logger';
-import { fakeNetwork, memorySink, type FakeAnswer, type SentRequest } from '../../../../core/http/test-support';
+import { fakeNetwork, memorySink, type FakeAnswer, type SentRequest } from '../../../../../test/doubles/fake-network';
 import { ClaudeDatasource } from '../../../ai-engine/data/claude-datasource';
 import { jsonReply, sentEnvelope } from '../../../ai-engine/data/model-test-support';
 import { LearningNotifier } from '../../../ai-engine/presentation/providers/learning-notifier';
 import type { CalendarEvent } from '../../../calendar/domain/calendar-event';
 import { UpcomingEventsNotifier } from '../../../calendar/presentation/providers/upcoming-events-notifier';
 import { ProfileRepository } from '../../../profile/data/profile-repository';
-import type { AppSettingsState } from '../../../settings/domain/app-settings-state';
-import { FakeSettingsSource } from '../../../speech/data/fake-settings-source';
+import type { AppSettingsState } from '../../../../core/domain/app-settings-state';
+import { FakeSettingsSource } from '../../../../../test/doubles/fake-settings-source';
 import { ArasaacDatasource } from '../../data/arasaac-datasource';
-import { Pictogram } from '../../domain/pictogram';
+import { Pictogram } from '../../../../core/domain/pictogram';
 import { AACBoardNotifier } from './aac-board-notifier';
 import { ConversationNotifier } from './conversation-notifier';
 import { InitiationNotifier } from './initiation-notifier';
@@ -25,7 +25,7 @@ import { SentenceNotifier } from './sentence-notifier';
 const FIXTURES = new URL('../../../../../test/fixtures/', import.meta.url);
 
 /** A fixture file of the shared test data, as text. */
-export function fixtureText(name: string): string {
+function fixtureText(name: string): string {
   return readFileSync(new URL(name, FIXTURES), 'utf8');
 }
 

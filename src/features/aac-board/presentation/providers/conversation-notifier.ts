@@ -7,7 +7,7 @@ export interface ConversationState {
 }
 
 /** How many turns the history keeps. */
-export const MAX_CONVERSATION_TURNS = 20;
+const MAX_CONVERSATION_TURNS = 20;
 
 export const ConversationState = {
   initial: Object.freeze({ turns: Object.freeze([]) }) as ConversationState,

@@ -1,8 +1,8 @@
-import type { FakeAnswer } from '../../../../core/http/test-support';
+import type { FakeAnswer } from '../../../../../test/doubles/fake-network';
 import { jsonReply } from '../../../ai-engine/data/model-test-support';
-import { AppLanguage } from '../../../settings/domain/app-language';
+import { AppLanguage } from '../../../../core/domain/app-language';
 import { ChildProfile } from '../../../profile/domain/child-profile';
-import { SituationContext } from '../../domain/situation-context';
+import { SituationContext } from '../../../../core/domain/situation-context';
 import { arasaacHits, boardWorld, NO_HITS, type BoardWorld, type ModelCall, type PictoSearch } from './board-test-world';
 import { InitiationState } from './initiation-notifier';
 

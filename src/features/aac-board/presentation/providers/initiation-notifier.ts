@@ -2,9 +2,9 @@ import { Notifier } from '../../../../core/state/notifier';
 import type { ClaudeDatasource } from '../../../ai-engine/data/claude-datasource';
 import type { StarterPhrase } from '../../../ai-engine/domain/conversation-starter-response';
 import type { ProfileRepository } from '../../../profile/data/profile-repository';
-import type { SettingsSource } from '../../../settings/domain/settings-load-state';
+import type { SettingsSource } from '../../../../core/domain/settings-load-state';
 import type { ArasaacDatasource } from '../../data/arasaac-datasource';
-import type { SituationContext } from '../../domain/situation-context';
+import type { SituationContext } from '../../../../core/domain/situation-context';
 import { compactProfileText, currentLanguageCode, failureText } from './board-reads';
 
 /** Initiation mode: the child starts a conversation with a phrase proposed for a situation. */
@@ -55,7 +55,7 @@ export interface InitiationDependencies {
 }
 
 /** The situation as the starter request names it: its label, then its keywords in parentheses when it has any. */
-export function situationText(situation: SituationContext, languageCode: string): string {
+function situationText(situation: SituationContext, languageCode: string): string {
   const label = situation.label(languageCode);
   return situation.seedKeywords.length > 0 ? `${label} (${situation.seedKeywords.join(', ')})` : label;
 }

@@ -1,20 +1,20 @@
 import type { AxiosAdapter } from 'axios';
-import { buildSentenceSystemPrompt } from '../../../../core/constants/ai-prompts';
+import { buildSentenceSystemPrompt } from '../../../ai-engine/domain/prompts/ai-prompts';
 import type { AppDatabase } from '../../../../core/database/app-database';
-import { createTestDatabase } from '../../../../core/database/testing';
+import { createTestDatabase } from '../../../../../test/doubles/test-database';
 import { createHttpClient } from '../../../../core/http/http-client';
 import { createLogger } from '../../../../core/http/logger';
-import { fakeNetwork, memorySink, type FakeAnswer } from '../../../../core/http/test-support';
-import { FakeSpeechSynthesisEngine } from '../../../../platform/speech-synthesis/fake-speech-synthesis-engine';
+import { fakeNetwork, memorySink, type FakeAnswer } from '../../../../../test/doubles/fake-network';
+import { FakeSpeechSynthesisEngine } from '../../../../../test/doubles/fake-speech-synthesis-engine';
 import { ClaudeDatasource } from '../../../ai-engine/data/claude-datasource';
 import { jsonReply, messagesReply, sentEnvelope, TEST_RELAY_URL } from '../../../ai-engine/data/model-test-support';
 import { ProfileRepository } from '../../../profile/data/profile-repository';
 import { ChildProfile } from '../../../profile/domain/child-profile';
 import { ProfileFact } from '../../../profile/domain/profile-fact';
-import { AppLanguage } from '../../../settings/domain/app-language';
-import { FakeSettingsSource } from '../../../speech/data/fake-settings-source';
+import { AppLanguage } from '../../../../core/domain/app-language';
+import { FakeSettingsSource } from '../../../../../test/doubles/fake-settings-source';
 import { TtsService } from '../../../speech/data/tts-service';
-import { Pictogram } from '../../domain/pictogram';
+import { Pictogram } from '../../../../core/domain/pictogram';
 import { SentenceNotifier } from './sentence-notifier';
 import { SentenceState } from './sentence-state';
 

@@ -2,18 +2,18 @@ import { Notifier } from '../../../../core/state/notifier';
 import type { ClaudeDatasource } from '../../../ai-engine/data/claude-datasource';
 import type { ProfileRepository } from '../../../profile/data/profile-repository';
 import { ChildProfile } from '../../../profile/domain/child-profile';
-import type { SettingsSource } from '../../../settings/domain/settings-load-state';
+import type { SettingsSource } from '../../../../core/domain/settings-load-state';
 import { withinLimit } from '../../../speech/data/time-limit';
 import type { TtsService } from '../../../speech/data/tts-service';
-import { Pictogram } from '../../domain/pictogram';
+import { Pictogram } from '../../../../core/domain/pictogram';
 import { currentLanguageCode } from './board-reads';
 import { SentenceState } from './sentence-state';
 
 /** How long the sentence may take to be built before the labels themselves are spoken. */
-export const SENTENCE_LIMIT_MS = 12_000;
+const SENTENCE_LIMIT_MS = 12_000;
 
 /** How long speaking a text may take before it counts as ended: 30 seconds, or 20 plus 4 per word. */
-export function sentenceSpeakingLimitMs(text: string): number {
+function sentenceSpeakingLimitMs(text: string): number {
   const words = text.split(' ').length;
   return Math.max(30, 20 + 4 * words) * 1000;
 }
@@ -97,7 +97,7 @@ export class SentenceNotifier extends Notifier<SentenceState> {
 
   /** The prompts' texts are fetched with the first sentence, not with the board. */
   async _buildSentencePrompt(languageCode: string): Promise<string> {
-    const { buildSentenceSystemPrompt } = await import('../../../../core/constants/ai-prompts/sentence');
+    const { buildSentenceSystemPrompt } = await import('../../../ai-engine/domain/prompts/sentence');
     return buildSentenceSystemPrompt(languageCode);
   }
 

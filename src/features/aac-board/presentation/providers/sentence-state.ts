@@ -1,4 +1,4 @@
-import type { Pictogram } from '../../domain/pictogram';
+import type { Pictogram } from '../../../../core/domain/pictogram';
 
 /** What the sentence builder publishes: the chosen pictograms, the sentence made of them and its speaking. */
 export interface SentenceState {
@@ -19,7 +19,7 @@ export interface SentenceState {
   readonly speakError?: string;
 }
 
-export const DEFAULT_SENTENCE_TEMPLATE = '{choice}';
+const DEFAULT_SENTENCE_TEMPLATE = '{choice}';
 
 const NO_TOKENS: readonly Pictogram[] = Object.freeze([]);
 

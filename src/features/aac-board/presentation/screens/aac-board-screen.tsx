@@ -6,12 +6,12 @@ import type { ImageCache } from '../../../../core/cache/image-cache';
 import { markOnce } from '../../../../core/perf/mark-once';
 import type { Notifier } from '../../../../core/state/notifier';
 import { useNotifier } from '../../../../core/state/use-notifier';
-import { DEFAULT_APP_SETTINGS } from '../../../settings/domain/app-settings-state';
-import { displayedSettings, loadedSettings, type SettingsLoadState } from '../../../settings/domain/settings-load-state';
+import { DEFAULT_APP_SETTINGS } from '../../../../core/domain/app-settings-state';
+import { displayedSettings, loadedSettings, type SettingsLoadState } from '../../../../core/domain/settings-load-state';
 import { useLanguageCode } from '../../../settings/presentation/providers/use-language-code';
 import type { TtsService } from '../../../speech/data/tts-service';
-import type { Pictogram } from '../../domain/pictogram';
-import type { SituationContext } from '../../domain/situation-context';
+import type { Pictogram } from '../../../../core/domain/pictogram';
+import type { SituationContext } from '../../../../core/domain/situation-context';
 import type { AACBoardNotifier } from '../providers/aac-board-notifier';
 import { ConversationState, type ConversationNotifier } from '../providers/conversation-notifier';
 import type { InitiationNotifier } from '../providers/initiation-notifier';
@@ -29,7 +29,7 @@ import type { PhraseImages } from '../widgets/starter-grid';
 import { deferredDialog } from '../../../../core/widgets/deferred-dialog';
 
 /** Fetched when the partner view first opens (or when the board is idle), not with the board. */
-export const PartnerViewDialog = deferredDialog(async () => (await import('./partner-view-screen')).PartnerViewDialog);
+const PartnerViewDialog = deferredDialog(async () => (await import('./partner-view-screen')).PartnerViewDialog);
 
 /** Fetches the code the board holds back from its start (dialogs, dragging), on an idle moment. */
 export function preloadBoardExtras(): void {

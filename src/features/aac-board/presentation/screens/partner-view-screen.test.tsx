@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FakeImageCache } from '../../../../core/cache/testing';
-import { AppLanguage } from '../../../settings/domain/app-language';
-import { FakeSettingsSource } from '../../../speech/data/fake-settings-source';
-import { Pictogram } from '../../domain/pictogram';
+import { FakeImageCache } from '../../../../../test/doubles/fake-caches';
+import { AppLanguage } from '../../../../core/domain/app-language';
+import { FakeSettingsSource } from '../../../../../test/doubles/fake-settings-source';
+import { Pictogram } from '../../../../core/domain/pictogram';
 import { SentenceNotifier } from '../providers/sentence-notifier';
 import { PartnerViewDialog, PartnerViewScreen } from './partner-view-screen';
 

@@ -7,13 +7,13 @@ import type { ImageCache } from '../../../../core/cache/image-cache';
 import { argbToCss } from '../../../../core/color/argb';
 import type { Notifier } from '../../../../core/state/notifier';
 import { useNotifier } from '../../../../core/state/use-notifier';
-import type { SettingsSource } from '../../../settings/domain/settings-load-state';
+import type { SettingsSource } from '../../../../core/domain/settings-load-state';
 import { useLanguageCode } from '../../../settings/presentation/providers/use-language-code';
-import { Pictogram } from '../../domain/pictogram';
+import { Pictogram } from '../../../../core/domain/pictogram';
 import type { SentenceNotifier } from '../providers/sentence-notifier';
 import type { SentenceState } from '../providers/sentence-state';
-import { categoryColor } from '../widgets/board-colors';
-import { PictogramPicture } from '../widgets/picto-image';
+import { categoryColor } from '../../../../core/widgets/board-colors';
+import { PictogramPicture } from '../../../../core/widgets/picto-image';
 import { HintTooltip } from '../../../../core/widgets/hint-tooltip';
 import { clampLines } from '../../../../core/widgets/clamp-lines';
 
@@ -21,7 +21,7 @@ const DIM_WHITE = 'rgba(255, 255, 255, 0.54)';
 /** The sentence line, which names the page for screen readers. */
 const SENTENCE_ID = 'partner-view-sentence';
 /** From this width on the cards wrap over several rows; below it they scroll in one row. */
-export const PARTNER_WIDE_MIN_WIDTH = 600;
+const PARTNER_WIDE_MIN_WIDTH = 600;
 
 export interface PartnerViewScreenProps {
   /** The sentence owner: the view shows its tokens and sentence, and speaks it. */
@@ -35,7 +35,7 @@ export interface PartnerViewScreenProps {
 }
 
 /** The sentence as the partner reads it: the text a sentence without a built one is spoken as. */
-export function partnerSentenceText(state: Pick<SentenceState, 'tokens' | 'generatedSentence'>, languageCode: string): string {
+function partnerSentenceText(state: Pick<SentenceState, 'tokens' | 'generatedSentence'>, languageCode: string): string {
   if (state.generatedSentence !== '') return state.generatedSentence;
   return state.tokens.map((token) => Pictogram.labelFor(token, languageCode)).join('  ');
 }
@@ -166,7 +166,7 @@ interface TokenDisplayProps {
 }
 
 /** The sentence's pictograms as big cards; "..." when there are none. */
-export function TokenDisplay({ tokens, languageCode, wide, images, readFile }: TokenDisplayProps) {
+function TokenDisplay({ tokens, languageCode, wide, images, readFile }: TokenDisplayProps) {
   if (tokens.length === 0) {
     return <Typography sx={{ color: DIM_WHITE, fontSize: 48, textAlign: 'center' }}>...</Typography>;
   }
@@ -206,7 +206,7 @@ interface BigTokenCardProps {
 }
 
 /** One pictogram of the sentence, large, tinted by its category. */
-export function BigTokenCard({ pictogram, languageCode, width, images, readFile }: BigTokenCardProps) {
+function BigTokenCard({ pictogram, languageCode, width, images, readFile }: BigTokenCardProps) {
   const color = categoryColor(pictogram.category);
   const label = Pictogram.labelFor(pictogram, languageCode);
   return (

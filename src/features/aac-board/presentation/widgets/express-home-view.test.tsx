@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { SituationContext } from '../../domain/situation-context';
+import type { SituationContext } from '../../../../core/domain/situation-context';
 import { ExpressHomeView } from './express-home-view';
 import { FakeSituationList } from './situation-test-support';
 

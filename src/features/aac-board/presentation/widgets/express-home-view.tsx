@@ -8,12 +8,12 @@ import { IconFromCodePoint } from '../../../../core/widgets/icon-from-code-point
 import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 import { hapticPulse } from '../../../../platform/haptics/haptics';
 import type { LiveListState } from '../../data/situation-repository';
-import type { SituationContext } from '../../domain/situation-context';
+import type { SituationContext } from '../../../../core/domain/situation-context';
 import { over, readableOn } from './readable-color';
 import { clampLines } from '../../../../core/widgets/clamp-lines';
 
 /** How many situations the home view shows before "Show {N} more". */
-export const HOME_TILE_LIMIT = 6;
+const HOME_TILE_LIMIT = 6;
 
 /** The live list of enabled situations (`SituationRepository.watchEnabled`). */
 export type SituationList = Notifier<LiveListState<SituationContext>>;
@@ -94,14 +94,14 @@ export function ExpressHomeView({ situations, languageCode, situationColumns, on
   );
 }
 
-export interface TopicCardProps {
+interface TopicCardProps {
   readonly situation: SituationContext;
   readonly languageCode: string;
   readonly onTap: () => void;
 }
 
 /** A situation tile, tinted with the situation's colour and named by its label. */
-export function TopicCard({ situation, languageCode, onTap }: TopicCardProps) {
+function TopicCard({ situation, languageCode, onTap }: TopicCardProps) {
   const color = situation.color;
   const textColor = readableOn(color, over(color, 0.12, useTheme().palette.background.default));
   const label = situation.label(languageCode);

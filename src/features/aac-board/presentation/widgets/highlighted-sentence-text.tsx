@@ -4,7 +4,7 @@ import { argbToCss } from '../../../../core/color/argb';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import type { Notifier } from '../../../../core/state/notifier';
 import type { SentenceState } from '../providers/sentence-state';
-import { BoardColors } from './board-colors';
+import { BoardColors } from '../../../../core/widgets/board-colors';
 import { clampLines } from '../../../../core/widgets/clamp-lines';
 
 /** The text cut around the word being spoken, or undefined when the range is not a word inside the text. */

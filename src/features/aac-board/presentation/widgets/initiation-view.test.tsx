@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FakeImageCache } from '../../../../core/cache/testing';
+import { FakeImageCache } from '../../../../../test/doubles/fake-caches';
 import type { ConversationStarterResponse } from '../../../ai-engine/domain/conversation-starter-response';
-import { FakeSettingsSource } from '../../../speech/data/fake-settings-source';
-import { arasaacImageUrl } from '../../domain/arasaac-addresses';
-import { Pictogram } from '../../domain/pictogram';
+import { FakeSettingsSource } from '../../../../../test/doubles/fake-settings-source';
+import { arasaacImageUrl } from '../../../../core/domain/arasaac-addresses';
+import { Pictogram } from '../../../../core/domain/pictogram';
 import { Notifier } from '../../../../core/state/notifier';
 import { InitiationNotifier, InitiationState } from '../providers/initiation-notifier';
 import { InitiationView } from './initiation-view';

@@ -9,7 +9,7 @@ import { useNotifier } from '../../../../core/state/use-notifier';
 import { IconFromCodePoint } from '../../../../core/widgets/icon-from-code-point';
 import { KivoIllustration } from '../../../../core/widgets/kivo-illustration';
 import { appLocalizationsFor } from '../../../../l10n/app-localizations';
-import type { SituationContext } from '../../domain/situation-context';
+import type { SituationContext } from '../../../../core/domain/situation-context';
 import type { InitiationNotifier, InitiationState } from '../providers/initiation-notifier';
 import type { SentenceNotifier } from '../providers/sentence-notifier';
 import type { SituationList } from './express-home-view';
@@ -120,7 +120,7 @@ export function InitiationView({ initiation, sentence, situations, languageCode,
   );
 }
 
-export interface SituationPromptProps {
+interface SituationPromptProps {
   readonly languageCode: string;
   readonly lastSituation: SituationContext | undefined;
   readonly onPick: () => void;
@@ -128,7 +128,7 @@ export interface SituationPromptProps {
 }
 
 /** No situation yet: the way to pick one, and a one-tap way back to the last one. */
-export function SituationPrompt({ languageCode, lastSituation, onPick, onLastSituation }: SituationPromptProps) {
+function SituationPrompt({ languageCode, lastSituation, onPick, onLastSituation }: SituationPromptProps) {
   const texts = appLocalizationsFor(languageCode);
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 2 }}>
@@ -150,14 +150,14 @@ export function SituationPrompt({ languageCode, lastSituation, onPick, onLastSit
   );
 }
 
-export interface SituationHeaderProps {
+interface SituationHeaderProps {
   readonly situation: SituationContext;
   readonly languageCode: string;
   readonly onChange: () => void;
 }
 
 /** The chosen situation above its starters, with "Change". */
-export function SituationHeader({ situation, languageCode, onChange }: SituationHeaderProps) {
+function SituationHeader({ situation, languageCode, onChange }: SituationHeaderProps) {
   const color = situation.color;
   const textColor = readableOn(color, useTheme().palette.background.default);
   return (
@@ -178,14 +178,14 @@ export function SituationHeader({ situation, languageCode, onChange }: Situation
   );
 }
 
-export interface ErrorViewProps {
+interface ErrorViewProps {
   readonly error: string;
   readonly languageCode: string;
   readonly onRetry: () => void;
 }
 
 /** The starters could not be had: what went wrong and "Retry". */
-export function ErrorView({ error, languageCode, onRetry }: ErrorViewProps) {
+function ErrorView({ error, languageCode, onRetry }: ErrorViewProps) {
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', py: 2 }}>
       <KivoIllustration mood="listening" size={110} caption={appLocalizationsFor(languageCode).couldNotLoadSuggestions} />

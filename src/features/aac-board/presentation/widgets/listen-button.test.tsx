@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FakeSpeechRecognitionEngine } from '../../../../platform/speech-recognition/fake-speech-recognition-engine';
-import { FakeSettingsSource } from '../../../speech/data/fake-settings-source';
+import { FakeSpeechRecognitionEngine } from '../../../../../test/doubles/fake-speech-recognition-engine';
+import { FakeSettingsSource } from '../../../../../test/doubles/fake-settings-source';
 import { SpeechService } from '../../../speech/data/speech-service';
 import { AppLocalizationsProvider } from '../../../../l10n/l10n-provider';
 import { LONG_PRESS_MS, ListenButton, MICROPHONE_UNAVAILABLE } from './listen-button';

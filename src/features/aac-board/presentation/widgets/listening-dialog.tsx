@@ -19,7 +19,7 @@ const pulse = keyframes`
 `;
 
 /** A microphone in a softly tinted circle that grows and shrinks while it is shown. */
-export function PulsingMic({ color }: { readonly color: string }) {
+function PulsingMic({ color }: { readonly color: string }) {
   return (
     <Box
       aria-hidden

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { FakeImageCache } from '../../../../core/cache/testing';
-import { Pictogram } from '../../domain/pictogram';
+import { FakeImageCache } from '../../../../../test/doubles/fake-caches';
+import { Pictogram } from '../../../../core/domain/pictogram';
 import { BoardAppBar, type BoardAppBarProps } from './board-app-bar';
 import { PictoBuilderView, type PictoBuilderViewProps } from './picto-builder-view';
 

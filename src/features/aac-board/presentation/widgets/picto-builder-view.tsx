@@ -10,8 +10,8 @@ import VolumeUp from '@mui/icons-material/VolumeUp';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { argbToCss } from '../../../../core/color/argb';
 import { appLocalizationsFor } from '../../../../l10n/app-localizations';
-import type { Pictogram } from '../../domain/pictogram';
-import { BoardColors } from './board-colors';
+import type { Pictogram } from '../../../../core/domain/pictogram';
+import { BoardColors } from '../../../../core/widgets/board-colors';
 import { PictoGrid } from './picto-grid';
 import { HintTooltip } from '../../../../core/widgets/hint-tooltip';
 
@@ -56,7 +56,7 @@ function SearchingBar({ label }: { label: string }) {
 }
 
 /** The partner's question, above the suggestions. */
-export function _TranscriptBanner({ text }: { text: string }) {
+function _TranscriptBanner({ text }: { text: string }) {
   return (
     <Box
       sx={(theme) => ({
@@ -84,7 +84,7 @@ export function _TranscriptBanner({ text }: { text: string }) {
 }
 
 /** Ready-made answers: a tap says the answer at once. */
-export function _QuickResponseChips({ responses, onTap }: { responses: readonly string[]; onTap: (text: string) => void }) {
+function _QuickResponseChips({ responses, onTap }: { responses: readonly string[]; onTap: (text: string) => void }) {
   return (
     <Box role="list" aria-label="Quick responses" sx={{ display: 'flex', gap: '8px', overflowX: 'auto', px: '12px', pt: '8px', flex: '0 0 auto' }}>
       {responses.map((response, index) => (

@@ -2,8 +2,8 @@ import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { APP_ICON_ASSET, appAssetUrl } from '../../../../core/widgets/app-asset';
-import type { Pictogram } from '../../domain/pictogram';
-import { PictoCard } from './picto-card';
+import type { Pictogram } from '../../../../core/domain/pictogram';
+import { PictoCard } from '../../../../core/widgets/picto-card';
 
 /** Columns for a grid `width` pixels wide: narrow screens get 2, phones at most 3, wider ones the setting. */
 export function pictoGridColumns(width: number, setting: number): number {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { FakeImageCache } from '../../../../core/cache/testing';
+import { FakeImageCache } from '../../../../../test/doubles/fake-caches';
 import { Notifier } from '../../../../core/state/notifier';
-import { Pictogram } from '../../domain/pictogram';
+import { Pictogram } from '../../../../core/domain/pictogram';
 import { SentenceState } from '../providers/sentence-state';
 import { highlightRuns } from './highlighted-sentence-text';
 import { SentenceStrip, reportedNewIndex, type SentenceStripProps } from './sentence-strip';

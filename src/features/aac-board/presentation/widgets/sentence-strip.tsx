@@ -6,9 +6,9 @@ import { argbToCss } from '../../../../core/color/argb';
 import { LazyModule, useLazyModule } from '../../../../core/state/lazy-module';
 import type { Notifier } from '../../../../core/state/notifier';
 import { appLocalizationsFor } from '../../../../l10n/app-localizations';
-import { Pictogram } from '../../domain/pictogram';
+import { Pictogram } from '../../../../core/domain/pictogram';
 import type { SentenceState } from '../providers/sentence-state';
-import { BoardColors } from './board-colors';
+import { BoardColors } from '../../../../core/widgets/board-colors';
 import { _HighlightedSentenceText } from './highlighted-sentence-text';
 import { PlainTokenList, type TokenListProps } from './token-chip';
 
@@ -22,7 +22,7 @@ export function preloadSentenceDragging(): void {
 }
 
 /** The text under the chips: the built sentence, else the labels two blanks apart. */
-export function sentenceText(tokens: readonly Pictogram[], generatedSentence: string, languageCode: string): string {
+function sentenceText(tokens: readonly Pictogram[], generatedSentence: string, languageCode: string): string {
   if (generatedSentence !== '') return generatedSentence;
   return tokens.map((token) => Pictogram.labelFor(token, languageCode)).join('  ');
 }

@@ -5,9 +5,9 @@ import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import FocusTrap from '@mui/material/Unstable_TrapFocus';
 import { appLocalizationsFor } from '../../../../l10n/app-localizations';
-import type { SituationContext } from '../../domain/situation-context';
+import type { SituationContext } from '../../../../core/domain/situation-context';
 import type { SituationList } from './express-home-view';
-import { SituationChoices } from './situation-picker';
+import { SituationChoices } from './situation-choices';
 
 /** The sheet is at most this share of the screen height … */
 const MAX_HEIGHT = 0.92;

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { SituationContext } from '../../domain/situation-context';
-import { SituationChoices, useSituationPicker, type SituationPicker } from './situation-picker';
+import type { SituationContext } from '../../../../core/domain/situation-context';
+import { SituationChoices } from './situation-choices';
+import { useSituationPicker, type SituationPicker } from './situation-picker';
 import { FakeSituationList } from './situation-test-support';
 import { stubSheetMeasuring } from './sheet-test-support';
 

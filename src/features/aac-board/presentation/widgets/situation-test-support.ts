@@ -1,6 +1,6 @@
 import { Notifier } from '../../../../core/state/notifier';
 import type { LiveListState } from '../../data/situation-repository';
-import { SituationContext } from '../../domain/situation-context';
+import { SituationContext } from '../../../../core/domain/situation-context';
 
 /** A situation for widget tests; its labels are "<Name>" in English, "<Name> NL" and "<Name> PL". */
 export function testSituation(name: string, changes: Partial<ConstructorParameters<typeof SituationContext>[0]> = {}) {

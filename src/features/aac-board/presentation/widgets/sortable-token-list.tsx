@@ -12,7 +12,7 @@ import {
 } from '@dnd-kit/core';
 import { SortableContext, horizontalListSortingStrategy, sortableKeyboardCoordinates, useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { Pictogram } from '../../domain/pictogram';
+import { Pictogram } from '../../../../core/domain/pictogram';
 import { reportedNewIndex } from './reorder';
 import { TokenListBox, TokenListItem, tokenChipId, type TokenListProps } from './token-chip';
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { DEFAULT_SOS_BUTTONS, SosButtonConfig } from '../../../settings/domain/sos-button-config';
+import { DEFAULT_SOS_BUTTONS, SosButtonConfig } from '../../../../core/domain/sos-button-config';
 import { SosBar, labelShadeFor, sosLabel } from './sos-bar';
 
 const button = (labels: Record<string, string>) => SosButtonConfig.fromJson({ labels, iconCodePoint: 62032, colorValue: 0xffb71c1c });

@@ -2,7 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { argbToCss } from '../../../../core/color/argb';
 import { IconFromCodePoint } from '../../../../core/widgets/icon-from-code-point';
 import { hapticPulse } from '../../../../platform/haptics/haptics';
-import type { SosButtonConfig } from '../../../settings/domain/sos-button-config';
+import type { SosButtonConfig } from '../../../../core/domain/sos-button-config';
 
 /** The label an SOS button shows and speaks: the language's, else the English one, else nothing. */
 export function sosLabel(button: SosButtonConfig, languageCode: string): string {
@@ -32,7 +32,7 @@ export function labelShadeFor(argb: number): number {
   return 1;
 }
 
-export interface SosButtonProps {
+interface SosButtonProps {
   readonly iconCodePoint: number;
   readonly label: string;
   /** ARGB fill. */
@@ -40,7 +40,7 @@ export interface SosButtonProps {
   readonly onTap: () => void;
 }
 
-export function _SosButton({ iconCodePoint, label, colorValue, onTap }: SosButtonProps) {
+function _SosButton({ iconCodePoint, label, colorValue, onTap }: SosButtonProps) {
   return (
     <ButtonBase
       // A button without any label still needs a name for a screen reader.

@@ -8,7 +8,7 @@ import { KivoIllustration } from '../../../../core/widgets/kivo-illustration';
 import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 import { hapticPulse } from '../../../../platform/haptics/haptics';
 import type { StarterPhrase } from '../../../ai-engine/domain/conversation-starter-response';
-import { BoardColors } from './board-colors';
+import { BoardColors } from '../../../../core/widgets/board-colors';
 import { clampLines } from '../../../../core/widgets/clamp-lines';
 
 /** Where starter pictures come from: the address of an ARASAAC id, loaded through the general image cache. */
@@ -59,14 +59,14 @@ export function StarterGrid({ phrases, languageCode, columns, images, onPhraseTa
   );
 }
 
-export interface StarterPhraseCardProps {
+interface StarterPhraseCardProps {
   readonly phrase: StarterPhrase;
   readonly images: PhraseImages;
   readonly onTap: () => void;
 }
 
 /** One starter: its picture above the phrase, named by the phrase for screen readers. */
-export function StarterPhraseCard({ phrase, images, onTap }: StarterPhraseCardProps) {
+function StarterPhraseCard({ phrase, images, onTap }: StarterPhraseCardProps) {
   const primary = useTheme().palette.primary.main;
   return (
     <ButtonBase
@@ -107,7 +107,7 @@ export function StarterPhraseCard({ phrase, images, onTap }: StarterPhraseCardPr
 }
 
 /** The starter's picture: the ARASAAC picture of its id, else the small illustration. */
-export function PhraseImage({ arasaacId, images }: { readonly arasaacId: number | undefined; readonly images: PhraseImages }) {
+function PhraseImage({ arasaacId, images }: { readonly arasaacId: number | undefined; readonly images: PhraseImages }) {
   const primary = useTheme().palette.primary.main;
   // The picture takes no pointer: its spinner is swapped for the image, and a press begun on a node that has
   // gone would end without a click on the card.

@@ -3,16 +3,16 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { argbToCss, withOpacity } from '../../../../core/color/argb';
-import { Pictogram } from '../../domain/pictogram';
-import { BoardColors, categoryColor } from './board-colors';
-import { PictogramPicture } from './picto-image';
+import { Pictogram } from '../../../../core/domain/pictogram';
+import { BoardColors, categoryColor } from '../../../../core/widgets/board-colors';
+import { PictogramPicture } from '../../../../core/widgets/picto-image';
 
 /** The chip picture: placeholder icon 28, spinner 16. */
-export function _MiniImage({ pictogram, images }: { pictogram: Pictogram; images: ImageCache }) {
+function _MiniImage({ pictogram, images }: { pictogram: Pictogram; images: ImageCache }) {
   return <PictogramPicture pictogram={pictogram} images={images} iconSize={28} spinnerSize={16} spinnerThickness={4} />;
 }
 
-export interface TokenChipProps {
+interface TokenChipProps {
   readonly pictogram: Pictogram;
   readonly languageCode: string;
   readonly onRemove: () => void;
@@ -43,7 +43,7 @@ export const tokenChipId = (index: number) => `token-${index}`;
  * One chosen pictogram in the sentence strip. The whole chip drags from the first touch; the red badge
  * removes it (its touch area is larger than the badge drawn).
  */
-export function TokenChip({ pictogram, languageCode, onRemove, images, removeLabel, drag }: TokenChipProps) {
+function TokenChip({ pictogram, languageCode, onRemove, images, removeLabel, drag }: TokenChipProps) {
   const isDragging = drag?.isDragging ?? false;
   const color = categoryColor(pictogram.category);
   const label = Pictogram.labelFor(pictogram, languageCode);

@@ -1,5 +1,5 @@
 import type { AppDatabase } from '../../../../core/database/app-database';
-import { createTestDatabase } from '../../../../core/database/testing';
+import { createTestDatabase } from '../../../../../test/doubles/test-database';
 import { ProfileRepository } from '../../../profile/data/profile-repository';
 import { ChildProfile } from '../../../profile/domain/child-profile';
 import { ProfileFact } from '../../../profile/domain/profile-fact';

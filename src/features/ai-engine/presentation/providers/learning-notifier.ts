@@ -18,7 +18,7 @@ export interface LearningState {
   readonly isRunning: boolean;
 }
 
-export const INITIAL_LEARNING_STATE: LearningState = Object.freeze({
+const INITIAL_LEARNING_STATE: LearningState = Object.freeze({
   pendingSuggestions: Object.freeze([]),
   isRunning: false,
 });
@@ -35,7 +35,7 @@ export interface LearningDependencies {
 }
 
 /** Logs newer than the last run needed before a run. */
-export const NEW_LOGS_FOR_RUN = 20;
+const NEW_LOGS_FOR_RUN = 20;
 const DEFAULT_CATEGORY = 'likes';
 const DEFAULT_CONFIDENCE = 0.8;
 const MIN_CONFIDENCE = 0.7;
@@ -43,7 +43,7 @@ const MIN_CONFIDENCE = 0.7;
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** Local date and time with milliseconds and no zone: 2024-05-01T17:30:00.000. */
-export function localIsoText(date: Date): string {
+function localIsoText(date: Date): string {
   return (
     `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
     `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
@@ -51,7 +51,7 @@ export function localIsoText(date: Date): string {
 }
 
 /** The object the model receives for one log row; fails when the selected keys are not JSON. */
-export function toLogObject(log: InteractionLog): JsonObject {
+function toLogObject(log: InteractionLog): JsonObject {
   return {
     context: log.questionContext,
     selected: JSON.parse(log.selectedKeysJson) as unknown,

@@ -1,6 +1,6 @@
-import { AppLanguage } from '../../../settings/domain/app-language';
-import { DEFAULT_APP_SETTINGS, copyAppSettings, type AppSettingsState } from '../../../settings/domain/app-settings-state';
-import type { SettingsLoadState, SettingsSource } from '../../../settings/domain/settings-load-state';
+import { AppLanguage } from '../../../../core/domain/app-language';
+import { DEFAULT_APP_SETTINGS, copyAppSettings, type AppSettingsState } from '../../../../core/domain/app-settings-state';
+import type { SettingsLoadState, SettingsSource } from '../../../../core/domain/settings-load-state';
 import { CalendarEvent } from '../../domain/calendar-event';
 import { UpcomingEventsNotifier, type UpcomingEventsSource } from './upcoming-events-notifier';
 

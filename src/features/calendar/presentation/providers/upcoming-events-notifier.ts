@@ -1,6 +1,6 @@
 import { Notifier } from '../../../../core/state/notifier';
-import type { AppSettingsState } from '../../../settings/domain/app-settings-state';
-import type { SettingsLoadState, SettingsSource } from '../../../settings/domain/settings-load-state';
+import type { AppSettingsState } from '../../../../core/domain/app-settings-state';
+import type { SettingsLoadState, SettingsSource } from '../../../../core/domain/settings-load-state';
 import type { CalendarEvent } from '../../domain/calendar-event';
 
 /** The calendar lines told to the model: not loaded while being computed, then one line per upcoming event. */

@@ -3,7 +3,7 @@ import type { ArasaacDatasource } from '../../../aac-board/data/arasaac-datasour
 import type { ClaudeDatasource } from '../../../ai-engine/data/claude-datasource';
 import type { JsonObject } from '../../../ai-engine/domain/json-reply';
 import { optionalString } from '../../../ai-engine/domain/reply-fields';
-import { loadedSettings, type SettingsSource } from '../../../settings/domain/settings-load-state';
+import { loadedSettings, type SettingsSource } from '../../../../core/domain/settings-load-state';
 import type { ImagePicker, PhotoSource } from '../../../../platform/images/image-picker';
 import { ImagePreparationError, type ImageLimits } from '../../../../platform/images/prepare-image';
 import { bytesToBase64 } from '../../domain/base64';
@@ -11,7 +11,7 @@ import { MenuScanResult, mediaTypeForPath } from '../../domain/menu-scan-result'
 import { MenuScanState, MenuScanStatus } from './menu-scan-state';
 
 /** The menu photo: at most 1600 pixels wide (any height, proportions kept), JPEG quality 70. */
-export const MENU_PHOTO_LIMITS: ImageLimits = Object.freeze({
+const MENU_PHOTO_LIMITS: ImageLimits = Object.freeze({
   maxWidth: 1600,
   maxHeight: Number.POSITIVE_INFINITY,
   imageQuality: 70,

@@ -1,10 +1,10 @@
 import { Blob as NodeBlob } from 'node:buffer';
 import { vi } from 'vitest';
-import { Pictogram } from '../../../aac-board/domain/pictogram';
+import { Pictogram } from '../../../../core/domain/pictogram';
 import type { JsonObject } from '../../../ai-engine/domain/json-reply';
-import { AppLanguage } from '../../../settings/domain/app-language';
-import { DEFAULT_APP_SETTINGS, copyAppSettings } from '../../../settings/domain/app-settings-state';
-import type { SettingsLoadState, SettingsSource } from '../../../settings/domain/settings-load-state';
+import { AppLanguage } from '../../../../core/domain/app-language';
+import { DEFAULT_APP_SETTINGS, copyAppSettings } from '../../../../core/domain/app-settings-state';
+import type { SettingsLoadState, SettingsSource } from '../../../../core/domain/settings-load-state';
 import type { ImagePickOptions } from '../../../../platform/images/image-picker';
 import { MenuScanNotifier } from './menu-scan-notifier';
 
@@ -27,7 +27,7 @@ export function deferred<T>() {
 
 export const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
 /** A prepared photo; Node's Blob, since the one of jsdom cannot give its bytes. */
-export const jpegPhoto = () => new NodeBlob([JPEG_BYTES], { type: 'image/jpeg' }) as unknown as Blob;
+const jpegPhoto = () => new NodeBlob([JPEG_BYTES], { type: 'image/jpeg' }) as unknown as Blob;
 
 /** An ARASAAC hit as the search gives it. */
 export function hit(id: number, label: string): Pictogram {

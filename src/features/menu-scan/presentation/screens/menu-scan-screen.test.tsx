@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router-dom';
-import { Pictogram } from '../../../aac-board/domain/pictogram';
+import { Pictogram } from '../../../../core/domain/pictogram';
 import type { JsonObject } from '../../../ai-engine/domain/json-reply';
 import { deferred, hit, menuWorld, settingsIn, type MenuWorldOptions } from '../providers/menu-scan-test-world';
 import { MenuScanScreen } from './menu-scan-screen';

@@ -4,7 +4,7 @@ import Restaurant from '@mui/icons-material/Restaurant';
 import { useId, type ReactNode } from 'react';
 import { CachedImage } from '../../../../core/cache/cached-image';
 import type { ImageCache } from '../../../../core/cache/image-cache';
-import { Pictogram } from '../../../aac-board/domain/pictogram';
+import { Pictogram } from '../../../../core/domain/pictogram';
 import { groupMenuItems, menuCategoryTitle, type MenuScanResult } from '../../domain/menu-scan-result';
 import { MenuScanTexts as T } from './menu-scan-texts';
 import { clampLines } from '../../../../core/widgets/clamp-lines';
@@ -55,7 +55,7 @@ export function MenuBoardWidget({ items, imageUrl, images, onItemTapped }: MenuB
 }
 
 /** The heading of one group: "FOOD", "DRINKS" or "DESSERTS". */
-export function _CategoryHeader({ id, category }: { id?: string; category: string }) {
+function _CategoryHeader({ id, category }: { id?: string; category: string }) {
   return (
     <Typography
       id={id}
@@ -84,7 +84,7 @@ function centred(content: ReactNode) {
 }
 
 /** One dish: its pictogram (or a restaurant icon) above its name. Only a dish with a pictogram can be tapped. */
-export function _MenuPictoTile({
+function _MenuPictoTile({
   item,
   imageUrl,
   images,

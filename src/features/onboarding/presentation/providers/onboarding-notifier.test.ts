@@ -1,9 +1,9 @@
 import type { AppDatabase } from '../../../../core/database/app-database';
-import { createTestDatabase } from '../../../../core/database/testing';
+import { createTestDatabase } from '../../../../../test/doubles/test-database';
 import type { ProfileExtractResponse } from '../../../ai-engine/domain/profile-extract-response';
 import { ProfileRepository } from '../../../profile/data/profile-repository';
 import { ChildProfile } from '../../../profile/domain/child-profile';
-import { AppLanguage } from '../../../settings/domain/app-language';
+import { AppLanguage } from '../../../../core/domain/app-language';
 import { OnboardingNotifier, OnboardingPage, type OnboardingDependencies } from './onboarding-notifier';
 
 let database: AppDatabase;

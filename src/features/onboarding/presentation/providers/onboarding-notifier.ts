@@ -6,8 +6,8 @@ import { ChildProfile } from '../../../profile/domain/child-profile';
 import { ProfileCategory } from '../../../profile/domain/profile-category';
 import { ProfileFact } from '../../../profile/domain/profile-fact';
 import { appLocalizationsFor } from '../../../../l10n/app-localizations';
-import { AppLanguage } from '../../../settings/domain/app-language';
-import type { VoiceCharacter } from '../../../settings/domain/voice-character';
+import { AppLanguage } from '../../../../core/domain/app-language';
+import type { VoiceCharacter } from '../../../../core/domain/voice-character';
 import type { SettingsNotifier } from '../../../settings/presentation/providers/settings-notifier';
 import type { SpeechService } from '../../../speech/data/speech-service';
 import type { TtsService } from '../../../speech/data/tts-service';
@@ -43,7 +43,7 @@ export interface OnboardingState {
   readonly microphoneGranted: boolean;
 }
 
-export const INITIAL_ONBOARDING_STATE: OnboardingState = Object.freeze({
+const INITIAL_ONBOARDING_STATE: OnboardingState = Object.freeze({
   pageIndex: 0,
   selectedLanguage: AppLanguage.english,
   selectedVoice: 'girl',
@@ -67,7 +67,7 @@ export interface OnboardingDependencies {
 }
 
 /** The greeting a voice preview speaks, in the language chosen on the language page. */
-export function previewGreeting(languageCode: string): string {
+function previewGreeting(languageCode: string): string {
   return appLocalizationsFor(languageCode).voicePreviewGreeting;
 }
 

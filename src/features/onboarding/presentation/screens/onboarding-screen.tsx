@@ -4,10 +4,10 @@ import { useNavigate } from 'react-router-dom';
 import { markOnce } from '../../../../core/perf/mark-once';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import { useL10n } from '../../../../l10n/l10n-provider';
-import type { AppLanguage } from '../../../settings/domain/app-language';
-import { loadedSettings } from '../../../settings/domain/settings-load-state';
+import type { AppLanguage } from '../../../../core/domain/app-language';
+import { loadedSettings } from '../../../../core/domain/settings-load-state';
 import type { SettingsNotifier } from '../../../settings/presentation/providers/settings-notifier';
-import type { VoiceCharacter } from '../../../settings/domain/voice-character';
+import type { VoiceCharacter } from '../../../../core/domain/voice-character';
 import {
   ONBOARDING_PAGE_COUNT,
   OnboardingNotifier,

@@ -2,8 +2,8 @@ import { Box, IconButton, RadioGroup, Stack, Tooltip, Typography } from '@mui/ma
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import { APP_ICON_ASSET, appAssetUrl } from '../../../../core/widgets/app-asset';
 import { useL10n } from '../../../../l10n/l10n-provider';
-import { AppLanguage } from '../../../settings/domain/app-language';
-import { VoiceCharacter } from '../../../settings/domain/voice-character';
+import { AppLanguage } from '../../../../core/domain/app-language';
+import { VoiceCharacter } from '../../../../core/domain/voice-character';
 import { ChoiceTile } from './choice-tile';
 import { OnboardingPageLayout } from './page-layout';
 import { voiceLabel } from '../../../settings/domain/voice-label';

@@ -1,8 +1,8 @@
 import type { AppDatabase } from '../../../../core/database/app-database';
-import { createTestDatabase } from '../../../../core/database/testing';
-import { Pictogram } from '../../../aac-board/domain/pictogram';
-import { AppLanguage } from '../../../settings/domain/app-language';
-import { FakeSettingsSource } from '../../../speech/data/fake-settings-source';
+import { createTestDatabase } from '../../../../../test/doubles/test-database';
+import { Pictogram } from '../../../../core/domain/pictogram';
+import { AppLanguage } from '../../../../core/domain/app-language';
+import { FakeSettingsSource } from '../../../../../test/doubles/fake-settings-source';
 import { LibraryRepository } from '../../data/library-repository';
 import { LibraryNotifier } from './library-notifier';
 

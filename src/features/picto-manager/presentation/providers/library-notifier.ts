@@ -1,7 +1,7 @@
 import { Notifier } from '../../../../core/state/notifier';
 import type { ArasaacDatasource } from '../../../aac-board/data/arasaac-datasource';
-import type { Pictogram } from '../../../aac-board/domain/pictogram';
-import { loadedSettings, type SettingsSource } from '../../../settings/domain/settings-load-state';
+import type { Pictogram } from '../../../../core/domain/pictogram';
+import { loadedSettings, type SettingsSource } from '../../../../core/domain/settings-load-state';
 import type { LibraryRepository } from '../../data/library-repository';
 import { categoryNameFromLabel } from '../../domain/picto-category-data';
 import { copyLibraryState, INITIAL_LIBRARY_STATE, type LibraryState } from './library-state';

@@ -1,4 +1,4 @@
-import type { Pictogram } from '../../../aac-board/domain/pictogram';
+import type { Pictogram } from '../../../../core/domain/pictogram';
 import type { PictoCategoryData } from '../../domain/picto-category-data';
 
 /** What the picture library shows. */

@@ -2,8 +2,8 @@ import { Box, Button, CircularProgress } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import Check from '@mui/icons-material/Check';
 import type { ImageCache } from '../../../../core/cache/image-cache';
-import type { Pictogram } from '../../../aac-board/domain/pictogram';
-import { PictoCard } from '../../../aac-board/presentation/widgets/picto-card';
+import type { Pictogram } from '../../../../core/domain/pictogram';
+import { PictoCard } from '../../../../core/widgets/picto-card';
 import { EmptyLibraryView } from './library-picto-grid';
 import { LibraryTexts } from './library-texts';
 

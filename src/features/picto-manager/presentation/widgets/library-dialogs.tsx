@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import type { Pictogram } from '../../../aac-board/domain/pictogram';
+import type { Pictogram } from '../../../../core/domain/pictogram';
 import type { PictoCategoryData } from '../../domain/picto-category-data';
 import type { LibraryNotifier } from '../providers/library-notifier';
 import { CategoryPickerDialog, DeleteCategoryDialog } from './category-dialogs';

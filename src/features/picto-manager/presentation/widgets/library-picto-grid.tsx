@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { KivoIllustration } from '../../../../core/widgets/kivo-illustration';
-import type { Pictogram } from '../../../aac-board/domain/pictogram';
-import { PictoCard } from '../../../aac-board/presentation/widgets/picto-card';
+import type { Pictogram } from '../../../../core/domain/pictogram';
+import { PictoCard } from '../../../../core/widgets/picto-card';
 import { LibraryTexts } from './library-texts';
 import { useLongPress } from './use-long-press';
 

@@ -1,5 +1,5 @@
 import { Tab, Tabs } from '@mui/material';
-import type { Pictogram } from '../../../aac-board/domain/pictogram';
+import type { Pictogram } from '../../../../core/domain/pictogram';
 import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { LibraryTexts } from './library-texts';
 

@@ -13,7 +13,7 @@ import {
 } from '@mui/material';
 import CategoryIcon from '@mui/icons-material/Category';
 import Delete from '@mui/icons-material/Delete';
-import type { Pictogram } from '../../../aac-board/domain/pictogram';
+import type { Pictogram } from '../../../../core/domain/pictogram';
 import { LibraryTexts } from './library-texts';
 import { useLastDefined } from './use-last-defined';
 

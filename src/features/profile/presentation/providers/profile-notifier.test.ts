@@ -1,5 +1,5 @@
 import type { AppDatabase } from '../../../../core/database/app-database';
-import { createTestDatabase } from '../../../../core/database/testing';
+import { createTestDatabase } from '../../../../../test/doubles/test-database';
 import type { ProfileExtractResponse } from '../../../ai-engine/domain/profile-extract-response';
 import { ProfileRepository } from '../../data/profile-repository';
 import { ChildProfile } from '../../domain/child-profile';

@@ -20,7 +20,7 @@ export interface _ProfileScreenState {
   readonly showSetupMode: boolean;
 }
 
-export const INITIAL_PROFILE_SCREEN_STATE: _ProfileScreenState = Object.freeze({
+const INITIAL_PROFILE_SCREEN_STATE: _ProfileScreenState = Object.freeze({
   profile: undefined,
   isLoading: true,
   isExtracting: false,
@@ -29,7 +29,7 @@ export const INITIAL_PROFILE_SCREEN_STATE: _ProfileScreenState = Object.freeze({
   showSetupMode: false,
 });
 
-export function copyProfileScreenState(state: _ProfileScreenState, changes: Partial<_ProfileScreenState>): _ProfileScreenState {
+function copyProfileScreenState(state: _ProfileScreenState, changes: Partial<_ProfileScreenState>): _ProfileScreenState {
   const next = { ...state, ...changes };
   return Object.freeze({ ...next, extractedFacts: Object.freeze([...next.extractedFacts]) });
 }

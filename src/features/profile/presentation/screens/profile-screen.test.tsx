@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router-dom';
 import type { AppDatabase } from '../../../../core/database/app-database';
 import { InteractionLog } from '../../../../core/database/rows';
-import { createTestDatabase } from '../../../../core/database/testing';
+import { createTestDatabase } from '../../../../../test/doubles/test-database';
 import { LearningNotifier } from '../../../ai-engine/presentation/providers/learning-notifier';
 import { AppLocalizationsProvider } from '../../../../l10n/l10n-provider';
 import { ProfileRepository } from '../../data/profile-repository';

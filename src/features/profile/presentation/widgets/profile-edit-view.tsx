@@ -34,7 +34,7 @@ import { ProfileCategory } from '../../domain/profile-category';
 import type { ProfileFact } from '../../domain/profile-fact';
 import { _categoryLabel } from './category-label';
 
-export const PROFILE_BROWN = argbToCss(0xff8b5e3c);
+const PROFILE_BROWN = argbToCss(0xff8b5e3c);
 const SUGGESTION_FILL = argbToCss(0xfff0e6d4);
 const PRIVATE_LOCK = argbToCss(0xffff9800);
 const SHARED_LOCK = argbToCss(0xff5a7278);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { InMemorySecureStore } from '../../../../core/secure-store/secure-store';
-import { AppColorTheme } from '../../domain/app-color-theme';
-import { AppLanguage } from '../../domain/app-language';
-import { DEFAULT_APP_SETTINGS, type AppSettingsState } from '../../domain/app-settings-state';
-import type { SettingsLoadState } from '../../domain/settings-load-state';
-import { DEFAULT_SOS_BUTTONS, SosButtonConfig } from '../../domain/sos-button-config';
+import { InMemorySecureStore } from '../../../../../test/doubles/memory-secure-store';
+import { AppColorTheme } from '../../../../core/domain/app-color-theme';
+import { AppLanguage } from '../../../../core/domain/app-language';
+import { DEFAULT_APP_SETTINGS, type AppSettingsState } from '../../../../core/domain/app-settings-state';
+import type { SettingsLoadState } from '../../../../core/domain/settings-load-state';
+import { DEFAULT_SOS_BUTTONS, SosButtonConfig } from '../../../../core/domain/sos-button-config';
 import { SettingsNotifier, type SettingsRows } from './settings-notifier';
 
 interface Deferred {

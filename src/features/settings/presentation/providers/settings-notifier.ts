@@ -1,13 +1,13 @@
 import type { SecureStore } from '../../../../core/secure-store/secure-store';
 import { Notifier } from '../../../../core/state/notifier';
-import type { AppColorTheme } from '../../domain/app-color-theme';
-import type { AppLanguage } from '../../domain/app-language';
-import { copyAppSettings, DEFAULT_APP_SETTINGS, type AppSettingsState } from '../../domain/app-settings-state';
-import { loadedSettings, type SettingsLoadState, type SettingsSource } from '../../domain/settings-load-state';
+import type { AppColorTheme } from '../../../../core/domain/app-color-theme';
+import type { AppLanguage } from '../../../../core/domain/app-language';
+import { copyAppSettings, DEFAULT_APP_SETTINGS, type AppSettingsState } from '../../../../core/domain/app-settings-state';
+import { loadedSettings, type SettingsLoadState, type SettingsSource } from '../../../../core/domain/settings-load-state';
 import { formatBoolText, formatIntegerText, formatRealText } from '../../domain/setting-text';
-import { SosButtonConfig } from '../../domain/sos-button-config';
+import { SosButtonConfig } from '../../../../core/domain/sos-button-config';
 import { decodeStoredSettings, SecureSettingKey, SettingKey } from '../../domain/stored-settings';
-import type { VoiceCharacter } from '../../domain/voice-character';
+import type { VoiceCharacter } from '../../../../core/domain/voice-character';
 
 /** The `app_settings` table side of the settings store (the database implements it). */
 export interface SettingsRows {

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Notifier } from '../../../../core/state/notifier';
-import { FakeSettingsSource } from '../../../speech/data/fake-settings-source';
-import { AppLanguage } from '../../domain/app-language';
-import { DEFAULT_APP_SETTINGS, copyAppSettings } from '../../domain/app-settings-state';
-import type { SettingsLoadState } from '../../domain/settings-load-state';
+import { FakeSettingsSource } from '../../../../../test/doubles/fake-settings-source';
+import { AppLanguage } from '../../../../core/domain/app-language';
+import { DEFAULT_APP_SETTINGS, copyAppSettings } from '../../../../core/domain/app-settings-state';
+import type { SettingsLoadState } from '../../../../core/domain/settings-load-state';
 import { displayedLanguageCode, useLanguageCode } from './use-language-code';
 
 const polish = copyAppSettings(DEFAULT_APP_SETTINGS, { language: AppLanguage.polish });

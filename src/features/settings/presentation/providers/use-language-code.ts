@@ -1,5 +1,5 @@
 import { useNotifier } from '../../../../core/state/use-notifier';
-import { displayedSettings, type SettingsLoadState, type SettingsSource } from '../../domain/settings-load-state';
+import { displayedSettings, type SettingsLoadState, type SettingsSource } from '../../../../core/domain/settings-load-state';
 
 /**
  * The code of the language the screens are drawn in: the settings' language, while they load the one the

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { MemoryRouter } from 'react-router-dom';
-import { InMemorySecureStore } from '../../../../core/secure-store/secure-store';
+import { InMemorySecureStore } from '../../../../../test/doubles/memory-secure-store';
 import { AppLocalizationsProvider } from '../../../../l10n/l10n-provider';
 import type { CostSummary } from '../../domain/cost-summary';
 import { SettingsNotifier } from '../providers/settings-notifier';

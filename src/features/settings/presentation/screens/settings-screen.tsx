@@ -3,7 +3,7 @@ import { useNavigate } from 'react-router-dom';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import type { VoiceAvailabilityNotifier } from '../../../speech/presentation/providers/voice-availability-notifier';
-import type { AppSettingsState } from '../../domain/app-settings-state';
+import type { AppSettingsState } from '../../../../core/domain/app-settings-state';
 import type { SettingsNotifier } from '../providers/settings-notifier';
 import { AppearanceSection, BoardLayoutSection } from '../widgets/display-sections';
 import { useMessageBar } from '../widgets/message-bar';

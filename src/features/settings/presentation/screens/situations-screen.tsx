@@ -29,7 +29,7 @@ import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrate
 import { restrictToVerticalAxis } from '../widgets/vertical-axis';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import type { LiveListState, SituationRepository } from '../../../aac-board/data/situation-repository';
-import type { SituationContext } from '../../../aac-board/domain/situation-context';
+import type { SituationContext } from '../../../../core/domain/situation-context';
 import { NewSituationDialog } from '../widgets/new-situation-dialog';
 import { SettingsScaffold } from '../widgets/settings-scaffold';
 import { alphabeticalIds, inOrder, movedIds } from '../widgets/situation-order';

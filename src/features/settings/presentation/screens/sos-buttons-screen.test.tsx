@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEFAULT_SOS_BUTTONS, SosButtonConfig } from '../../domain/sos-button-config';
+import { DEFAULT_SOS_BUTTONS, SosButtonConfig } from '../../../../core/domain/sos-button-config';
 import { SettingKey } from '../../domain/stored-settings';
 import { SosButtonsScreen } from './sos-buttons-screen';
 import { renderScreen, SettingsTestWorld } from './settings-test-support';

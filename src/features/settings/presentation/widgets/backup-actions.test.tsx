@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ImportFailedError, ImportPreview } from '../../../../core/services/export-import-service';
+import { ImportFailedError, ImportPreview } from '../../../backup/data/export-import-service';
 import { AppLocalizationsProvider } from '../../../../l10n/l10n-provider';
 import { BackupActionsHost, type BackupService } from './backup-actions';
 

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import type { ExportImportService, ImportPreview } from '../../../../core/services/export-import-service';
+import type { ExportImportService, ImportPreview } from '../../../backup/data/export-import-service';
 import type { AppLocalizations } from '../../../../l10n/app-localizations-types';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import { useMessageBar } from './message-bar';

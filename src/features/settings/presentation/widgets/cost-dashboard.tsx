@@ -10,14 +10,14 @@ import { CostSummary, type DailyCostEntry } from '../../domain/cost-summary';
 /** Month names follow "Total in " in English whatever the language. */
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
-export const dollars = (amount: number) => `$${amount.toFixed(4)}`;
+const dollars = (amount: number) => `$${amount.toFixed(4)}`;
 
 const CHART_HEIGHT = 172;
 const MAX_BAR = 140;
 const MIN_BAR = 2;
 
 /** Bar heights in px: the dearest day is 140, every day at least 2 (all 2 when nothing cost anything). */
-export function barHeights(entries: readonly DailyCostEntry[]): number[] {
+function barHeights(entries: readonly DailyCostEntry[]): number[] {
   const max = Math.max(0, ...entries.map((entry) => entry.cost));
   return entries.map((entry) => (max <= 0 ? MIN_BAR : Math.min(MAX_BAR, Math.max(MIN_BAR, (entry.cost / max) * MAX_BAR))));
 }

@@ -23,7 +23,7 @@ function serviceMessage(data: unknown): string {
  * The one message for a failed fetch: a refused key (401/403) points to the administrator key; another status is
  * a server error; everything else, an organisation that refuses requests from a browser included, cannot load.
  */
-export function costErrorMessage(error: unknown, l10n: AppLocalizations): string {
+function costErrorMessage(error: unknown, l10n: AppLocalizations): string {
   const status = isHttpError(error) ? error.response?.status : undefined;
   if (status === undefined) return l10n.couldNotLoadCostData;
   if (status === 401 || status === 403) {

@@ -1,6 +1,6 @@
 import { FormControlLabel, Radio, RadioGroup } from '@mui/material';
 import { useL10n } from '../../../../l10n/l10n-provider';
-import { AppLanguage } from '../../domain/app-language';
+import { AppLanguage } from '../../../../core/domain/app-language';
 
 export interface LanguageChoiceListProps {
   readonly current: AppLanguage;

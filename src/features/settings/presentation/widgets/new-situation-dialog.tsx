@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { argbToCss, withOpacity } from '../../../../core/color/argb';
 import { randomUuidV4 } from '../../../../platform/files/random-uuid';
-import { SituationContext } from '../../../aac-board/domain/situation-context';
+import { SituationContext } from '../../../../core/domain/situation-context';
 import { ColorCircles } from './color-circles';
 import { ChoiceHeading, IconChoices, LanguageTextFields } from './dialog-fields';
 import { SITUATION_COLOR_CHOICES, SITUATION_ICON_CHOICES } from './situation-choices';
@@ -11,7 +11,7 @@ import { SITUATION_COLOR_CHOICES, SITUATION_ICON_CHOICES } from './situation-cho
  * The custom situation the dialog's fields describe, or undefined without an English name. Only names that are
  * not empty after trimming are kept; a new situation is enabled and stands first (sort order 0).
  */
-export function newCustomSituation(
+function newCustomSituation(
   names: { readonly en: string; readonly pl: string; readonly nl: string },
   iconCodepoint: number,
   colorValue: number,

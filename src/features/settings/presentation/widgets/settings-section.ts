@@ -1,4 +1,4 @@
-import type { AppSettingsState } from '../../domain/app-settings-state';
+import type { AppSettingsState } from '../../../../core/domain/app-settings-state';
 import type { SettingsNotifier } from '../providers/settings-notifier';
 
 /** What every section of the settings list is drawn from and writes to. */

@@ -1,5 +1,5 @@
 import type { Announcements, UniqueIdentifier } from '@dnd-kit/core';
-import type { SituationContext } from '../../../aac-board/domain/situation-context';
+import type { SituationContext } from '../../../../core/domain/situation-context';
 
 /** What a screen reader hears while a situation row is dragged: names and positions, not ids. */
 export function situationAnnouncements(situations: readonly SituationContext[]): Announcements {

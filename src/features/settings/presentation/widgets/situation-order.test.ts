@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SituationContext } from '../../../aac-board/domain/situation-context';
+import { SituationContext } from '../../../../core/domain/situation-context';
 import { alphabeticalIds, inOrder, movedIds } from './situation-order';
 
 function situation(id: string, labels: Record<string, string>): SituationContext {

@@ -1,4 +1,4 @@
-import type { SituationContext } from '../../../aac-board/domain/situation-context';
+import type { SituationContext } from '../../../../core/domain/situation-context';
 
 /** The ids in their new order after the item at `from` was dropped at position `to` of the final list. */
 export function movedIds(ids: readonly string[], from: number, to: number): string[] {

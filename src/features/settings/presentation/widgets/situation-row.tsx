@@ -5,7 +5,7 @@ import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { withOpacity } from '../../../../core/color/argb';
 import { IconFromCodePoint } from '../../../../core/widgets/icon-from-code-point';
-import type { SituationContext } from '../../../aac-board/domain/situation-context';
+import type { SituationContext } from '../../../../core/domain/situation-context';
 
 export interface SituationRowProps {
   readonly situation: SituationContext;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { argbToCss } from '../../../../core/color/argb';
-import type { SosButtonConfig } from '../../domain/sos-button-config';
+import type { SosButtonConfig } from '../../../../core/domain/sos-button-config';
 import { ColorCircles } from './color-circles';
 import { ChoiceHeading, IconChoices, LanguageTextFields } from './dialog-fields';
 import { SOS_COLOR_CHOICES, SOS_ICON_CHOICES } from './sos-choices';

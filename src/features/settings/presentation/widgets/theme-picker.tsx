@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import Check from '@mui/icons-material/Check';
 import { argbToCss, withOpacity } from '../../../../core/color/argb';
-import { AppColorTheme } from '../../domain/app-color-theme';
+import { AppColorTheme } from '../../../../core/domain/app-color-theme';
 
 export interface ThemePickerProps {
   readonly current: AppColorTheme;

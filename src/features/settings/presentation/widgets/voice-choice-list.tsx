@@ -1,7 +1,7 @@
 import { Box, FormControlLabel, IconButton, Radio, RadioGroup, Tooltip } from '@mui/material';
 import PlayCircleOutline from '@mui/icons-material/PlayCircleOutlineOutlined';
 import { useL10n } from '../../../../l10n/l10n-provider';
-import { VoiceCharacter } from '../../domain/voice-character';
+import { VoiceCharacter } from '../../../../core/domain/voice-character';
 import { voiceLabel } from '../../domain/voice-label';
 
 export interface VoiceChoiceListProps {

@@ -2,7 +2,7 @@ import { lookupAppLocalizations } from '../../../../l10n/app-localizations';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import type { TtsService } from '../../../speech/data/tts-service';
 import type { VoiceAvailabilityNotifier } from '../../../speech/presentation/providers/voice-availability-notifier';
-import type { VoiceCharacter } from '../../domain/voice-character';
+import type { VoiceCharacter } from '../../../../core/domain/voice-character';
 import { LanguageChoiceList } from './language-choice-list';
 import { SectionHeader } from './section-header';
 import type { SettingsSectionProps } from './settings-section';

@@ -3,7 +3,7 @@ import { Box, Typography } from '@mui/material';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import type { VoiceAvailabilityNotifier } from '../../../speech/presentation/providers/voice-availability-notifier';
-import type { AppLanguage } from '../../domain/app-language';
+import type { AppLanguage } from '../../../../core/domain/app-language';
 import { useL10n } from '../../../../l10n/l10n-provider';
 
 export interface VoiceWarningProps {

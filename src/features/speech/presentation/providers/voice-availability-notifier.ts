@@ -1,6 +1,6 @@
 import { Notifier } from '../../../../core/state/notifier';
-import { AppLanguage } from '../../../settings/domain/app-language';
-import { loadedSettings, type SettingsSource } from '../../../settings/domain/settings-load-state';
+import { AppLanguage } from '../../../../core/domain/app-language';
+import { loadedSettings, type SettingsSource } from '../../../../core/domain/settings-load-state';
 import type { TtsService } from '../../data/tts-service';
 
 export interface VoiceAvailabilityState {

@@ -1,11 +1,11 @@
 import { sql } from 'kysely';
-import type { AppDatabase } from '../database/app-database';
-import { createTestDatabase } from '../database/testing';
-import { MemoryAppFiles } from '../../platform/files/memory-app-files';
-import { ProfileRepository } from '../../features/profile/data/profile-repository';
-import { ChildProfile } from '../../features/profile/domain/child-profile';
-import { ProfileFact } from '../../features/profile/domain/profile-fact';
-import { SosButtonConfig } from '../../features/settings/domain/sos-button-config';
+import type { AppDatabase } from '../../../core/database/app-database';
+import { createTestDatabase } from '../../../../test/doubles/test-database';
+import { MemoryAppFiles } from '../../../../test/doubles/memory-app-files';
+import { ProfileRepository } from '../../profile/data/profile-repository';
+import { ChildProfile } from '../../profile/domain/child-profile';
+import { ProfileFact } from '../../profile/domain/profile-fact';
+import { SosButtonConfig } from '../../../core/domain/sos-button-config';
 import { ExportImportService } from './export-import-service';
 
 /** Bytes of every value 0…255 and then some, so any mangling of binary data shows. */

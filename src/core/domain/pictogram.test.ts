@@ -1,5 +1,5 @@
-import type { Picto } from '../../../core/database/rows';
-import { createTestDatabase } from '../../../core/database/testing';
+import type { Picto } from '../database/rows';
+import { createTestDatabase } from '../../../test/doubles/test-database';
 import { PictoCategory } from './picto-category';
 import { _rowToPictogram, Pictogram } from './pictogram';
 

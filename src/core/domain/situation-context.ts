@@ -1,5 +1,5 @@
-import { argbToCss } from '../../../core/color/argb';
-import type { SituationRow } from '../../../core/database/rows';
+import { argbToCss } from '../color/argb';
+import type { SituationRow } from '../database/rows';
 
 /** Label texts by language code ("en", "nl", "pl"). */
 export type SituationLabels = ReadonlyMap<string, string>;

@@ -1,10 +1,10 @@
 /** Addresses of the public ARASAAC pictogram service. */
 
 /** The search API; its path ends in "/api". */
-export const ARASAAC_API_BASE = 'https://api.arasaac.org/api';
+const ARASAAC_API_BASE = 'https://api.arasaac.org/api';
 
 /** The host of the pictogram images. */
-export const ARASAAC_IMAGE_HOST = 'https://static.arasaac.org';
+const ARASAAC_IMAGE_HOST = 'https://static.arasaac.org';
 
 /** The 300-pixel PNG rendering of pictogram `id`, the only size the app shows. */
 export function arasaacImageUrl(id: number): string {

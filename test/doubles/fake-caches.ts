@@ -1,4 +1,4 @@
-import type { ImageCache } from './image-cache';
+import type { ImageCache } from '../../src/core/cache/image-cache';
 
 /**
  * Test doubles for the picture caches: an in-memory Cache Storage with the semantics the caches rely on

@@ -1,6 +1,6 @@
 import { previewFromText, MAX_PICTURE_BYTES } from './backup-reading';
 import { BackupWorld } from './backup-test-support';
-import { ImportPreview } from './import-preview';
+import { ImportPreview } from '../domain/import-preview';
 
 const PARSE = 'Could not parse backup file';
 const VERSION = 'Unsupported backup version';

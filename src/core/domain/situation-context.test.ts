@@ -1,4 +1,4 @@
-import { SituationRow } from '../../../core/database/rows';
+import { SituationRow } from '../database/rows';
 import { SituationContext } from './situation-context';
 
 const row = (changes: Record<string, unknown> = {}) =>

@@ -1,23 +1,22 @@
 // The fixed texts of every model request. Their wording is the behaviour of the model operations: change a
 // character here and the answers change.
-export { pickByLanguage, promptLanguageWords, type PromptLanguageWords } from './ai-prompts/language-words';
+export { promptLanguageWords } from './language-words';
 export {
-  ABOUT_ME_SITUATION_ID,
   buildContextSystemPrompt,
   buildContextUserPrompt,
   type ContextUserPromptInput,
   type PromptTurn,
-} from './ai-prompts/context';
-export { buildSentenceSystemPrompt, buildSentenceUserPrompt } from './ai-prompts/sentence';
+} from './context';
+export { buildSentenceSystemPrompt, buildSentenceUserPrompt } from './sentence';
 export {
   MENU_SCAN_USER_TEXT,
   buildConversationStarterUserPrompt,
   conversationStarterSystemPrompt,
   menuScanSystemPrompt,
-} from './ai-prompts/starters-and-menu';
+} from './starters-and-menu';
 export {
   INTERACTION_ANALYSIS_SYSTEM_PROMPT,
   PROFILE_EXTRACT_SYSTEM_PROMPT,
   buildInteractionAnalysisUserPrompt,
   buildProfileExtractUserPrompt,
-} from './ai-prompts/profile-and-learning';
+} from './profile-and-learning';

@@ -1,8 +1,8 @@
-import { ChildProfile } from '../../features/profile/domain/child-profile';
-import { ProfileFact } from '../../features/profile/domain/profile-fact';
-import { SosButtonConfig } from '../../features/settings/domain/sos-button-config';
+import { ChildProfile } from '../../profile/domain/child-profile';
+import { ProfileFact } from '../../profile/domain/profile-fact';
+import { SosButtonConfig } from '../../../core/domain/sos-button-config';
 import { BackupWorld, SOS_BUTTONS } from './backup-test-support';
-import { ImportPreview } from './import-preview';
+import { ImportPreview } from '../domain/import-preview';
 
 let w: BackupWorld;
 beforeEach(() => {

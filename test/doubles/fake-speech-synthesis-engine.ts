@@ -1,4 +1,4 @@
-import type { SpeechSynthesisEngine, SpeechSynthesisHandlers, VoiceDescription } from './speech-synthesis-engine';
+import type { SpeechSynthesisEngine, SpeechSynthesisHandlers, VoiceDescription } from '../../src/platform/speech-synthesis/speech-synthesis-engine';
 
 type EngineCall = Exclude<keyof SpeechSynthesisEngine, 'setHandlers' | 'onVoicesChanged'>;
 

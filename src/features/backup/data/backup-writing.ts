@@ -1,10 +1,10 @@
 import { sql } from 'kysely';
-import type { AppDatabase } from '../database/app-database';
-import { AppFilePathError, type AppFiles } from '../../platform/files/app-files';
-import type { ProfileRepository } from '../../features/profile/data/profile-repository';
-import { ProfileFact } from '../../features/profile/domain/profile-fact';
-import { encodeBase64 } from './base64';
-import { formatLocalIsoDateTime } from './iso-date-time';
+import type { AppDatabase } from '../../../core/database/app-database';
+import { AppFilePathError, type AppFiles } from '../../../platform/files/app-files';
+import type { ProfileRepository } from '../../profile/data/profile-repository';
+import { ProfileFact } from '../../profile/domain/profile-fact';
+import { encodeBase64 } from '../../../core/services/base64';
+import { formatLocalIsoDateTime } from '../../../core/services/iso-date-time';
 
 /** Where the pictures of an export come from. */
 export interface PictureSources {
@@ -19,7 +19,7 @@ export interface BackupSources extends PictureSources {
 }
 
 /** The text after a path's last "." (the whole path without one), or null without a path. */
-export function pictureExtension(path: string | undefined): string | null {
+function pictureExtension(path: string | undefined): string | null {
   if (path === undefined) return null;
   return path.slice(path.lastIndexOf('.') + 1);
 }
@@ -34,7 +34,7 @@ function isMissingFile(error: unknown): boolean {
  * The base64 of the picture at `path`, or null when there is none: no path, a packaged asset that does not load,
  * no file at that path. A file that is there but cannot be read fails the export.
  */
-export async function pictureBase64(path: string | undefined, sources: PictureSources): Promise<string | null> {
+async function pictureBase64(path: string | undefined, sources: PictureSources): Promise<string | null> {
   if (path === undefined) return null;
   let blob: Blob;
   if (path.startsWith('assets/')) {

@@ -1,4 +1,4 @@
-import type { RecognitionHandlers, RecognitionOptions, SpeechRecognitionEngine } from './speech-recognition-engine';
+import type { RecognitionHandlers, RecognitionOptions, SpeechRecognitionEngine } from '../../src/platform/speech-recognition/speech-recognition-engine';
 
 /** A recogniser for tests: answers from its fields and delivers what a test asks for. */
 export class FakeSpeechRecognitionEngine implements SpeechRecognitionEngine {

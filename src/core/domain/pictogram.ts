@@ -1,4 +1,4 @@
-import type { Picto } from '../../../core/database/rows';
+import type { Picto } from '../database/rows';
 import { arasaacImageUrl } from './arasaac-addresses';
 import { PictoCategory } from './picto-category';
 

@@ -1,8 +1,8 @@
 import { sql } from 'kysely';
-import { createTestDatabase } from '../database/testing';
+import { createTestDatabase } from '../../../../test/doubles/test-database';
 import { ASSET_BYTES, BackupWorld, pictureBytes, populate, SOS_BUTTONS } from './backup-test-support';
 import { ImportFailedError } from './export-import-service';
-import { SosButtonConfig } from '../../features/settings/domain/sos-button-config';
+import { SosButtonConfig } from '../../../core/domain/sos-button-config';
 
 let worlds: BackupWorld[] = [];
 function world(database = createTestDatabase()): BackupWorld {

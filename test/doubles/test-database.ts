@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { SqliteDialect } from 'kysely';
-import { AppDatabase } from './app-database';
+import { AppDatabase } from '../../src/core/database/app-database';
 
 /**
  * An `AppDatabase` on better-sqlite3 for Node tests: a fresh in-memory database by default, or

@@ -1,11 +1,11 @@
 import { Box, CircularProgress } from '@mui/material';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
-import { CachedImage, type ImageSource } from '../../../../core/cache/cached-image';
-import type { ImageCache } from '../../../../core/cache/image-cache';
-import { argbToCss } from '../../../../core/color/argb';
-import { appAssetUrl } from '../../../../core/widgets/app-asset';
-import { readAppFile } from '../../../../platform/files/app-files';
-import { Pictogram } from '../../domain/pictogram';
+import { CachedImage, type ImageSource } from '../cache/cached-image';
+import type { ImageCache } from '../cache/image-cache';
+import { argbToCss } from '../color/argb';
+import { appAssetUrl } from './app-asset';
+import { readAppFile } from '../../platform/files/app-files';
+import { Pictogram } from '../domain/pictogram';
 import { BoardColors } from './board-colors';
 
 /**

@@ -1,4 +1,4 @@
-import { appFilePathParts, type AppFiles } from './app-files';
+import { appFilePathParts, type AppFiles } from '../../src/platform/files/app-files';
 
 /** App files kept in memory, for tests: same path rules and failures as the device's files. */
 export class MemoryAppFiles implements AppFiles {

@@ -1,15 +1,15 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import Star from '@mui/icons-material/Star';
-import type { ImageCache } from '../../../../core/cache/image-cache';
-import { argbToCss, withOpacity } from '../../../../core/color/argb';
-import { hapticPulse } from '../../../../platform/haptics/haptics';
-import { Pictogram } from '../../domain/pictogram';
+import type { ImageCache } from '../cache/image-cache';
+import { argbToCss, withOpacity } from '../color/argb';
+import { hapticPulse } from '../../platform/haptics/haptics';
+import { Pictogram } from '../domain/pictogram';
 import { BoardColors, categoryColor } from './board-colors';
 import { PictogramPicture } from './picto-image';
-import { clampLines } from '../../../../core/widgets/clamp-lines';
+import { clampLines } from './clamp-lines';
 
 /** The card picture: placeholder icon 40, spinner 24, rounded corners 12. */
-export function _PictoImage({ pictogram, images }: { pictogram: Pictogram; images: ImageCache }) {
+function _PictoImage({ pictogram, images }: { pictogram: Pictogram; images: ImageCache }) {
   return <PictogramPicture pictogram={pictogram} images={images} iconSize={40} spinnerSize={24} radius={12} />;
 }
 

@@ -1,5 +1,5 @@
-import { DEFAULT_APP_SETTINGS, copyAppSettings, type AppSettingsState } from '../../settings/domain/app-settings-state';
-import type { SettingsLoadState, SettingsSource } from '../../settings/domain/settings-load-state';
+import { DEFAULT_APP_SETTINGS, copyAppSettings, type AppSettingsState } from '../../src/core/domain/app-settings-state';
+import type { SettingsLoadState, SettingsSource } from '../../src/core/domain/settings-load-state';
 
 /** A settings source for tests: starts loading or loaded, and publishes what a test sets. */
 export class FakeSettingsSource implements SettingsSource {

@@ -1,9 +1,9 @@
 import { sql, type Transaction } from 'kysely';
-import type { AppDatabase } from '../database/app-database';
-import { ChildProfilesCompanion, ProfileFactsCompanion } from '../database/rows';
-import type { Database } from '../database/schema';
-import type { AppFiles } from '../../platform/files/app-files';
-import { decodeBase64 } from './base64';
+import type { AppDatabase } from '../../../core/database/app-database';
+import { ChildProfilesCompanion, ProfileFactsCompanion } from '../../../core/database/rows';
+import type { Database } from '../../../core/database/schema';
+import type { AppFiles } from '../../../platform/files/app-files';
+import { decodeBase64 } from '../../../core/services/base64';
 import type {
   CheckedBackup,
   CheckedCategory,
@@ -15,7 +15,7 @@ import type {
 } from './backup-reading';
 
 /** The folder of custom pictures among the app's files. */
-export const PICTURE_FOLDER = 'pictos';
+const PICTURE_FOLDER = 'pictos';
 
 /** An import that did not happen: nothing of the file was kept and nothing stored before was changed. */
 export class ImportFailedError extends Error {

@@ -1,19 +1,18 @@
-import type { AppDatabase } from '../database/app-database';
-import { appAssetUrl } from '../widgets/app-asset';
-import type { AppFiles } from '../../platform/files/app-files';
-import type { JsonFilePicker } from '../../platform/files/json-file-picker';
-import { randomUuidV4 } from '../../platform/files/random-uuid';
-import type { FileSharer } from '../../platform/share/share-file';
-import type { ProfileRepository } from '../../features/profile/data/profile-repository';
+import type { AppDatabase } from '../../../core/database/app-database';
+import { appAssetUrl } from '../../../core/widgets/app-asset';
+import type { AppFiles } from '../../../platform/files/app-files';
+import type { JsonFilePicker } from '../../../platform/files/json-file-picker';
+import { randomUuidV4 } from '../../../platform/files/random-uuid';
+import type { FileSharer } from '../../../platform/share/share-file';
+import type { ProfileRepository } from '../../profile/data/profile-repository';
 import { applyCheckedImport, ImportFailedError } from './backup-apply';
 import { checkPreview, ImportErrorMessage, MAX_BACKUP_FILE_BYTES, previewFromText } from './backup-reading';
 import { buildBackup, buildCategoryBundle } from './backup-writing';
-import { ImportPreview } from './import-preview';
-import { formatCompactLocalDate } from './iso-date-time';
+import { ImportPreview } from '../domain/import-preview';
+import { formatCompactLocalDate } from '../../../core/services/iso-date-time';
 
 export { ImportFailedError };
-export { ImportErrorMessage, MAX_BACKUP_FILE_BYTES, MAX_PICTURE_BYTES } from './backup-reading';
-export { ImportPreview, type ImportStatus, type ImportType } from './import-preview';
+export { ImportPreview } from '../domain/import-preview';
 
 const JSON_TYPE = 'application/json';
 

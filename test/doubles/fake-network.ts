@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import type { LogSink } from './logger';
+import type { LogSink } from '../../src/core/http/logger';
 
 /** What a fake server answers to one request: a status and body, or a failure before any answer. */
 export type FakeAnswer =

@@ -1,4 +1,4 @@
-import type { PictoCategory } from '../../domain/picto-category';
+import type { PictoCategory } from '../domain/picto-category';
 
 /** The tint of each pictogram category (ARGB); food and drinks share one. */
 export const CATEGORY_COLORS: Readonly<Record<PictoCategory, number>> = Object.freeze({

@@ -1,10 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { FakeImageCache } from '../../../../core/cache/testing';
-import { KivoIllustration } from '../../../../core/widgets/kivo-illustration';
-import { Pictogram } from '../../domain/pictogram';
+import { FakeImageCache } from '../../../test/doubles/fake-caches';
+import { KivoIllustration } from './kivo-illustration';
+import { Pictogram } from '../domain/pictogram';
 import { CATEGORY_COLORS } from './board-colors';
 import { PictoCard } from './picto-card';
-import { PictoGrid, pictoGridColumns, pictoGridRowHeight } from './picto-grid';
 import { pictoImageSource } from './picto-image';
 
 const eat = Pictogram.create({ id: 1, arasaacId: 6456, labels: { en: 'eat', nl: 'eten', pl: 'jeść' }, category: 'food' });
@@ -14,32 +13,6 @@ beforeEach(() => {
   let n = 0;
   URL.createObjectURL = () => `blob:kivo/${++n}`;
   URL.revokeObjectURL = () => undefined;
-});
-
-describe('pictoGridColumns', () => {
-  it.each([
-    [359, 5, 2],
-    [200, 3, 2],
-    [360, 5, 3],
-    [500, 5, 3],
-    [500, 2, 2],
-    [599, 4, 3],
-    [600, 4, 4],
-    [800, 5, 5],
-    [1024, 2, 2],
-  ])('width %i with the setting %i gives %i columns', (width, setting, columns) => {
-    expect(pictoGridColumns(width, setting)).toBe(columns);
-  });
-});
-
-describe('pictoGridRowHeight', () => {
-  it.each([
-    ['a tall grid keeps the 0.9 cell ratio', 390, 600, 3, 128],
-    ['a short, wide grid shows one whole row', 1000, 190, 4, 166],
-    ['an unmeasured grid leaves it to the ratio', 0, 0, 3, undefined],
-  ])('%s', (_name, width, height, columns, rowHeight) => {
-    expect(pictoGridRowHeight(width, height, columns)).toBe(rowHeight);
-  });
 });
 
 describe('pictoImageSource', () => {
@@ -110,20 +83,6 @@ describe('PictoCard', () => {
     expect(screen.getByTestId('favorite-star')).toBeInTheDocument();
     expect(CATEGORY_COLORS.food).toBe(CATEGORY_COLORS.drinks);
     expect(screen.getByRole('button', { name: 'juice' })).toHaveStyle({ borderColor: '#ffb74d' });
-  });
-});
-
-describe('PictoGrid', () => {
-  it('lists one card per pictogram, and shows the app icon instead of an empty list', () => {
-    const images = new FakeImageCache();
-    const props = { onTap: () => undefined, languageCode: 'nl', gridColumns: 3, pictoSize: 130, images };
-    const view = render(<PictoGrid pictos={[eat, Pictogram.create({ labels: { en: 'drink', nl: 'drinken' } })]} {...props} />);
-    const items = within(screen.getByRole('list', { name: 'Pictograms' })).getAllByRole('listitem');
-    expect(items.map((item) => within(item).getByRole('button').getAttribute('aria-label'))).toEqual(['eten', 'drinken']);
-
-    view.rerender(<PictoGrid pictos={[]} {...props} />);
-    expect(screen.queryByRole('list')).not.toBeInTheDocument();
-    expect(view.container.querySelector('img')).toHaveAttribute('src', '/assets/app_icon.png');
   });
 });
 

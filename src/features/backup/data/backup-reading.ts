@@ -1,8 +1,8 @@
-import { labelMapFrom, ProfileFact } from '../../features/profile/domain/profile-fact';
-import { SosButtonConfig } from '../../features/settings/domain/sos-button-config';
-import { Base64Error, base64DecodedLength } from './base64';
-import { ImportPreview, type JsonMap } from './import-preview';
-import { parseIsoDateTime } from './iso-date-time';
+import { labelMapFrom, ProfileFact } from '../../profile/domain/profile-fact';
+import { SosButtonConfig } from '../../../core/domain/sos-button-config';
+import { Base64Error, base64DecodedLength } from '../../../core/services/base64';
+import { ImportPreview, type JsonMap } from '../domain/import-preview';
+import { parseIsoDateTime } from '../../../core/services/iso-date-time';
 
 /** The messages of a preview whose file could not be used. */
 export const ImportErrorMessage = {
@@ -17,7 +17,7 @@ export const MAX_BACKUP_FILE_BYTES = 128 * 1024 * 1024;
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 
 /** A value of the file that the import cannot use: the whole file is refused. */
-export class BackupFormatError extends Error {
+class BackupFormatError extends Error {
   override name = 'BackupFormatError';
 }
 
@@ -115,7 +115,7 @@ function optionalList(json: JsonMap, key: string, where: string): readonly unkno
 }
 
 /** A list of objects; absent means empty. */
-export function mapList(json: JsonMap, key: string, where: string): readonly JsonMap[] {
+function mapList(json: JsonMap, key: string, where: string): readonly JsonMap[] {
   return optionalList(json, key, where).map((item, i) => (isMap(item) ? item : fail(`${where}."${key}"[${i}]`, 'an object')));
 }
 
@@ -141,7 +141,7 @@ function decodedJson(text: string, where: string): unknown {
 }
 
 /** File extensions are used only when made of letters and digits, so a file name stays inside its folder. */
-export function safeExtension(extension: string | undefined): string {
+function safeExtension(extension: string | undefined): string {
   return extension !== undefined && /^[A-Za-z0-9]+$/.test(extension) ? extension : 'jpg';
 }
 
