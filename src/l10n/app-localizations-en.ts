@@ -10,6 +10,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly speak = 'Speak';
   readonly listening = 'Listening...';
   readonly listen = 'Listen';
+  readonly makingSentence = 'Making a sentence…';
+  readonly sayWordsNow = 'Say the words now';
+  readonly thinking = 'Thinking…';
 
   // Pictogram library and editing
   readonly all = 'All';

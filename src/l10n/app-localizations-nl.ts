@@ -10,6 +10,9 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly speak = 'Praten';
   readonly listening = 'Luisteren...';
   readonly listen = 'Luisteren';
+  readonly makingSentence = 'Zin maken…';
+  readonly sayWordsNow = 'Zeg de woorden nu';
+  readonly thinking = 'Denken…';
 
   // Pictogram library and editing
   readonly all = 'Alle';

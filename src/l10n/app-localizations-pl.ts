@@ -10,6 +10,9 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly speak = 'Mów';
   readonly listening = 'Słucham...';
   readonly listen = 'Słuchaj';
+  readonly makingSentence = 'Tworzę zdanie…';
+  readonly sayWordsNow = 'Powiedz słowa teraz';
+  readonly thinking = 'Myślę…';
 
   // Pictogram library and editing
   readonly all = 'Wszystkie';

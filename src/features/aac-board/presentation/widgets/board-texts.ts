@@ -1,4 +1,10 @@
+import { isSupportedLocale, lookupAppLocalizations, type AppLocalizations } from '../../../../l10n/app-localizations';
 import { byLanguage } from '../../../settings/domain/app-language';
+
+/** The localisation table of the board's language; English for a code without one. */
+export function boardLocalizations(code: string): AppLocalizations {
+  return lookupAppLocalizations(isSupportedLocale(code) ? code : 'en');
+}
 
 /** The board's texts that follow the language code. */
 export function boardTexts(code: string) {

@@ -1,4 +1,4 @@
-import { Box, Button, IconButton, Typography, useMediaQuery } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, Typography, useMediaQuery } from '@mui/material';
 import type { ReactElement } from 'react';
 import { alpha, keyframes, useTheme } from '@mui/material/styles';
 import Close from '@mui/icons-material/Close';
@@ -11,7 +11,7 @@ import type { ImageCache } from '../../../../core/cache/image-cache';
 import { argbToCss } from '../../../../core/color/argb';
 import type { Pictogram } from '../../domain/pictogram';
 import { BoardColors } from './board-colors';
-import { boardTexts } from './board-texts';
+import { boardLocalizations, boardTexts } from './board-texts';
 import { PictoGrid } from './picto-grid';
 import { HintTooltip } from '../../../../core/widgets/hint-tooltip';
 
@@ -51,6 +51,23 @@ function SearchingBar({ label }: { label: string }) {
           '@media (prefers-reduced-motion: reduce)': { animation: 'none', width: '100%', opacity: 0.6 },
         })}
       />
+    </Box>
+  );
+}
+
+/** "Thinking…" in words while the model works, and the button that stops it. */
+function ThinkingNote({ thinking, cancel, onCancel }: { thinking: string; cancel: string; onCancel: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
+      <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
+        <CircularProgress size={18} thickness={5} aria-hidden />
+        <Typography sx={{ fontSize: 15, fontWeight: 600, color: argbToCss(BoardColors.textDark), whiteSpace: 'nowrap' }}>
+          {thinking}
+        </Typography>
+      </Box>
+      <Button variant="outlined" onClick={onCancel} sx={{ ...PILL, backgroundColor: 'background.paper' }}>
+        {cancel}
+      </Button>
     </Box>
   );
 }
@@ -117,6 +134,8 @@ export interface PictoBuilderViewProps {
   readonly onPictoTap: (pictogram: Pictogram) => void;
   readonly onQuickResponse: (text: string) => void;
   readonly onMoreOptions: () => void;
+  /** Stops the running analysis. */
+  readonly onCancel: () => void;
   readonly onSearch: () => void;
   readonly onClear: () => void;
   readonly onHome: () => void;
@@ -148,9 +167,10 @@ function RowChip({ icon, label, onClick, compact }: { icon: ReactElement; label:
   );
 }
 
-/** The answer mode: the question, quick answers and the suggested pictograms. */
+/** The answer mode: the question, quick answers and the suggested pictograms; while the model works, "Thinking…" and "Cancel". */
 export function PictoBuilderView(props: PictoBuilderViewProps) {
   const texts = boardTexts(props.languageCode);
+  const l10n = boardLocalizations(props.languageCode);
   const offerMore = props.suggestedPictos.length > 0 && !props.isAnalyzing && props.settingsLoaded;
   const compact = useMediaQuery(useTheme().breakpoints.down('sm'));
   return (
@@ -170,6 +190,7 @@ export function PictoBuilderView(props: PictoBuilderViewProps) {
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '12px', pb: '4px', flex: '0 0 auto' }}>
         {offerMore && <RowChip icon={<Refresh />} label={texts.moreOptions} onClick={props.onMoreOptions} compact={false} />}
+        {props.isAnalyzing && <ThinkingNote thinking={l10n.thinking} cancel={l10n.cancel} onCancel={props.onCancel} />}
         <Box sx={{ flex: 1 }} />
         <HintTooltip title={texts.searchPictures}>
           <IconButton aria-label={texts.searchPictures} onClick={props.onSearch} sx={{ width: TOUCH, height: TOUCH }}>
