@@ -55,25 +55,18 @@ function SearchingBar({ label }: { label: string }) {
   );
 }
 
-/** "Thinking…" in words while the model works, and the button that stops it. */
-function ThinkingNote({ thinking, cancel, onCancel }: { thinking: string; cancel: string; onCancel: () => void }) {
+/** "Thinking…" in words while the model works on the question. */
+function ThinkingNote({ text }: { text: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
-      <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
-        <CircularProgress size={18} thickness={5} aria-hidden />
-        <Typography sx={{ fontSize: 15, fontWeight: 600, color: argbToCss(BoardColors.textDark), whiteSpace: 'nowrap' }}>
-          {thinking}
-        </Typography>
-      </Box>
-      <Button variant="outlined" onClick={onCancel} sx={{ ...PILL, backgroundColor: 'background.paper' }}>
-        {cancel}
-      </Button>
+    <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: '6px', flex: '0 0 auto' }}>
+      <CircularProgress size={18} thickness={5} aria-hidden />
+      <Typography sx={{ fontSize: 15, fontWeight: 600, color: argbToCss(BoardColors.textDark), whiteSpace: 'nowrap' }}>{text}</Typography>
     </Box>
   );
 }
 
-/** The partner's question, above the suggestions. */
-export function _TranscriptBanner({ text }: { text: string }) {
+/** The partner's question, above the suggestions, with `thinking` beside it while the model works on it. */
+export function _TranscriptBanner({ text, thinking }: { text: string; thinking?: string }) {
   return (
     <Box
       sx={(theme) => ({
@@ -96,6 +89,12 @@ export function _TranscriptBanner({ text }: { text: string }) {
       >
         {text}
       </Typography>
+      {thinking !== undefined && (
+        <>
+          <Box sx={{ flex: 1 }} />
+          <ThinkingNote text={thinking} />
+        </>
+      )}
     </Box>
   );
 }
@@ -178,7 +177,7 @@ export function PictoBuilderView(props: PictoBuilderViewProps) {
       <Box sx={{ height: 3, flex: '0 0 auto' }}>
         {props.isAnalyzing && <SearchingBar label="Finding pictures" />}
       </Box>
-      <_TranscriptBanner text={props.transcript} />
+      <_TranscriptBanner text={props.transcript} {...(props.isAnalyzing ? { thinking: l10n.thinking } : {})} />
       {props.quickResponses.length > 0 && <_QuickResponseChips responses={props.quickResponses} onTap={props.onQuickResponse} />}
       <PictoGrid
         pictos={props.suggestedPictos}
@@ -190,7 +189,11 @@ export function PictoBuilderView(props: PictoBuilderViewProps) {
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '12px', pb: '4px', flex: '0 0 auto' }}>
         {offerMore && <RowChip icon={<Refresh />} label={texts.moreOptions} onClick={props.onMoreOptions} compact={false} />}
-        {props.isAnalyzing && <ThinkingNote thinking={l10n.thinking} cancel={l10n.cancel} onCancel={props.onCancel} />}
+        {props.isAnalyzing && (
+          <Button variant="outlined" onClick={props.onCancel} sx={{ ...PILL, backgroundColor: 'background.paper' }}>
+            {l10n.cancel}
+          </Button>
+        )}
         <Box sx={{ flex: 1 }} />
         <HintTooltip title={texts.searchPictures}>
           <IconButton aria-label={texts.searchPictures} onClick={props.onSearch} sx={{ width: TOUCH, height: TOUCH }}>

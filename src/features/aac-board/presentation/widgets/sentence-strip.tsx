@@ -121,11 +121,12 @@ export function SentenceStrip(props: SentenceStripProps) {
               height: 56,
               borderRadius: '14px',
               borderWidth: 2,
+              borderColor: theme.palette.primary.main,
               fontSize: 16,
               fontWeight: 700,
               lineHeight: 1.2,
               backgroundColor: theme.palette.background.paper,
-              '&:hover': { borderWidth: 2 },
+              '&:hover': { borderWidth: 2, borderColor: theme.palette.primary.main },
             })}
           >
             {l10n.sayWordsNow}
