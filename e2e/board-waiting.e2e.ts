@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
+import { seriousViolations } from './support/a11y.ts';
 import { finishOnboarding } from './support/app.ts';
 import { askQuestion, fakeBoardWorld, modelKind, sentenceLine, type BoardAnswer } from './support/board.ts';
 import { spokenTexts } from './support/fake-world.ts';
@@ -32,6 +33,7 @@ test('a slow sentence: "Say the words now" says the labels at once, and the late
 
   await page.getByRole('button', { name: 'Speak', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Making a sentence…' })).toBeDisabled();
+  expect(await seriousViolations(page, 'making a sentence')).toEqual([]);
   await page.getByRole('button', { name: 'Say the words now' }).click();
 
   await expect.poll(() => spokenTexts(page)).toEqual(['water, juice']);
@@ -57,6 +59,7 @@ test('a slow question shows "Thinking…"; "Cancel" leaves the board as it was b
   await askQuestion(page, 'Are you tired?');
 
   await expect(page.getByRole('status').filter({ hasText: 'Thinking…' })).toBeVisible();
+  expect(await seriousViolations(page, 'thinking')).toEqual([]);
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(page.getByText('What do you want to say?')).toBeVisible();
   await expect(page.getByText('Thinking…')).toHaveCount(0);
