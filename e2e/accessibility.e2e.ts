@@ -111,7 +111,10 @@ test.describe('axe finds no serious or critical fault', () => {
     await askQuestion(page, 'What do you want to drink?');
     await expect(pictogramCards(page)).toHaveCount(3);
     found.push(...(await seriousViolations(page, 'board answering')));
-    await page.getByRole('list', { name: 'Pictograms', exact: true }).getByRole('button', { name: 'water', exact: true }).click();
+    // Two pictures, so that the partner view shows a sentence the model made.
+    for (const label of ['water', 'juice']) {
+      await page.getByRole('list', { name: 'Pictograms', exact: true }).getByRole('button', { name: label, exact: true }).click();
+    }
     await page.getByRole('button', { name: 'Show partner' }).click();
     await expect(page.getByRole('dialog').getByText('I want water.')).toBeVisible();
     found.push(...(await seriousViolations(page, 'partner view')));

@@ -140,7 +140,8 @@ test.describe('answering a question', () => {
     await speakButton(page).click();
     await expect.poll(() => spokenTexts(page)).toEqual(['something else']);
     await expect(sentenceLine(page)).toHaveText('something else');
-    expect(world.requests.filter((r) => modelKind(r) === 'sentence').length).toBeGreaterThan(0);
+    // One picture is said as it is: there is no sentence to ask the model for.
+    expect(world.requests.filter((r) => modelKind(r) === 'sentence')).toEqual([]);
     // "Home" empties the sentence and leaves the question.
     await page.getByRole('button', { name: 'Home', exact: true }).click();
     await expect(page.getByText('What do you want to say?')).toBeVisible();

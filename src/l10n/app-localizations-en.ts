@@ -23,6 +23,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly moreSuggestions = 'More suggestions';
   readonly noSuggestions = 'No suggestions';
   readonly couldNotLoadSuggestions = 'Could not load suggestions';
+  readonly makingSentence = 'Making a sentence…';
+  readonly sayWordsNow = 'Say the words now';
+  readonly thinking = 'Thinking…';
 
   // Pictogram library and editing
   readonly all = 'All';

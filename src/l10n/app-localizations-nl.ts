@@ -23,6 +23,9 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly moreSuggestions = 'Meer suggesties';
   readonly noSuggestions = 'Geen suggesties';
   readonly couldNotLoadSuggestions = 'Kon suggesties niet laden';
+  readonly makingSentence = 'Zin maken…';
+  readonly sayWordsNow = 'Zeg de woorden nu';
+  readonly thinking = 'Denken…';
 
   // Pictogram library and editing
   readonly all = 'Alle';

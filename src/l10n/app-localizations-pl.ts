@@ -23,6 +23,9 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly moreSuggestions = 'Więcej sugestii';
   readonly noSuggestions = 'Brak sugestii';
   readonly couldNotLoadSuggestions = 'Nie udało się załadować sugestii';
+  readonly makingSentence = 'Tworzę zdanie…';
+  readonly sayWordsNow = 'Powiedz słowa teraz';
+  readonly thinking = 'Myślę…';
 
   // Pictogram library and editing
   readonly all = 'Wszystkie';

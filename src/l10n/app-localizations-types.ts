@@ -27,6 +27,12 @@ export interface AppLocalizations {
   readonly moreSuggestions: string;
   readonly noSuggestions: string;
   readonly couldNotLoadSuggestions: string;
+  /** Shown while the model builds the sentence. */
+  readonly makingSentence: string;
+  /** Says the chosen words at once instead of waiting for the sentence. */
+  readonly sayWordsNow: string;
+  /** Shown while the model analyses the partner's question. */
+  readonly thinking: string;
 
   // Pictogram library and editing
   readonly all: string;

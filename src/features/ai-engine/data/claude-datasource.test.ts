@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError, isCancel } from 'axios';
 import { copyAppSettings, DEFAULT_APP_SETTINGS } from '../../../core/domain/app-settings-state';
 import { ModelReplyException, ModelServiceError } from '../domain/model-errors';
 import { ClaudeDatasource } from './claude-datasource';
@@ -121,6 +121,28 @@ describe('ClaudeDatasource transport', () => {
     await expect(datasource._callClaude(SYSTEM, USER)).resolves.toEqual({ n: 2 });
     expect(sent).toHaveLength(2);
     expect(sent[1]!.data).toBe(sent[0]!.data);
+  });
+
+  it.each([
+    ['before it is sent', 'before'],
+    ['while it is on its way', 'during'],
+  ] as const)('a request aborted %s fails as cancelled, is not re-sent, and its late answer is not returned', async (_name, when) => {
+    const http = createHttpClient(createLogger({ sink: memorySink() }));
+    const network = fakeNetwork([jsonReply({ late: true })]);
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    http.defaults.adapter = async (config) => {
+      await answered;
+      return network.adapter(config);
+    };
+    const controller = new AbortController();
+    if (when === 'before') controller.abort();
+    const call = new ClaudeDatasource(new FakeSettings(KEY), http)._callClaude(SYSTEM, USER, controller.signal);
+    const failure = call.catch((error: unknown) => error);
+    if (when === 'during') controller.abort();
+    answer();
+    expect(isCancel(await failure)).toBe(true);
+    expect(network.sent).toHaveLength(when === 'before' ? 0 : 1);
   });
 
   it('logs both failed attempts of a key-mode request without the key', async () => {

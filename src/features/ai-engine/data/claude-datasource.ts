@@ -90,8 +90,9 @@ export class ClaudeDatasource {
     return loadedSettings(this.#settings.state)?.apiKey ?? '';
   }
 
-  _callClaude(systemPrompt: string, userPrompt: string): Promise<JsonObject> {
-    return this.#send(buildTextEnvelope(ClaudeDatasource.model, ClaudeDatasource.textMaxTokens, systemPrompt, userPrompt));
+  /** `signal` aborts the request; the call then fails with the client's cancellation. */
+  _callClaude(systemPrompt: string, userPrompt: string, signal?: AbortSignal): Promise<JsonObject> {
+    return this.#send(buildTextEnvelope(ClaudeDatasource.model, ClaudeDatasource.textMaxTokens, systemPrompt, userPrompt), signal);
   }
 
   _callClaudeWithImage(systemPrompt: string, imageBase64: string, mediaType: string): Promise<JsonObject> {
@@ -117,7 +118,7 @@ export class ClaudeDatasource {
     return text.slice(first, last + 1);
   }
 
-  async #send(envelope: MessagesEnvelope): Promise<JsonObject> {
+  async #send(envelope: MessagesEnvelope, signal?: AbortSignal): Promise<JsonObject> {
     const apiKey = this._apiKey();
     const proxy = apiKey === '';
     let response: AxiosResponse<unknown>;
@@ -125,6 +126,7 @@ export class ClaudeDatasource {
       response = proxy
         ? await this.#http.post(this.#relayUrl, JSON.stringify(envelope), {
             headers: { 'Content-Type': 'text/plain' },
+            signal,
           })
         : await this.#http.post(ANTHROPIC_API_ORIGIN + MESSAGES_PATH, envelope, {
             headers: {
@@ -135,6 +137,7 @@ export class ClaudeDatasource {
               'anthropic-dangerous-direct-browser-access': 'true',
               'Content-Type': 'application/json',
             },
+            signal,
           });
     } catch (error) {
       throw serviceRefusal(error) ?? error;
@@ -147,9 +150,9 @@ export class ClaudeDatasource {
     return decodeJsonObject(this._extractJson(replyText(body)));
   }
 
-  async analyzeContext(input: AnalyzeContextInput): Promise<AIContextResponse> {
+  async analyzeContext(input: AnalyzeContextInput, signal?: AbortSignal): Promise<AIContextResponse> {
     const userPrompt = buildContextUserPrompt(input);
-    return parseAIContextResponse(await this._callClaude(input.systemPrompt, userPrompt));
+    return parseAIContextResponse(await this._callClaude(input.systemPrompt, userPrompt, signal));
   }
 
   /** The sentence for the chosen labels; the labels joined with ", " when the reply gives none. */
@@ -159,9 +162,10 @@ export class ClaudeDatasource {
     selectedLabels: readonly string[],
     template: string,
     systemPrompt: string,
+    signal?: AbortSignal,
   ): Promise<string> {
     const userPrompt = buildSentenceUserPrompt(languageCode, selectedLabels, template, profileJson);
-    return parseSentenceReply(await this._callClaude(systemPrompt, userPrompt), selectedLabels);
+    return parseSentenceReply(await this._callClaude(systemPrompt, userPrompt, signal), selectedLabels);
   }
 
   async buildConversationStarter(

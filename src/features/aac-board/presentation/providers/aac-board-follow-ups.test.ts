@@ -142,3 +142,64 @@ describe('overlapping questions', () => {
     expect((await logs()).map((l) => l.question_context)).toEqual(['second', 'first']);
   });
 });
+
+describe('cancelling', () => {
+  const turnTexts = () => world.conversation.state.turns.map((turn) => turn.text);
+
+  it.each([
+    ['the first question', [] as string[]],
+    ['a question after another', ['What do you want to drink?']],
+  ])('"Cancel" on %s aborts the request and puts the board back; the late answer is neither shown nor logged', async (_name, earlier) => {
+    world = boardWorld({ model: () => contextReply(['sleep'], { quick_responses: ['Yes, I am tired.'] }) });
+    for (const question of earlier) await world.board.analyzeContext(question);
+    const before = world.board.state;
+    const templates = world.templates.length;
+    const release = world.holdModel();
+
+    const late = world.board.analyzeContext('Are you tired?');
+    expect(world.board.state).toMatchObject({ isAnalyzing: true, lastTranscript: 'Are you tired?' });
+    await vi.waitFor(() => expect(world.heldModelRequests()).toBe(1));
+    world.board.cancelAnalysis();
+    expect(world.board.state).toEqual(before);
+    expect(turnTexts()).toEqual(earlier);
+
+    release();
+    await late;
+    expect(world.abortedModelRequests).toEqual([true]);
+    expect(world.board.state).toEqual(before);
+    expect(world.templates).toHaveLength(templates);
+    expect((await logs()).map((log) => log.question_context)).toEqual(earlier);
+    const settled = world.board.state;
+    world.board.cancelAnalysis();
+    expect(world.board.state).toBe(settled);
+  });
+
+  it('"Cancel" during "More options" keeps what the board showed', async () => {
+    world = boardWorld({ model: () => contextReply(['ball']) });
+    await world.board.analyzeContext('What shall we play?');
+    const before = world.board.state;
+    const release = world.holdModel();
+    const more = world.board.loadMoreSuggestions();
+    await vi.waitFor(() => expect(world.heldModelRequests()).toBe(1));
+    world.board.cancelAnalysis();
+    release();
+    await more;
+    expect(world.board.state).toEqual(before);
+    expect(world.abortedModelRequests).toEqual([true]);
+  });
+
+  it('a said sentence is emptied when the next question is answered, and stays when the question is cancelled', async () => {
+    world = boardWorld({ model: () => contextReply(['ball']) });
+    world.sentence.setStarterPhrase('Yes, please.', 'en');
+    await world.sentence.speak();
+    const release = world.holdModel();
+    const cancelled = world.board.analyzeContext('Do you want to play?');
+    world.board.cancelAnalysis();
+    release();
+    await cancelled;
+    expect(labels(world.sentence.state.tokens)).toEqual(['Yes, please.']);
+
+    await world.board.analyzeContext('Do you want to play?');
+    expect(world.sentence.state.tokens).toEqual([]);
+  });
+});

@@ -45,11 +45,12 @@ export interface AACBoardDependencies {
     readonly recentTurns: readonly ConversationTurn[];
     addPartnerTurn(text: string): void;
     addUserTurn(texts: readonly string[]): void;
+    withdrawPartnerTurn(text: string): void;
   };
   /** The active situation of every analysis is the one selected in initiation mode. */
   readonly initiation: { readonly state: { readonly selectedSituation?: SituationContext } };
-  /** Receives the sentence frame of each analysis. */
-  readonly sentence: Pick<SentenceNotifier, 'updateTemplate'>;
+  /** Receives the sentence frame of each analysis, and starts a new sentence for its answer. */
+  readonly sentence: Pick<SentenceNotifier, 'updateTemplate' | 'startNewSentenceIfSaid'>;
   readonly learning: Pick<LearningNotifier, 'triggerIfDue'>;
   readonly upcomingEvents: Pick<UpcomingEventsNotifier, 'current'>;
 }
@@ -58,6 +59,15 @@ export interface AACBoardDependencies {
 const NOT_EXCLUDED = new Set([...SOMETHING_ELSE_KEYWORDS, ...RECIPROCAL_KEYWORDS, 'privacy', '']);
 
 const hasTerm = (term: string | undefined): term is string => term !== undefined && term.trim() !== '';
+
+/** A model request of the board that may still be cancelled. */
+interface RunningAnalysis {
+  readonly abort: AbortController;
+  /** The board as it was before the request. */
+  readonly before: AACBoardState;
+  /** The question it analyses; absent for more suggestions. */
+  readonly transcript?: string;
+}
 
 /** The inputs both kinds of analysis share. */
 interface AnalysisFrame {
@@ -76,12 +86,15 @@ interface AnalysisFrame {
  *
  * A failed model request never stops the board: it goes on with the empty analysis and shows the failure's
  * text. Only the newest question publishes: an analysis that finishes after a newer question was asked, or
- * after `resetForNextTurn`, changes nothing on the board (its exchange is still logged).
+ * after `resetForNextTurn`, changes nothing on the board (its exchange is still logged). `cancelAnalysis` aborts
+ * the running requests and puts the board back as it was before them; a cancelled question is not logged.
  */
 export class AACBoardNotifier extends Notifier<AACBoardState> {
   readonly #deps: AACBoardDependencies;
   /** Counts questions and resets; an analysis publishes only while its number is the newest. */
   #question = 0;
+  /** The requests `cancelAnalysis` stops, oldest first. */
+  #running: RunningAnalysis[] = [];
 
   constructor(dependencies: AACBoardDependencies) {
     super(AACBoardState.initial);
@@ -93,6 +106,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
     if (transcript === '') return;
     const question = ++this.#question;
     const current = () => question === this.#question;
+    const { signal } = this.#start(transcript);
     this.#deps.conversation.addPartnerTurn(transcript);
     this.state = AACBoardState.copyWith(this.state, { isAnalyzing: true, lastTranscript: transcript });
     try {
@@ -100,16 +114,19 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
       let response: AIContextResponse = EMPTY_AI_CONTEXT_RESPONSE;
       let modelError: string | undefined;
       try {
-        response = await this.#deps.claude.analyzeContext({
-          ...this.#requestInput(frame, transcript),
-          calendarEvents: this.#deps.upcomingEvents.current(),
-        });
+        response = await this.#deps.claude.analyzeContext(
+          { ...this.#requestInput(frame, transcript), calendarEvents: this.#deps.upcomingEvents.current() },
+          signal,
+        );
       } catch (error) {
         modelError = failureText(error);
       }
+      if (signal.aborted) return;
       if (current()) this.#deps.sentence.updateTemplate(response.sentenceTemplate);
       const pictos = await this._resolvePictos(response.suggestions, response.isIdentityQuestion, frame.languageCode);
+      if (signal.aborted) return;
       if (current()) {
+        this.#deps.sentence.startNewSentenceIfSaid();
         this.state = AACBoardState.copyWith(this.state, {
           suggestedPictos: pictos,
           quickResponses: response.quickResponses,
@@ -122,6 +139,8 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
       if (current()) {
         this.state = AACBoardState.copyWith(this.state, { isAnalyzing: false, errorMessage: failureText(error) });
       }
+    } finally {
+      this.#finish(signal);
     }
   }
 
@@ -139,16 +158,16 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
     const excludeKeywords = this.state.suggestedPictos
       .map((picto) => Pictogram.labelFor(picto, languageCode).toLowerCase())
       .filter((label) => !NOT_EXCLUDED.has(label));
+    const { signal } = this.#start();
     this.state = AACBoardState.copyWith(this.state, { isAnalyzing: true });
     try {
       const frame = await this.#frame(transcript);
       let response: AIContextResponse = EMPTY_AI_CONTEXT_RESPONSE;
       try {
-        response = await this.#deps.claude.analyzeContext({
-          ...this.#requestInput(frame, transcript),
-          calendarEvents: [],
-          excludeKeywords,
-        });
+        response = await this.#deps.claude.analyzeContext(
+          { ...this.#requestInput(frame, transcript), calendarEvents: [], excludeKeywords },
+          signal,
+        );
       } catch {
         // The board keeps what it shows; only the fixed pictograms are added again.
       }
@@ -168,7 +187,25 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
       if (current()) {
         this.state = AACBoardState.copyWith(this.state, { isAnalyzing: false, errorMessage: failureText(error) });
       }
+    } finally {
+      this.#finish(signal);
     }
+  }
+
+  /**
+   * Stops every running request of the board: each is aborted and its answer ignored. The board shows what it
+   * showed before the newest of them (without its failure text), and a question's partner turn is taken back.
+   * Does nothing while no request runs.
+   */
+  cancelAnalysis(): void {
+    const newest = this.#running.at(-1);
+    if (!newest) return;
+    const running = this.#running;
+    this.#running = [];
+    this.#question++;
+    running.forEach((analysis) => analysis.abort.abort());
+    if (newest.transcript !== undefined) this.#deps.conversation.withdrawPartnerTurn(newest.transcript);
+    this.state = AACBoardState.copyWith(newest.before, { isAnalyzing: false });
   }
 
   /**
@@ -274,6 +311,17 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
   async #fromSearch(term: string, searchCode: string, keyword: string, languageCode: string): Promise<Pictogram> {
     const [hit] = await this.#deps.arasaac.searchPictos(term, searchCode);
     return hit ? hitForKeyword(hit, keyword, languageCode) : textOnlyPictogram(keyword, languageCode);
+  }
+
+  /** Registers a request `cancelAnalysis` can stop, with the board as it is now. */
+  #start(transcript?: string): AbortController {
+    const abort = new AbortController();
+    this.#running.push({ abort, before: this.state, ...(transcript === undefined ? {} : { transcript }) });
+    return abort;
+  }
+
+  #finish(signal: AbortSignal): void {
+    this.#running = this.#running.filter((analysis) => analysis.abort.signal !== signal);
   }
 
   async #frame(transcript: string): Promise<AnalysisFrame> {

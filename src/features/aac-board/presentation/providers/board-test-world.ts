@@ -99,7 +99,26 @@ export function boardWorld(options: BoardWorldOptions = {}) {
     modelCalls.push(call);
     return options.model?.(call) ?? fixtureReply;
   });
-  http.defaults.adapter = network.adapter;
+  // While held, model requests wait at the network edge; whether each was aborted by then is recorded.
+  let held: Promise<void> | undefined;
+  let heldModelRequests = 0;
+  const abortedModelRequests: boolean[] = [];
+  http.defaults.adapter = async (config) => {
+    if (held && !SEARCH_ADDRESS.test(config.url ?? '')) {
+      heldModelRequests++;
+      await held;
+      abortedModelRequests.push(config.signal?.aborted === true);
+    }
+    return network.adapter(config);
+  };
+  const holdModel = () => {
+    let release = () => {};
+    held = new Promise<void>((resolve) => (release = resolve));
+    return () => {
+      held = undefined;
+      release();
+    };
+  };
 
   const settings = new FakeSettingsSource(
     options.settings === null ? undefined : { apiKey: 'sk-ant-test-key-0001', ...options.settings },
@@ -145,6 +164,12 @@ export function boardWorld(options: BoardWorldOptions = {}) {
     modelCalls,
     searches,
     sink,
+    /** Holds the model's answers until the returned function is called. */
+    holdModel,
+    /** How many model requests reached the network edge while held. */
+    heldModelRequests: () => heldModelRequests,
+    /** For each held model request, whether it had been aborted when the hold ended. */
+    abortedModelRequests,
     close: () => database.close(),
   };
 }

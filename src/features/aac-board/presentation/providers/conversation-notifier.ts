@@ -46,6 +46,14 @@ export class ConversationNotifier extends Notifier<ConversationState> {
     this._append('user', texts.join(' '));
   }
 
+  /** Takes back the newest partner turn with this text, for a question that was cancelled; nothing when there is none. */
+  withdrawPartnerTurn(text: string): void {
+    const { turns } = this.state;
+    const index = turns.findLastIndex((turn) => turn.role === 'partner' && turn.text === text);
+    if (index < 0) return;
+    this.state = Object.freeze({ turns: Object.freeze(turns.filter((_, i) => i !== index)) });
+  }
+
   clear(): void {
     this.state = ConversationState.initial;
   }

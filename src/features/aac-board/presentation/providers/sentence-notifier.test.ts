@@ -15,7 +15,7 @@ import { AppLanguage } from '../../../../core/domain/app-language';
 import { FakeSettingsSource } from '../../../../../test/doubles/fake-settings-source';
 import { TtsService } from '../../../speech/data/tts-service';
 import { Pictogram } from '../../../../core/domain/pictogram';
-import { SentenceNotifier } from './sentence-notifier';
+import { SENTENCE_LIMIT_MS, SentenceNotifier } from './sentence-notifier';
 import { SentenceState } from './sentence-state';
 
 const apple = Pictogram.create({ id: 4, arasaacId: 2462, labels: { en: 'apple', nl: 'appel' }, category: 'food' });
@@ -32,6 +32,7 @@ interface Options {
   hold?: boolean;
   profiles?: Pick<ProfileRepository, 'getProfile'>;
   tts?: Pick<TtsService, 'speak'>;
+  now?: () => Date;
 }
 
 const databases: AppDatabase[] = [];
@@ -42,8 +43,10 @@ async function setup(options: Options = {}) {
   const network = fakeNetwork(options.answers ?? [sentence('I want an apple and juice.')]);
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
+  const aborted: boolean[] = [];
   const holding: AxiosAdapter = async (config) => {
     await held;
+    aborted.push(config.signal?.aborted === true);
     return network.adapter(config);
   };
   http.defaults.adapter = options.hold ? holding : network.adapter;
@@ -57,12 +60,13 @@ async function setup(options: Options = {}) {
     profiles: options.profiles ?? profiles,
     claude: new ClaudeDatasource(settings, http, TEST_RELAY_URL),
     tts: options.tts ?? tts,
+    ...(options.now ? { now: options.now } : {}),
   });
   const published: SentenceState[] = [];
   notifier.subscribe(() => published.push(notifier.state));
   await vi.advanceTimersByTimeAsync(250); // the voice is configured
   const userPrompts = () => network.sent.map((request) => String(sentEnvelope(request).messages[0]!.content));
-  return { notifier, engine, network, profiles, published, release, userPrompts };
+  return { notifier, engine, network, profiles, published, release, userPrompts, aborted };
 }
 
 /** Taps "Speak" and lets the model answer; speaking is then in progress until `done`. */
@@ -108,13 +112,12 @@ describe('editing the tokens', () => {
   });
 
   it.each([
-    ['adding', (n: SentenceNotifier) => n.addToken(bread), ['apple', 'juice', 'bread']],
-    ['removing', (n: SentenceNotifier) => n.removeToken(0), ['juice']],
-    ['reordering', (n: SentenceNotifier) => n.reorderToken(0, 2), ['juice', 'apple']],
+    ['adding', (n: SentenceNotifier) => n.addToken(apple), ['apple', 'juice', 'bread', 'apple']],
+    ['removing', (n: SentenceNotifier) => n.removeToken(0), ['juice', 'bread']],
+    ['reordering', (n: SentenceNotifier) => n.reorderToken(0, 2), ['juice', 'apple', 'bread']],
   ])('%s a token after speaking empties the sentence, and the next "Speak" asks the model again', async (_name, edit, labels) => {
     const { notifier, engine, network } = await setup({ answers: [sentence('I want an apple and juice.'), sentence('Next.')] });
-    notifier.addToken(apple);
-    notifier.addToken(juice);
+    [apple, juice, bread].forEach((token) => notifier.addToken(token));
     await speakNow(notifier);
     await finish(engine);
     expect(notifier.state.generatedSentence).toBe('I want an apple and juice.');
@@ -167,12 +170,14 @@ describe('ready-made phrases, the sentence frame and clearing', () => {
   it('asks with the frame of the last analysis, which survives clearing; clearing resets everything else', async () => {
     const { notifier, userPrompts } = await setup({ answers: [sentence('One.'), sentence('Two.')] });
     notifier.addToken(apple);
+    notifier.addToken(juice);
     await speakNow(notifier);
     notifier.updateTemplate('I want {choice}, please.');
     notifier.clear();
     expect(notifier.state).toEqual({ ...SentenceState.initial, sentenceTemplate: 'I want {choice}, please.' });
 
     notifier.addToken(juice);
+    notifier.addToken(bread);
     await speakNow(notifier);
     expect(userPrompts().map((prompt) => prompt.split('\n')[1])).toEqual([
       'Sentence template: "{choice}"',
@@ -210,6 +215,7 @@ describe('building the sentence', () => {
   it('speaks an unchanged sentence again without a second model request', async () => {
     const { notifier, engine, network, userPrompts } = await setup();
     notifier.addToken(apple);
+    notifier.addToken(juice);
     await speakNow(notifier);
     await finish(engine);
     await speakNow(notifier);
@@ -257,6 +263,7 @@ describe('building the sentence', () => {
     expect(notifier.state).toBe(SentenceState.initial);
 
     notifier.addToken(apple);
+    notifier.addToken(juice);
     void notifier.speak();
     void notifier.speak();
     release();
@@ -269,25 +276,27 @@ describe('building the sentence', () => {
   });
 
   it('speaks what was asked when tokens change while the model works, but keeps no sentence for the new tokens', async () => {
-    const { notifier, engine, network, release } = await setup({ hold: true, answers: [sentence('An apple.'), sentence('Apple and juice.')] });
+    const { notifier, engine, network, release } = await setup({ hold: true, answers: [sentence('Apple and bread.'), sentence('Apple, bread and juice.')] });
     notifier.addToken(apple);
+    notifier.addToken(bread);
     void notifier.speak();
     notifier.addToken(juice);
     release();
     await vi.advanceTimersByTimeAsync(0);
-    expect(engine.spoken).toEqual(['An apple.']);
+    expect(engine.spoken).toEqual(['Apple and bread.']);
     expect(notifier.state).toMatchObject({ generatedSentence: '', isGenerating: false, isSpeaking: true });
 
     await finish(engine);
     await speakNow(notifier);
     expect(network.sent).toHaveLength(2);
-    expect(engine.spoken).toEqual(['An apple.', 'Apple and juice.']);
+    expect(engine.spoken).toEqual(['Apple and bread.', 'Apple, bread and juice.']);
   });
 });
 
 describe('speaking', () => {
   it('publishes the offsets of the word being spoken and resets them when speaking ends', async () => {
     const { notifier, engine } = await setup({ answers: [sentence('I want juice.')] });
+    notifier.addToken(apple);
     notifier.addToken(juice);
     const { done } = await speakNow(notifier);
     const offsets = () => [notifier.state.speakingWordStart, notifier.state.speakingWordEnd];
@@ -365,6 +374,7 @@ describe('speaking', () => {
   it('clearing while the model works drops that sentence: nothing is spoken and the strip stays empty', async () => {
     const { notifier, engine, published, release } = await setup({ hold: true });
     notifier.addToken(apple);
+    notifier.addToken(juice);
     void notifier.speak();
     notifier.clear();
     const cleared = notifier.state;
@@ -377,19 +387,155 @@ describe('speaking', () => {
   });
 
   it('after clearing, the earlier speaking no longer publishes and a new sentence can be spoken', async () => {
-    const { notifier, engine, network } = await setup({ answers: [sentence('Apple.'), sentence('Juice.')] });
+    const { notifier, engine, network } = await setup({ answers: [sentence('Apple and juice.'), sentence('Juice and bread.')] });
     notifier.addToken(apple);
+    notifier.addToken(juice);
     await speakNow(notifier);
     notifier.clear();
     expect(notifier.state.isSpeaking).toBe(false);
 
     await vi.advanceTimersByTimeAsync(5_000);
     notifier.addToken(juice);
+    notifier.addToken(bread);
     await speakNow(notifier);
     await vi.advanceTimersByTimeAsync(5_000); // the first speaking reaches its time limit
-    expect(notifier.state).toMatchObject({ isSpeaking: true, generatedSentence: 'Juice.' });
+    expect(notifier.state).toMatchObject({ isSpeaking: true, generatedSentence: 'Juice and bread.' });
     engine.progress(0, 6);
     expect(notifier.state.speakingWordEnd).toBe(6);
     expect(network.sent).toHaveLength(2);
+  });
+});
+
+describe('saying it without waiting', () => {
+  it.each([
+    [AppLanguage.english, 'apple'],
+    [AppLanguage.dutch, 'appel'],
+  ])('one picture is said as its label at once, without asking the model (%s)', async (language, label) => {
+    const { notifier, engine, network, published } = await setup({ language });
+    notifier.addToken(apple);
+    published.length = 0;
+    await speakNow(notifier);
+    expect(engine.spoken).toEqual([label]);
+    expect(network.sent).toEqual([]);
+    expect(published.some((state) => state.isGenerating)).toBe(false);
+    expect(notifier.state).toMatchObject({ generatedSentence: label, isSpeaking: true });
+  });
+
+  it('"Say the words now" says the labels at once, aborts the request and never speaks the late answer', async () => {
+    const { notifier, engine, network, published, release, aborted } = await setup({ hold: true, answers: [sentence('Too late.')] });
+    notifier.addToken(apple);
+    notifier.addToken(juice);
+    published.length = 0;
+    notifier.sayWordsNow(); // nothing is being built yet
+    expect(published).toEqual([]);
+
+    void notifier.speak();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(notifier.state.isGenerating).toBe(true);
+    notifier.sayWordsNow();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(notifier.state).toMatchObject({ isGenerating: false, isSpeaking: true, generatedSentence: 'apple, juice' });
+    expect(engine.spoken).toEqual(['apple, juice']);
+
+    release();
+    await vi.advanceTimersByTimeAsync(SENTENCE_LIMIT_MS);
+    expect(aborted).toEqual([true]);
+    await finish(engine);
+    await speakNow(notifier);
+    expect(engine.spoken).toEqual(['apple, juice', 'apple, juice']);
+    expect(network.sent).toHaveLength(1);
+  });
+});
+
+describe('a new sentence once one was said', () => {
+  let time = Date.UTC(2031, 2, 1, 9, 0, 0);
+  const now = () => new Date(time);
+  const labelsNow = (notifier: SentenceNotifier) => notifier.state.tokens.map((token) => token.labels.en);
+
+  /** A built sentence of apple and juice, said to its end. */
+  async function said() {
+    const world = await setup({ now, answers: [sentence('I want an apple and juice.'), sentence('Next.')] });
+    world.notifier.addToken(apple);
+    world.notifier.addToken(juice);
+    await speakNow(world.notifier);
+    await finish(world.engine);
+    return world;
+  }
+
+  it.each([
+    ['5 seconds', 5_000, ['apple', 'juice', 'bread']],
+    ['29.999 seconds', 29_999, ['apple', 'juice', 'bread']],
+    ['30 seconds', 30_000, ['bread']],
+    ['an hour', 3_600_000, ['bread']],
+  ])('a tap %s after a built sentence was said gives %j', async (_name, pause, labels) => {
+    const { notifier } = await said();
+    time += pause;
+    notifier.addToken(bread);
+    expect(labelsNow(notifier)).toEqual(labels);
+    expect(notifier.state.generatedSentence).toBe('');
+  });
+
+  it('counts the pause from the end of speaking, and only for the sentence as it was said', async () => {
+    const { notifier, engine } = await setup({ now, answers: [sentence('I want an apple and juice.')] });
+    notifier.addToken(apple);
+    notifier.addToken(juice);
+    await speakNow(notifier);
+    time += 40_000; // a long sentence
+    await finish(engine);
+    time += 5_000;
+    notifier.addToken(bread);
+    expect(labelsNow(notifier)).toEqual(['apple', 'juice', 'bread']);
+    // Changed after it was said, it has not been said: a later tap still adds to it.
+    time += 40_000;
+    notifier.addToken(apple);
+    expect(labelsNow(notifier)).toEqual(['apple', 'juice', 'bread', 'apple']);
+  });
+
+  it('a sentence whose tokens changed while the model worked was not said as it stands: a later tap adds to it', async () => {
+    const { notifier, engine, release } = await setup({ now, hold: true, answers: [sentence('Apple and juice.')] });
+    notifier.addToken(apple);
+    notifier.addToken(juice);
+    void notifier.speak();
+    notifier.addToken(bread);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    await finish(engine);
+    time += 40_000;
+    notifier.addToken(apple);
+    expect(labelsNow(notifier)).toEqual(['apple', 'juice', 'bread', 'apple']);
+  });
+
+  it.each(['while it is spoken', 'after it was spoken'])(
+    'a quick answer leaves no chip to join: a tap %s starts a sentence of its own',
+    async (when) => {
+      const { notifier, engine, userPrompts } = await setup({ now, answers: [sentence('Bread and an apple.')] });
+      notifier.setStarterPhrase('I would like juice, please.', 'en');
+      await speakNow(notifier);
+      if (when === 'after it was spoken') await finish(engine);
+      notifier.addToken(bread);
+      notifier.addToken(apple);
+      expect(labelsNow(notifier)).toEqual(['bread', 'apple']);
+      await finish(engine);
+      await speakNow(notifier);
+      expect(userPrompts()[0]).toContain('Child selected: "bread", "apple"\n');
+      expect(engine.spoken).toEqual(['I would like juice, please.', 'Bread and an apple.']);
+    },
+  );
+
+  it.each<[string, (notifier: SentenceNotifier, engine: FakeSpeechSynthesisEngine) => Promise<void>, string[]]>([
+    ['said', async (n, engine) => (await speakNow(n), await finish(engine)), []],
+    ['being said', async (n) => void (await speakNow(n)), []],
+    ['not said yet', async () => undefined, ['apple', 'juice']],
+    ['changed after it was said', async (n, engine) => (await speakNow(n), await finish(engine), n.reorderToken(0, 2)), ['juice', 'apple']],
+  ])('the next question empties a sentence %s, keeping the frame', async (_name, before, labels) => {
+    const { notifier, engine } = await setup({ now });
+    notifier.updateTemplate('I want {choice}.');
+    notifier.addToken(apple);
+    notifier.addToken(juice);
+    await before(notifier, engine);
+    notifier.startNewSentenceIfSaid();
+    expect(labelsNow(notifier)).toEqual(labels);
+    expect(notifier.state.sentenceTemplate).toBe('I want {choice}.');
+    if (labels.length === 0) expect(notifier.state).toEqual({ ...SentenceState.initial, sentenceTemplate: 'I want {choice}.' });
   });
 });

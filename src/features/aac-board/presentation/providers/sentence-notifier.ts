@@ -3,14 +3,17 @@ import type { ClaudeDatasource } from '../../../ai-engine/data/claude-datasource
 import type { ProfileRepository } from '../../../profile/data/profile-repository';
 import { ChildProfile } from '../../../profile/domain/child-profile';
 import type { SettingsSource } from '../../../../core/domain/settings-load-state';
-import { withinLimit } from '../../../speech/data/time-limit';
+import { withinLimit, type Limited } from '../../../speech/data/time-limit';
 import type { TtsService } from '../../../speech/data/tts-service';
 import { Pictogram } from '../../../../core/domain/pictogram';
 import { currentLanguageCode } from './board-reads';
 import { SentenceState } from './sentence-state';
 
 /** How long the sentence may take to be built before the labels themselves are spoken. */
-const SENTENCE_LIMIT_MS = 12_000;
+export const SENTENCE_LIMIT_MS = 12_000;
+
+/** A tap this long after a sentence was said starts a new sentence; an earlier tap adds to it. */
+export const NEW_SENTENCE_PAUSE_MS = 30_000;
 
 /** How long speaking a text may take before it counts as ended: 30 seconds, or 20 plus 4 per word. */
 function sentenceSpeakingLimitMs(text: string): number {
@@ -23,6 +26,15 @@ export interface SentenceDependencies {
   readonly profiles: Pick<ProfileRepository, 'getProfile'>;
   readonly claude: Pick<ClaudeDatasource, 'buildSentence'>;
   readonly tts: Pick<TtsService, 'speak'>;
+  /** The clock of the pause after a said sentence; the system clock unless given. */
+  readonly now?: () => Date;
+}
+
+/** A sentence that was said and not changed since: whether it was a ready-made phrase, and when speaking ended. */
+interface SaidSentence {
+  readonly phrase: boolean;
+  /** Absent while it is being spoken. */
+  readonly endedAt?: number;
 }
 
 /** The text a failure is shown with: the message of a plain error, else the failure's own text. */
@@ -33,8 +45,12 @@ function failureText(error: unknown): string {
 
 /**
  * Owns the sentence strip: the chosen pictograms, the sentence the model makes of them, and speaking it with
- * the spoken word followed for highlighting. Speaking always ends: the sentence gets 12 seconds before the
- * joined labels are used instead, and speaking gets a limit from the sentence's length.
+ * the spoken word followed for highlighting. One pictogram is said as its label, without the model. Speaking
+ * always ends: the sentence gets 12 seconds (or less, when `sayWordsNow` is asked for) before the joined labels
+ * are used instead, and speaking gets a limit from the sentence's length.
+ *
+ * Once a sentence has been said it is done: a tap after a ready-made phrase, or 30 seconds after a built
+ * sentence, starts a new sentence, and so does the next question (`startNewSentenceIfSaid`).
  */
 export class SentenceNotifier extends Notifier<SentenceState> {
   readonly #deps: SentenceDependencies;
@@ -42,14 +58,22 @@ export class SentenceNotifier extends Notifier<SentenceState> {
   #tokenEdits = 0;
   /** The speaking run allowed to publish; `clear` ends the current one. */
   #run = 0;
+  /** Ends the model request of the sentence being built. */
+  #building: AbortController | undefined;
+  /** The tokens are a ready-made phrase. */
+  #phrase = false;
+  #said: SaidSentence | undefined;
+  readonly #now: () => Date;
 
   constructor(deps: SentenceDependencies) {
     super(SentenceState.initial);
     this.#deps = deps;
+    this.#now = deps.now ?? (() => new Date());
   }
 
+  /** Adds the pictogram to the sentence, or starts a new sentence with it when the last one is done. */
   addToken(pictogram: Pictogram): void {
-    this.#setTokens([...this.state.tokens, pictogram]);
+    this.#setTokens(this.#saidAndDone() ? [pictogram] : [...this.state.tokens, pictogram]);
   }
 
   /** Removes the token at `index`; an index outside the tokens changes nothing. */
@@ -80,6 +104,8 @@ export class SentenceNotifier extends Notifier<SentenceState> {
       category: 'social',
     });
     this.#tokenEdits++;
+    this.#said = undefined;
+    this.#phrase = true;
     this.#publish({ tokens: [token], generatedSentence: phrase });
   }
 
@@ -88,11 +114,27 @@ export class SentenceNotifier extends Notifier<SentenceState> {
     this.#publish({ sentenceTemplate: template });
   }
 
-  /** Empties the sentence and ends any speaking run's publishing; the sentence frame stays. */
+  /** Empties the sentence and ends any speaking run's publishing and the building of its sentence; the sentence frame stays. */
   clear(): void {
     this.#tokenEdits++;
     this.#run++;
+    this.#building?.abort();
+    this.#said = undefined;
+    this.#phrase = false;
     this.state = SentenceState.copyWith(SentenceState.initial, { sentenceTemplate: this.state.sentenceTemplate });
+  }
+
+  /** For a new question: a sentence that was said and not changed since is emptied. */
+  startNewSentenceIfSaid(): void {
+    if (this.#said) this.clear();
+  }
+
+  /**
+   * While the model builds the sentence: stops waiting for it and says the labels as the time limit would;
+   * the model's answer is dropped. Does nothing otherwise.
+   */
+  sayWordsNow(): void {
+    if (this.state.isGenerating) this.#building?.abort();
   }
 
   /** The prompts' texts are fetched with the first sentence, not with the board. */
@@ -114,9 +156,13 @@ export class SentenceNotifier extends Notifier<SentenceState> {
     const languageCode = currentLanguageCode(this.#deps.settings);
 
     let text = generatedSentence;
-    if (text === '') {
-      const labels = tokens.map((token) => Pictogram.labelFor(token, languageCode));
-      const edits = this.#tokenEdits;
+    const labels = tokens.map((token) => Pictogram.labelFor(token, languageCode));
+    const edits = this.#tokenEdits;
+    if (text === '' && labels.length === 1) {
+      // One word needs no sentence.
+      text = labels[0]!;
+      this.#publish({ generatedSentence: text });
+    } else if (text === '') {
       this.#publish({ isGenerating: true });
       text = await this.#buildSentence(labels, languageCode);
       if (!current()) return;
@@ -124,6 +170,9 @@ export class SentenceNotifier extends Notifier<SentenceState> {
       this.#publish(edits === this.#tokenEdits ? { generatedSentence: text, isGenerating: false } : { isGenerating: false });
     }
 
+    // What is said is the sentence on the strip only when the tokens did not change meanwhile.
+    const said: SaidSentence = { phrase: this.#phrase };
+    if (edits === this.#tokenEdits) this.#said = said;
     this.#publish({ isSpeaking: true });
     let ended = false;
     const outcome = await withinLimit(
@@ -135,24 +184,45 @@ export class SentenceNotifier extends Notifier<SentenceState> {
     );
     ended = true;
     if (!current()) return;
+    if (this.#said === said) this.#said = { ...said, endedAt: this.#now().getTime() };
     if (outcome.kind === 'failed') this.#publish({ speakError: failureText(outcome.error) });
     this.#publish({ isSpeaking: false, speakingWordStart: -1, speakingWordEnd: -1 });
   }
 
-  /** The model's sentence within the time limit; the labels joined with ", " after a failure or the limit. */
+  /**
+   * The model's sentence within the time limit; the labels joined with ", " after a failure, the limit or
+   * `sayWordsNow`. The model request is aborted once the answer is no longer waited for.
+   */
   async #buildSentence(labels: readonly string[], languageCode: string): Promise<string> {
     const template = this.state.sentenceTemplate;
-    const built = await withinLimit(async () => {
-      const profile = await this.#deps.profiles.getProfile();
-      const profileJson = profile ? ChildProfile.toCompactJson(profile) : '{}';
-      const systemPrompt = await this._buildSentencePrompt(languageCode);
-      return this.#deps.claude.buildSentence(profileJson, languageCode, labels, template, systemPrompt);
-    }, SENTENCE_LIMIT_MS);
+    const building = new AbortController();
+    this.#building = building;
+    const built = await new Promise<Limited<string>>((resolve) => {
+      building.signal.addEventListener('abort', () => resolve({ kind: 'timeout' }), { once: true });
+      void withinLimit(async () => {
+        const profile = await this.#deps.profiles.getProfile();
+        const profileJson = profile ? ChildProfile.toCompactJson(profile) : '{}';
+        const systemPrompt = await this._buildSentencePrompt(languageCode);
+        return this.#deps.claude.buildSentence(profileJson, languageCode, labels, template, systemPrompt, building.signal);
+      }, SENTENCE_LIMIT_MS).then(resolve);
+    });
+    building.abort();
+    if (this.#building === building) this.#building = undefined;
     return built.kind === 'value' ? built.value : labels.join(', ');
+  }
+
+  /** A sentence was said, unchanged since, and a tap now starts a new one: always after a phrase, else after the pause. */
+  #saidAndDone(): boolean {
+    const said = this.#said;
+    if (!said) return false;
+    if (said.phrase) return true;
+    return said.endedAt !== undefined && this.#now().getTime() - said.endedAt >= NEW_SENTENCE_PAUSE_MS;
   }
 
   #setTokens(tokens: readonly Pictogram[]): void {
     this.#tokenEdits++;
+    this.#said = undefined;
+    this.#phrase = false;
     this.#publish({ tokens, generatedSentence: '' });
   }
 

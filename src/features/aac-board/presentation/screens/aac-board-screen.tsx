@@ -132,6 +132,7 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
           start(sentence.speak());
         }}
         onMoreOptions={() => start(board.loadMoreSuggestions())}
+        onCancel={() => board.cancelAnalysis()}
         onSearch={() => navigate('/library')}
         onClear={() => sentence.clear()}
         onHome={() => {
@@ -184,6 +185,7 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
         onRemove={(index) => sentence.removeToken(index)}
         onReorder={(oldIndex, newIndex) => sentence.reorderToken(oldIndex, newIndex)}
         onSpeak={() => start(sentence.speak())}
+        onSayWordsNow={() => sentence.sayWordsNow()}
         onClear={() => sentence.clear()}
         isSpeaking={sentenceState.isSpeaking}
         isGenerating={sentenceState.isGenerating}

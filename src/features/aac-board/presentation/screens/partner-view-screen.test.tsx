@@ -125,6 +125,7 @@ describe('PartnerViewScreen', () => {
 describe('PartnerViewDialog', () => {
   it('is a full-screen page named by the sentence, speaking once per opening', async () => {
     const { sentence, spoken } = setUp();
+    sentence.addToken(want);
     sentence.addToken(apple);
     const settings = new FakeSettingsSource({});
     const page = (open: boolean) => (

@@ -21,6 +21,7 @@ function builder(changes: Partial<PictoBuilderViewProps> = {}) {
     onPictoTap: (p) => calls.push(`tap ${p.labels.en}`),
     onQuickResponse: (text) => calls.push(`quick ${text}`),
     onMoreOptions: () => calls.push('more'),
+    onCancel: () => calls.push('cancel'),
     onSearch: () => calls.push('search'),
     onClear: () => calls.push('clear'),
     onHome: () => calls.push('home'),
@@ -46,6 +47,23 @@ describe('PictoBuilderView', () => {
     expect(screen.getByTestId('transcript')).toHaveTextContent('What do you want to drink?');
     expect(screen.getByRole('progressbar', { name: 'Finding pictures' })).toBeInTheDocument();
     expect(screen.queryByRole('list', { name: 'Pictograms' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['en', 'Thinking…', 'Cancel'],
+    ['nl', 'Denken…', 'Annuleren'],
+    ['pl', 'Myślę…', 'Anuluj'],
+  ])('while analysing says so in words with a "Cancel" that stops it, in the board language (%s)', (languageCode, thinking, cancel) => {
+    const calls = builder({ isAnalyzing: true, languageCode });
+    expect(screen.getByRole('status')).toHaveTextContent(thinking);
+    fireEvent.click(screen.getByRole('button', { name: cancel }));
+    expect(calls).toEqual(['cancel']);
+  });
+
+  it('shows neither "Thinking…" nor "Cancel" once the analysis is done', () => {
+    builder();
+    expect(screen.queryByText('Thinking…')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Cancel' })).not.toBeInTheDocument();
   });
 
   it('hands each control to its action, in the language of the board', () => {

@@ -1,4 +1,4 @@
-import { Box, Button, IconButton, Typography, useMediaQuery } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, Typography, useMediaQuery } from '@mui/material';
 import type { ReactElement } from 'react';
 import { alpha, keyframes, useTheme } from '@mui/material/styles';
 import Close from '@mui/icons-material/Close';
@@ -9,9 +9,9 @@ import Search from '@mui/icons-material/Search';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { argbToCss } from '../../../../core/color/argb';
-import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 import type { Pictogram } from '../../../../core/domain/pictogram';
 import { BoardColors } from '../../../../core/widgets/board-colors';
+import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 import { PictoGrid } from './picto-grid';
 import { HintTooltip } from '../../../../core/widgets/hint-tooltip';
 
@@ -55,8 +55,18 @@ function SearchingBar({ label }: { label: string }) {
   );
 }
 
-/** The partner's question, above the suggestions. */
-function _TranscriptBanner({ text }: { text: string }) {
+/** "Thinking…" in words while the model works on the question. */
+function ThinkingNote({ text }: { text: string }) {
+  return (
+    <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: '6px', flex: '0 0 auto' }}>
+      <CircularProgress size={18} thickness={5} aria-hidden />
+      <Typography sx={{ fontSize: 15, fontWeight: 600, color: argbToCss(BoardColors.textDark), whiteSpace: 'nowrap' }}>{text}</Typography>
+    </Box>
+  );
+}
+
+/** The partner's question, above the suggestions, with `thinking` beside it while the model works on it. */
+function _TranscriptBanner({ text, thinking }: { text: string; thinking?: string }) {
   return (
     <Box
       sx={(theme) => ({
@@ -79,6 +89,12 @@ function _TranscriptBanner({ text }: { text: string }) {
       >
         {text}
       </Typography>
+      {thinking !== undefined && (
+        <>
+          <Box sx={{ flex: 1 }} />
+          <ThinkingNote text={thinking} />
+        </>
+      )}
     </Box>
   );
 }
@@ -117,6 +133,8 @@ export interface PictoBuilderViewProps {
   readonly onPictoTap: (pictogram: Pictogram) => void;
   readonly onQuickResponse: (text: string) => void;
   readonly onMoreOptions: () => void;
+  /** Stops the running analysis. */
+  readonly onCancel: () => void;
   readonly onSearch: () => void;
   readonly onClear: () => void;
   readonly onHome: () => void;
@@ -148,7 +166,7 @@ function RowChip({ icon, label, onClick, compact }: { icon: ReactElement; label:
   );
 }
 
-/** The answer mode: the question, quick answers and the suggested pictograms. */
+/** The answer mode: the question, quick answers and the suggested pictograms; while the model works, "Thinking…" and "Cancel". */
 export function PictoBuilderView(props: PictoBuilderViewProps) {
   const texts = appLocalizationsFor(props.languageCode);
   const offerMore = props.suggestedPictos.length > 0 && !props.isAnalyzing && props.settingsLoaded;
@@ -158,7 +176,7 @@ export function PictoBuilderView(props: PictoBuilderViewProps) {
       <Box sx={{ height: 3, flex: '0 0 auto' }}>
         {props.isAnalyzing && <SearchingBar label="Finding pictures" />}
       </Box>
-      <_TranscriptBanner text={props.transcript} />
+      <_TranscriptBanner text={props.transcript} {...(props.isAnalyzing ? { thinking: texts.thinking } : {})} />
       {props.quickResponses.length > 0 && <_QuickResponseChips responses={props.quickResponses} onTap={props.onQuickResponse} />}
       <PictoGrid
         pictos={props.suggestedPictos}
@@ -170,6 +188,11 @@ export function PictoBuilderView(props: PictoBuilderViewProps) {
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '12px', pb: '4px', flex: '0 0 auto' }}>
         {offerMore && <RowChip icon={<Refresh />} label={texts.moreOptions} onClick={props.onMoreOptions} compact={false} />}
+        {props.isAnalyzing && (
+          <Button variant="outlined" onClick={props.onCancel} sx={{ ...PILL, backgroundColor: 'background.paper' }}>
+            {texts.cancel}
+          </Button>
+        )}
         <Box sx={{ flex: 1 }} />
         <HintTooltip title={texts.searchPictures}>
           <IconButton aria-label={texts.searchPictures} onClick={props.onSearch} sx={{ width: TOUCH, height: TOUCH }}>

@@ -25,6 +25,7 @@ function strip(changes: Partial<SentenceStripProps> = {}) {
     onRemove: (i) => calls.push(`remove ${i}`),
     onReorder: (o, n) => calls.push(`reorder ${o} ${n}`),
     onSpeak: () => calls.push('speak'),
+    onSayWordsNow: () => calls.push('say words now'),
     onClear: () => calls.push('clear'),
     isSpeaking: false,
     isGenerating: false,
@@ -52,14 +53,25 @@ describe('SentenceStrip', () => {
   });
 
   it.each([
-    ['idle', false, false, true],
-    ['generating', false, true, false],
-    ['speaking', true, false, false],
-  ])('"Speak" with tokens while %s: enabled %s', (_name, isSpeaking, isGenerating, enabled) => {
-    strip({ tokens: [apple], isSpeaking, isGenerating });
-    const speak = screen.getByRole('button', { name: 'Speak' });
+    ['idle', false, false, 'Speak', true],
+    ['generating', false, true, 'Making a sentence…', false],
+    ['speaking', true, false, 'Speak', false],
+  ])('"Speak" with tokens while %s reads "%s", enabled %s', (_name, isSpeaking, isGenerating, name, enabled) => {
+    strip({ tokens: [apple, juice], isSpeaking, isGenerating });
+    const speak = screen.getByRole('button', { name });
     if (enabled) expect(speak).toBeEnabled();
     else expect(speak).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Say the words now' }) !== null).toBe(isGenerating);
+  });
+
+  it.each([
+    ['nl', 'Zin maken…', 'Zeg de woorden nu'],
+    ['pl', 'Tworzę zdanie…', 'Powiedz słowa teraz'],
+  ])('while the sentence is built offers to say the words now, in the board language (%s)', (languageCode, making, sayNow) => {
+    const { calls } = strip({ tokens: [apple, juice], isGenerating: true, languageCode });
+    expect(screen.getByRole('button', { name: making })).toBeDisabled();
+    fireEvent.click(screen.getByRole('button', { name: sayNow }));
+    expect(calls).toEqual(['say words now']);
   });
 
   it('names each chip by its label, a sortable control once the drag layer is in; the badge removes that chip and the delete button clears', async () => {

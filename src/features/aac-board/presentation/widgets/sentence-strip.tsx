@@ -34,6 +34,8 @@ const HINT_GREY = '#556c72';
 export interface SentenceStripProps extends Omit<TokenListProps, 'removeLabel'> {
   readonly generatedSentence: string;
   readonly onSpeak: () => void;
+  /** While the sentence is being built: say the words as they are, without waiting. */
+  readonly onSayWordsNow: () => void;
   readonly onClear: () => void;
   readonly isSpeaking: boolean;
   readonly isGenerating: boolean;
@@ -41,7 +43,10 @@ export interface SentenceStripProps extends Omit<TokenListProps, 'removeLabel'> 
   readonly sentence: Notifier<SentenceState>;
 }
 
-/** The sentence being built: draggable chips, the sentence line, "Speak" and the delete button. */
+/**
+ * The sentence being built: draggable chips, the sentence line, "Speak" and the delete button. While the model
+ * builds the sentence, "Speak" says so and "Say the words now" stands beside it.
+ */
 export function SentenceStrip(props: SentenceStripProps) {
   const { tokens, generatedSentence, languageCode, onRemove, onReorder, onSpeak, onClear, isSpeaking, isGenerating } = props;
   const texts = appLocalizationsFor(languageCode);
@@ -92,18 +97,40 @@ export function SentenceStrip(props: SentenceStripProps) {
             flex: 1,
             height: 56,
             borderRadius: '14px',
-            fontSize: 18,
+            fontSize: isGenerating ? 16 : 18,
             fontWeight: 700,
+            lineHeight: 1.2,
             backgroundColor: theme.palette.primary.main,
             color: theme.palette.primary.contrastText,
             '&.Mui-disabled': {
-              backgroundColor: alpha(theme.palette.primary.main, 0.5),
+              // Busy building the sentence is not unavailable: its words stay readable.
+              backgroundColor: isGenerating ? theme.palette.primary.main : alpha(theme.palette.primary.main, 0.5),
               color: theme.palette.primary.contrastText,
             },
           })}
         >
-          {texts.speak}
+          {isGenerating ? texts.makingSentence : texts.speak}
         </Button>
+        {isGenerating && (
+          <Button
+            variant="outlined"
+            onClick={props.onSayWordsNow}
+            sx={(theme) => ({
+              flex: 1,
+              height: 56,
+              borderRadius: '14px',
+              borderWidth: 2,
+              borderColor: theme.palette.primary.main,
+              fontSize: 16,
+              fontWeight: 700,
+              lineHeight: 1.2,
+              backgroundColor: theme.palette.background.paper,
+              '&:hover': { borderWidth: 2, borderColor: theme.palette.primary.main },
+            })}
+          >
+            {texts.sayWordsNow}
+          </Button>
+        )}
         {hasTokens && (
           <IconButton
             aria-label={texts.clear}
