@@ -30,22 +30,6 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
-    rolldownOptions: {
-      output: {
-        // The start's code in a few files of similar size instead of one: the browser parses each on its own
-        // thread, so the largest file, not the sum, decides when the app can run. Only code every start loads
-        // is grouped; the screens loaded later keep their own chunks.
-        codeSplitting: {
-          groups: [
-            { name: 'react', test: /node_modules\/(react|react-dom|scheduler)\//, tags: ['$initial'], priority: 4 },
-            { name: 'kysely', test: /node_modules\/kysely\//, tags: ['$initial'], priority: 3 },
-            { name: 'router', test: /node_modules\/(react-router|react-router-dom)\//, tags: ['$initial'], priority: 2 },
-            { name: 'mui', test: /node_modules\/(@mui|@emotion|stylis|react-is|react-transition-group|clsx)\//, tags: ['$initial'], priority: 2 },
-            { name: 'app', tags: ['$initial'], priority: 1 },
-          ],
-        },
-      },
-    },
   },
   server: { port: 5173 },
 });
