@@ -1,4 +1,3 @@
-import './core/database/browser/database-early-start';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppScope } from './app/app-scope';
