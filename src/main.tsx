@@ -1,3 +1,4 @@
+import './core/database/browser/database-early-start';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppScope } from './app/app-scope';
