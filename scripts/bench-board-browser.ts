@@ -3,9 +3,8 @@
 import { chromium, type Page } from '@playwright/test';
 import { fakeBoardWorld, finishOnboardingIn } from '../e2e/support/board.ts';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium.ts';
-import { median, startServer, stopServer } from './bench-support.ts';
+import { median, type BenchTarget, type FiguresByBuild } from './bench-support.ts';
 
-const PORT = 4191;
 const SUGGESTIONS = ['water', 'juice', 'milk', 'tea', 'apple', 'bread', 'please'];
 
 type Until = 'suggestions' | 'chip' | 'engine';
@@ -57,16 +56,21 @@ function timeClick(page: Page, label: string, until: Until): Promise<number> {
   );
 }
 
-/** Board figures in Chromium, each the median of `rounds`. */
-export async function benchBoardInChromium(rounds = 15): Promise<Record<string, number>> {
-  const server = await startServer(PORT);
+/** Board figures in Chromium for each build already served, each the median of `rounds`. */
+export async function benchBoardInChromium(targets: readonly BenchTarget[], rounds = 15): Promise<FiguresByBuild> {
+  const figures: FiguresByBuild = {};
+  for (const target of targets) figures[target.label] = await benchBoardOf(target.url, rounds);
+  return figures;
+}
+
+async function benchBoardOf(url: string, rounds: number): Promise<Record<string, number>> {
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
   const question: number[] = [];
   const tap: number[] = [];
   const speakNew: number[] = [];
   const speakAgain: number[] = [];
   try {
-    const context = await browser.newContext({ baseURL: `http://127.0.0.1:${PORT}`, viewport: { width: 1024, height: 768 }, serviceWorkers: 'block' });
+    const context = await browser.newContext({ baseURL: url, viewport: { width: 1024, height: 768 }, serviceWorkers: 'block' });
     const page = await context.newPage();
     // Scripts handed to the page are compiled here with a name helper the page does not have.
     await page.addInitScript('globalThis.__name = (target) => target;');
@@ -108,7 +112,6 @@ export async function benchBoardInChromium(rounds = 15): Promise<Record<string, 
     }
   } finally {
     await browser.close();
-    stopServer(server);
   }
   return {
     'question submitted to suggestions drawn': median(question),

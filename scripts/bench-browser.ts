@@ -3,9 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium.ts';
-import { median, startServer, stopServer } from './bench-support.ts';
-
-const PORT = 4189;
+import { median, type BenchTarget, type FiguresByBuild } from './bench-support.ts';
 
 /** Milliseconds from navigation start to every performance mark the app has set once all of `marks` are set. */
 async function timeToMarks(url: string, profile: string, marks: readonly string[]): Promise<Record<string, number>> {
@@ -66,36 +64,47 @@ async function finishOnboarding(url: string, profile: string): Promise<void> {
   }
 }
 
-/** Start-up figures in Chromium against the production build (run `vite build` first). */
-export async function benchBrowserStartUp(runs = 5): Promise<Record<string, number>> {
-  const server = await startServer(PORT);
-  const url = `http://127.0.0.1:${PORT}/`;
-  const first: number[] = [];
-  const onboarding: number[] = [];
-  const warm: number[] = [];
-  const warmFileOpen: number[] = [];
-  try {
-    for (let i = 0; i < runs; i++) {
+/**
+ * Start-up figures in Chromium against built apps already served (one or several builds, taken in turns so
+ * that a slower moment of the machine falls on each of them alike).
+ */
+export async function benchBrowserStartUp(targets: readonly BenchTarget[], runs = 5): Promise<FiguresByBuild> {
+  const times = targets.map(() => ({ first: [] as number[], onboarding: [] as number[], warm: [] as number[], warmFileOpen: [] as number[] }));
+  // Run -1 warms up the browser, the server and the disk for each build and is not counted.
+  for (let i = -1; i < runs; i++) {
+    // Every other run the other build goes first.
+    const order = targets.map((_, index) => index);
+    if (i % 2) order.reverse();
+    for (const index of order) {
+      const url = targets[index]!.url;
       const profile = mkdtempSync(path.join(tmpdir(), 'kivo-bench-'));
       try {
         const start = await firstStart(url, profile);
-        first.push(start.board);
-        onboarding.push(start.onboarding);
         await finishOnboarding(url, profile);
         const marks = await timeToMarks(url, profile, ['kivo:board-filled', 'kivo:db-file-open']);
-        warm.push(marks['kivo:board-filled']!);
-        warmFileOpen.push(marks['kivo:db-file-open']!);
+        if (i < 0) continue;
+        const into = times[index]!;
+        into.first.push(start.board);
+        into.onboarding.push(start.onboarding);
+        into.warm.push(marks['kivo:board-filled']!);
+        into.warmFileOpen.push(marks['kivo:db-file-open']!);
       } finally {
         rmSync(profile, { recursive: true, force: true });
       }
     }
-  } finally {
-    stopServer(server);
   }
-  return {
-    'first start: board drawn': median(first),
-    'first start: onboarding shown': median(onboarding),
-    'warm start: board with its situation tiles': median(warm),
-    'warm start: database file open (the app has its answer)': median(warmFileOpen),
-  };
+  return Object.fromEntries(
+    targets.map((target, index) => {
+      const { first, onboarding, warm, warmFileOpen } = times[index]!;
+      return [
+        target.label,
+        {
+          'first start: board drawn': median(first),
+          'first start: onboarding shown': median(onboarding),
+          'warm start (offline worker active): board with its situation tiles': median(warm),
+          'warm start (offline worker active): database file open (the app has its answer)': median(warmFileOpen),
+        },
+      ];
+    }),
+  );
 }

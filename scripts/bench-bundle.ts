@@ -21,11 +21,11 @@ export function initialScripts(html: string): string[] {
   return found;
 }
 
-/** Kilobytes (1,000 bytes): the gzipped sum of the initial scripts, and the budget. */
-export function benchInitialJs(dist = 'dist'): Record<string, number> {
+/** The initial scripts of the build in `dist`: how many, and their gzipped sum in kilobytes (1,000 bytes). */
+export function benchInitialJs(dist = 'dist'): { files: number; kB: number } {
   const scripts = initialScripts(readFileSync(path.join(dist, 'index.html'), 'utf8'));
   if (scripts.length === 0) throw new Error(`No entry script in ${dist}/index.html`);
   let gzipped = 0;
   for (const address of scripts) gzipped += gzipSync(readFileSync(path.join(dist, address.replace(/^\//, '')))).length;
-  return { [`${scripts.length} files, gzipped`]: gzipped / 1000, budget: INITIAL_JS_BUDGET / 1000 };
+  return { files: scripts.length, kB: gzipped / 1000 };
 }

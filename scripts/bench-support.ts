@@ -8,21 +8,54 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-/** Starts the project's server on `port` and resolves once it listens; stop it with `stopServer`. */
-export async function startServer(port: number): Promise<ChildProcess> {
+/** How long a server may take to say it listens before the bench gives up on it. */
+const SERVER_START_MS = 30_000;
+
+/**
+ * Starts the project's server on `port`, serving the build in `root` (this checkout's dist/ without it), and
+ * resolves once it listens; stop it with `stopServer`.
+ */
+export async function startServer(port: number, root?: string): Promise<ChildProcess> {
   // In its own process group: npx does not pass a kill on to the server it starts.
-  const server = spawn('npx', ['tsx', 'server/main.ts', '--port', String(port)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.stdout!.on('data', (chunk: Buffer) => chunk.toString().includes('running at') && resolve());
-    server.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
+  const args = ['tsx', 'server/main.ts', '--port', String(port), ...(root ? ['--root', root] : [])];
+  const server = spawn('npx', args, { stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`The server on port ${port} did not start within ${SERVER_START_MS / 1000} s`)),
+        SERVER_START_MS,
+      );
+      server.stdout!.on('data', (chunk: Buffer) => {
+        if (!chunk.toString().includes('running at')) return;
+        clearTimeout(timer);
+        resolve();
+      });
+      server.on('exit', (code) => {
+        clearTimeout(timer);
+        reject(new Error(`The server on port ${port} exited with ${code} (is the port taken?)`));
+      });
+    });
+  } catch (error) {
+    stopServer(server);
+    throw error;
+  }
   return server;
 }
 
 /** Stops a server from `startServer`, with everything it started. */
 export function stopServer(server: ChildProcess): void {
-  process.kill(-server.pid!);
+  try {
+    process.kill(-server.pid!);
+  } catch {
+    /* already gone */
+  }
 }
+
+/** A build the browser sections time: its name in the printed figures, and where its server answers. */
+export interface BenchTarget {
+  readonly label: string;
+  readonly url: string;
+}
+
+/** Named figures, for each build by its label. */
+export type FiguresByBuild = Record<string, Record<string, number>>;

@@ -1,7 +1,11 @@
 // Speed figures, printed side by side from one run: `npm run bench`.
-// Each section is a named async function returning milliseconds (or several named figures);
-// add a section by appending to BENCHES.
-import { mkdtempSync, rmSync } from 'node:fs';
+// Each section is a named async function returning milliseconds (or several named figures); add a section by
+// appending to BENCHES, or to BUILD_BENCHES when it times the built app.
+//
+// `npm run bench -- --baseline <git-ref>` builds that commit as well (in a temporary worktree) and prints each
+// figure of the built app for the baseline and the current build side by side. `--runs <n>` sets how many
+// starts the start-up figures take the median of (5), `--port <n>` the first of the servers' ports (4191).
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -10,8 +14,10 @@ import { benchParseIcs } from './bench-calendar.ts';
 import { benchBoard } from './bench-board.ts';
 import { benchBrowserStartUp } from './bench-browser.ts';
 import { benchBoardInChromium } from './bench-board-browser.ts';
-import { benchInitialJs } from './bench-bundle.ts';
-import { median } from './bench-support.ts';
+import { benchInitialJs, INITIAL_JS_BUDGET } from './bench-bundle.ts';
+import { buildBaseline, type BaselineBuild } from './bench-baseline.ts';
+import { median, startServer, stopServer, type BenchTarget, type FiguresByBuild } from './bench-support.ts';
+import type { ChildProcess } from 'node:child_process';
 
 interface Bench {
   readonly name: string;
@@ -74,21 +80,141 @@ const BENCHES: readonly Bench[] = [
   { name: 'database: getTopPictos on 5,000 pictograms, median of 15', run: benchTopPictos },
   { name: 'calendar: _parseIcs', run: benchParseIcs },
   { name: 'board: 5,000 pictograms, median of 15', run: benchBoard },
-  { name: 'bundle: initial JavaScript of the board', run: () => Promise.resolve(benchInitialJs()), unit: 'kB' },
-  { name: 'Chromium: navigation to board, median of 5', run: () => benchBrowserStartUp(5) },
-  { name: 'Chromium: board with instant fakes, median of 15', run: () => benchBoardInChromium(15) },
 ];
 
-async function main(): Promise<void> {
-  for (const bench of BENCHES) {
-    const result = await bench.run();
-    const unit = bench.unit ?? 'ms';
-    if (typeof result === 'number') {
-      console.info(`${bench.name}: ${result.toFixed(2)} ${unit}`);
-    } else {
-      for (const [figure, value] of Object.entries(result)) console.info(`${bench.name} (${figure}): ${value.toFixed(2)} ${unit}`);
-    }
+/** A build being timed: its label, where it is served, and its folder. */
+interface Build extends BenchTarget {
+  readonly dist: string;
+}
+
+interface BuildBench {
+  readonly name: string;
+  readonly run: (builds: readonly Build[], options: Options) => Promise<FiguresByBuild>;
+  readonly unit: string;
+}
+
+const perBuild = (builds: readonly Build[], figures: (build: Build) => Record<string, number>): FiguresByBuild =>
+  Object.fromEntries(builds.map((build) => [build.label, figures(build)]));
+
+const BUILD_BENCHES: readonly BuildBench[] = [
+  {
+    name: 'bundle: start JavaScript of the board (scripts of index.html and their preloads), gzipped',
+    run: (builds) => Promise.resolve(perBuild(builds, (build) => ({ total: benchInitialJs(build.dist).kB, budget: INITIAL_JS_BUDGET / 1000 }))),
+    unit: 'kB',
+  },
+  {
+    name: 'bundle: start JavaScript of the board',
+    run: (builds) => Promise.resolve(perBuild(builds, (build) => ({ files: benchInitialJs(build.dist).files }))),
+    unit: 'files',
+  },
+  { name: 'Chromium: navigation to board', run: (builds, options) => benchBrowserStartUp(builds, options.runs), unit: 'ms' },
+  { name: 'Chromium: board with instant fakes, median of 15', run: (builds) => benchBoardInChromium(builds, 15), unit: 'ms' },
+];
+
+interface Options {
+  readonly baseline?: string;
+  readonly runs: number;
+  readonly port: number;
+}
+
+function parseOptions(argv: readonly string[]): Options {
+  let baseline: string | undefined;
+  let runs = 5;
+  let port = 4191;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const value = () => {
+      const next = argv[++i];
+      if (next === undefined || next.startsWith('--')) throw new Error(`${arg} needs a value`);
+      return next;
+    };
+    if (arg === '--baseline') baseline = value();
+    else if (arg === '--runs') runs = Number(value());
+    else if (arg === '--port') port = Number(value());
+    else throw new Error(`Unknown option ${arg} (known: --baseline <git-ref>, --runs <n>, --port <n>)`);
+  }
+  if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs needs a whole number of at least 1, not ${runs}`);
+  if (!Number.isInteger(port) || port < 1 || port > 65534) throw new Error(`Not a port: ${port}`);
+  return { baseline, runs, port };
+}
+
+function printFigures(name: string, result: number | Record<string, number>, unit: string): void {
+  if (typeof result === 'number') {
+    console.info(`${name}: ${result.toFixed(2)} ${unit}`);
+  } else {
+    for (const [figure, value] of Object.entries(result)) console.info(`${name} (${figure}): ${value.toFixed(2)} ${unit}`);
   }
 }
 
-await main();
+/** One line per figure, the builds side by side (the first build is the one the change is reckoned from). */
+function printSideBySide(name: string, figures: FiguresByBuild, labels: readonly string[], unit: string): void {
+  if (labels.length === 1) return printFigures(name, figures[labels[0]!]!, unit);
+  const names = [...new Set(labels.flatMap((label) => Object.keys(figures[label] ?? {})))];
+  const digits = unit === 'files' ? 0 : 2;
+  const cell = (value: number | undefined) => (value === undefined ? '—' : `${value.toFixed(digits)} ${unit}`);
+  const rows = names.map((figure) => {
+    const values = labels.map((label) => figures[label]?.[figure]);
+    const [from, to] = [values[0], values[values.length - 1]];
+    const change = from !== undefined && to !== undefined && from !== 0 ? `${to >= from ? '+' : ''}${(((to - from) / from) * 100).toFixed(1)}%` : '';
+    return [figure, ...values.map(cell), change];
+  });
+  const header = ['', ...labels, 'change'];
+  const widths = header.map((_, column) => Math.max(...[header, ...rows].map((row) => row[column]!.length)));
+  const line = (row: readonly string[]) =>
+    row.map((text, column) => (column === 0 ? text.padEnd(widths[column]!) : text.padStart(widths[column]!))).join('  ');
+  console.info(`${name}:`);
+  console.info(`  ${line(header)}`);
+  for (const row of rows) console.info(`  ${line(row)}`);
+}
+
+async function main(options: Options): Promise<void> {
+  const repository = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+  if (!existsSync(path.join(repository, 'dist', 'index.html'))) throw new Error('No build in dist/: run "npm run bench", which builds first.');
+  const servers: ChildProcess[] = [];
+  let baseline: BaselineBuild | undefined;
+  const cleanUp = () => {
+    servers.splice(0).forEach(stopServer);
+    baseline?.dispose();
+  };
+  const interrupted = () => {
+    cleanUp();
+    process.exit(130);
+  };
+  process.once('SIGINT', interrupted);
+  process.once('SIGTERM', interrupted);
+  try {
+    // The baseline first: if it cannot be built there is no point in timing anything.
+    if (options.baseline) baseline = await buildBaseline(options.baseline, repository);
+    const builds: Build[] = [];
+    const add = async (label: string, dist: string) => {
+      const port = options.port + builds.length;
+      servers.push(await startServer(port, dist));
+      builds.push({ label, dist, url: `http://127.0.0.1:${port}/` });
+    };
+    if (baseline) await add(`baseline ${baseline.commit}`, baseline.dist);
+    await add('current', path.join(repository, 'dist'));
+    const labels = builds.map((build) => build.label);
+
+    for (const bench of BENCHES) printFigures(bench.name, await bench.run(), bench.unit ?? 'ms');
+    for (const bench of BUILD_BENCHES) {
+      try {
+        printSideBySide(bench.name, await bench.run(builds, options), labels, bench.unit);
+      } catch (error) {
+        throw new Error(`${bench.name}: ${(error as Error).message}`, { cause: error });
+      }
+    }
+  } finally {
+    cleanUp();
+    process.off('SIGINT', interrupted);
+    process.off('SIGTERM', interrupted);
+  }
+}
+
+try {
+  await main(parseOptions(process.argv.slice(2)));
+} catch (error) {
+  console.error(`Bench failed: ${(error as Error).message}`);
+  process.exitCode = 1;
+}
+// Nothing the bench started may keep it running once the figures are out.
+process.exit();

@@ -14,6 +14,10 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>KivoAI</title>');
   writeFileSync(path.join(root, 'assets', 'index-DSHWmyX6.js'), 'console.info(1)');
   writeFileSync(path.join(root, 'assets', 'app_icon.png'), 'png');
+  writeFileSync(path.join(root, 'assets', 'app_icon_192.png'), 'png');
+  writeFileSync(path.join(root, 'assets', 'library-app-bar-CJHZeYl-.js'), 'console.info(2)');
+  writeFileSync(path.join(root, 'assets', 'sqlite3-1OfyVWLO.wasm'), 'wasm');
+  writeFileSync(path.join(root, 'apple-touch-icon.png'), 'png');
   writeFileSync(path.join(root, 'sw.js'), 'self');
   app = await buildServer({ root });
 });
@@ -29,8 +33,13 @@ describe('serving the built app', () => {
     ['/settings/cost', 200, 'no-cache', 'text/html'],
     ['/library/edit?x=1', 200, 'no-cache', 'text/html'],
     ['/assets/index-DSHWmyX6.js', 200, 'public, max-age=31536000, immutable', 'javascript'],
+    // A hash may end in "-" or "_"; the SQLite WebAssembly is hashed too.
+    ['/assets/library-app-bar-CJHZeYl-.js', 200, 'public, max-age=31536000, immutable', 'javascript'],
+    ['/assets/sqlite3-1OfyVWLO.wasm', 200, 'public, max-age=31536000, immutable', 'wasm'],
     // Packaged pictures keep their names, so they must be revalidated.
     ['/assets/app_icon.png', 200, 'no-cache', 'image/png'],
+    ['/assets/app_icon_192.png', 200, 'no-cache', 'image/png'],
+    ['/apple-touch-icon.png', 200, 'no-cache', 'image/png'],
     ['/sw.js', 200, 'no-cache', 'javascript'],
   ])('%s answers %i with Cache-Control %s', async (url, status, cache, type) => {
     const reply = await app.inject({ url });

@@ -10,6 +10,7 @@ function parseArgs(argv: string[]) {
   let port = Number(process.env.PORT ?? 4173);
   let cert = process.env.KIVO_TLS_CERT;
   let key = process.env.KIVO_TLS_KEY;
+  let root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--lan') host = '0.0.0.0';
@@ -17,15 +18,16 @@ function parseArgs(argv: string[]) {
     else if (arg === '--port') port = Number(argv[++i]);
     else if (arg === '--tls-cert') cert = argv[++i];
     else if (arg === '--tls-key') key = argv[++i];
+    else if (arg === '--root') root = path.resolve(argv[++i] ?? root);
   }
   if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`Not a port: ${port}`);
   if (!!cert !== !!key) throw new Error('HTTPS needs both a certificate (--tls-cert) and its key (--tls-key).');
   const tls = cert && key ? { cert: readFileSync(cert), key: readFileSync(key) } : undefined;
-  return { host, port, tls };
+  return { host, port, tls, root };
 }
 
-const { host, port, tls } = parseArgs(process.argv.slice(2));
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+// The built app from this checkout's dist/, or another build's folder (--root, the bench's baseline).
+const { host, port, tls, root } = parseArgs(process.argv.slice(2));
 // The relay's key comes from the environment only; it is never printed or sent to the page.
 const relayKey = process.env.ANTHROPIC_API_KEY?.trim() ?? '';
 const app = await buildServer({

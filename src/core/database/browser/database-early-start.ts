@@ -1,4 +1,4 @@
-// The page's first script (and the entry's first import): starts the database worker at once.
+// The entry's first import: starts the database worker before the rest of the app's code runs.
 import { startDatabaseWorker } from './database-worker-start';
 
 startDatabaseWorker();

@@ -1,5 +1,5 @@
-// Kept free of the query builder and the app: the page's first script loads this on its own, so the worker
-// starts while the browser is still fetching and compiling the app's code.
+// Kept free of the query builder and the app: the entry imports this first, so the worker starts before the
+// rest of the app's code runs.
 import type { WorkerPort } from './worker-dialect';
 import type { FileLock, WorkerRequest, WorkerResponse } from './worker-protocol';
 
