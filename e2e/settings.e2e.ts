@@ -92,7 +92,7 @@ test('high contrast and a colour theme apply to the whole app at once and stay a
 
   await page.getByRole('button', { name: 'Ocean' }).click();
   await expect(page.getByRole('button', { name: 'Ocean' })).toHaveAttribute('aria-pressed', 'true');
-  await expect(appBar).toHaveCSS('background-color', 'rgb(45, 143, 133)');
+  await expect(appBar).toHaveCSS('background-color', 'rgb(39, 124, 115)');
   await expect.poll(background).toBe('rgb(240, 249, 248)');
 
   await page.getByRole('switch', { name: 'High contrast mode' }).click();

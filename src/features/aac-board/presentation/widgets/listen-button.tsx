@@ -3,7 +3,6 @@ import { Box, Button, IconButton, Snackbar } from '@mui/material';
 import MicRounded from '@mui/icons-material/MicRounded';
 import StopRounded from '@mui/icons-material/StopRounded';
 import KeyboardOutlined from '@mui/icons-material/KeyboardOutlined';
-import { argbToCss } from '../../../../core/color/argb';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import { deferredDialog } from '../../../../core/widgets/deferred-dialog';
 import type { ListeningDialogHandle } from './listening-dialog';
@@ -13,7 +12,6 @@ export const ListeningDialog = deferredDialog(async () => (await import('./liste
 export const TypeQuestionDialog = deferredDialog(async () => (await import('./type-question-dialog')).TypeQuestionDialog);
 import { HintTooltip } from '../../../../core/widgets/hint-tooltip';
 
-const TEXT_MUTED = argbToCss(0xff5a7278);
 /** How long a press must last to count as push-to-talk (the usual long-press time of touch platforms). */
 export const LONG_PRESS_MS = 500;
 export const MICROPHONE_UNAVAILABLE = 'Microphone not available. Use the keyboard button to type instead.';
@@ -195,7 +193,7 @@ export function ListenButton({ speech, onTranscript }: ListenButtonProps) {
           px: 3,
           borderRadius: '16px',
           bgcolor: listening ? 'secondary.main' : 'primary.main',
-          color: '#ffffff',
+          color: listening ? 'secondary.contrastText' : 'primary.contrastText',
           fontSize: 17,
           fontWeight: 700,
           userSelect: 'none',
@@ -215,8 +213,9 @@ export function ListenButton({ speech, onTranscript }: ListenButtonProps) {
             width: 48,
             height: 48,
             borderRadius: '12px',
-            border: `1px solid ${TEXT_MUTED}`,
-            color: TEXT_MUTED,
+            border: '1px solid',
+            borderColor: 'text.secondary',
+            color: 'text.secondary',
           }}
         >
           <KeyboardOutlined sx={{ fontSize: 22 }} />

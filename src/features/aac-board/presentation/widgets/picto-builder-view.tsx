@@ -8,9 +8,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import type { ImageCache } from '../../../../core/cache/image-cache';
-import { argbToCss } from '../../../../core/color/argb';
 import type { Pictogram } from '../../domain/pictogram';
-import { BoardColors } from './board-colors';
 import { boardTexts } from './board-texts';
 import { PictoGrid } from './picto-grid';
 import { HintTooltip } from '../../../../core/widgets/hint-tooltip';
@@ -72,10 +70,10 @@ export function _TranscriptBanner({ text }: { text: string }) {
         border: `1px solid ${alpha(theme.palette.secondary.main, 0.4)}`,
       })}
     >
-      <HearingRounded aria-hidden sx={{ color: argbToCss(BoardColors.textDark), fontSize: 22 }} />
+      <HearingRounded aria-hidden sx={{ color: 'text.primary', fontSize: 22 }} />
       <Typography
         data-testid="transcript"
-        sx={{ fontWeight: 700, color: argbToCss(BoardColors.textDark), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        sx={{ fontWeight: 700, color: 'text.primary', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
       >
         {text}
       </Typography>

@@ -3,12 +3,10 @@ import { alpha, useTheme } from '@mui/material/styles';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import { CachedImage } from '../../../../core/cache/cached-image';
 import type { ImageCache } from '../../../../core/cache/image-cache';
-import { argbToCss } from '../../../../core/color/argb';
 import { KivoIllustration } from '../../../../core/widgets/kivo-illustration';
 import { hapticPulse } from '../../../../platform/haptics/haptics';
 import type { StarterPhrase } from '../../../ai-engine/domain/conversation-starter-response';
 import { byLanguage } from '../../../settings/domain/app-language';
-import { BoardColors } from './board-colors';
 import { clampLines } from '../../../../core/widgets/clamp-lines';
 
 /** Where starter pictures come from: the address of an ARASAAC id, loaded through the general image cache. */
@@ -34,7 +32,7 @@ export function StarterGrid({ phrases, languageCode, columns, images, onPhraseTa
   if (phrases.length === 0) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography sx={{ color: argbToCss(BoardColors.mutedGrey) }}>
+        <Typography sx={{ color: 'text.secondary' }}>
           {byLanguage(languageCode, { en: 'No suggestions', nl: 'Geen suggesties', pl: 'Brak sugestii' })}
         </Typography>
       </Box>
