@@ -148,7 +148,8 @@ function SettingsList({ current, ...props }: SettingsScreenProps & { readonly cu
           max={0.9}
           step={0.1}
           value={current.speechRate}
-          format={(rate) => rate.toFixed(2)}
+          format={(rate) => rate.toLocaleString(l10n.localeName, { minimumFractionDigits: 2, maximumFractionDigits: 2 })}
+          showValue
           onChange={(rate) => change(settings.setSpeechRate(rate))}
         />
 
