@@ -29,6 +29,15 @@ export function contrastRatio(text: string, ...layers: readonly string[]): numbe
   return getContrastRatio(flatten(text, ground), ground);
 }
 
+/**
+ * Text for an opaque fill: `preferred` (the theme's text, say) where it reads, else whichever of white and black
+ * reads better (one of them always does).
+ */
+export function textOn(fill: string, preferred?: string): string {
+  if (preferred !== undefined && contrastRatio(preferred, fill) >= TEXT_CONTRAST) return preferred;
+  return isLight(fill) ? '#000000' : '#ffffff';
+}
+
 /** Whether black text reads better on `background` than white does. */
 function isLight(background: string): boolean {
   return getContrastRatio('#000000', background) > getContrastRatio('#ffffff', background);

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { Box, Button, IconButton, Snackbar } from '@mui/material';
+import type { PaletteColor } from '@mui/material/styles';
 import MicRounded from '@mui/icons-material/MicRounded';
 import StopRounded from '@mui/icons-material/StopRounded';
 import KeyboardOutlined from '@mui/icons-material/KeyboardOutlined';
+import { TEXT_CONTRAST, contrastRatio } from '../../../../core/color/contrast';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import { deferredDialog } from '../../../../core/widgets/deferred-dialog';
 import type { ListeningDialogHandle } from './listening-dialog';
@@ -15,6 +17,11 @@ import { HintTooltip } from '../../../../core/widgets/hint-tooltip';
 /** How long a press must last to count as push-to-talk (the usual long-press time of touch platforms). */
 export const LONG_PRESS_MS = 500;
 export const MICROPHONE_UNAVAILABLE = 'Microphone not available. Use the keyboard button to type instead.';
+
+/** The button's fill under the pointer: the colour's dark shade, or its light one where the label would not read on the dark. */
+function hoverFill(color: PaletteColor): string {
+  return contrastRatio(color.contrastText, color.dark) >= TEXT_CONTRAST ? color.dark : color.light;
+}
 
 /** The parts of the speech recogniser the listen control uses (`SpeechService` has them). */
 export interface ListenSpeech {
@@ -199,7 +206,7 @@ export function ListenButton({ speech, onTranscript }: ListenButtonProps) {
           userSelect: 'none',
           WebkitUserSelect: 'none',
           WebkitTouchCallout: 'none',
-          '&:hover': { bgcolor: listening ? 'secondary.dark' : 'primary.dark' },
+          '&:hover': { bgcolor: (theme) => hoverFill(listening ? theme.palette.secondary : theme.palette.primary) },
         }}
       >
         {listening ? l10n.listening : l10n.listen}

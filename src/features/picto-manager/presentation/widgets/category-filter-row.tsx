@@ -2,7 +2,7 @@ import { Box, Chip } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import { withOpacity } from '../../../../core/color/argb';
-import { flatten } from '../../../../core/color/contrast';
+import { flatten, textOn } from '../../../../core/color/contrast';
 import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { PictoCategoryData } from '../../domain/picto-category-data';
 import { useLongPress } from './use-long-press';
@@ -21,10 +21,11 @@ export function CategoryDot({ color, className }: { color: string; className?: s
 
 /**
  * A chosen category's chip: filled with the category's colour at `opacity` (a little more under the pointer),
- * its label in whichever of the theme's light and dark text reads on that fill.
+ * its label in the theme's text colour where that reads on the fill, else in white or black.
  */
 export function chosenCategoryChip(colorValue: number, opacity: number, hoverOpacity: number) {
-  const on = (theme: Theme, fill: number) => theme.palette.getContrastText(flatten(withOpacity(colorValue, fill), theme.palette.background.default));
+  const on = (theme: Theme, fill: number) =>
+    textOn(flatten(withOpacity(colorValue, fill), theme.palette.background.default), theme.palette.text.primary);
   return {
     backgroundColor: withOpacity(colorValue, opacity),
     color: (theme: Theme) => on(theme, opacity),
