@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { unreadableTexts } from '../../../../core/color/test-support';
 import { DEFAULT_SOS_BUTTONS, SosButtonConfig } from '../../../settings/domain/sos-button-config';
 import { SosBar, sosLabel } from './sos-bar';
 
@@ -22,6 +23,15 @@ describe('SosBar', () => {
     render(<SosBar buttons={DEFAULT_SOS_BUTTONS} languageCode="nl" onSpeak={(label) => spoken.push(label)} />);
     for (const name of ['HELP', 'JA', 'NEE', 'STOP']) fireEvent.click(screen.getByRole('button', { name }));
     expect(spoken).toEqual(['HELP', 'JA', 'NEE', 'STOP']);
+  });
+
+  it('draws each default label straight on its button, with no box of its own, in a colour that reads there', () => {
+    render(<SosBar buttons={DEFAULT_SOS_BUTTONS} languageCode="en" onSpeak={() => undefined} />);
+    for (const name of ['HELP', 'YES', 'NO', 'STOP']) {
+      const button = screen.getByRole('button', { name });
+      expect(getComputedStyle(within(button).getByText(name)).backgroundColor, name).toMatch(/^(|transparent|rgba\(0, 0, 0, 0\))$/);
+      expect(unreadableTexts(button)).toEqual([]);
+    }
   });
 
   it('speaks the English label of a button whose Polish one is empty', () => {
