@@ -265,6 +265,20 @@ test.describe('the library', () => {
     expect(violations).toEqual([]);
   });
 
+  test('the category chips stand whole inside their row, none cut at the top or bottom', async ({ page }) => {
+    await finishOnboarding(page);
+    await openLibrary(page);
+    const row = page.getByRole('toolbar', { name: 'Category' });
+    const rowBox = (await row.boundingBox())!;
+    for (const label of ['All', 'Social', 'Food']) {
+      const chipBox = (await chip(page, label).boundingBox())!;
+      expect(chipBox.y, `${label}: top`).toBeGreaterThanOrEqual(rowBox.y);
+      expect(chipBox.y + chipBox.height, `${label}: bottom`).toBeLessThanOrEqual(rowBox.y + rowBox.height);
+    }
+    // Nor does the row scroll up and down to show them.
+    expect(await row.evaluate((element) => element.scrollHeight - element.clientHeight)).toBeLessThanOrEqual(0);
+  });
+
   test('a long press on a stored ARASAAC pictogram makes it a favourite; voice search fills the field', async ({ page }) => {
     await fakeSpeech(page, { transcript: 'please' });
     await finishOnboarding(page);

@@ -92,7 +92,7 @@ test('high contrast and a colour theme apply to the whole app at once and stay a
 
   await page.getByRole('button', { name: 'Ocean' }).click();
   await expect(page.getByRole('button', { name: 'Ocean' })).toHaveAttribute('aria-pressed', 'true');
-  await expect(appBar).toHaveCSS('background-color', 'rgb(45, 143, 133)');
+  await expect(appBar).toHaveCSS('background-color', 'rgb(39, 124, 115)');
   await expect.poll(background).toBe('rgb(240, 249, 248)');
 
   await page.getByRole('switch', { name: 'High contrast mode' }).click();
@@ -106,6 +106,23 @@ test('high contrast and a colour theme apply to the whole app at once and stay a
   await page.getByRole('switch', { name: 'High contrast mode' }).click();
   // Back to the chosen colour theme, not the first one.
   await expect.poll(background).toBe('rgb(240, 249, 248)');
+});
+
+test(`the speaking speed shows its value beside the slider as the screen opens, in the language's number format`, async ({ page }) => {
+  await fakeWorld(page);
+  await finishOnboarding(page);
+  await openSettings(page);
+  const slider = page.getByRole('slider', { name: 'Speaking speed' });
+  await slider.scrollIntoViewIfNeeded();
+  // The slider's own bubble (which holds the same text) shows only while the slider is held.
+  await expect(page.getByText('0.45', { exact: true }).filter({ visible: true })).toHaveCount(1);
+  await page.getByRole('radio', { name: 'Nederlands' }).click();
+  await expect(page.getByText('0,45', { exact: true }).filter({ visible: true })).toHaveCount(1);
+  const speed = page.getByRole('slider', { name: 'Spreeksnelheid' });
+  await speed.press('End');
+  // Let go of the slider, so that its bubble closes again.
+  await speed.blur();
+  await expect(page.getByText('0,90', { exact: true }).filter({ visible: true })).toHaveCount(1);
 });
 
 test('a voice preview speaks the greeting in the chosen voice and selects it', async ({ page }) => {

@@ -28,3 +28,12 @@ export async function finishOnboarding(page: Page): Promise<void> {
   await page.getByRole('button', { name: ONBOARDING_BUTTONS.en.finish }).click();
   await expect(page).toHaveURL(/\/$/);
 }
+
+/** Turns "High contrast mode" on in the settings, as a person does, and waits until the page has turned black. */
+export async function turnOnHighContrast(page: Page): Promise<void> {
+  await page.goto('/settings');
+  const toggle = page.getByRole('switch', { name: 'High contrast mode' });
+  await toggle.click();
+  await expect(toggle).toBeChecked();
+  await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(0, 0, 0)');
+}

@@ -3,7 +3,8 @@ import { argbToCss, withOpacity } from '../core/color/argb';
 import type { AppColorTheme } from '../core/domain/app-color-theme';
 
 const TEXT_DARK = argbToCss(0xff1a2e35);
-const TEXT_MUTED = argbToCss(0xff5a7278);
+// Deep enough to read at 4.5:1 on the tinted bands of every colour theme (the sentence strip, the banner).
+const TEXT_MUTED = argbToCss(0xff4a5f64);
 const ERROR = argbToCss(0xfff44336);
 /** How long a change of theme (colours, contrast) takes to fade in. */
 const THEME_CHANGE_MS = 200;
@@ -15,14 +16,24 @@ const shape = { borderRadius: 16 };
 /** The smallest box a finger reliably hits, in CSS pixels. */
 const MIN_TARGET = 48;
 
-/** What every theme shares: targets a finger can hit, and a keyboard focus ring in the theme's ink. */
-function reachable(ring: string) {
+/**
+ * Text that MUI picks for a coloured fill (`contrastText`, `getContrastText`) reads at 4.5:1, not the
+ * library's 3:1.
+ */
+const contrastThreshold = 4.5;
+
+/**
+ * What every theme shares: targets a finger can hit, a keyboard focus ring in the theme's ink, and text fields
+ * on a fill of their own (`field`) that the theme's text reads on.
+ */
+function reachable(ring: string, field: string) {
   return {
     MuiButtonBase: {
       styleOverrides: { root: { '&.Mui-focusVisible': { outline: `3px solid ${ring}`, outlineOffset: 2 } } },
     },
     MuiIconButton: { styleOverrides: { root: { minWidth: MIN_TARGET, minHeight: MIN_TARGET } } },
     MuiInputBase: { styleOverrides: { root: { minHeight: MIN_TARGET } } },
+    MuiOutlinedInput: { styleOverrides: { root: { backgroundColor: field } } },
     MuiChip: { styleOverrides: { root: { height: 'auto', minHeight: MIN_TARGET, minWidth: MIN_TARGET, borderRadius: MIN_TARGET / 2 } } },
     // The standard switch drawn the same, in a 48 px box instead of 38 px.
     MuiSwitch: { styleOverrides: { root: { width: 68, height: MIN_TARGET, padding: 17 }, switchBase: { padding: 14 } } },
@@ -41,6 +52,7 @@ export const AppTheme = {
     return createTheme({
       palette: {
         mode: 'light',
+        contrastThreshold,
         primary: { main: primary, contrastText: '#ffffff' },
         secondary: { main: argbToCss(colorTheme.accent) },
         error: { main: ERROR },
@@ -85,7 +97,7 @@ export const AppTheme = {
             },
           },
         },
-        ...reachable(TEXT_DARK),
+        ...reachable(TEXT_DARK, '#ffffff'),
         MuiButton: {
           styleOverrides: {
             root: { minHeight: MIN_TARGET },
@@ -107,13 +119,15 @@ export const AppTheme = {
   /** One fixed dark theme of yellow on black, whatever the colour theme. */
   get highContrast(): Theme {
     const yellow = argbToCss(0xffffff00);
+    const paper = argbToCss(0xff1a1a1a);
     return createTheme({
       palette: {
         mode: 'dark',
+        contrastThreshold,
         primary: { main: yellow, contrastText: '#000000' },
         secondary: { main: yellow, contrastText: '#000000' },
         error: { main: '#ff0000' },
-        background: { default: '#000000', paper: argbToCss(0xff1a1a1a) },
+        background: { default: '#000000', paper },
         text: { primary: '#ffffff', secondary: '#ffffff' },
       },
       shape,
@@ -145,7 +159,7 @@ export const AppTheme = {
             },
           },
         },
-        ...reachable(yellow),
+        ...reachable(yellow, paper),
         MuiButton: {
           styleOverrides: { root: { minHeight: MIN_TARGET }, contained: { borderRadius: 16, minWidth: 64, minHeight: 48, fontSize: 16, fontWeight: 600 } },
         },

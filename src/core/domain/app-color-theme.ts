@@ -1,7 +1,7 @@
 export interface AppColorTheme {
   readonly key: 'chestnut' | 'ocean' | 'meadow' | 'lavender';
   readonly displayName: string;
-  /** 32-bit ARGB colours. */
+  /** 32-bit ARGB colours. White text reads on `primary`, and `primary` reads as text on `background` (4.5:1). */
   readonly primary: number;
   readonly accent: number;
   readonly background: number;
@@ -12,8 +12,8 @@ const theme = (key: AppColorTheme['key'], displayName: string, primary: number, 
 
 export const AppColorTheme = {
   chestnut: theme('chestnut', 'Chestnut', 0xff8b5e3c, 0xffd4a843, 0xfffaf3e8),
-  ocean: theme('ocean', 'Ocean', 0xff2d8f85, 0xff4bbfb3, 0xfff0f9f8),
-  meadow: theme('meadow', 'Meadow', 0xff4a8a48, 0xff7cb87a, 0xfff2f9f0),
+  ocean: theme('ocean', 'Ocean', 0xff277c73, 0xff4bbfb3, 0xfff0f9f8),
+  meadow: theme('meadow', 'Meadow', 0xff437d41, 0xff7cb87a, 0xfff2f9f0),
   lavender: theme('lavender', 'Lavender', 0xff6b4c8b, 0xff9c7bb5, 0xfff5f0fa),
   get values(): readonly AppColorTheme[] {
     return [AppColorTheme.chestnut, AppColorTheme.ocean, AppColorTheme.meadow, AppColorTheme.lavender];

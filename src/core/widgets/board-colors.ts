@@ -21,10 +21,8 @@ export function categoryColor(category: PictoCategory): number {
   return CATEGORY_COLORS[category] ?? CATEGORY_COLORS.custom;
 }
 
-/** Fixed colours of the board and its views (ARGB). */
+/** Fixed colours of the board and its views (ARGB); text takes the theme's colours. */
 export const BoardColors = Object.freeze({
-  textDark: 0xff1a2e35,
-  mutedGrey: 0xff5a7278,
   favoriteStar: 0xffd4a843,
   removeBadge: 0xfff44336,
 });

@@ -27,7 +27,7 @@ export function KivoIllustration({ mood, size, caption }: KivoIllustrationProps)
       />
       {caption !== undefined && (
         <Typography
-          sx={{ mt: '12px', textAlign: 'center', fontWeight: 600, color: 'grey.700', fontSize: 16, px: 2 }}
+          sx={{ mt: '12px', textAlign: 'center', fontWeight: 600, color: 'text.secondary', fontSize: 16, px: 2 }}
         >
           {caption}
         </Typography>

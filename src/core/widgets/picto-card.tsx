@@ -55,7 +55,8 @@ export function PictoCard({ pictogram, languageCode, onTap, selected, size, imag
         transition: 'background-color 150ms ease, border-width 150ms ease, transform 150ms ease',
         touchAction: 'manipulation',
         '&:active': { transform: 'scale(0.97)' },
-        '&.Mui-focusVisible': { outline: `3px solid ${argbToCss(BoardColors.textDark)}`, outlineOffset: 2 },
+        // The theme's focus ring, a little off the border.
+        '&.Mui-focusVisible': { outlineOffset: 2 },
       }}
     >
       {pictogram.isFavorite && (
@@ -76,7 +77,7 @@ export function PictoCard({ pictogram, languageCode, onTap, selected, size, imag
           fontWeight: 700,
           fontSize: 16,
           lineHeight: 1.2,
-          color: argbToCss(BoardColors.textDark),
+          color: 'text.primary',
           ...clampLines(2),
           wordBreak: 'break-word',
         }}

@@ -2,11 +2,9 @@ import { Box, CircularProgress } from '@mui/material';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import { CachedImage, type ImageSource } from '../cache/cached-image';
 import type { ImageCache } from '../cache/image-cache';
-import { argbToCss } from '../color/argb';
 import { appAssetUrl } from './app-asset';
 import { readAppFile } from '../../platform/files/app-files';
 import { Pictogram } from '../domain/pictogram';
-import { BoardColors } from './board-colors';
 
 /**
  * Where a pictogram's picture comes from: a packaged asset ("assets/…"), else one of the app's own files
@@ -33,7 +31,7 @@ export interface PictogramPictureProps {
   /** Edge length of the placeholder icon and of the spinner. */
   readonly iconSize: number;
   readonly spinnerSize: number;
-  /** Colour of the placeholder icon and spinner; muted grey unless given. */
+  /** Colour of the placeholder icon and spinner (a CSS colour or a theme palette path); the theme's muted text unless given. */
   readonly color?: string;
   readonly spinnerThickness?: number;
   /** Corner radius of the picture itself. */
@@ -52,7 +50,7 @@ export function PictogramPicture({
   images,
   iconSize,
   spinnerSize,
-  color = argbToCss(BoardColors.mutedGrey),
+  color = 'text.secondary',
   spinnerThickness = 3.6,
   radius = 0,
   readFile,

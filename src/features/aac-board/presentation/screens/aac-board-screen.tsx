@@ -200,7 +200,7 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
         <Box sx={{ flex: 1 }} />
         {tokens.length > 0 && (
           <HintTooltip title={T.showPartner}>
-            <Fab color="secondary" aria-label={T.showPartner} onClick={() => setPartnerOpen(true)} sx={{ color: '#ffffff' }}>
+            <Fab color="secondary" aria-label={T.showPartner} onClick={() => setPartnerOpen(true)} sx={{ color: 'secondary.contrastText' }}>
               <VisibilityOutlined sx={{ fontSize: 28 }} />
             </Fab>
           </HintTooltip>

@@ -9,7 +9,7 @@ import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 import { hapticPulse } from '../../../../platform/haptics/haptics';
 import type { LiveListState } from '../../data/situation-repository';
 import type { SituationContext } from '../../../../core/domain/situation-context';
-import { over, readableOn } from './readable-color';
+import { flatten, readableOn } from '../../../../core/color/contrast';
 import { clampLines } from '../../../../core/widgets/clamp-lines';
 
 /** How many situations the home view shows before "Show {N} more". */
@@ -101,9 +101,9 @@ interface TopicCardProps {
 }
 
 /** A situation tile, tinted with the situation's colour and named by its label. */
-function TopicCard({ situation, languageCode, onTap }: TopicCardProps) {
+export function TopicCard({ situation, languageCode, onTap }: TopicCardProps) {
   const color = situation.color;
-  const textColor = readableOn(color, over(color, 0.12, useTheme().palette.background.default));
+  const textColor = readableOn(color, flatten(alpha(color, 0.12), useTheme().palette.background.default));
   const label = situation.label(languageCode);
   return (
     <ButtonBase

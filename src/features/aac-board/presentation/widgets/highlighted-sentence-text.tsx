@@ -1,10 +1,8 @@
 import { Box, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { argbToCss } from '../../../../core/color/argb';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import type { Notifier } from '../../../../core/state/notifier';
 import type { SentenceState } from '../providers/sentence-state';
-import { BoardColors } from '../../../../core/widgets/board-colors';
 import { clampLines } from '../../../../core/widgets/clamp-lines';
 
 /** The text cut around the word being spoken, or undefined when the range is not a word inside the text. */
@@ -28,7 +26,7 @@ function HighlightedSentenceText({ text, sentence }: { text: string; sentence: N
         fontWeight: 700,
         fontSize: 18,
         lineHeight: 1.35,
-        color: argbToCss(BoardColors.textDark),
+        color: 'text.primary',
         ...clampLines(2),
         wordBreak: 'break-word',
         // The labels stand two blanks apart; keep both.

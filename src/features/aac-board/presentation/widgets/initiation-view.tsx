@@ -13,7 +13,7 @@ import type { SituationContext } from '../../../../core/domain/situation-context
 import type { InitiationNotifier, InitiationState } from '../providers/initiation-notifier';
 import type { SentenceNotifier } from '../providers/sentence-notifier';
 import type { SituationList } from './express-home-view';
-import { readableOn } from './readable-color';
+import { readableOn } from '../../../../core/color/contrast';
 import { useSituationPicker } from './situation-picker';
 import { StarterGrid, type PhraseImages } from './starter-grid';
 
@@ -157,7 +157,7 @@ interface SituationHeaderProps {
 }
 
 /** The chosen situation above its starters, with "Change". */
-function SituationHeader({ situation, languageCode, onChange }: SituationHeaderProps) {
+export function SituationHeader({ situation, languageCode, onChange }: SituationHeaderProps) {
   const color = situation.color;
   const textColor = readableOn(color, useTheme().palette.background.default);
   return (
@@ -189,7 +189,7 @@ function ErrorView({ error, languageCode, onRetry }: ErrorViewProps) {
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', py: 2 }}>
       <KivoIllustration mood="listening" size={110} caption={appLocalizationsFor(languageCode).couldNotLoadSuggestions} />
-      <Typography sx={{ mt: '8px', px: '24px', fontSize: 11, color: 'grey.700', textAlign: 'center' }}>{error}</Typography>
+      <Typography sx={{ mt: '8px', px: '24px', fontSize: 11, color: 'text.secondary', textAlign: 'center' }}>{error}</Typography>
       <Button variant="contained" onClick={onRetry} sx={{ mt: '16px', minHeight: 48 }}>
         Retry
       </Button>

@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Box, Button, IconButton, Snackbar } from '@mui/material';
+import type { PaletteColor } from '@mui/material/styles';
 import MicRounded from '@mui/icons-material/MicRounded';
 import StopRounded from '@mui/icons-material/StopRounded';
 import KeyboardOutlined from '@mui/icons-material/KeyboardOutlined';
-import { argbToCss } from '../../../../core/color/argb';
 import { useNotifier } from '../../../../core/state/use-notifier';
+import { TEXT_CONTRAST, contrastRatio } from '../../../../core/color/contrast';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import { deferredDialog } from '../../../../core/widgets/deferred-dialog';
 import { ListenNotifier, type ListenSpeech } from '../providers/listen-notifier';
@@ -16,8 +17,12 @@ import { HintTooltip } from '../../../../core/widgets/hint-tooltip';
 
 export { LONG_PRESS_MS, type ListenSpeech } from '../providers/listen-notifier';
 
-const TEXT_MUTED = argbToCss(0xff5a7278);
 export const MICROPHONE_UNAVAILABLE = 'Microphone not available. Use the keyboard button to type instead.';
+
+/** The button's fill under the pointer: the colour's dark shade, or its light one where the label would not read on the dark. */
+function hoverFill(color: PaletteColor): string {
+  return contrastRatio(color.contrastText, color.dark) >= TEXT_CONTRAST ? color.dark : color.light;
+}
 
 export interface ListenButtonProps {
   readonly speech: ListenSpeech;
@@ -62,13 +67,13 @@ export function ListenButton({ speech, onTranscript }: ListenButtonProps) {
           px: 3,
           borderRadius: '16px',
           bgcolor: listening ? 'secondary.main' : 'primary.main',
-          color: '#ffffff',
+          color: listening ? 'secondary.contrastText' : 'primary.contrastText',
           fontSize: 17,
           fontWeight: 700,
           userSelect: 'none',
           WebkitUserSelect: 'none',
           WebkitTouchCallout: 'none',
-          '&:hover': { bgcolor: listening ? 'secondary.dark' : 'primary.dark' },
+          '&:hover': { bgcolor: (theme) => hoverFill(listening ? theme.palette.secondary : theme.palette.primary) },
         }}
       >
         {listening ? l10n.listening : l10n.listen}
@@ -82,8 +87,9 @@ export function ListenButton({ speech, onTranscript }: ListenButtonProps) {
             width: 48,
             height: 48,
             borderRadius: '12px',
-            border: `1px solid ${TEXT_MUTED}`,
-            color: TEXT_MUTED,
+            border: '1px solid',
+            borderColor: 'text.secondary',
+            color: 'text.secondary',
           }}
         >
           <KeyboardOutlined sx={{ fontSize: 22 }} />

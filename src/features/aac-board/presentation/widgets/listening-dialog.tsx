@@ -3,10 +3,6 @@ import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typogra
 import { alpha, keyframes, useTheme } from '@mui/material/styles';
 import Mic from '@mui/icons-material/Mic';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
-import { argbToCss } from '../../../../core/color/argb';
-
-const TEXT_DARK = argbToCss(0xff1a2e35);
-const TEXT_MUTED = argbToCss(0xff5a7278);
 
 /** What the listen control holds of an open listening dialog: where the words heard so far go. */
 export interface ListeningDialogHandle {
@@ -105,12 +101,12 @@ function ListeningDialogBody({ onRegister, onUnregister, onStop }: Omit<Listenin
             }}
           >
             {partial === '' ? (
-              <Typography sx={{ fontSize: 18, fontStyle: 'italic', color: TEXT_MUTED }}>Speak now…</Typography>
+              <Typography sx={{ fontSize: 18, fontStyle: 'italic', color: 'text.secondary' }}>Speak now…</Typography>
             ) : (
-              <Typography sx={{ fontSize: 18, color: TEXT_DARK }}>{partial}</Typography>
+              <Typography sx={{ fontSize: 18, color: 'text.primary' }}>{partial}</Typography>
             )}
           </Box>
-          <Typography sx={{ mt: 1, fontSize: 12, color: TEXT_MUTED }}>Release when done speaking</Typography>
+          <Typography sx={{ mt: 1, fontSize: 12, color: 'text.secondary' }}>Release when done speaking</Typography>
         </Box>
       </DialogContent>
       <DialogActions>

@@ -8,9 +8,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import type { ImageCache } from '../../../../core/cache/image-cache';
-import { argbToCss } from '../../../../core/color/argb';
 import type { Pictogram } from '../../../../core/domain/pictogram';
-import { BoardColors } from '../../../../core/widgets/board-colors';
 import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 import { PictoGrid } from './picto-grid';
 import { HintTooltip } from '../../../../core/widgets/hint-tooltip';
@@ -60,13 +58,13 @@ function ThinkingNote({ text }: { text: string }) {
   return (
     <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: '6px', flex: '0 0 auto' }}>
       <CircularProgress size={18} thickness={5} aria-hidden />
-      <Typography sx={{ fontSize: 15, fontWeight: 600, color: argbToCss(BoardColors.textDark), whiteSpace: 'nowrap' }}>{text}</Typography>
+      <Typography sx={{ fontSize: 15, fontWeight: 600, color: 'text.primary', whiteSpace: 'nowrap' }}>{text}</Typography>
     </Box>
   );
 }
 
 /** The partner's question, above the suggestions, with `thinking` beside it while the model works on it. */
-function _TranscriptBanner({ text, thinking }: { text: string; thinking?: string }) {
+export function _TranscriptBanner({ text, thinking }: { text: string; thinking?: string }) {
   return (
     <Box
       sx={(theme) => ({
@@ -82,10 +80,10 @@ function _TranscriptBanner({ text, thinking }: { text: string; thinking?: string
         border: `1px solid ${alpha(theme.palette.secondary.main, 0.4)}`,
       })}
     >
-      <HearingRounded aria-hidden sx={{ color: argbToCss(BoardColors.textDark), fontSize: 22 }} />
+      <HearingRounded aria-hidden sx={{ color: 'text.primary', fontSize: 22 }} />
       <Typography
         data-testid="transcript"
-        sx={{ fontWeight: 700, color: argbToCss(BoardColors.textDark), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        sx={{ fontWeight: 700, color: 'text.primary', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
       >
         {text}
       </Typography>
@@ -100,7 +98,7 @@ function _TranscriptBanner({ text, thinking }: { text: string; thinking?: string
 }
 
 /** Ready-made answers: a tap says the answer at once. */
-function _QuickResponseChips({ responses, onTap }: { responses: readonly string[]; onTap: (text: string) => void }) {
+export function _QuickResponseChips({ responses, onTap }: { responses: readonly string[]; onTap: (text: string) => void }) {
   return (
     <Box role="list" aria-label="Quick responses" sx={{ display: 'flex', gap: '8px', overflowX: 'auto', px: '12px', pt: '8px', flex: '0 0 auto' }}>
       {responses.map((response, index) => (

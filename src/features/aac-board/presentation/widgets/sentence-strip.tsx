@@ -2,13 +2,11 @@ import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/mate
 import { alpha } from '@mui/material/styles';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
-import { argbToCss } from '../../../../core/color/argb';
 import { LazyModule, useLazyModule } from '../../../../core/state/lazy-module';
 import type { Notifier } from '../../../../core/state/notifier';
 import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 import { Pictogram } from '../../../../core/domain/pictogram';
 import type { SentenceState } from '../providers/sentence-state';
-import { BoardColors } from '../../../../core/widgets/board-colors';
 import { _HighlightedSentenceText } from './highlighted-sentence-text';
 import { PlainTokenList, type TokenListProps } from './token-chip';
 
@@ -26,9 +24,6 @@ function sentenceText(tokens: readonly Pictogram[], generatedSentence: string, l
   if (generatedSentence !== '') return generatedSentence;
   return tokens.map((token) => Pictogram.labelFor(token, languageCode)).join('  ');
 }
-
-/** The muted grey a shade darker, so that the hint reads on the tinted band (contrast 4.5:1). */
-const HINT_GREY = '#556c72';
 
 /** `onReorder` gets the old index and the new index as a reorderable list reports them (see `reportedNewIndex`). */
 export interface SentenceStripProps extends Omit<TokenListProps, 'removeLabel'> {
@@ -70,7 +65,7 @@ export function SentenceStrip(props: SentenceStripProps) {
         )
       ) : (
         <Box sx={{ height: 92, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography sx={{ fontStyle: 'italic', fontSize: 16, color: HINT_GREY, textAlign: 'center' }}>
+          <Typography sx={{ fontStyle: 'italic', fontSize: 16, color: 'text.secondary', textAlign: 'center' }}>
             {texts.tapToBuildSentence}
           </Typography>
         </Box>
@@ -140,7 +135,7 @@ export function SentenceStrip(props: SentenceStripProps) {
               height: 56,
               borderRadius: '14px',
               border: `1px solid ${theme.palette.divider}`,
-              color: argbToCss(BoardColors.mutedGrey),
+              color: theme.palette.text.secondary,
             })}
           >
             <DeleteOutline sx={{ fontSize: 26 }} />

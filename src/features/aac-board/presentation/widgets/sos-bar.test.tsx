@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { unreadableTexts } from '../../../../core/color/test-support';
 import { DEFAULT_SOS_BUTTONS, SosButtonConfig } from '../../../../core/domain/sos-button-config';
-import { SosBar, labelShadeFor, sosLabel } from './sos-bar';
+import { SosBar, sosLabel } from './sos-bar';
 
 const button = (labels: Record<string, string>) => SosButtonConfig.fromJson({ labels, iconCodePoint: 62032, colorValue: 0xffb71c1c });
 
@@ -24,30 +25,19 @@ describe('SosBar', () => {
     expect(spoken).toEqual(['HELP', 'JA', 'NEE', 'STOP']);
   });
 
+  it('draws each default label straight on its button, with no box of its own, in a colour that reads there', () => {
+    render(<SosBar buttons={DEFAULT_SOS_BUTTONS} languageCode="en" onSpeak={() => undefined} />);
+    for (const name of ['HELP', 'YES', 'NO', 'STOP']) {
+      const button = screen.getByRole('button', { name });
+      expect(getComputedStyle(within(button).getByText(name)).backgroundColor, name).toMatch(/^(|transparent|rgba\(0, 0, 0, 0\))$/);
+      expect(unreadableTexts(button)).toEqual([]);
+    }
+  });
+
   it('speaks the English label of a button whose Polish one is empty', () => {
     const spoken: string[] = [];
     render(<SosBar buttons={[button({ en: 'TOILET', pl: '' })]} languageCode="pl" onSpeak={(label) => spoken.push(label)} />);
     fireEvent.click(screen.getByRole('button', { name: 'TOILET' }));
     expect(spoken).toEqual(['TOILET']);
   });
-});
-
-describe('labelShadeFor', () => {
-  /** Contrast of white on the fill darkened by the shade. */
-  function contrast(argb: number, shade: number) {
-    const lin = (shift: number) => {
-      const c = (((argb >>> shift) & 0xff) / 255) * (1 - shade);
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    };
-    return 1.05 / (0.2126 * lin(16) + 0.7152 * lin(8) + 0.0722 * lin(0) + 0.05);
-  }
-
-  it.each([0xffb71c1c, 0xff2e7d32, 0xffe65100, 0xff6a1b9a, 0xffffeb3b, 0xffffffff])(
-    'keeps white labels readable on %s, and leaves dark fills alone',
-    (fill) => {
-      const shade = labelShadeFor(fill);
-      expect(contrast(fill, shade)).toBeGreaterThanOrEqual(4.5);
-      if (contrast(fill, 0) >= 4.5) expect(shade).toBe(0);
-    },
-  );
 });

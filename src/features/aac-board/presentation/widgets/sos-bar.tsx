@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { argbToCss } from '../../../../core/color/argb';
+import { labelOnFill } from '../../../../core/color/contrast';
 import { IconFromCodePoint } from '../../../../core/widgets/icon-from-code-point';
 import { hapticPulse } from '../../../../platform/haptics/haptics';
 import type { SosButtonConfig } from '../../../../core/domain/sos-button-config';
@@ -11,27 +12,6 @@ export function sosLabel(button: SosButtonConfig, languageCode: string): string 
   return button.labels.en ?? '';
 }
 
-/** Relative luminance of an sRGB colour whose channels are scaled by `keep` (black laid over it). */
-function luminance(argb: number, keep = 1): number {
-  const channel = (shift: number) => {
-    const c = (((argb >>> shift) & 0xff) / 255) * keep;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-}
-
-/**
- * How much black (0 to 1, in hundredths) to lay under white label text on a fill so that it reads at a
- * contrast of 4.5:1: none on dark fills, more on light ones. The fill is the user's choice, so the label
- * carries its own shade.
- */
-export function labelShadeFor(argb: number): number {
-  for (let shade = 0; shade < 100; shade++) {
-    if (1.05 / (luminance(argb, 1 - shade / 100) + 0.05) >= 4.5) return shade / 100;
-  }
-  return 1;
-}
-
 interface SosButtonProps {
   readonly iconCodePoint: number;
   readonly label: string;
@@ -41,6 +21,8 @@ interface SosButtonProps {
 }
 
 function _SosButton({ iconCodePoint, label, colorValue, onTap }: SosButtonProps) {
+  // The colour is the user's choice: the label reads on it (or on a deeper shade of it) without a box of its own.
+  const { fill, text } = labelOnFill(argbToCss(colorValue));
   return (
     <ButtonBase
       // A button without any label still needs a name for a screen reader.
@@ -51,30 +33,28 @@ function _SosButton({ iconCodePoint, label, colorValue, onTap }: SosButtonProps)
         minWidth: 0,
         height: 62,
         borderRadius: '12px',
-        backgroundColor: argbToCss(colorValue),
-        color: '#ffffff',
+        backgroundColor: fill,
+        color: text,
         display: 'flex',
         flexDirection: 'column',
         gap: '2px',
         touchAction: 'manipulation',
         '&:active': { filter: 'brightness(0.9)' },
-        '&.Mui-focusVisible': { outline: '3px solid #1a2e35', outlineOffset: 2 },
+        // The theme's focus ring, a little off the button.
+        '&.Mui-focusVisible': { outlineOffset: 2 },
       }}
     >
-      <IconFromCodePoint codePoint={iconCodePoint} aria-hidden sx={{ fontSize: 22, color: '#ffffff' }} />
+      <IconFromCodePoint codePoint={iconCodePoint} aria-hidden sx={{ fontSize: 22, color: text }} />
       <Typography
         component="span"
         sx={{
           fontSize: 11,
           fontWeight: 900,
           letterSpacing: '0.5px',
-          color: '#ffffff',
+          color: text,
           lineHeight: 1.2,
           maxWidth: '100%',
           px: '5px',
-          py: '1px',
-          borderRadius: '4px',
-          backgroundColor: `rgba(0, 0, 0, ${labelShadeFor(colorValue)})`,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',

@@ -3,12 +3,10 @@ import { alpha, useTheme } from '@mui/material/styles';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import { CachedImage } from '../../../../core/cache/cached-image';
 import type { ImageCache } from '../../../../core/cache/image-cache';
-import { argbToCss } from '../../../../core/color/argb';
 import { KivoIllustration } from '../../../../core/widgets/kivo-illustration';
 import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 import { hapticPulse } from '../../../../platform/haptics/haptics';
 import type { StarterPhrase } from '../../../ai-engine/domain/conversation-starter-response';
-import { BoardColors } from '../../../../core/widgets/board-colors';
 import { clampLines } from '../../../../core/widgets/clamp-lines';
 
 /** Where starter pictures come from: the address of an ARASAAC id, loaded through the general image cache. */
@@ -34,7 +32,7 @@ export function StarterGrid({ phrases, languageCode, columns, images, onPhraseTa
   if (phrases.length === 0) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography sx={{ color: argbToCss(BoardColors.mutedGrey) }}>
+        <Typography sx={{ color: 'text.secondary' }}>
           {appLocalizationsFor(languageCode).noSuggestions}
         </Typography>
       </Box>
@@ -66,7 +64,7 @@ interface StarterPhraseCardProps {
 }
 
 /** One starter: its picture above the phrase, named by the phrase for screen readers. */
-function StarterPhraseCard({ phrase, images, onTap }: StarterPhraseCardProps) {
+export function StarterPhraseCard({ phrase, images, onTap }: StarterPhraseCardProps) {
   const primary = useTheme().palette.primary.main;
   return (
     <ButtonBase

@@ -81,7 +81,7 @@ function TokenChip({ pictogram, languageCode, onRemove, images, removeLabel, dra
           touchAction: 'none',
           userSelect: 'none',
           boxShadow: isDragging ? '0 6px 14px rgba(0, 0, 0, 0.2)' : 'none',
-          '&:focus-visible': { outline: `3px solid ${argbToCss(BoardColors.textDark)}`, outlineOffset: 1 },
+          '&:focus-visible': { outline: '3px solid', outlineColor: (theme) => theme.palette.text.primary, outlineOffset: 1 },
         }}
       >
         <Box sx={{ height: 48, width: '100%', flex: '0 0 auto' }}>
@@ -95,7 +95,7 @@ function TokenChip({ pictogram, languageCode, onRemove, images, removeLabel, dra
             textAlign: 'center',
             fontSize: 13,
             fontWeight: 600,
-            color: argbToCss(BoardColors.textDark),
+            color: 'text.primary',
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -117,7 +117,7 @@ function TokenChip({ pictogram, languageCode, onRemove, images, removeLabel, dra
           alignItems: 'flex-start',
           justifyContent: 'flex-end',
           p: '2px',
-          '&.Mui-focusVisible > span': { outline: `2px solid ${argbToCss(BoardColors.textDark)}`, outlineOffset: 1 },
+          '&.Mui-focusVisible > span': { outline: '2px solid', outlineColor: (theme) => theme.palette.text.primary, outlineOffset: 1 },
         }}
       >
         <Box

@@ -16,7 +16,6 @@ import {
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import type { AppDatabase } from '../../../../core/database/app-database';
-import { withOpacity } from '../../../../core/color/argb';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import type { AppFiles } from '../../../../platform/files/app-files';
@@ -24,7 +23,7 @@ import type { ImagePicker, PhotoSource } from '../../../../platform/images/image
 import { customPictureProblem, saveCustomPicture } from '../../data/custom-picture';
 import { LibraryRepository } from '../../data/library-repository';
 import type { LibraryNotifier } from '../providers/library-notifier';
-import { CategoryDot } from '../widgets/category-filter-row';
+import { CategoryDot, chosenCategoryChip } from '../widgets/category-filter-row';
 import { ImageBox } from '../widgets/image-box';
 import { LibraryAppBar, useBack } from '../widgets/library-app-bar';
 import { failureText, LibraryTexts } from '../widgets/library-texts';
@@ -145,10 +144,7 @@ export function PictoEditScreen({ library, database, files, picker, pictoId, new
                   sx={{
                     fontWeight: chosen ? 700 : 500,
                     '& .MuiChip-icon': { ml: '10px', mr: '-2px' },
-                    ...(chosen && {
-                      backgroundColor: withOpacity(c.colorValue, 200 / 255),
-                      '&:hover, &.MuiChip-clickable:hover': { backgroundColor: withOpacity(c.colorValue, 220 / 255) },
-                    }),
+                    ...(chosen && chosenCategoryChip(c.colorValue, 200 / 255, 220 / 255)),
                   }}
                 />
               );

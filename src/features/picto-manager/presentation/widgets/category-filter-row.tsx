@@ -1,6 +1,8 @@
 import { Box, Chip } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import { withOpacity } from '../../../../core/color/argb';
+import { flatten, textOn } from '../../../../core/color/contrast';
 import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { PictoCategoryData } from '../../domain/picto-category-data';
 import { useLongPress } from './use-long-press';
@@ -15,6 +17,23 @@ export function CategoryDot({ color, className }: { color: string; className?: s
       sx={{ width: 10, height: 10, borderRadius: '50%', backgroundColor: color, flexShrink: 0 }}
     />
   );
+}
+
+/**
+ * A chosen category's chip: filled with the category's colour at `opacity` (a little more under the pointer),
+ * its label in the theme's text colour where that reads on the fill, else in white or black.
+ */
+export function chosenCategoryChip(colorValue: number, opacity: number, hoverOpacity: number) {
+  const on = (theme: Theme, fill: number) =>
+    textOn(flatten(withOpacity(colorValue, fill), theme.palette.background.default), theme.palette.text.primary);
+  return {
+    backgroundColor: withOpacity(colorValue, opacity),
+    color: (theme: Theme) => on(theme, opacity),
+    '&:hover, &.MuiChip-clickable:hover': {
+      backgroundColor: withOpacity(colorValue, hoverOpacity),
+      color: (theme: Theme) => on(theme, hoverOpacity),
+    },
+  };
 }
 
 function FilterChip({
@@ -45,10 +64,7 @@ function FilterChip({
         WebkitTouchCallout: 'none',
         userSelect: 'none',
         '& .MuiChip-icon': { ml: '10px', mr: '-2px' },
-        ...(selected && {
-          backgroundColor: withOpacity(category.colorValue, 180 / 255),
-          '&:hover, &.MuiChip-clickable:hover': { backgroundColor: withOpacity(category.colorValue, 200 / 255) },
-        }),
+        ...(selected && chosenCategoryChip(category.colorValue, 180 / 255, 200 / 255)),
       }}
     />
   );
@@ -71,8 +87,8 @@ export function CategoryFilterRow({ categories, selected, l10n, onFilter, onDele
       role="toolbar"
       aria-label={l10n.category}
       sx={{
-        height: 44,
         flexShrink: 0,
+        py: 0.5,
         display: 'flex',
         alignItems: 'center',
         gap: 1,

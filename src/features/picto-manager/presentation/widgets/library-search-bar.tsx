@@ -46,7 +46,7 @@ export function LibrarySearchBar({ text, hint, listening, onChange, onMicrophone
             ),
           },
         }}
-        sx={{ '& .MuiOutlinedInput-root': { backgroundColor: '#ffffff', borderRadius: '24px' } }}
+        sx={{ '& .MuiOutlinedInput-root': { borderRadius: '24px' } }}
       />
       {listening && (
         <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5, px: 1 }}>

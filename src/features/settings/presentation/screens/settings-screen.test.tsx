@@ -89,6 +89,21 @@ describe('SettingsScreen: language, voice and display', () => {
     expect(slider).toHaveAttribute('aria-valuetext', label);
   });
 
+  it.each([
+    ['en', 'Speaking speed', '0.45', '0.20'],
+    ['nl', 'Spreeksnelheid', '0,45', '0,20'],
+    ['pl', 'Szybkość mówienia', '0,45', '0,20'],
+  ])('in %s shows the speaking speed beside its slider from the start, and the value it is moved to', async (code, name, first, moved) => {
+    const { user } = await showSettings({ rows: { [SettingKey.language]: code } });
+    // The slider's own value bubble shows only while it is held; the text beside it shows always.
+    const besideSlider = (text: string) => screen.queryAllByText(text).filter((element) => !element.closest('.MuiSlider-root'));
+    expect(besideSlider(first)).toHaveLength(1);
+    act(() => screen.getByRole('slider', { name }).focus());
+    await user.keyboard('{Home}');
+    await waitFor(() => expect(besideSlider(moved)).toHaveLength(1));
+    expect(besideSlider(first)).toHaveLength(0);
+  });
+
   it('shows the pictogram size beside its title, rounded, in px', async () => {
     await showSettings({ rows: { [SettingKey.pictoSize]: '134.6' } });
     expect(screen.getByText('Pictogram size').parentElement).toHaveTextContent(/^Pictogram size135 px$/);

@@ -14,6 +14,7 @@ import {
 } from '@mui/material';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { argbToCss } from '../../../../core/color/argb';
+import { labelOnFill } from '../../../../core/color/contrast';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import { IconFromCodePoint } from '../../../../core/widgets/icon-from-code-point';
 import { loadedSettings } from '../../../../core/domain/settings-load-state';
@@ -77,8 +78,9 @@ export function SosButtonsScreen({ settings }: SosButtonsScreenProps) {
                       mr: 2,
                       flexShrink: 0,
                       borderRadius: '10px',
-                      bgcolor: argbToCss(button.colorValue),
-                      color: '#ffffff',
+                      // Drawn as the board's bar draws it.
+                      bgcolor: labelOnFill(argbToCss(button.colorValue)).fill,
+                      color: labelOnFill(argbToCss(button.colorValue)).text,
                       display: 'flex',
                       alignItems: 'center',
                       justifyContent: 'center',

@@ -94,10 +94,12 @@ export interface SliderRowProps {
   readonly format: (value: number) => string;
   /** Stores the value; a rejection puts the slider back to the stored one. */
   readonly onChange: (value: number) => Promise<void>;
+  /** Shows the formatted value beside the slider, for a row whose title does not show it. */
+  readonly showValue?: boolean;
 }
 
 /** A slider over equal steps; every change while dragging is passed on. */
-export function SliderRow({ label, min, max, step, value, format, onChange }: SliderRowProps) {
+export function SliderRow({ label, min, max, step, value, format, onChange, showValue = false }: SliderRowProps) {
   // Steps of a tenth add up to values such as 0.30000000000000004; keep them on the step grid.
   const decimals = Math.max(0, -Math.floor(Math.log10(step)));
   const snap = (raw: number) => Number(raw.toFixed(decimals));
@@ -106,7 +108,7 @@ export function SliderRow({ label, min, max, step, value, format, onChange }: Sl
   const [moved, setMoved] = useState<{ readonly to: number; readonly from: number } | undefined>(undefined);
   const shown = moved && moved.from === value ? moved.to : value;
   return (
-    <Box sx={{ px: 3, pt: 1 }}>
+    <Box sx={{ px: 3, pt: 1, display: 'flex', alignItems: 'center', gap: 2 }}>
       <Slider
         min={min}
         max={max}
@@ -125,6 +127,11 @@ export function SliderRow({ label, min, max, step, value, format, onChange }: Sl
           onChange(next).catch(() => setMoved(undefined));
         }}
       />
+      {showValue && (
+        <Typography sx={{ color: 'text.secondary', minWidth: '3em', textAlign: 'end', fontVariantNumeric: 'tabular-nums' }}>
+          {format(shown)}
+        </Typography>
+      )}
     </Box>
   );
 }

@@ -68,7 +68,8 @@ export function SpeakingSpeedSection({ current, settings, change }: SettingsSect
         max={0.9}
         step={0.1}
         value={current.speechRate}
-        format={(rate) => rate.toFixed(2)}
+        format={(rate) => rate.toLocaleString(l10n.localeName, { minimumFractionDigits: 2, maximumFractionDigits: 2 })}
+        showValue
         onChange={(rate) => change(settings.setSpeechRate(rate))}
       />
     </>
