@@ -167,4 +167,16 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly serverError = (code: number): string => `Server error ${code}. Try again later.`;
   readonly apiCost = 'API Cost';
   readonly refresh = 'Refresh';
+
+  // Failures of the app itself, and unknown addresses
+  readonly partDidNotLoad = 'Part of KivoAI did not load';
+  readonly partDidNotLoadExplanation =
+    'The app could not load part of itself. Check the internet connection, then reload.';
+  readonly reload = 'Reload';
+  readonly close = 'Close';
+  readonly appStopped = 'KivoAI stopped working';
+  readonly appStoppedExplanation = 'Something went wrong inside the app. Reloading usually helps.';
+  readonly pageNotFound = 'Page not found';
+  readonly pageNotFoundExplanation = 'KivoAI has no page at this address.';
+  readonly backToBoard = 'Back to the board';
 }

@@ -169,4 +169,16 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly serverError = (code: number): string => `Błąd serwera ${code}. Spróbuj ponownie później.`;
   readonly apiCost = 'Koszty API';
   readonly refresh = 'Odśwież';
+
+  // Failures of the app itself, and unknown addresses
+  readonly partDidNotLoad = 'Nie udało się wczytać części KivoAI';
+  readonly partDidNotLoadExplanation =
+    'Nie udało się wczytać części aplikacji. Sprawdź połączenie z internetem i wczytaj aplikację ponownie.';
+  readonly reload = 'Wczytaj ponownie';
+  readonly close = 'Zamknij';
+  readonly appStopped = 'KivoAI przestało działać';
+  readonly appStoppedExplanation = 'W aplikacji coś poszło nie tak. Zwykle pomaga ponowne wczytanie.';
+  readonly pageNotFound = 'Nie znaleziono strony';
+  readonly pageNotFoundExplanation = 'KivoAI nie ma strony pod tym adresem.';
+  readonly backToBoard = 'Wróć do tablicy';
 }

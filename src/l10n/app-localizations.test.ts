@@ -31,8 +31,8 @@ function text(table: AppLocalizations, entry: Entry): string {
 const entries = Object.keys(tables[0]).filter((k) => k !== 'localeName') as Entry[];
 
 describe('localisation tables', () => {
-  it('have one identical set of 132 entries, each with a non-empty text in every language', () => {
-    expect(entries).toHaveLength(132);
+  it('have one identical set of 141 entries, each with a non-empty text in every language', () => {
+    expect(entries).toHaveLength(141);
     for (const table of tables) {
       expect(Object.keys(table).sort()).toEqual(Object.keys(tables[0]).sort());
       for (const entry of entries) {

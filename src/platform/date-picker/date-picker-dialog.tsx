@@ -1,5 +1,7 @@
-import { lazy, Suspense } from 'react';
 import { Box, CircularProgress, Dialog } from '@mui/material';
+import { lazyImport } from '../../core/loading/lazy-import';
+import { useLazyImport } from '../../core/loading/use-lazy-import';
+import { CodeLoadFailedDialog } from '../../core/widgets/code-load-failed-dialog';
 
 export interface DatePickerDialogProps {
   readonly open: boolean;
@@ -16,23 +18,23 @@ export interface DatePickerDialogProps {
   readonly onCancel: () => void;
 }
 
-const DatePickerCalendar = lazy(async () => ({ default: (await import('./date-picker-calendar')).DatePickerCalendar }));
+// The calendar and its date library are fetched when a picker first opens.
+const calendarCode = lazyImport(async () => (await import('./date-picker-calendar')).DatePickerCalendar);
 
 /** The calendar date picker as a dialog: pick a day between the first and last date, then confirm or cancel. */
 export function DatePickerDialog({ open, onCancel, ...calendar }: DatePickerDialogProps) {
+  const { loaded: DatePickerCalendar, failure } = useLazyImport(calendarCode, open);
+  if (failure !== undefined) return <CodeLoadFailedDialog open={open} onClose={onCancel} />;
   return (
     <Dialog open={open} onClose={onCancel}>
-      {open && (
-        <Suspense
-          fallback={
-            <Box sx={{ p: 4, display: 'flex', justifyContent: 'center' }}>
-              <CircularProgress />
-            </Box>
-          }
-        >
+      {open &&
+        (DatePickerCalendar ? (
           <DatePickerCalendar {...calendar} onCancel={onCancel} />
-        </Suspense>
-      )}
+        ) : (
+          <Box sx={{ p: 4, display: 'flex', justifyContent: 'center' }}>
+            <CircularProgress />
+          </Box>
+        ))}
     </Dialog>
   );
 }

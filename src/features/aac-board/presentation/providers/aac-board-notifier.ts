@@ -105,7 +105,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
           calendarEvents: this.#deps.upcomingEvents.current(),
         });
       } catch (error) {
-        modelError = failureText(error);
+        modelError = failureText(error, this.#deps.settings);
       }
       if (current()) this.#deps.sentence.updateTemplate(response.sentenceTemplate);
       const pictos = await this._resolvePictos(response.suggestions, response.isIdentityQuestion, frame.languageCode);
@@ -120,7 +120,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
       await this._logInteraction(transcript, response.suggestions, frame.languageCode);
     } catch (error) {
       if (current()) {
-        this.state = AACBoardState.copyWith(this.state, { isAnalyzing: false, errorMessage: failureText(error) });
+        this.state = AACBoardState.copyWith(this.state, { isAnalyzing: false, errorMessage: failureText(error, this.#deps.settings) });
       }
     }
   }
@@ -166,7 +166,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
       });
     } catch (error) {
       if (current()) {
-        this.state = AACBoardState.copyWith(this.state, { isAnalyzing: false, errorMessage: failureText(error) });
+        this.state = AACBoardState.copyWith(this.state, { isAnalyzing: false, errorMessage: failureText(error, this.#deps.settings) });
       }
     }
   }

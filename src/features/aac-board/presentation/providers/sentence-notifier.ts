@@ -6,6 +6,7 @@ import { loadedSettings, type SettingsSource } from '../../../settings/domain/se
 import { withinLimit } from '../../../speech/data/time-limit';
 import type { TtsService } from '../../../speech/data/tts-service';
 import { Pictogram } from '../../domain/pictogram';
+import { failureText } from './board-reads';
 import { SentenceState } from './sentence-state';
 
 /** How long the sentence may take to be built before the labels themselves are spoken. */
@@ -24,11 +25,6 @@ export interface SentenceDependencies {
   readonly tts: Pick<TtsService, 'speak'>;
 }
 
-/** The text a failure is shown with: the message of a plain error, else the failure's own text. */
-function failureText(error: unknown): string {
-  if (error instanceof Error && error.toString === Error.prototype.toString) return error.message || error.name;
-  return String(error);
-}
 
 /**
  * Owns the sentence strip: the chosen pictograms, the sentence the model makes of them, and speaking it with
@@ -134,7 +130,7 @@ export class SentenceNotifier extends Notifier<SentenceState> {
     );
     ended = true;
     if (!current()) return;
-    if (outcome.kind === 'failed') this.#publish({ speakError: failureText(outcome.error) });
+    if (outcome.kind === 'failed') this.#publish({ speakError: failureText(outcome.error, this.#deps.settings) });
     this.#publish({ isSpeaking: false, speakingWordStart: -1, speakingWordEnd: -1 });
   }
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore, type MouseEvent } from 'react';
-import { Box, Dialog, IconButton, Typography, useMediaQuery } from '@mui/material';
+import { Box, Dialog, IconButton, Tooltip, Typography, useMediaQuery } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import Close from '@mui/icons-material/Close';
 import VolumeUp from '@mui/icons-material/VolumeUp';
@@ -13,7 +13,6 @@ import type { SentenceNotifier } from '../providers/sentence-notifier';
 import type { SentenceState } from '../providers/sentence-state';
 import { categoryColor } from '../widgets/board-colors';
 import { PictogramPicture } from '../widgets/picto-image';
-import { HintTooltip } from '../../../../core/widgets/hint-tooltip';
 import { clampLines } from '../../../../core/widgets/clamp-lines';
 
 const DIM_WHITE = 'rgba(255, 255, 255, 0.54)';
@@ -93,7 +92,7 @@ export function PartnerViewScreen({ sentence, settings, pictogramImages, onClose
           <Close />
         </IconButton>
         <Box sx={{ flex: 1 }} />
-        <HintTooltip title="Speak again">
+        <Tooltip title="Speak again">
           <IconButton
             aria-label="Speak again"
             onClick={(event) => {
@@ -104,7 +103,7 @@ export function PartnerViewScreen({ sentence, settings, pictogramImages, onClose
           >
             <VolumeUp sx={{ fontSize: 32 }} />
           </IconButton>
-        </HintTooltip>
+        </Tooltip>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'auto' }}>
         <TokenDisplay

@@ -1,17 +1,19 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { Box, Button, IconButton, Snackbar } from '@mui/material';
+import { Box, Button, IconButton, Snackbar, Tooltip } from '@mui/material';
 import MicRounded from '@mui/icons-material/MicRounded';
 import StopRounded from '@mui/icons-material/StopRounded';
 import KeyboardOutlined from '@mui/icons-material/KeyboardOutlined';
 import { argbToCss } from '../../../../core/color/argb';
 import { useL10n } from '../../../../l10n/l10n-provider';
+import { lazyImport } from '../../../../core/loading/lazy-import';
 import { deferredDialog } from '../../../../core/widgets/deferred-dialog';
 import type { ListeningDialogHandle } from './listening-dialog';
 
 // Both dialogs are fetched when they first open (or when the board is idle), not with the board.
-export const ListeningDialog = deferredDialog(async () => (await import('./listening-dialog')).ListeningDialog);
-export const TypeQuestionDialog = deferredDialog(async () => (await import('./type-question-dialog')).TypeQuestionDialog);
-import { HintTooltip } from '../../../../core/widgets/hint-tooltip';
+export const listeningDialogCode = lazyImport(async () => (await import('./listening-dialog')).ListeningDialog);
+export const typeQuestionDialogCode = lazyImport(async () => (await import('./type-question-dialog')).TypeQuestionDialog);
+const ListeningDialog = deferredDialog(listeningDialogCode, (props) => props.onStop());
+const TypeQuestionDialog = deferredDialog(typeQuestionDialogCode, (props) => props.onClose());
 
 const TEXT_MUTED = argbToCss(0xff5a7278);
 /** How long a press must last to count as push-to-talk (the usual long-press time of touch platforms). */
@@ -206,7 +208,7 @@ export function ListenButton({ speech, onTranscript }: ListenButtonProps) {
       >
         {listening ? l10n.listening : l10n.listen}
       </Button>
-      <HintTooltip title="Type instead">
+      <Tooltip title="Type instead">
         <IconButton
           aria-label="Type instead"
           onClick={() => setTyping(true)}
@@ -221,7 +223,7 @@ export function ListenButton({ speech, onTranscript }: ListenButtonProps) {
         >
           <KeyboardOutlined sx={{ fontSize: 22 }} />
         </IconButton>
-      </HintTooltip>
+      </Tooltip>
       <ListeningDialog
         key={run}
         open={dialogOpen}

@@ -1,4 +1,4 @@
-import { Box, Button, IconButton, Typography, useMediaQuery } from '@mui/material';
+import { Box, Button, IconButton, Tooltip, Typography, useMediaQuery } from '@mui/material';
 import type { ReactElement } from 'react';
 import { alpha, keyframes, useTheme } from '@mui/material/styles';
 import Close from '@mui/icons-material/Close';
@@ -13,7 +13,6 @@ import type { Pictogram } from '../../domain/pictogram';
 import { BoardColors } from './board-colors';
 import { boardTexts } from './board-texts';
 import { PictoGrid } from './picto-grid';
-import { HintTooltip } from '../../../../core/widgets/hint-tooltip';
 
 /** Chips and buttons of the board are at least this tall, for small fingers. */
 const TOUCH = 48;
@@ -126,7 +125,7 @@ export interface PictoBuilderViewProps {
 function RowChip({ icon, label, onClick, compact }: { icon: ReactElement; label: string; onClick: () => void; compact: boolean }) {
   if (compact) {
     return (
-      <HintTooltip title={label}>
+      <Tooltip title={label}>
         <IconButton
           aria-label={label}
           onClick={onClick}
@@ -134,7 +133,7 @@ function RowChip({ icon, label, onClick, compact }: { icon: ReactElement; label:
         >
           {icon}
         </IconButton>
-      </HintTooltip>
+      </Tooltip>
     );
   }
   return (
@@ -171,11 +170,11 @@ export function PictoBuilderView(props: PictoBuilderViewProps) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '12px', pb: '4px', flex: '0 0 auto' }}>
         {offerMore && <RowChip icon={<Refresh />} label={texts.moreOptions} onClick={props.onMoreOptions} compact={false} />}
         <Box sx={{ flex: 1 }} />
-        <HintTooltip title={texts.searchPictures}>
+        <Tooltip title={texts.searchPictures}>
           <IconButton aria-label={texts.searchPictures} onClick={props.onSearch} sx={{ width: TOUCH, height: TOUCH }}>
             <Search />
           </IconButton>
-        </HintTooltip>
+        </Tooltip>
         <RowChip icon={<Close />} label={texts.clear} onClick={props.onClear} compact={compact} />
         <RowChip icon={<HomeOutlined />} label={texts.home} onClick={props.onHome} compact={compact} />
       </Box>

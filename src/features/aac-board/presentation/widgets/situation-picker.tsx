@@ -1,14 +1,18 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import { failureText } from '../../../../core/loading/failure-text';
+import { lazyImport } from '../../../../core/loading/lazy-import';
+import { useLazyImport } from '../../../../core/loading/use-lazy-import';
 import { useNotifier } from '../../../../core/state/use-notifier';
+import { CodeLoadFailedDialog } from '../../../../core/widgets/code-load-failed-dialog';
 import { IconFromCodePoint } from '../../../../core/widgets/icon-from-code-point';
 import type { SituationContext } from '../../domain/situation-context';
 import type { SituationList } from './express-home-view';
 import { clampLines } from '../../../../core/widgets/clamp-lines';
 
 // The sheet and its drag and animation libraries are fetched when a picker first opens, not with the board.
-const SituationPickerSheet = lazy(async () => ({ default: (await import('./situation-picker-sheet')).SituationPickerSheet }));
+const pickerSheetCode = lazyImport(async () => (await import('./situation-picker-sheet')).SituationPickerSheet);
 
 export interface SituationPicker {
   /**
@@ -55,20 +59,23 @@ export function useSituationPicker(situations: SituationList): SituationPicker {
     });
   }, []);
 
-  return {
-    showSituationPicker,
-    sheet: opened ? (
-      <Suspense fallback={null}>
-        <SituationPickerSheet
-          open={open}
-          languageCode={languageCode}
-          situations={situations}
-          onChoose={finish}
-          onDismiss={() => finish(undefined)}
-        />
-      </Suspense>
-    ) : null,
-  };
+  // Fetched on the first opening; when that fails, each opening says so (and tries again) instead.
+  const { loaded: SituationPickerSheet, failure } = useLazyImport(pickerSheetCode, open);
+  let sheet: ReactNode = null;
+  if (SituationPickerSheet && opened) {
+    sheet = (
+      <SituationPickerSheet
+        open={open}
+        languageCode={languageCode}
+        situations={situations}
+        onChoose={finish}
+        onDismiss={() => finish(undefined)}
+      />
+    );
+  } else if (failure !== undefined) {
+    sheet = <CodeLoadFailedDialog open={open} onClose={() => finish(undefined)} />;
+  }
+  return { showSituationPicker, sheet };
 }
 
 export interface SituationChoicesProps {
@@ -88,7 +95,7 @@ export function SituationChoices({ languageCode, situations, onChoose }: Situati
     );
   }
   if (list.status === 'error') {
-    return <Typography sx={{ textAlign: 'center', px: '20px', py: 4 }}>{`Error: ${String(list.error)}`}</Typography>;
+    return <Typography sx={{ textAlign: 'center', px: '20px', py: 4 }}>{failureText(list.error, languageCode)}</Typography>;
   }
   return (
     <Box

@@ -16,7 +16,8 @@ import { CategoryFilterRow } from '../widgets/category-filter-row';
 import { LibraryAppBar } from '../widgets/library-app-bar';
 import { LibraryPictoGrid } from '../widgets/library-picto-grid';
 import { LibrarySearchBar } from '../widgets/library-search-bar';
-import { failureText, LibraryTexts } from '../widgets/library-texts';
+import { failureText } from '../../../../core/loading/failure-text';
+import { LibraryTexts } from '../widgets/library-texts';
 import { NewCategoryDialog } from '../widgets/new-category-dialog';
 import { PictoManagementSheet, RemovePictoDialog } from '../widgets/picto-management';
 
@@ -70,7 +71,7 @@ export function PictoLibraryScreen({ library, settings, sentence, speech, images
 
   const show = (textShown: string, ms: number) => setMessage({ text: textShown, ms, key: Date.now() });
   const showFailure = (error: unknown) => {
-    if (open.current) show(failureText(error), 4000);
+    if (open.current) show(failureText(error, l10n.localeName), 4000);
   };
   const run = (operation: Promise<unknown>) => void operation.catch(showFailure);
 

@@ -15,6 +15,7 @@ import RestaurantMenuOutlined from '@mui/icons-material/RestaurantMenuOutlined';
 import UploadOutlined from '@mui/icons-material/UploadOutlined';
 import { useNavigate } from 'react-router-dom';
 import { useNotifier } from '../../../../core/state/use-notifier';
+import { failureText } from '../../../../core/loading/failure-text';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import type { TtsService } from '../../../speech/data/tts-service';
 import type { VoiceAvailabilityNotifier } from '../../../speech/presentation/providers/voice-availability-notifier';
@@ -54,9 +55,6 @@ const GREETING = {
   pl: 'Cześć! Jestem gotowy do rozmowy.',
 };
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Every user setting in one scrolling list, and the way to the other settings screens. */
 export function SettingsScreen(props: SettingsScreenProps) {
@@ -70,7 +68,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
         </Box>
       )}
       {state.status === 'failed' && (
-        <Typography sx={{ textAlign: 'center', p: 4 }}>{`Error: ${errorText(state.error)}`}</Typography>
+        <Typography sx={{ textAlign: 'center', p: 4 }}>{failureText(state.error, l10n.localeName)}</Typography>
       )}
       {state.status === 'loaded' && <SettingsList {...props} current={state.settings} />}
     </SettingsScaffold>
