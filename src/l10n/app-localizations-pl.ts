@@ -171,7 +171,7 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly refresh = 'Odśwież';
 
   // Failures of the app itself, and unknown addresses
-  readonly partDidNotLoad = 'Nie udało się wczytać części KivoAI';
+  readonly partDidNotLoad = 'Część KivoAI się nie wczytała';
   readonly partDidNotLoadExplanation =
     'Nie udało się wczytać części aplikacji. Sprawdź połączenie z internetem i wczytaj aplikację ponownie.';
   readonly reload = 'Wczytaj ponownie';

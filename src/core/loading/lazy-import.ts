@@ -27,6 +27,14 @@ export function isCodeLoadError(error: unknown): boolean {
   return error instanceof Error && BROWSER_LOAD_FAILURE.test(error.message);
 }
 
+/** The failures `lazyImport` has seen: the part that asked for the code tells them (or, fetching ahead, waits). */
+const failuresSeen = new WeakSet<object>();
+
+/** Whether a failed fetch was one of `lazyImport`'s, so that the part of the app that wanted it tells it. */
+export function isLazyImportFailure(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && failuresSeen.has(error);
+}
+
 /** `load` (an `import()`, and what is made of the module) run once, on the first call. */
 export function lazyImport<T>(load: () => Promise<T>): LazyImport<T> {
   let loading: Promise<T> | undefined;
@@ -36,6 +44,7 @@ export function lazyImport<T>(load: () => Promise<T>): LazyImport<T> {
         (value) => (code.loaded = value),
         (error: unknown) => {
           loading = undefined;
+          if (typeof error === 'object' && error !== null) failuresSeen.add(error);
           throw error instanceof CodeLoadError ? error : new CodeLoadError(error);
         },
       )),
