@@ -50,7 +50,7 @@ test('a dialog whose code does not load says so on the tap, and closing it leave
   await withoutFile(page, 'type-question-dialog');
   await page.reload();
   await page.getByRole('button', { name: 'Type instead' }).click();
-  const failure = page.getByRole('dialog', { name: 'Part of KivoAI did not load' });
+  const failure = page.getByRole('alert').filter({ hasText: 'The app could not load part of itself.' });
   await expect(failure).toBeVisible();
   await expect(failure.getByRole('button', { name: 'Reload' })).toBeVisible();
   await failure.getByRole('button', { name: 'Close' }).click();

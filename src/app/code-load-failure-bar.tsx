@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Button, Snackbar } from '@mui/material';
 import { localizationsFor } from '../core/loading/failure-text';
 import { isLazyImportFailure } from '../core/loading/lazy-import';
 import type { Notifier } from '../core/state/notifier';
 import { useNotifier } from '../core/state/use-notifier';
+import { CodeLoadFailedNotice } from '../core/widgets/code-load-failed-notice';
 import { displayedSettings, type SettingsLoadState } from '../features/settings/domain/settings-load-state';
 import { failureLocale } from './failure-kind';
 
@@ -27,21 +27,5 @@ export function CodeLoadFailureBar({ settings }: { readonly settings: Notifier<S
     window.addEventListener('vite:preloadError', onFailure);
     return () => window.removeEventListener('vite:preloadError', onFailure);
   }, []);
-  return (
-    <Snackbar
-      open={failed}
-      message={l10n.partDidNotLoadExplanation}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      action={
-        <>
-          <Button color="inherit" sx={{ minHeight: 48 }} onClick={() => setFailed(false)}>
-            {l10n.close}
-          </Button>
-          <Button color="secondary" variant="contained" sx={{ minHeight: 48 }} onClick={() => window.location.reload()}>
-            {l10n.reload}
-          </Button>
-        </>
-      }
-    />
-  );
+  return <CodeLoadFailedNotice open={failed} onClose={() => setFailed(false)} l10n={l10n} />;
 }

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { lazyImport } from '../loading/lazy-import';
@@ -34,11 +34,11 @@ describe('deferredDialog', () => {
     expect(attempts).toBe(0);
 
     await userEvent.click(screen.getByRole('button', { name: 'Open' }));
-    const failure = await screen.findByRole('dialog', { name: 'Part of KivoAI did not load' });
+    const failure = await screen.findByRole('alert');
     expect(failure).toHaveTextContent('The app could not load part of itself.');
-    expect(screen.getByRole('button', { name: 'Reload' })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
-    expect(screen.queryByRole('dialog', { name: 'Part of KivoAI did not load' })).not.toBeInTheDocument();
+    expect(within(failure).getByRole('button', { name: 'Reload' })).toBeInTheDocument();
+    await userEvent.click(within(failure).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
 
     await userEvent.click(screen.getByRole('button', { name: 'Open' }));
     expect(await screen.findByRole('dialog', { name: 'Note' })).toBeInTheDocument();

@@ -1,7 +1,7 @@
 import { Box, CircularProgress, Dialog } from '@mui/material';
 import { lazyImport } from '../../core/loading/lazy-import';
 import { useLazyImport } from '../../core/loading/use-lazy-import';
-import { CodeLoadFailedDialog } from '../../core/widgets/code-load-failed-dialog';
+import { CodeLoadFailedNotice } from '../../core/widgets/code-load-failed-notice';
 
 export interface DatePickerDialogProps {
   readonly open: boolean;
@@ -24,7 +24,7 @@ const calendarCode = lazyImport(async () => (await import('./date-picker-calenda
 /** The calendar date picker as a dialog: pick a day between the first and last date, then confirm or cancel. */
 export function DatePickerDialog({ open, onCancel, ...calendar }: DatePickerDialogProps) {
   const { loaded: DatePickerCalendar, failure } = useLazyImport(calendarCode, open);
-  if (failure !== undefined) return <CodeLoadFailedDialog open={open} onClose={onCancel} />;
+  if (failure !== undefined) return <CodeLoadFailedNotice open={open} onClose={onCancel} />;
   return (
     <Dialog open={open} onClose={onCancel}>
       {open &&

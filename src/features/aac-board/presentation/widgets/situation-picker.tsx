@@ -5,7 +5,7 @@ import { failureText } from '../../../../core/loading/failure-text';
 import { lazyImport } from '../../../../core/loading/lazy-import';
 import { useLazyImport } from '../../../../core/loading/use-lazy-import';
 import { useNotifier } from '../../../../core/state/use-notifier';
-import { CodeLoadFailedDialog } from '../../../../core/widgets/code-load-failed-dialog';
+import { CodeLoadFailedNotice } from '../../../../core/widgets/code-load-failed-notice';
 import { IconFromCodePoint } from '../../../../core/widgets/icon-from-code-point';
 import type { SituationContext } from '../../domain/situation-context';
 import type { SituationList } from './express-home-view';
@@ -73,7 +73,7 @@ export function useSituationPicker(situations: SituationList): SituationPicker {
       />
     );
   } else if (failure !== undefined) {
-    sheet = <CodeLoadFailedDialog open={open} onClose={() => finish(undefined)} />;
+    sheet = <CodeLoadFailedNotice open={open} onClose={() => finish(undefined)} />;
   }
   return { showSituationPicker, sheet };
 }
