@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { AppScope } from './app/app-scope';
 import { KivoApp } from './app/kivo-app';
 import { registerServiceWorker } from './app/service-worker-registration';
-import { preloadOnboardingIfItMayShow, preloadScreensWhenIdle } from './app/lazy-screens';
+import { preloadOnboardingIfItMayShow, preloadScreensWhenIdle } from './app/screen-code';
 
 preloadOnboardingIfItMayShow();
 const scope = new AppScope();

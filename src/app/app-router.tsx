@@ -1,24 +1,15 @@
-import { Suspense } from 'react';
+import type { ComponentType } from 'react';
 import { Navigate, Outlet, createBrowserRouter, useLocation, type RouteObject } from 'react-router-dom';
 import { useNotifier } from '../core/state/use-notifier';
 import type { AppScope } from './app-scope';
 import { redirectFor } from './redirect';
 import { ScreenLoading } from './screen-loading';
-import { NotFoundScreen } from './not-found-screen';
+import { NotFoundScreen, RouteFailureScreen } from './failure-screens';
+import { CodeLoadFailureBar } from './code-load-failure-bar';
 import { AACBoardScreen } from '../features/aac-board/presentation/screens/aac-board-screen';
 import { deviceAppFiles } from '../platform/files/app-files';
-import {
-  BackupActionsHost,
-  CostScreen,
-  MenuScanScreen,
-  OnboardingScreen,
-  PictoEditScreen,
-  PictoLibraryScreen,
-  ProfileScreen,
-  SettingsScreen,
-  SituationsScreen,
-  SosButtonsScreen,
-} from './lazy-screens';
+import type { PictoEditScreenProps } from '../features/picto-manager/presentation/screens/picto-edit-screen';
+import { screenCode } from './screen-code';
 
 /** Re-runs the redirect on every navigation and on every publication of the settings. */
 function RedirectGate({ scope }: { scope: AppScope }) {
@@ -27,9 +18,10 @@ function RedirectGate({ scope }: { scope: AppScope }) {
   const target = redirectFor(settings, location.pathname);
   if (target !== undefined && target !== location.pathname) return <Navigate to={target} replace />;
   return (
-    <Suspense fallback={<ScreenLoading />}>
+    <>
       <Outlet />
-    </Suspense>
+      <CodeLoadFailureBar settings={scope.settings} />
+    </>
   );
 }
 
@@ -38,21 +30,8 @@ function editPictoIdFrom(state: unknown): number | undefined {
   return Number.isInteger(state) ? (state as number) : undefined;
 }
 
-/** The picture library; its state owner is made (and first loaded) when the library is first opened. */
-function PictoLibraryRoute({ scope }: { scope: AppScope }) {
-  return (
-    <PictoLibraryScreen
-      library={scope.library}
-      settings={scope.settings}
-      sentence={scope.sentence}
-      speech={scope.speech}
-      images={scope.arasaacImages}
-    />
-  );
-}
-
 /** The picture edit screen, given the pictogram id its navigation carried. */
-function PictoEditRoute({ scope }: { scope: AppScope }) {
+function PictoEditRoute({ scope, PictoEditScreen }: { scope: AppScope; PictoEditScreen: ComponentType<PictoEditScreenProps> }) {
   const location = useLocation();
   return (
     <PictoEditScreen
@@ -65,23 +44,34 @@ function PictoEditRoute({ scope }: { scope: AppScope }) {
   );
 }
 
+/**
+ * The app's routes. The board's code comes with the start; every other screen's code is fetched by its route's
+ * `lazy` (or ahead of it, see `screen-code.ts`). A screen whose code cannot be fetched, or any other failure while
+ * drawing a route, shows the failure screen; an address the app does not know shows "Page not found".
+ */
 export function appRoutes(scope: AppScope): RouteObject[] {
   return [
     {
       element: <RedirectGate scope={scope} />,
-      errorElement: <NotFoundScreen />,
+      errorElement: <RouteFailureScreen settings={scope.settings} />,
+      hydrateFallbackElement: <ScreenLoading />,
       children: [
         {
           path: '/onboarding',
-          element: (
-            <OnboardingScreen
-              settings={scope.settings}
-              profiles={scope.profiles}
-              extractor={scope.claude}
-              tts={scope.tts}
-              speech={scope.speech}
-            />
-          ),
+          lazy: async () => {
+            const { OnboardingScreen } = await screenCode.onboarding();
+            return {
+              element: (
+                <OnboardingScreen
+                  settings={scope.settings}
+                  profiles={scope.profiles}
+                  extractor={scope.claude}
+                  tts={scope.tts}
+                  speech={scope.speech}
+                />
+              ),
+            };
+          },
         },
         {
           path: '/',
@@ -103,8 +93,31 @@ export function appRoutes(scope: AppScope): RouteObject[] {
         {
           path: '/library',
           children: [
-            { index: true, element: <PictoLibraryRoute scope={scope} /> },
-            { path: 'edit', element: <PictoEditRoute scope={scope} /> },
+            {
+              index: true,
+              // The library's state owner is made (and first loaded) when the library is first opened.
+              lazy: async () => {
+                const { PictoLibraryScreen } = await screenCode.library();
+                return {
+                  element: (
+                    <PictoLibraryScreen
+                      library={scope.library}
+                      settings={scope.settings}
+                      sentence={scope.sentence}
+                      speech={scope.speech}
+                      images={scope.arasaacImages}
+                    />
+                  ),
+                };
+              },
+            },
+            {
+              path: 'edit',
+              lazy: async () => {
+                const { PictoEditScreen } = await screenCode.pictoEdit();
+                return { element: <PictoEditRoute scope={scope} PictoEditScreen={PictoEditScreen} /> };
+              },
+            },
           ],
         },
         {
@@ -112,45 +125,76 @@ export function appRoutes(scope: AppScope): RouteObject[] {
           children: [
             {
               index: true,
-              element: (
-                <BackupActionsHost service={scope.exportImport} settings={scope.settings}>
-                  {(backup) => (
-                    <SettingsScreen
-                      settings={scope.settings}
-                      voiceAvailability={scope.voiceAvailability}
-                      tts={scope.tts}
-                      imageCache={scope.generalImages}
-                      onExportProfile={backup.exportProfile}
-                      onExportCategories={backup.exportCategories}
-                      onImportProfile={backup.importProfile}
-                    />
-                  )}
-                </BackupActionsHost>
-              ),
+              lazy: async () => {
+                const { SettingsScreen, BackupActionsHost } = await screenCode.settings();
+                return {
+                  element: (
+                    <BackupActionsHost service={scope.exportImport} settings={scope.settings}>
+                      {(backup) => (
+                        <SettingsScreen
+                          settings={scope.settings}
+                          voiceAvailability={scope.voiceAvailability}
+                          tts={scope.tts}
+                          imageCache={scope.generalImages}
+                          onExportProfile={backup.exportProfile}
+                          onExportCategories={backup.exportCategories}
+                          onImportProfile={backup.importProfile}
+                        />
+                      )}
+                    </BackupActionsHost>
+                  ),
+                };
+              },
             },
             {
               path: 'profile',
-              element: <ProfileScreen profiles={scope.profiles} extractor={scope.claude} learning={scope.learning} />,
+              lazy: async () => {
+                const { ProfileScreen } = await screenCode.profile();
+                return { element: <ProfileScreen profiles={scope.profiles} extractor={scope.claude} learning={scope.learning} /> };
+              },
             },
-            { path: 'cost', element: <CostScreen settings={scope.settings} costs={scope.costs} /> },
-            { path: 'situations', element: <SituationsScreen situations={scope.situations} /> },
-            { path: 'sos-buttons', element: <SosButtonsScreen settings={scope.settings} /> },
+            {
+              path: 'cost',
+              lazy: async () => {
+                const { CostScreen } = await screenCode.cost();
+                return { element: <CostScreen settings={scope.settings} costs={scope.costs} /> };
+              },
+            },
+            {
+              path: 'situations',
+              lazy: async () => {
+                const { SituationsScreen } = await screenCode.situations();
+                return { element: <SituationsScreen situations={scope.situations} /> };
+              },
+            },
+            {
+              path: 'sos-buttons',
+              lazy: async () => {
+                const { SosButtonsScreen } = await screenCode.sosButtons();
+                return { element: <SosButtonsScreen settings={scope.settings} /> };
+              },
+            },
           ],
         },
         {
           path: '/menu-scan',
-          element: (
-            <MenuScanScreen
-              menuScan={scope.menuScan}
-              settings={scope.settings}
-              arasaac={scope.arasaac}
-              images={scope.generalImages}
-              tts={scope.tts}
-              sentence={scope.sentence}
-            />
-          ),
+          lazy: async () => {
+            const { MenuScanScreen } = await screenCode.menuScan();
+            return {
+              element: (
+                <MenuScanScreen
+                  menuScan={scope.menuScan}
+                  settings={scope.settings}
+                  arasaac={scope.arasaac}
+                  images={scope.generalImages}
+                  tts={scope.tts}
+                  sentence={scope.sentence}
+                />
+              ),
+            };
+          },
         },
-        { path: '*', element: <NotFoundScreen /> },
+        { path: '*', element: <NotFoundScreen settings={scope.settings} /> },
       ],
     },
   ];

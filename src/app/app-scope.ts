@@ -18,7 +18,6 @@ import { InitiationNotifier } from '../features/aac-board/presentation/providers
 import { SentenceNotifier } from '../features/aac-board/presentation/providers/sentence-notifier';
 import type { ClaudeDatasource } from '../features/ai-engine/data/claude-datasource';
 import { LearningNotifier } from '../features/ai-engine/presentation/providers/learning-notifier';
-import type { CalendarDatasource } from '../features/calendar/data/calendar-datasource';
 import { UpcomingEventsNotifier } from '../features/calendar/presentation/providers/upcoming-events-notifier';
 import { ProfileRepository } from '../features/profile/data/profile-repository';
 import { SettingsNotifier } from '../features/settings/presentation/providers/settings-notifier';
@@ -28,15 +27,22 @@ import { VoiceAvailabilityNotifier } from '../features/speech/presentation/provi
 import { LibraryRepository } from '../features/picto-manager/data/library-repository';
 import { LibraryNotifier } from '../features/picto-manager/presentation/providers/library-notifier';
 import { MenuScanNotifier } from '../features/menu-scan/presentation/providers/menu-scan-notifier';
-import type { AnthropicCostDatasource } from '../features/settings/data/anthropic-cost-datasource';
-import type { ExportImportService } from '../features/backup/data/export-import-service';
-import { deferredService, type PublicPart } from '../core/services/deferred-service';
+import type { CostSource } from '../features/settings/presentation/providers/use-cost-value';
+import type { BackupService } from '../features/settings/presentation/widgets/backup-actions';
+import type { UpcomingEventsSource } from '../features/calendar/presentation/providers/upcoming-events-notifier';
+import { lazyImport } from '../core/loading/lazy-import';
 import { deviceAppFiles } from '../platform/files/app-files';
 import { BrowserImagePicker, type ImagePicker } from '../platform/images/image-picker';
 import type { SpeechRecognitionEngine } from '../platform/speech-recognition/speech-recognition-engine';
 import { BrowserSpeechRecognitionEngine } from '../platform/speech-recognition/browser-speech-recognition-engine';
 import type { SpeechSynthesisEngine } from '../platform/speech-synthesis/speech-synthesis-engine';
 import { BrowserSpeechSynthesisEngine } from '../platform/speech-synthesis/browser-speech-synthesis-engine';
+
+/** What the app asks of the model, by owner (board, sentence, starters, menu scan, profile, learning). */
+export type ModelClient = Pick<
+  ClaudeDatasource,
+  'analyzeContext' | 'buildSentence' | 'buildConversationStarter' | 'scanMenu' | 'extractProfile' | 'analyzeInteractions'
+>;
 
 /** How each instance at the edge of the app is made; tests replace these (database, key store, network, speech). */
 export interface AppScopeFactories {
@@ -124,22 +130,31 @@ export class AppScope {
 
   // Data sources and repositories.
   /** The model's code (prompts and reply parsing) is fetched with the first request, not with the board. */
-  get claude(): PublicPart<ClaudeDatasource> {
-    return this.lazy('claude', () =>
-      deferredService(async () => {
+  get claude(): ModelClient {
+    return this.lazy('claude', () => {
+      const model = lazyImport(async () => {
         const { ClaudeDatasource } = await import('../features/ai-engine/data/claude-datasource');
         return new ClaudeDatasource(this.settings, this.http);
-      }),
-    );
+      });
+      return {
+        analyzeContext: async (input) => (await model()).analyzeContext(input),
+        buildSentence: async (...args) => (await model()).buildSentence(...args),
+        buildConversationStarter: async (...args) => (await model()).buildConversationStarter(...args),
+        scanMenu: async (...args) => (await model()).scanMenu(...args),
+        extractProfile: async (text) => (await model()).extractProfile(text),
+        analyzeInteractions: async (logs) => (await model()).analyzeInteractions(logs),
+      };
+    });
   }
   get arasaac(): ArasaacDatasource {
     return this.lazy('arasaac', () => new ArasaacDatasource(this.http));
   }
   /** The calendar keeps a client of its own: the shared one logs failed addresses, and a feed address is a secret. */
-  get calendar(): PublicPart<CalendarDatasource> {
-    return this.lazy('calendar', () =>
-      deferredService(async () => new (await import('../features/calendar/data/calendar-datasource')).CalendarDatasource()),
-    );
+  get calendar(): UpcomingEventsSource {
+    return this.lazy('calendar', () => {
+      const calendar = lazyImport(async () => new (await import('../features/calendar/data/calendar-datasource')).CalendarDatasource());
+      return { fetchUpcoming: async (url) => (await calendar()).fetchUpcoming(url) };
+    });
   }
   get profiles(): ProfileRepository {
     return this.lazy('profiles', () => new ProfileRepository(this.database));
@@ -245,17 +260,18 @@ export class AppScope {
   }
 
   /** The month's costs from the cost-report API, on the shared client (its retry applies). */
-  get costs(): PublicPart<AnthropicCostDatasource> {
-    return this.lazy('costs', () =>
-      deferredService(
+  get costs(): CostSource {
+    return this.lazy('costs', () => {
+      const costs = lazyImport(
         async () => new (await import('../features/settings/data/anthropic-cost-datasource')).AnthropicCostDatasource(this.http),
-      ),
-    );
+      );
+      return { fetchCurrentMonthCosts: async (...args) => (await costs()).fetchCurrentMonthCosts(...args) };
+    });
   }
   /** Backup files: export to the share sheet (or a download), import from a picked JSON file. */
-  get exportImport(): PublicPart<ExportImportService> {
-    return this.lazy('exportImport', () =>
-      deferredService(async () => {
+  get exportImport(): BackupService {
+    return this.lazy('exportImport', () => {
+      const service = lazyImport(async () => {
         const [{ ExportImportService }, { BrowserJsonFilePicker }, { shareOrDownloadFile }] = await Promise.all([
           import('../features/backup/data/export-import-service'),
           import('../platform/files/json-file-picker'),
@@ -268,8 +284,14 @@ export class AppScope {
           share: (file, subject) => shareOrDownloadFile(file, subject),
           picker: new BrowserJsonFilePicker(),
         });
-      }),
-    );
+      });
+      return {
+        exportData: async () => (await service()).exportData(),
+        exportCategoryBundle: async () => (await service()).exportCategoryBundle(),
+        pickAndPreviewImport: async () => (await service()).pickAndPreviewImport(),
+        applyImport: async (preview) => (await service()).applyImport(preview),
+      };
+    });
   }
 
   /** Closes the database; the only instance with a disposal step. */

@@ -12,6 +12,7 @@ import type { AppScope } from './app-scope';
 import { createAppRouter } from './app-router';
 import { DatabaseStatusBanner } from './database-status-banner';
 import { AppUpdateBar } from './app-update-bar';
+import { AppErrorBoundary } from './failure-screens';
 
 export interface KivoAppProps {
   readonly scope: AppScope;
@@ -52,11 +53,13 @@ export function KivoApp({ scope, createRouter = createAppRouter }: KivoAppProps)
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <AppLocalizationsProvider locale={locale}>
-        <DatabaseStatusBanner status={scope.databaseStatus} locale={locale} />
-        <RouterProvider router={router} />
-        <AppUpdateBar updates={scope.updates} locale={locale} />
-      </AppLocalizationsProvider>
+      <AppErrorBoundary language={settings?.language.code}>
+        <AppLocalizationsProvider locale={locale}>
+          <DatabaseStatusBanner status={scope.databaseStatus} locale={locale} />
+          <RouterProvider router={router} />
+          <AppUpdateBar updates={scope.updates} locale={locale} />
+        </AppLocalizationsProvider>
+      </AppErrorBoundary>
     </ThemeProvider>
   );
 }

@@ -197,4 +197,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly databaseNoStorage =
     'This browser does not let apps keep their own files. Use a current Chrome, Edge, Safari or Firefox.';
   readonly databaseFailed = 'The saved data could not be opened. Reload the page to try again.';
+  // Failures of the app itself, and unknown addresses
+  readonly partDidNotLoad = 'Part of KivoAI did not load';
+  readonly partDidNotLoadExplanation =
+    'The app could not load part of itself. Check the internet connection, then reload.';
+  readonly reload = 'Reload';
+  readonly close = 'Close';
+  readonly appStopped = 'KivoAI stopped working';
+  readonly appStoppedExplanation = 'Something went wrong inside the app. Reloading usually helps.';
+  readonly pageNotFound = 'Page not found';
+  readonly pageNotFoundExplanation = 'KivoAI has no page at this address.';
+  readonly backToBoard = 'Back to the board';
 }

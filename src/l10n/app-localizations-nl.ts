@@ -201,4 +201,15 @@ export class AppLocalizationsNl implements AppLocalizations {
     'Deze browser laat apps geen eigen bestanden bewaren. Gebruik een recente Chrome, Edge, Safari of Firefox.';
   readonly databaseFailed =
     'De bewaarde gegevens konden niet worden geopend. Laad de pagina opnieuw om het nog eens te proberen.';
+  // Failures of the app itself, and unknown addresses
+  readonly partDidNotLoad = 'Een deel van KivoAI is niet geladen';
+  readonly partDidNotLoadExplanation =
+    'De app kon een deel van zichzelf niet laden. Controleer de internetverbinding en laad de app opnieuw.';
+  readonly reload = 'Opnieuw laden';
+  readonly close = 'Sluiten';
+  readonly appStopped = 'KivoAI werkt niet meer';
+  readonly appStoppedExplanation = 'Er ging iets mis in de app. Opnieuw laden helpt meestal.';
+  readonly pageNotFound = 'Pagina niet gevonden';
+  readonly pageNotFoundExplanation = 'KivoAI heeft geen pagina op dit adres.';
+  readonly backToBoard = 'Terug naar het bord';
 }

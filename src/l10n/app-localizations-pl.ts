@@ -199,4 +199,15 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly databaseNoStorage =
     'Ta przeglądarka nie pozwala aplikacjom przechowywać własnych plików. Użyj aktualnej przeglądarki Chrome, Edge, Safari lub Firefox.';
   readonly databaseFailed = 'Nie udało się otworzyć zapisanych danych. Odśwież stronę, aby spróbować ponownie.';
+  // Failures of the app itself, and unknown addresses
+  readonly partDidNotLoad = 'Część KivoAI się nie wczytała';
+  readonly partDidNotLoadExplanation =
+    'Nie udało się wczytać części aplikacji. Sprawdź połączenie z internetem i wczytaj aplikację ponownie.';
+  readonly reload = 'Wczytaj ponownie';
+  readonly close = 'Zamknij';
+  readonly appStopped = 'KivoAI przestało działać';
+  readonly appStoppedExplanation = 'W aplikacji coś poszło nie tak. Zwykle pomaga ponowne wczytanie.';
+  readonly pageNotFound = 'Nie znaleziono strony';
+  readonly pageNotFoundExplanation = 'KivoAI nie ma strony pod tym adresem.';
+  readonly backToBoard = 'Wróć do tablicy';
 }

@@ -189,4 +189,15 @@ export interface AppLocalizations {
   readonly databaseOpenElsewhere: string;
   readonly databaseNoStorage: string;
   readonly databaseFailed: string;
+  // Failures of the app itself, and unknown addresses
+  readonly partDidNotLoad: string;
+  /** Says that part of the app could not be loaded and what to do (check the connection, reload). */
+  readonly partDidNotLoadExplanation: string;
+  readonly reload: string;
+  readonly close: string;
+  readonly appStopped: string;
+  readonly appStoppedExplanation: string;
+  readonly pageNotFound: string;
+  readonly pageNotFoundExplanation: string;
+  readonly backToBoard: string;
 }

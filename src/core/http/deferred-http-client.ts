@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { deferredService } from '../services/deferred-service';
+import { lazyImport } from '../loading/lazy-import';
 
 /** What the data sources ask of the HTTP client. */
 export type HttpClient = Pick<AxiosInstance, 'get' | 'post'>;
@@ -9,5 +9,9 @@ export type HttpClient = Pick<AxiosInstance, 'get' | 'post'>;
  * Every request waits for the one instance; a failed load is tried again on the next request.
  */
 export function deferredHttpClient(load: () => Promise<HttpClient>): HttpClient {
-  return deferredService(load);
+  const client = lazyImport(load);
+  return {
+    get: async (url, config) => (await client()).get(url, config),
+    post: async (url, data, config) => (await client()).post(url, data, config),
+  };
 }

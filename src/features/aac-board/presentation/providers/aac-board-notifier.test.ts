@@ -257,7 +257,7 @@ describe('when something fails', () => {
     expect(world.board.state).toMatchObject({
       isAnalyzing: false,
       quickResponses: [],
-      errorMessage: 'AxiosError: Network Error',
+      errorMessage: 'Network Error',
       lastTranscript: 'Do you want to go outside?',
     });
     expect(labels(world.board.state.suggestedPictos)).toEqual(['something else']);
@@ -266,8 +266,8 @@ describe('when something fails', () => {
   });
 
   it.each([
-    ['a reply without suggestions', jsonReply({ quick_responses: ['Yes'] }), 'TypeError'],
-    ['a reply without text', { status: 200, data: { content: [] } } as FakeAnswer, 'RangeError'],
+    ['a reply without suggestions', jsonReply({ quick_responses: ['Yes'] }), 'Model reply: "suggestions"'],
+    ['a reply without text', { status: 200, data: { content: [] } } as FakeAnswer, 'Model reply "content" has no blocks'],
     ['a refused key', { status: 401, data: { type: 'error', error: { type: 'authentication_error', message: 'invalid x-api-key' } } } as FakeAnswer, 'invalid x-api-key'],
   ])('shows the failure of %s and clears it with the next good answer', async (_, answer, text) => {
     let first = true;
@@ -293,7 +293,7 @@ describe('when something fails', () => {
       isAnalyzing: false,
       lastTranscript: 'second',
       suggestedPictos: before.suggestedPictos,
-      errorMessage: 'TypeError: The pictogram search reply is not a JSON array',
+      errorMessage: 'The pictogram search reply is not a JSON array',
     });
     expect(await logs()).toHaveLength(1);
   });

@@ -119,7 +119,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
           signal,
         );
       } catch (error) {
-        modelError = failureText(error);
+        modelError = failureText(error, this.#deps.settings);
       }
       if (signal.aborted) return;
       if (current()) this.#deps.sentence.updateTemplate(response.sentenceTemplate);
@@ -137,7 +137,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
       await this._logInteraction(transcript, response.suggestions, frame.languageCode);
     } catch (error) {
       if (current()) {
-        this.state = AACBoardState.copyWith(this.state, { isAnalyzing: false, errorMessage: failureText(error) });
+        this.state = AACBoardState.copyWith(this.state, { isAnalyzing: false, errorMessage: failureText(error, this.#deps.settings) });
       }
     } finally {
       this.#finish(signal);
@@ -185,7 +185,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
       });
     } catch (error) {
       if (current()) {
-        this.state = AACBoardState.copyWith(this.state, { isAnalyzing: false, errorMessage: failureText(error) });
+        this.state = AACBoardState.copyWith(this.state, { isAnalyzing: false, errorMessage: failureText(error, this.#deps.settings) });
       }
     } finally {
       this.#finish(signal);

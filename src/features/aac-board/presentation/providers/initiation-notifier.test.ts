@@ -90,15 +90,16 @@ describe('selecting a situation', () => {
   });
 
   it.each([
-    ['the model is unreachable', { model: () => ({ fail: 'network' as const }) }, 'AxiosError: Network Error'],
-    ['a phrase step is not an integer', { model: () => starterReply({ phrases: [{ phrase: 'Hi', step_order: 2.5 }] }) }, 'TypeError'],
-    ['a pictogram search reply is malformed', { arasaac: () => ({ status: 200, data: { error: 'no' } }) }, 'TypeError'],
+    // The failure's own words, without the error's class name.
+    ['the model is unreachable', { model: () => ({ fail: 'network' as const }) }, /^Network Error$/],
+    ['a phrase step is not an integer', { model: () => starterReply({ phrases: [{ phrase: 'Hi', step_order: 2.5 }] }) }, /^Model reply: "phrases"\[0\]\."step_order/],
+    ['a pictogram search reply is malformed', { arasaac: () => ({ status: 200, data: { error: 'no' } }) }, /^The pictogram search reply is not a JSON array$/],
   ])('ends loading with the failure text and no phrases when %s', async (_, options, text) => {
     const initiation = initiationWorld(options);
     initiation.enterInitiationMode();
     await initiation.selectSituation(SCHOOL);
     expect(initiation.state).toMatchObject({ isActive: true, selectedSituation: SCHOOL, isLoading: false, phrases: [] });
-    expect(initiation.state.errorMessage).toContain(text);
+    expect(initiation.state.errorMessage).toMatch(text);
 
     // The retry clears the error text at once.
     const retry = initiation.selectSituation(SCHOOL);

@@ -124,7 +124,7 @@ export class InitiationNotifier extends Notifier<InitiationState> {
       });
     } catch (error) {
       if (!current()) return;
-      this.state = InitiationState.copyWith(this.state, { isLoading: false, errorMessage: failureText(error) });
+      this.state = InitiationState.copyWith(this.state, { isLoading: false, errorMessage: failureText(error, this.#deps.settings) });
     }
   }
 

@@ -6,7 +6,7 @@ import type { SettingsSource } from '../../../../core/domain/settings-load-state
 import { withinLimit, type Limited } from '../../../speech/data/time-limit';
 import type { TtsService } from '../../../speech/data/tts-service';
 import { Pictogram } from '../../../../core/domain/pictogram';
-import { currentLanguageCode } from './board-reads';
+import { currentLanguageCode, failureText } from './board-reads';
 import { SentenceState } from './sentence-state';
 
 /** How long the sentence may take to be built before the labels themselves are spoken. */
@@ -37,11 +37,6 @@ interface SaidSentence {
   readonly endedAt?: number;
 }
 
-/** The text a failure is shown with: the message of a plain error, else the failure's own text. */
-function failureText(error: unknown): string {
-  if (error instanceof Error && error.toString === Error.prototype.toString) return error.message || error.name;
-  return String(error);
-}
 
 /**
  * Owns the sentence strip: the chosen pictograms, the sentence the model makes of them, and speaking it with
@@ -185,7 +180,7 @@ export class SentenceNotifier extends Notifier<SentenceState> {
     ended = true;
     if (!current()) return;
     if (this.#said === said) this.#said = { ...said, endedAt: this.#now().getTime() };
-    if (outcome.kind === 'failed') this.#publish({ speakError: failureText(outcome.error) });
+    if (outcome.kind === 'failed') this.#publish({ speakError: failureText(outcome.error, this.#deps.settings) });
     this.#publish({ isSpeaking: false, speakingWordStart: -1, speakingWordEnd: -1 });
   }
 

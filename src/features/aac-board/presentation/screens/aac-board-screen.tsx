@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Box, Divider, Fab } from '@mui/material';
+import { Box, Divider, Fab, Tooltip } from '@mui/material';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useNavigate } from 'react-router-dom';
 import type { ImageCache } from '../../../../core/cache/image-cache';
@@ -21,24 +21,25 @@ import { useMessageBar, useTextChanges } from '../widgets/board-messages';
 import { BoardEnglishTexts as T } from '../widgets/board-texts';
 import { ExpressHomeView, type SituationList } from '../widgets/express-home-view';
 import { InitiationView } from '../widgets/initiation-view';
-import { ListenButton, ListeningDialog, TypeQuestionDialog, type ListenSpeech } from '../widgets/listen-button';
+import { ListenButton, listeningDialogCode, typeQuestionDialogCode, type ListenSpeech } from '../widgets/listen-button';
 import { PictoBuilderView } from '../widgets/picto-builder-view';
-import { SentenceStrip, preloadSentenceDragging } from '../widgets/sentence-strip';
+import { SentenceStrip, sentenceDraggingCode } from '../widgets/sentence-strip';
 import { SosBar } from '../widgets/sos-bar';
 import type { PhraseImages } from '../widgets/starter-grid';
+import { lazyImport, type LazyImport } from '../../../../core/loading/lazy-import';
 import { deferredDialog } from '../../../../core/widgets/deferred-dialog';
 
 /** Fetched when the partner view first opens (or when the board is idle), not with the board. */
-const PartnerViewDialog = deferredDialog(async () => (await import('./partner-view-screen')).PartnerViewDialog);
+const partnerViewCode = lazyImport(async () => (await import('./partner-view-screen')).PartnerViewDialog);
+const PartnerViewDialog = deferredDialog(partnerViewCode, (props) => props.onClose());
 
-/** Fetches the code the board holds back from its start (dialogs, dragging), on an idle moment. */
-export function preloadBoardExtras(): void {
-  void PartnerViewDialog.preload();
-  void ListeningDialog.preload();
-  void TypeQuestionDialog.preload();
-  preloadSentenceDragging();
-}
-import { HintTooltip } from '../../../../core/widgets/hint-tooltip';
+/** The code the board holds back from its start (dialogs, dragging), to be fetched on an idle moment. */
+export const boardCodeForLater: readonly LazyImport<unknown>[] = [
+  partnerViewCode,
+  listeningDialogCode,
+  typeQuestionDialogCode,
+  sentenceDraggingCode,
+];
 
 export interface AACBoardScreenProps {
   readonly settings: Notifier<SettingsLoadState>;
@@ -199,11 +200,11 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
         <ListenButton speech={props.speech} onTranscript={(text) => start(board.analyzeContext(text))} />
         <Box sx={{ flex: 1 }} />
         {tokens.length > 0 && (
-          <HintTooltip title={T.showPartner}>
+          <Tooltip title={T.showPartner}>
             <Fab color="secondary" aria-label={T.showPartner} onClick={() => setPartnerOpen(true)} sx={{ color: 'secondary.contrastText' }}>
               <VisibilityOutlined sx={{ fontSize: 28 }} />
             </Fab>
-          </HintTooltip>
+          </Tooltip>
         )}
       </Box>
       <Divider />

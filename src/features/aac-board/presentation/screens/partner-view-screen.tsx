@@ -1,5 +1,5 @@
 import { useEffect, useRef, type MouseEvent } from 'react';
-import { Box, Dialog, IconButton, Typography, useMediaQuery } from '@mui/material';
+import { Box, Dialog, IconButton, Tooltip, Typography, useMediaQuery } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import Close from '@mui/icons-material/Close';
 import VolumeUp from '@mui/icons-material/VolumeUp';
@@ -14,7 +14,6 @@ import type { SentenceNotifier } from '../providers/sentence-notifier';
 import type { SentenceState } from '../providers/sentence-state';
 import { categoryColor } from '../../../../core/widgets/board-colors';
 import { PictogramPicture } from '../../../../core/widgets/picto-image';
-import { HintTooltip } from '../../../../core/widgets/hint-tooltip';
 import { clampLines } from '../../../../core/widgets/clamp-lines';
 
 const DIM_WHITE = 'rgba(255, 255, 255, 0.54)';
@@ -87,7 +86,7 @@ export function PartnerViewScreen({ sentence, settings, pictogramImages, onClose
           <Close />
         </IconButton>
         <Box sx={{ flex: 1 }} />
-        <HintTooltip title="Speak again">
+        <Tooltip title="Speak again">
           <IconButton
             aria-label="Speak again"
             onClick={(event) => {
@@ -98,7 +97,7 @@ export function PartnerViewScreen({ sentence, settings, pictogramImages, onClose
           >
             <VolumeUp sx={{ fontSize: 32 }} />
           </IconButton>
-        </HintTooltip>
+        </Tooltip>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'auto' }}>
         <TokenDisplay

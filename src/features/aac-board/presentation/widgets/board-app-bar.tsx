@@ -1,4 +1,4 @@
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import Language from '@mui/icons-material/Language';
@@ -6,7 +6,6 @@ import RestaurantMenuOutlined from '@mui/icons-material/RestaurantMenuOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import type { ReactNode } from 'react';
 import { BoardEnglishTexts as T } from './board-texts';
-import { HintTooltip } from '../../../../core/widgets/hint-tooltip';
 
 export interface BoardAppBarProps {
   /** Initiation mode is on: "Back" leads and the answer-mode actions are hidden. */
@@ -23,11 +22,11 @@ export interface BoardAppBarProps {
 
 function Action({ title, onClick, children }: { title: string; onClick: () => void; children: ReactNode }) {
   return (
-    <HintTooltip title={title}>
+    <Tooltip title={title}>
       <IconButton color="inherit" aria-label={title} onClick={onClick} sx={{ width: 48, height: 48 }}>
         {children}
       </IconButton>
-    </HintTooltip>
+    </Tooltip>
   );
 }
 

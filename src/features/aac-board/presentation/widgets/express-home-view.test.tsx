@@ -66,7 +66,7 @@ describe('ExpressHomeView', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
 
     act(() => list.publish({ status: 'error', error: new Error('database is locked') }));
-    expect(screen.getByText('Error: Error: database is locked')).toBeInTheDocument();
+    expect(screen.getByText('database is locked')).toBeInTheDocument();
 
     act(() => list.publish(FakeSituationList.of('Meal').state));
     expect(tileNames()).toEqual(['Meal']);

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import ExpandMore from '@mui/icons-material/ExpandMore';
+import { failureText } from '../../../../core/loading/failure-text';
 import type { Notifier } from '../../../../core/state/notifier';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import { IconFromCodePoint } from '../../../../core/widgets/icon-from-code-point';
@@ -43,7 +44,7 @@ export function ExpressHomeView({ situations, languageCode, situationColumns, on
   } else if (list.status === 'error') {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography sx={{ textAlign: 'center' }}>{`Error: ${String(list.error)}`}</Typography>
+        <Typography sx={{ textAlign: 'center' }}>{failureText(list.error, languageCode)}</Typography>
       </Box>
     );
   } else {

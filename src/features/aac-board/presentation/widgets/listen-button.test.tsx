@@ -197,3 +197,25 @@ describe('ListenButton, typing', () => {
     expect(transcripts).toEqual(['Are you tired?']);
   });
 });
+
+describe('ListenButton, the keyboard button', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('names itself in a tip while a finger holds it, but not on a short tap', () => {
+    vi.useFakeTimers();
+    setUp();
+    const button = screen.getByRole('button', { name: 'Type instead' });
+    fireEvent.touchStart(button);
+    act(() => vi.advanceTimersByTime(200));
+    fireEvent.touchEnd(button);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByRole('tooltip')).not.toBeInTheDocument();
+
+    fireEvent.touchStart(button);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByRole('tooltip')).toHaveTextContent('Type instead');
+    // The finger lifts (and the press ripple ends).
+    fireEvent.touchEnd(button);
+    act(() => vi.runOnlyPendingTimers());
+  });
+});

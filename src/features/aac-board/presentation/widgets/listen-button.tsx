@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Box, Button, IconButton, Snackbar } from '@mui/material';
+import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { Box, Button, IconButton, Snackbar, Tooltip } from '@mui/material';
 import type { PaletteColor } from '@mui/material/styles';
 import MicRounded from '@mui/icons-material/MicRounded';
 import StopRounded from '@mui/icons-material/StopRounded';
@@ -7,13 +7,15 @@ import KeyboardOutlined from '@mui/icons-material/KeyboardOutlined';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import { TEXT_CONTRAST, contrastRatio } from '../../../../core/color/contrast';
 import { useL10n } from '../../../../l10n/l10n-provider';
+import { lazyImport } from '../../../../core/loading/lazy-import';
 import { deferredDialog } from '../../../../core/widgets/deferred-dialog';
 import { ListenNotifier, type ListenSpeech } from '../providers/listen-notifier';
 
 // Both dialogs are fetched when they first open (or when the board is idle), not with the board.
-export const ListeningDialog = deferredDialog(async () => (await import('./listening-dialog')).ListeningDialog);
-export const TypeQuestionDialog = deferredDialog(async () => (await import('./type-question-dialog')).TypeQuestionDialog);
-import { HintTooltip } from '../../../../core/widgets/hint-tooltip';
+export const listeningDialogCode = lazyImport(async () => (await import('./listening-dialog')).ListeningDialog);
+export const typeQuestionDialogCode = lazyImport(async () => (await import('./type-question-dialog')).TypeQuestionDialog);
+const ListeningDialog = deferredDialog(listeningDialogCode, (props) => props.onStop());
+const TypeQuestionDialog = deferredDialog(typeQuestionDialogCode, (props) => props.onClose());
 
 export { LONG_PRESS_MS, type ListenSpeech } from '../providers/listen-notifier';
 
@@ -78,7 +80,7 @@ export function ListenButton({ speech, onTranscript }: ListenButtonProps) {
       >
         {listening ? l10n.listening : l10n.listen}
       </Button>
-      <HintTooltip title="Type instead">
+      <Tooltip title="Type instead">
         <IconButton
           aria-label="Type instead"
           onClick={() => setTyping(true)}
@@ -94,7 +96,7 @@ export function ListenButton({ speech, onTranscript }: ListenButtonProps) {
         >
           <KeyboardOutlined sx={{ fontSize: 22 }} />
         </IconButton>
-      </HintTooltip>
+      </Tooltip>
       <ListeningDialog
         key={run}
         open={listening}

@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, IconButton, Typography, useMediaQuery } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, Tooltip, Typography, useMediaQuery } from '@mui/material';
 import type { ReactElement } from 'react';
 import { alpha, keyframes, useTheme } from '@mui/material/styles';
 import Close from '@mui/icons-material/Close';
@@ -11,7 +11,6 @@ import type { ImageCache } from '../../../../core/cache/image-cache';
 import type { Pictogram } from '../../../../core/domain/pictogram';
 import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 import { PictoGrid } from './picto-grid';
-import { HintTooltip } from '../../../../core/widgets/hint-tooltip';
 
 /** Chips and buttons of the board are at least this tall, for small fingers. */
 const TOUCH = 48;
@@ -142,7 +141,7 @@ export interface PictoBuilderViewProps {
 function RowChip({ icon, label, onClick, compact }: { icon: ReactElement; label: string; onClick: () => void; compact: boolean }) {
   if (compact) {
     return (
-      <HintTooltip title={label}>
+      <Tooltip title={label}>
         <IconButton
           aria-label={label}
           onClick={onClick}
@@ -150,7 +149,7 @@ function RowChip({ icon, label, onClick, compact }: { icon: ReactElement; label:
         >
           {icon}
         </IconButton>
-      </HintTooltip>
+      </Tooltip>
     );
   }
   return (
@@ -192,11 +191,11 @@ export function PictoBuilderView(props: PictoBuilderViewProps) {
           </Button>
         )}
         <Box sx={{ flex: 1 }} />
-        <HintTooltip title={texts.searchPictures}>
+        <Tooltip title={texts.searchPictures}>
           <IconButton aria-label={texts.searchPictures} onClick={props.onSearch} sx={{ width: TOUCH, height: TOUCH }}>
             <Search />
           </IconButton>
-        </HintTooltip>
+        </Tooltip>
         <RowChip icon={<Close />} label={texts.clear} onClick={props.onClear} compact={compact} />
         <RowChip icon={<HomeOutlined />} label={texts.home} onClick={props.onHome} compact={compact} />
       </Box>

@@ -2,7 +2,9 @@ import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/mate
 import { alpha } from '@mui/material/styles';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
-import { LazyModule, useLazyModule } from '../../../../core/state/lazy-module';
+import { argbToCss } from '../../../../core/color/argb';
+import { lazyImport } from '../../../../core/loading/lazy-import';
+import { useLazyImport } from '../../../../core/loading/use-lazy-import';
 import type { Notifier } from '../../../../core/state/notifier';
 import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 import { Pictogram } from '../../../../core/domain/pictogram';
@@ -12,12 +14,8 @@ import { PlainTokenList, type TokenListProps } from './token-chip';
 
 export { reportedNewIndex } from './reorder';
 
-const dragLayer = new LazyModule(() => import('./sortable-token-list'));
-
-/** Fetches the strip's drag layer ahead of the first chip (on an idle moment after start). */
-export function preloadSentenceDragging(): void {
-  dragLayer.load().catch(() => undefined);
-}
+/** The strip's drag layer: fetched with the first chip, or ahead of it on an idle moment after start. */
+export const sentenceDraggingCode = lazyImport(() => import('./sortable-token-list'));
 
 /** The text under the chips: the built sentence, else the labels two blanks apart. */
 function sentenceText(tokens: readonly Pictogram[], generatedSentence: string, languageCode: string): string {
@@ -46,7 +44,8 @@ export function SentenceStrip(props: SentenceStripProps) {
   const { tokens, generatedSentence, languageCode, onRemove, onReorder, onSpeak, onClear, isSpeaking, isGenerating } = props;
   const texts = appLocalizationsFor(languageCode);
   // Chips show and remove at once; dragging joins them when the drag layer's code has arrived.
-  const sortable = useLazyModule(dragLayer, tokens.length > 0);
+  // Without it (its code did not load) the chips still show and remove; the next chip tries again.
+  const sortable = useLazyImport(sentenceDraggingCode, tokens.length > 0).loaded;
   const list: TokenListProps = { tokens, languageCode, images: props.images, onRemove, onReorder, removeLabel: texts.removeFromSentence };
   const busy = isSpeaking || isGenerating;
   const hasTokens = tokens.length > 0;

@@ -1,5 +1,6 @@
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import { failureText } from '../../../../core/loading/failure-text';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import { IconFromCodePoint } from '../../../../core/widgets/icon-from-code-point';
 import type { SituationContext } from '../../../../core/domain/situation-context';
@@ -23,7 +24,7 @@ export function SituationChoices({ languageCode, situations, onChoose }: Situati
     );
   }
   if (list.status === 'error') {
-    return <Typography sx={{ textAlign: 'center', px: '20px', py: 4 }}>{`Error: ${String(list.error)}`}</Typography>;
+    return <Typography sx={{ textAlign: 'center', px: '20px', py: 4 }}>{failureText(list.error, languageCode)}</Typography>;
   }
   return (
     <Box

@@ -80,13 +80,13 @@ describe('showSituationPicker', () => {
 });
 
 describe('SituationChoices', () => {
-  it('shows a spinner while the situations load, then "Error: " and the failure, and no card to choose', () => {
+  it('shows a spinner while the situations load, then the failure in its own words, and no card to choose', () => {
     const list = new FakeSituationList();
     render(<SituationChoices languageCode="en" situations={list} onChoose={() => undefined} />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
 
     act(() => list.publish({ status: 'error', error: 'no database' }));
-    expect(screen.getByText('Error: no database')).toBeInTheDocument();
+    expect(screen.getByText('no database')).toBeInTheDocument();
     expect(screen.queryByRole('button')).not.toBeInTheDocument();
   });
 });

@@ -1,9 +1,12 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazyImport } from '../../../../core/loading/lazy-import';
+import { useLazyImport } from '../../../../core/loading/use-lazy-import';
+import { CodeLoadFailedNotice } from '../../../../core/widgets/code-load-failed-notice';
 import type { SituationContext } from '../../../../core/domain/situation-context';
 import type { SituationList } from './express-home-view';
 
 // The sheet and its drag and animation libraries are fetched when a picker first opens, not with the board.
-const SituationPickerSheet = lazy(async () => ({ default: (await import('./situation-picker-sheet')).SituationPickerSheet }));
+const pickerSheetCode = lazyImport(async () => (await import('./situation-picker-sheet')).SituationPickerSheet);
 
 export interface SituationPicker {
   /**
@@ -50,18 +53,21 @@ export function useSituationPicker(situations: SituationList): SituationPicker {
     });
   }, []);
 
-  return {
-    showSituationPicker,
-    sheet: opened ? (
-      <Suspense fallback={null}>
-        <SituationPickerSheet
-          open={open}
-          languageCode={languageCode}
-          situations={situations}
-          onChoose={finish}
-          onDismiss={() => finish(undefined)}
-        />
-      </Suspense>
-    ) : null,
-  };
+  // Fetched on the first opening; when that fails, each opening says so (and tries again) instead.
+  const { loaded: SituationPickerSheet, failure } = useLazyImport(pickerSheetCode, open);
+  let sheet: ReactNode = null;
+  if (SituationPickerSheet && opened) {
+    sheet = (
+      <SituationPickerSheet
+        open={open}
+        languageCode={languageCode}
+        situations={situations}
+        onChoose={finish}
+        onDismiss={() => finish(undefined)}
+      />
+    );
+  } else if (failure !== undefined) {
+    sheet = <CodeLoadFailedNotice open={open} onClose={() => finish(undefined)} />;
+  }
+  return { showSituationPicker, sheet };
 }

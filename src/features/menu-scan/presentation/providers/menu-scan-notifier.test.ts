@@ -104,13 +104,13 @@ describe('MenuScanNotifier.pickAndScan', () => {
   );
 
   it.each([
-    ['the model reply has no text', { items: () => Promise.reject(new ModelReplyException('No text content in Claude response')) }, /^Exception: No text content in Claude response$/],
-    ['a dish name is not text', { items: [{ name: 'Soup' }, { name: 42 }] }, /^TypeError: .*"items"\[1\]\."name"/],
-    ['a category is not text', { items: [{ name: 'Soup', category: ['food'] }] }, /^TypeError: .*"items"\[0\]\."category"/],
+    ['the model reply has no text', { items: () => Promise.reject(new ModelReplyException('No text content in Claude response')) }, /^No text content in Claude response$/],
+    ['a dish name is not text', { items: [{ name: 'Soup' }, { name: 42 }] }, /^Model reply: "items"\[1\]\."name"/],
+    ['a category is not text', { items: [{ name: 'Soup', category: ['food'] }] }, /^Model reply: "items"\[0\]\."category"/],
     [
       'an ARASAAC reply is malformed',
       { items: [{ name: 'Soup' }, { name: 'Tea' }], hits: (term: string) => (term === 'Tea' ? Promise.reject(new TypeError('The pictogram search reply is not a JSON array')) : Promise.resolve([hit(1, 'soup')])) },
-      /^TypeError: The pictogram search reply is not a JSON array$/,
+      /^The pictogram search reply is not a JSON array$/,
     ],
   ])('publishes an error without dishes when %s', async (_what, world, message) => {
     const { notifier } = menuWorld(world);
@@ -122,7 +122,7 @@ describe('MenuScanNotifier.pickAndScan', () => {
     let reply: Promise<object[]> = Promise.reject(new Error('Network Error'));
     const { notifier } = menuWorld({ items: () => reply as never, hits: { Soup: [hit(1, 'soup')] } });
     await notifier.pickAndScan('camera');
-    expect(notifier.state.errorMessage).toBe('Error: Network Error');
+    expect(notifier.state.errorMessage).toBe('Network Error');
 
     const pending = deferred<object[]>();
     reply = pending.promise;

@@ -1,3 +1,4 @@
+import { failureText } from '../../../../core/loading/failure-text';
 import { Notifier } from '../../../../core/state/notifier';
 import type { ArasaacDatasource } from '../../../aac-board/data/arasaac-datasource';
 import type { ClaudeDatasource } from '../../../ai-engine/data/claude-datasource';
@@ -75,7 +76,7 @@ export class MenuScanNotifier extends Notifier<MenuScanState> {
       this.state = MenuScanState.copyWith(this.state, {
         status: MenuScanStatus.error,
         items: [],
-        errorMessage: String(error),
+        errorMessage: failureText(error, loadedSettings(this.#deps.settings.state)?.language.code ?? 'en'),
       });
     }
   }

@@ -118,7 +118,7 @@ describe('MenuScanScreen', () => {
   });
 
   it.each([
-    ['the failure text', () => Promise.reject(new Error('Network Error')), 'Error: Network Error'],
+    ['the failure text', () => Promise.reject(new Error('Network Error')), 'Network Error'],
     ['a fixed text when the failure has none', () => Promise.reject(''), 'An error occurred.'],
   ])('shows %s after a failed scan; "Try again" returns to the start without scanning', async (_what, items, text) => {
     const { pickImage, user } = renderScreen({ items });

@@ -164,7 +164,7 @@ describe('OnboardingNotifier extraction, microphone and preview', () => {
 
     extract.mockRejectedValueOnce(new Error('Network Error'));
     await notifier._extractProfile();
-    expect(notifier.state).toMatchObject({ isExtracting: false, extractionError: 'Error: Network Error' });
+    expect(notifier.state).toMatchObject({ isExtracting: false, extractionError: 'Network Error' });
     expect(notifier.state.extractedFacts.map((f) => f.value)).toEqual(['pink']);
 
     extract.mockResolvedValueOnce(reply(['likes', 'animal', 'horses'], ['likes', 'food', 'pasta']));

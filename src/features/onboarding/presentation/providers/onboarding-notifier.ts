@@ -1,3 +1,4 @@
+import { failureText } from '../../../../core/loading/failure-text';
 import { Notifier } from '../../../../core/state/notifier';
 import type { ClaudeDatasource } from '../../../ai-engine/data/claude-datasource';
 import type { ExtractedFact } from '../../../ai-engine/domain/profile-extract-response';
@@ -71,10 +72,6 @@ function previewGreeting(languageCode: string): string {
   return appLocalizationsFor(languageCode).voicePreviewGreeting;
 }
 
-/** The text a failure is shown with. */
-function failureText(error: unknown): string {
-  return String(error);
-}
 
 /**
  * The first-start walk. Each page's choices are written when the adult leaves the page forward; the last
@@ -182,7 +179,7 @@ export class OnboardingNotifier extends Notifier<OnboardingState> {
       const response = await this.#deps.extractor.extractProfile(text);
       this.#publish({ extractedFacts: response.facts });
     } catch (error) {
-      this.#publish({ extractionError: failureText(error) });
+      this.#publish({ extractionError: failureText(error, this.state.selectedLanguage.code) });
     } finally {
       this.#publish({ isExtracting: false });
     }

@@ -26,7 +26,8 @@ import type { LibraryNotifier } from '../providers/library-notifier';
 import { CategoryDot, chosenCategoryChip } from '../widgets/category-filter-row';
 import { ImageBox } from '../widgets/image-box';
 import { LibraryAppBar, useBack } from '../widgets/library-app-bar';
-import { failureText, LibraryTexts } from '../widgets/library-texts';
+import { failureText } from '../../../../core/loading/failure-text';
+import { LibraryTexts } from '../widgets/library-texts';
 
 /** How the picker hands over photos: fitted into 600 × 600, JPEG quality 85. */
 const PICK_LIMITS = { maxWidth: 600, maxHeight: 600, imageQuality: 85 } as const;
@@ -79,7 +80,7 @@ export function PictoEditScreen({ library, database, files, picker, pictoId, new
       (picked) => {
         if (picked && open.current) setImage(picked);
       },
-      (error: unknown) => show(failureText(error)),
+      (error: unknown) => show(failureText(error, l10n.localeName)),
     );
   };
 
@@ -95,7 +96,7 @@ export function PictoEditScreen({ library, database, files, picker, pictoId, new
       await library.reload();
       if (open.current) back();
     } catch (error) {
-      show(LibraryTexts.failedToSave + failureText(error));
+      show(LibraryTexts.failedToSave + failureText(error, l10n.localeName));
     } finally {
       if (open.current) setSaving(false);
     }

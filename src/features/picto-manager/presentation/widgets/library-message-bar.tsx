@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Snackbar } from '@mui/material';
-import { failureText } from './library-texts';
+import { failureText } from '../../../../core/loading/failure-text';
+import { useL10n } from '../../../../l10n/l10n-provider';
 
 type Message = { readonly text: string; readonly ms: number; readonly key: number };
 
@@ -14,6 +15,7 @@ export interface LibraryMessageBar {
 
 /** The library's message bar, above the add-picture button. */
 export function useLibraryMessageBar(): LibraryMessageBar {
+  const l10n = useL10n();
   const [message, setMessage] = useState<Message | undefined>(undefined);
   const shown = useRef(true);
   useEffect(() => {
@@ -25,7 +27,7 @@ export function useLibraryMessageBar(): LibraryMessageBar {
 
   const show = (text: string, ms: number) => setMessage({ text, ms, key: Date.now() });
   const showFailure = (error: unknown) => {
-    if (shown.current) show(failureText(error), 4000);
+    if (shown.current) show(failureText(error, l10n.localeName), 4000);
   };
   const bar = (
     <Snackbar

@@ -32,9 +32,3 @@ export const LibraryTexts = Object.freeze({
 export const NEW_CATEGORY_COLORS: readonly number[] = Object.freeze([
   0xffce93d8, 0xff81c784, 0xfff48fb1, 0xff90caf9, 0xffffb74d, 0xffffd54f, 0xff80deea, 0xffbcaaa4,
 ]);
-
-/** The text of a failure, as the message bars show it. */
-export function failureText(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : String(error);
-}

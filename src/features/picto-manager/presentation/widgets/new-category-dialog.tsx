@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
 import Check from '@mui/icons-material/Check';
 import { argbToCss } from '../../../../core/color/argb';
-import { failureText, LibraryTexts, NEW_CATEGORY_COLORS } from './library-texts';
+import { failureText } from '../../../../core/loading/failure-text';
+import { useL10n } from '../../../../l10n/l10n-provider';
+import { LibraryTexts, NEW_CATEGORY_COLORS } from './library-texts';
 
 export interface NewCategoryDialogProps {
   readonly open: boolean;
@@ -27,6 +29,7 @@ function NewCategoryForm({ onCreate, onClose }: Omit<NewCategoryDialogProps, 'op
   const [colorValue, setColorValue] = useState(NEW_CATEGORY_COLORS[0]!);
   const [creating, setCreating] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
+  const { localeName } = useL10n();
 
   const create = async () => {
     const trimmed = label.trim();
@@ -36,7 +39,7 @@ function NewCategoryForm({ onCreate, onClose }: Omit<NewCategoryDialogProps, 'op
       const name = await onCreate(trimmed, colorValue);
       onClose(name === '' ? undefined : name);
     } catch (e) {
-      setError(failureText(e));
+      setError(failureText(e, localeName));
       setCreating(false);
     }
   };

@@ -307,7 +307,7 @@ describe('SettingsScreen: rows that open screens or act', () => {
 });
 
 describe('SettingsScreen: loading', () => {
-  it('shows the load failure as "Error: " and its text', async () => {
+  it('shows the load failure as its text, without an "Error:" prefix', async () => {
     world = new SettingsTestWorld({
       rows: { getAllSettings: () => Promise.reject(new Error('disk gone')), setSetting: async () => undefined },
     });
@@ -325,7 +325,7 @@ describe('SettingsScreen: loading', () => {
         onImportProfile={async () => undefined}
       />,
     );
-    expect(await screen.findByText('Error: disk gone')).toBeInTheDocument();
+    expect(await screen.findByText('disk gone')).toBeInTheDocument();
   });
 
   it('a setting that cannot be stored leaves the control as it was and says so', async () => {

@@ -1,6 +1,7 @@
 import { Box, CircularProgress, List, Typography } from '@mui/material';
 import { useNavigate } from 'react-router-dom';
 import { useNotifier } from '../../../../core/state/use-notifier';
+import { failureText } from '../../../../core/loading/failure-text';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import type { VoiceAvailabilityNotifier } from '../../../speech/presentation/providers/voice-availability-notifier';
 import type { AppSettingsState } from '../../../../core/domain/app-settings-state';
@@ -24,9 +25,6 @@ export interface SettingsScreenProps {
   readonly onImportProfile: () => Promise<void>;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Every user setting in one scrolling list, and the way to the other settings screens. */
 export function SettingsScreen(props: SettingsScreenProps) {
@@ -40,7 +38,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
         </Box>
       )}
       {state.status === 'failed' && (
-        <Typography sx={{ textAlign: 'center', p: 4 }}>{`Error: ${errorText(state.error)}`}</Typography>
+        <Typography sx={{ textAlign: 'center', p: 4 }}>{failureText(state.error, l10n.localeName)}</Typography>
       )}
       {state.status === 'loaded' && <SettingsList {...props} current={state.settings} />}
     </SettingsScaffold>

@@ -153,8 +153,8 @@ describe('SituationsScreen', () => {
     expect(within(again).getByRole('radio', { name: 'waving hand' })).toHaveAttribute('aria-checked', 'true');
   });
 
-  it('shows "Error: " and the reason when a stored situation cannot be read', async () => {
+  it('shows the reason, without an "Error:" prefix, when a stored situation cannot be read', async () => {
     await withSituations([...THREE, { id: 'broken', order: 3, labelsJson: '["not", "a map"]' }]);
-    expect(await screen.findByText(/^Error: Situation broken: labels_json is not a JSON object$/)).toBeInTheDocument();
+    expect(await screen.findByText(/^Situation broken: labels_json is not a JSON object$/)).toBeInTheDocument();
   });
 });

@@ -27,7 +27,9 @@ import {
 } from '@dnd-kit/core';
 import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { restrictToVerticalAxis } from '../widgets/vertical-axis';
+import { failureText } from '../../../../core/loading/failure-text';
 import { useNotifier } from '../../../../core/state/use-notifier';
+import { useL10n } from '../../../../l10n/l10n-provider';
 import type { LiveListState, SituationRepository } from '../../../aac-board/data/situation-repository';
 import type { SituationContext } from '../../../../core/domain/situation-context';
 import { NewSituationDialog } from '../widgets/new-situation-dialog';
@@ -46,9 +48,6 @@ interface PendingOrder {
   readonly basis: LiveListState<SituationContext>;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 const ignore = () => undefined;
 
@@ -56,6 +55,7 @@ const ignore = () => undefined;
 export function SituationsScreen({ situations }: SituationsScreenProps) {
   const live = situations.watchAll();
   const state = useNotifier(live);
+  const { localeName } = useL10n();
   const [pending, setPending] = useState<PendingOrder | undefined>(undefined);
   const [creating, setCreating] = useState(false);
   // The situation asked about stays set while its dialog fades out.
@@ -104,7 +104,7 @@ export function SituationsScreen({ situations }: SituationsScreenProps) {
           <CircularProgress aria-label="Situations" />
         </Box>
       )}
-      {state.status === 'error' && <Typography sx={{ p: 4, textAlign: 'center' }}>{`Error: ${errorText(state.error)}`}</Typography>}
+      {state.status === 'error' && <Typography sx={{ p: 4, textAlign: 'center' }}>{failureText(state.error, localeName)}</Typography>}
       {shown && (
         <DndContext
           sensors={sensors}

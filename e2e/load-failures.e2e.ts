@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test.ts';
+import { finishOnboarding } from './support/app.ts';
+import { finishOnboardingIn } from './support/board.ts';
+
+// What a person sees when part of the app cannot be fetched (a file the server no longer has, a dropped
+// network), and at an address the app does not know.
+
+/** Makes the server answer 404 for the built file of one part of the app, as after a deploy that removed it. */
+async function withoutFile(page: Page, name: string): Promise<string> {
+  const pattern = `**/assets/${name}-*.js`;
+  await page.route(pattern, (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }));
+  return pattern;
+}
+
+test('a screen whose code does not load says so in plain words, and "Reload" brings it once the code is back', async ({ page }) => {
+  await finishOnboarding(page);
+  const pattern = await withoutFile(page, 'cost-screen');
+  await page.goto('/settings/cost');
+  await expect(page.getByRole('heading', { name: 'Part of KivoAI did not load' })).toBeVisible();
+  await expect(page.getByText('The app could not load part of itself. Check the internet connection, then reload.')).toBeVisible();
+  // No address, file name or error class reaches the screen.
+  await expect(page.locator('body')).not.toContainText(/assets|\.js|Error|Page not found/);
+
+  await page.unroute(pattern);
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await expect(page.getByRole('heading', { name: 'API Cost' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Part of KivoAI did not load' })).toHaveCount(0);
+});
+
+test('the failure is told in the board language', async ({ page }) => {
+  await finishOnboardingIn(page, 'pl');
+  await withoutFile(page, 'cost-screen');
+  await page.goto('/settings/cost');
+  await expect(page.getByRole('heading', { name: 'Część KivoAI się nie wczytała' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Wczytaj ponownie' })).toBeVisible();
+});
+
+test('an unknown address shows "Page not found" with the way back to the board', async ({ page }) => {
+  await finishOnboarding(page);
+  await page.goto('/no-such-page');
+  await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back to the board' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText('What do you want to say?')).toBeVisible();
+});
+
+test('a dialog whose code does not load says so on the tap, and closing it leaves the board as it was', async ({ page }) => {
+  await finishOnboarding(page);
+  await withoutFile(page, 'type-question-dialog');
+  await page.reload();
+  await page.getByRole('button', { name: 'Type instead' }).click();
+  const failure = page.getByRole('alert').filter({ hasText: 'The app could not load part of itself.' });
+  await expect(failure).toBeVisible();
+  await expect(failure.getByRole('button', { name: 'Reload' })).toBeVisible();
+  await failure.getByRole('button', { name: 'Close' }).click();
+  await expect(failure).toHaveCount(0);
+  await expect(page.getByText('What do you want to say?')).toBeVisible();
+});
+
+test('a start file that cannot be loaded leaves a plain message in three languages instead of an empty page', async ({ page }) => {
+  await page.route('**/assets/*.js', (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }));
+  await page.goto('/');
+  await expect(page.getByText('KivoAI could not start. Check the internet connection, then reload the page.')).toBeVisible();
+  await expect(page.getByText('KivoAI kon niet starten.', { exact: false })).toBeVisible();
+  await expect(page.getByText('Nie udało się uruchomić KivoAI.', { exact: false })).toBeVisible();
+});
+
+test('a start that works never shows the start message', async ({ page }) => {
+  await finishOnboarding(page);
+  await page.reload();
+  await expect(page.getByText('What do you want to say?')).toBeVisible();
+  await expect(page.getByText('KivoAI could not start', { exact: false })).toHaveCount(0);
+});

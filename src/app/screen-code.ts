@@ -1,0 +1,52 @@
+import { lazyImport, type LazyImport } from '../core/loading/lazy-import';
+import { boardCodeForLater } from '../features/aac-board/presentation/screens/aac-board-screen';
+import { onboardingMayShow } from './onboarding-hint';
+
+// Every screen but the board is fetched when it is first opened (its route's `lazy`), so a start loads only
+// the board's code. The offline worker keeps these files too, so they open without a network.
+
+/** The code of each screen behind a route, fetched once; a failed fetch is tried again when next wanted. */
+export const screenCode = {
+  onboarding: lazyImport(() => import('../features/onboarding/presentation/screens/onboarding-screen')),
+  profile: lazyImport(() => import('../features/profile/presentation/screens/profile-screen')),
+  settings: lazyImport(async () => {
+    const [screen, backup] = await Promise.all([
+      import('../features/settings/presentation/screens/settings-screen'),
+      import('../features/settings/presentation/widgets/backup-actions'),
+    ]);
+    return { ...screen, ...backup };
+  }),
+  sosButtons: lazyImport(() => import('../features/settings/presentation/screens/sos-buttons-screen')),
+  menuScan: lazyImport(() => import('../features/menu-scan/presentation/screens/menu-scan-screen')),
+  library: lazyImport(() => import('../features/picto-manager/presentation/screens/picto-library-screen')),
+  pictoEdit: lazyImport(() => import('../features/picto-manager/presentation/screens/picto-edit-screen')),
+  situations: lazyImport(() => import('../features/settings/presentation/screens/situations-screen')),
+  cost: lazyImport(() => import('../features/settings/presentation/screens/cost-screen')),
+};
+
+/** The model's code (client, prompts, reply parsing), fetched ahead so the first question does not wait for it. */
+const modelCode: readonly LazyImport<unknown>[] = [
+  lazyImport(() => import('../features/ai-engine/data/claude-datasource')),
+  lazyImport(() => import('../core/http/http-client')),
+  lazyImport(() => import('../features/ai-engine/domain/prompts/context')),
+  lazyImport(() => import('../features/ai-engine/domain/prompts/sentence')),
+];
+
+const ignore = () => undefined;
+
+/**
+ * Fetches every screen's code once the board is up and the browser is idle, so that a screen opened later
+ * shows at once instead of the previous one lingering while its code arrives.
+ */
+export function preloadScreensWhenIdle(): void {
+  const preload = () => {
+    for (const code of [...Object.values(screenCode), ...boardCodeForLater, ...modelCode]) code().catch(ignore);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 3000 });
+  else setTimeout(preload, 1500);
+}
+
+/** Starts fetching onboarding's code now, alongside the database, when this start may show it (else when idle). */
+export function preloadOnboardingIfItMayShow(): void {
+  if (onboardingMayShow()) screenCode.onboarding().catch(ignore);
+}
