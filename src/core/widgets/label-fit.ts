@@ -69,7 +69,8 @@ export function fitLabels(targets: readonly LabelTarget[]): Map<HTMLElement, { w
       }
     }
     for (const { text, area, minSize, lineHeight } of cut) {
-      const lines = Math.max(1, Math.floor(area.clientHeight / (minSize * lineHeight) + 0.01));
+      // The area's height as measured at the start: reading it here again would cost a layout per label.
+      const lines = Math.max(1, Math.floor(measured.get(area)!.height / (minSize * lineHeight) + 0.01));
       text.style.setProperty(LABEL_LINES_PROPERTY, String(lines));
       text.setAttribute(LABEL_FIT_ATTRIBUTE, 'cut');
     }
