@@ -1,4 +1,4 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import Star from '@mui/icons-material/Star';
 import type { ImageCache } from '../cache/image-cache';
 import { argbToCss, withOpacity } from '../color/argb';
@@ -6,7 +6,7 @@ import { hapticPulse } from '../../platform/haptics/haptics';
 import { Pictogram } from '../domain/pictogram';
 import { BoardColors, categoryColor } from './board-colors';
 import { PictogramPicture } from './picto-image';
-import { clampLines } from './clamp-lines';
+import { PictoLabel } from './picto-label';
 
 /** The card picture: placeholder icon 40, spinner 24, rounded corners 12. */
 function _PictoImage({ pictogram, images }: { pictogram: Pictogram; images: ImageCache }) {
@@ -66,24 +66,13 @@ export function PictoCard({ pictogram, languageCode, onTap, selected, size, imag
           sx={{ position: 'absolute', top: 4, right: 4, fontSize: 14, color: argbToCss(BoardColors.favoriteStar) }}
         />
       )}
+      {/* The picture takes what the label's fixed area leaves, the same on every card of a grid. */}
       <Box sx={{ flex: 1, minHeight: 0, width: '100%' }}>
         <_PictoImage pictogram={pictogram} images={images} />
       </Box>
-      <Typography
-        component="span"
-        sx={{
-          mt: '4px',
-          textAlign: 'center',
-          fontWeight: 700,
-          fontSize: 16,
-          lineHeight: 1.2,
-          color: 'text.primary',
-          ...clampLines(2),
-          wordBreak: 'break-word',
-        }}
-      >
-        {label}
-      </Typography>
+      <Box component="span" sx={{ display: 'block', flex: '0 0 auto', mt: '4px', width: '100%' }}>
+        <PictoLabel text={label} fontSize={16} color="text.primary" />
+      </Box>
     </ButtonBase>
   );
 }

@@ -14,7 +14,7 @@ import type { SentenceNotifier } from '../providers/sentence-notifier';
 import type { SentenceState } from '../providers/sentence-state';
 import { categoryColor } from '../../../../core/widgets/board-colors';
 import { PictogramPicture } from '../../../../core/widgets/picto-image';
-import { clampLines } from '../../../../core/widgets/clamp-lines';
+import { PictoLabel } from '../../../../core/widgets/picto-label';
 
 const DIM_WHITE = 'rgba(255, 255, 255, 0.54)';
 /** The sentence line, which names the page for screen readers. */
@@ -204,7 +204,7 @@ interface BigTokenCardProps {
   readonly readFile?: (path: string) => Promise<Blob>;
 }
 
-/** One pictogram of the sentence, large, tinted by its category. */
+/** One pictogram of the sentence, large, tinted by its category; its picture keeps its size whatever the label. */
 function BigTokenCard({ pictogram, languageCode, width, images, readFile }: BigTokenCardProps) {
   const color = categoryColor(pictogram.category);
   const label = Pictogram.labelFor(pictogram, languageCode);
@@ -233,20 +233,9 @@ function BigTokenCard({ pictogram, languageCode, width, images, readFile }: BigT
           readFile={readFile}
         />
       </Box>
-      <Typography
-        sx={{
-          px: '8px',
-          pb: '10px',
-          color: '#ffffff',
-          fontSize: 18,
-          fontWeight: 700,
-          lineHeight: 1.2,
-          textAlign: 'center',
-          ...clampLines(2),
-        }}
-      >
-        {label}
-      </Typography>
+      <Box sx={{ flex: '0 0 auto', px: '8px', pb: '10px' }}>
+        <PictoLabel text={label} fontSize={18} color="#ffffff" />
+      </Box>
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import { FakeImageCache } from '../../../../../test/doubles/fake-caches';
 import { Pictogram } from '../../../../core/domain/pictogram';
-import { PictoGrid, pictoGridColumns, pictoGridRowHeight } from './picto-grid';
+import { PictoGrid, pictoGridRowHeight } from './picto-grid';
 
 const eat = Pictogram.create({ id: 1, arasaacId: 6456, labels: { en: 'eat', nl: 'eten', pl: 'jeść' }, category: 'food' });
 
@@ -9,22 +9,6 @@ beforeEach(() => {
   let n = 0;
   URL.createObjectURL = () => `blob:kivo/${++n}`;
   URL.revokeObjectURL = () => undefined;
-});
-
-describe('pictoGridColumns', () => {
-  it.each([
-    [359, 5, 2],
-    [200, 3, 2],
-    [360, 5, 3],
-    [500, 5, 3],
-    [500, 2, 2],
-    [599, 4, 3],
-    [600, 4, 4],
-    [800, 5, 5],
-    [1024, 2, 2],
-  ])('width %i with the setting %i gives %i columns', (width, setting, columns) => {
-    expect(pictoGridColumns(width, setting)).toBe(columns);
-  });
 });
 
 describe('pictoGridRowHeight', () => {

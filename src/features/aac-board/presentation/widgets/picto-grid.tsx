@@ -1,16 +1,11 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo } from 'react';
 import { Box } from '@mui/material';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { APP_ICON_ASSET, appAssetUrl } from '../../../../core/widgets/app-asset';
 import type { Pictogram } from '../../../../core/domain/pictogram';
 import { PictoCard } from '../../../../core/widgets/picto-card';
-
-/** Columns for a grid `width` pixels wide: narrow screens get 2, phones at most 3, wider ones the setting. */
-export function pictoGridColumns(width: number, setting: number): number {
-  if (width < 360) return 2;
-  if (width < 600) return Math.min(3, Math.max(2, setting));
-  return setting;
-}
+import { pictoGridColumns } from '../../../../core/widgets/picto-grid-columns';
+import { useElementSize } from '../../../../core/widgets/use-element-size';
 
 const INSET = 12;
 const GAP = 10;
@@ -26,25 +21,6 @@ export function pictoGridRowHeight(width: number, height: number, columns: numbe
   if (width <= 0 || height <= 0) return undefined;
   const cellWidth = (width - 2 * INSET - GAP * (columns - 1)) / columns;
   return Math.max(48, Math.floor(Math.min(cellWidth / CELL_RATIO, height - 2 * INSET)));
-}
-
-/** The size of an element, followed as it changes. */
-function useSize<T extends HTMLElement>(): [React.RefObject<T | null>, { width: number; height: number }] {
-  const ref = useRef<T>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const { width, height } = element.getBoundingClientRect();
-    setSize({ width, height });
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(([entry]) => {
-      if (entry) setSize({ width: entry.contentRect.width, height: entry.contentRect.height });
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, size];
 }
 
 export interface PictoGridProps {
@@ -75,7 +51,7 @@ export const PictoGrid = memo(function PictoGrid({
   images,
   label = 'Pictograms',
 }: PictoGridProps) {
-  const [ref, { width, height }] = useSize<HTMLDivElement>();
+  const [ref, { width, height }] = useElementSize<HTMLDivElement>();
   const columns = pictoGridColumns(width, gridColumns);
   const rowHeight = pictoGridRowHeight(width, height, columns);
   return (

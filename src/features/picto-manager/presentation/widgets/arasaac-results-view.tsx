@@ -4,6 +4,8 @@ import Check from '@mui/icons-material/Check';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import type { Pictogram } from '../../../../core/domain/pictogram';
 import { PictoCard } from '../../../../core/widgets/picto-card';
+import { pictoGridColumns } from '../../../../core/widgets/picto-grid-columns';
+import { useElementSize } from '../../../../core/widgets/use-element-size';
 import { EmptyLibraryView } from './library-picto-grid';
 import { LibraryTexts } from './library-texts';
 
@@ -17,8 +19,15 @@ export interface ArasaacResultsViewProps {
   readonly onSave: (pictogram: Pictogram) => void;
 }
 
-/** ARASAAC hits in three columns, each with "Save", or "Saved" once a pictogram with its number is stored. */
+/** Columns of the hits where the screen is wide enough for them. */
+const RESULT_COLUMNS = 3;
+
+/**
+ * ARASAAC hits in three columns (two on a narrow screen), each with "Save", or "Saved" once a pictogram
+ * with its number is stored.
+ */
 export function ArasaacResultsView({ results, searching, searchText, savedIds, languageCode, images, onSave }: ArasaacResultsViewProps) {
+  const [ref, { width }] = useElementSize<HTMLDivElement>();
   if (searching) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
@@ -28,15 +37,18 @@ export function ArasaacResultsView({ results, searching, searchText, savedIds, l
   }
   if (searchText === '') return <EmptyLibraryView text={LibraryTexts.searchArasaacHint} />;
   if (results.length === 0) return <EmptyLibraryView text={LibraryTexts.noPictogramsFound} size={110} />;
+  const columns = pictoGridColumns(width, RESULT_COLUMNS);
   return (
     <Box
+      ref={ref}
       role="list"
       aria-label={LibraryTexts.arasaac}
+      data-columns={columns}
       sx={{
         p: '12px',
         pb: '80px',
         display: 'grid',
-        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         gap: '10px',
         alignContent: 'start',
       }}

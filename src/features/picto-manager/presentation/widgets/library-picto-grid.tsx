@@ -3,6 +3,8 @@ import type { ImageCache } from '../../../../core/cache/image-cache';
 import { KivoIllustration } from '../../../../core/widgets/kivo-illustration';
 import type { Pictogram } from '../../../../core/domain/pictogram';
 import { PictoCard } from '../../../../core/widgets/picto-card';
+import { pictoGridColumns } from '../../../../core/widgets/picto-grid-columns';
+import { useElementSize } from '../../../../core/widgets/use-element-size';
 import { LibraryTexts } from './library-texts';
 import { useLongPress } from './use-long-press';
 
@@ -49,18 +51,28 @@ export interface LibraryPictoGridProps {
   readonly onLongPress: (pictogram: Pictogram) => void;
 }
 
-/** The stored pictograms in four columns; a long press works on those with a row id. */
+/** Columns of the library where the screen is wide enough for them, as the board's grid-columns setting. */
+const LIBRARY_COLUMNS = 4;
+
+/**
+ * The stored pictograms in four columns, fewer where the width calls for it as on the board; a long press
+ * works on those with a row id.
+ */
 export function LibraryPictoGrid({ pictos, languageCode, images, label, onTap, onLongPress }: LibraryPictoGridProps) {
+  const [ref, { width }] = useElementSize<HTMLDivElement>();
   if (pictos.length === 0) return <EmptyLibraryView text={LibraryTexts.noPictogramsYet} />;
+  const columns = pictoGridColumns(width, LIBRARY_COLUMNS);
   return (
     <Box
+      ref={ref}
       role="list"
       aria-label={label}
+      data-columns={columns}
       sx={{
         p: '12px',
         pb: '96px',
         display: 'grid',
-        gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         gap: '10px',
         alignContent: 'start',
       }}
