@@ -31,7 +31,7 @@ test('a language chosen on screen changes the open screen at once and survives a
   await page.goto('/onboarding');
   await chooseLanguage(page, 'Nederlands', ONBOARDING_BUTTONS.en.next);
   await expect(page.getByRole('heading', { name: 'Kies een stem' })).toBeVisible();
-  await page.getByRole('button', { name: 'Annuleren' }).click();
+  await page.getByRole('button', { name: 'Terug' }).click();
   await page.getByRole('radio', { name: 'Polski' }).click();
   await pressNext(page, ONBOARDING_BUTTONS.nl.next);
   await expect(page.getByRole('heading', { name: 'Wybierz głos' })).toBeVisible();

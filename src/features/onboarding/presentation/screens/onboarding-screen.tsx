@@ -67,6 +67,7 @@ function currentPage(state: OnboardingState, notifier: OnboardingNotifier): Reac
           extractedFacts={state.extractedFacts}
           onDescriptionChange={(text) => notifier.setDescription(text)}
           onExtract={() => void notifier._extractProfile()}
+          onEditFact={(index, value) => notifier.editExtractedFact(index, value)}
           onRemoveFact={(index) => notifier.removeExtractedFact(index)}
         />
       );
@@ -133,7 +134,7 @@ function OnboardingFlow({ stored, ...deps }: OnboardingScreenProps & { stored: {
       >
         {page >= OnboardingPage.language && (
           <Button onClick={() => notifier.back()} sx={{ minHeight: 48, px: 1.5 }}>
-            {l10n.cancel}
+            {l10n.back}
           </Button>
         )}
         <Box sx={{ flex: 1 }} />
