@@ -4,6 +4,7 @@ import Check from '@mui/icons-material/Check';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import type { Pictogram } from '../../../../core/domain/pictogram';
 import { PictoCard } from '../../../../core/widgets/picto-card';
+import { useL10n } from '../../../../l10n/l10n-provider';
 import { EmptyLibraryView } from './library-picto-grid';
 import { LibraryTexts } from './library-texts';
 
@@ -11,14 +12,21 @@ export interface ArasaacResultsViewProps {
   readonly results: readonly Pictogram[];
   readonly searching: boolean;
   readonly searchText: string;
+  /** The last search did not reach the service. */
+  readonly unreachable: boolean;
   readonly savedIds: ReadonlySet<number>;
   readonly languageCode: string;
   readonly images: ImageCache;
   readonly onSave: (pictogram: Pictogram) => void;
 }
 
-/** ARASAAC hits in three columns, each with "Save", or "Saved" once a pictogram with its number is stored. */
-export function ArasaacResultsView({ results, searching, searchText, savedIds, languageCode, images, onSave }: ArasaacResultsViewProps) {
+/**
+ * ARASAAC hits in three columns, each with "Save", or "Saved" once a pictogram with its number is stored; without
+ * hits, whether the service found none or could not be reached.
+ */
+export function ArasaacResultsView(props: ArasaacResultsViewProps) {
+  const { results, searching, searchText, unreachable, savedIds, languageCode, images, onSave } = props;
+  const l10n = useL10n();
   if (searching) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
@@ -27,7 +35,9 @@ export function ArasaacResultsView({ results, searching, searchText, savedIds, l
     );
   }
   if (searchText === '') return <EmptyLibraryView text={LibraryTexts.searchArasaacHint} />;
-  if (results.length === 0) return <EmptyLibraryView text={LibraryTexts.noPictogramsFound} size={110} />;
+  if (results.length === 0) {
+    return <EmptyLibraryView text={unreachable ? l10n.pictogramServiceUnreachable : LibraryTexts.noPictogramsFound} size={110} />;
+  }
   return (
     <Box
       role="list"
