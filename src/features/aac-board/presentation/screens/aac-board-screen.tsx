@@ -27,6 +27,7 @@ import { SentenceStrip, preloadSentenceDragging } from '../widgets/sentence-stri
 import { SosBar } from '../widgets/sos-bar';
 import type { PhraseImages } from '../widgets/starter-grid';
 import { deferredDialog } from '../../../../core/widgets/deferred-dialog';
+import { SCREEN_HEIGHT } from '../../../../core/widgets/screen-height';
 
 /** Fetched when the partner view first opens (or when the board is idle), not with the board. */
 const PartnerViewDialog = deferredDialog(async () => (await import('./partner-view-screen')).PartnerViewDialog);
@@ -163,7 +164,7 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
   }
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <Box sx={{ height: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <BoardAppBar
         initiationActive={initiationActive}
         hasConversation={hasConversation}
