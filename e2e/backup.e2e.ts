@@ -155,7 +155,7 @@ test.describe('backups', () => {
     await importBackup(page, OTHER_DEVICE_BACKUP, 'Profile: Mia · 1 custom pictures · 1 custom categories · 1 custom situation', [
       "the child's name, birth date and all profile facts",
       "the child's photo",
-      'the SOS buttons',
+      'the emergency buttons',
       'the situations of the file that are already on this device',
     ]);
 

@@ -162,7 +162,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly importWillReplace = 'This replaces on this device:';
   readonly importReplacesProfile = "the child's name, birth date and all profile facts";
   readonly importReplacesPhoto = "the child's photo";
-  readonly importReplacesSosButtons = 'the SOS buttons';
+  readonly importReplacesSosButtons = 'the emergency buttons';
   readonly importReplacesSameSituations = 'the situations of the file that are already on this device';
   readonly importAddsTheRest = "The file's custom pictures, categories and new situations are added; what is already here stays.";
   readonly importBundleReplacesNothing = 'The categories and their pictures are added; nothing on this device is replaced.';

@@ -163,7 +163,7 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly importWillReplace = 'Dit vervangt op dit apparaat:';
   readonly importReplacesProfile = 'de naam, de geboortedatum en alle profielfeiten van het kind';
   readonly importReplacesPhoto = 'de foto van het kind';
-  readonly importReplacesSosButtons = 'de SOS-knoppen';
+  readonly importReplacesSosButtons = 'de noodknoppen';
   readonly importReplacesSameSituations = 'de situaties uit het bestand die al op dit apparaat staan';
   readonly importAddsTheRest =
     'De eigen afbeeldingen, categorieën en nieuwe situaties uit het bestand worden toegevoegd; wat hier al staat, blijft.';

@@ -163,7 +163,7 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly importWillReplace = 'To zastąpi na tym urządzeniu:';
   readonly importReplacesProfile = 'imię, datę urodzenia i wszystkie informacje z profilu dziecka';
   readonly importReplacesPhoto = 'zdjęcie dziecka';
-  readonly importReplacesSosButtons = 'przyciski SOS';
+  readonly importReplacesSosButtons = 'przyciski alarmowe';
   readonly importReplacesSameSituations = 'sytuacje z pliku, które już są na tym urządzeniu';
   readonly importAddsTheRest = 'Własne obrazki, kategorie i nowe sytuacje z pliku zostaną dodane; to, co już tu jest, zostanie.';
   readonly importBundleReplacesNothing = 'Kategorie i ich obrazki zostaną dodane; nic na tym urządzeniu nie zostanie zastąpione.';

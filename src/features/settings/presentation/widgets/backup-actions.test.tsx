@@ -137,7 +137,7 @@ describe('the import confirmation', () => {
       [
         "the child's name, birth date and all profile facts",
         "the child's photo",
-        'the SOS buttons',
+        'the emergency buttons',
         'the situations of the file that are already on this device',
       ],
     ],
