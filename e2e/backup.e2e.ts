@@ -82,11 +82,16 @@ async function chooseBackup(page: Page, content: unknown, name = 'kivo_backup_20
   await (await chooser).setFiles({ name, mimeType: 'application/json', buffer });
 }
 
-async function importBackup(page: Page, content: unknown, summary: string | RegExp) {
+/** Imports a backup file, checking the confirmation's summary and, when given, the list of what it replaces. */
+async function importBackup(page: Page, content: unknown, summary: string | RegExp, replaced?: readonly string[]) {
   await chooseBackup(page, content);
   const dialog = page.getByRole('dialog', { name: 'Import backup?' });
   await expect(dialog.getByText(summary)).toBeVisible();
-  await dialog.getByRole('button', { name: 'Done' }).click();
+  if (replaced) {
+    await expect(dialog.getByText('This replaces on this device:')).toBeVisible();
+    await expect(dialog.getByRole('listitem')).toHaveText([...replaced]);
+  }
+  await dialog.getByRole('button', { name: 'Import', exact: true }).click();
   await expect(page.getByText('Import complete')).toBeVisible();
 }
 
@@ -147,7 +152,12 @@ test.describe('backups', () => {
     // This device: a photo taken here, and what came from another device earlier.
     await addPhotoPicture(page, 'Grandma', 'Grandparents');
     await openSettings(page);
-    await importBackup(page, OTHER_DEVICE_BACKUP, 'Profile: Mia · 1 custom pictures · 1 custom categories · 1 custom situation');
+    await importBackup(page, OTHER_DEVICE_BACKUP, 'Profile: Mia · 1 custom pictures · 1 custom categories · 1 custom situation', [
+      "the child's name, birth date and all profile facts",
+      "the child's photo",
+      'the emergency buttons',
+      'the situations of the file that are already on this device',
+    ]);
 
     const exported = await exportFile(page);
     expect(exported.name).toBe(`kivo_backup_${today()}.json`);

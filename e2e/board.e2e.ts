@@ -273,8 +273,8 @@ test.describe('modes', () => {
     await expectNoSeriousViolations(page);
   });
 
-  test('the conversation memory is offered for clearing once there is one, and clearing it says so', async ({ page }) => {
-    await fakeBoardWorld(page, { context: () => DRINKS });
+  test('the conversation memory is offered for clearing once there is one; "Undo" brings back exactly what was cleared', async ({ page }) => {
+    const world = await fakeBoardWorld(page, { context: () => DRINKS });
     await finishOnboarding(page);
     const clear = page.getByRole('button', { name: 'Clear conversation memory' });
     await expect(clear).toHaveCount(0);
@@ -282,6 +282,23 @@ test.describe('modes', () => {
     await clear.click();
     await expect(page.getByText('Conversation memory cleared')).toBeVisible();
     await expect(clear).toHaveCount(0);
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect(page.getByText('Conversation memory cleared')).toHaveCount(0);
+    await expect(clear).toBeVisible();
+
+    // The next question goes to the model with the restored turn; a clear left alone stays cleared.
+    const contexts = () => world.requests.filter((r) => modelKind(r) === 'context');
+    await askQuestion(page, 'Is it cold?');
+    await expect.poll(() => contexts().length).toBe(2);
+    expect(contexts()[1].user).toContain('Conversation so far:\n  Partner: What do you want to drink?');
+    await clear.click();
+    await expect(page.getByRole('button', { name: 'Undo' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Undo' })).toHaveCount(0, { timeout: 10_000 });
+    await expect(clear).toHaveCount(0);
+    await askQuestion(page, 'Hungry?');
+    await expect.poll(() => contexts().length).toBe(3);
+    expect(contexts()[2].user).not.toContain('Partner: Is it cold?');
+    expect(contexts()[2].user).not.toContain('Partner: What do you want to drink?');
   });
 });
 

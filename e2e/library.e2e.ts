@@ -262,6 +262,7 @@ test.describe('the library', () => {
     await page.getByRole('tab', { name: 'ARASAAC' }).click();
     await page.getByRole('searchbox', { name: 'Search pictures...' }).fill('cat');
     await expect(page.getByText('No pictograms found')).toBeVisible();
+    await expect(page.getByText(/could not be reached/)).toHaveCount(0);
     expect(violations).toEqual([]);
   });
 
@@ -277,6 +278,23 @@ test.describe('the library', () => {
     }
     // Nor does the row scroll up and down to show them.
     expect(await row.evaluate((element) => element.scrollHeight - element.clientHeight)).toBeLessThanOrEqual(0);
+  });
+
+  test('a search that cannot reach the pictogram service says so, not "No pictograms found", and the stored pictures still work', async ({ page }) => {
+    await fakeArasaac(page);
+    await finishOnboarding(page);
+    await openLibrary(page);
+    // From here on the device has no connection to the pictogram service.
+    await page.route('https://api.arasaac.org/**', (route) => route.abort('internetdisconnected'));
+    await page.getByRole('tab', { name: 'ARASAAC' }).click();
+    await page.getByRole('searchbox', { name: 'Search pictures...' }).fill('dog');
+    await expect(
+      page.getByText('The pictogram service could not be reached: this device may be offline. The pictures already on this device still work.'),
+    ).toBeVisible();
+    await expect(page.getByText('No pictograms found')).toHaveCount(0);
+
+    await page.getByRole('tab', { name: 'All' }).click();
+    await expect(page.getByRole('list', { name: 'All' }).getByRole('listitem').first()).toBeVisible();
   });
 
   test('a long press on a stored ARASAAC pictogram makes it a favourite; voice search fills the field', async ({ page }) => {

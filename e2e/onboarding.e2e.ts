@@ -218,6 +218,13 @@ test('a walk in Polish with name, birth date, key and extracted facts stores the
   await expect(page.getByText('Znalazłem te informacje. Dotknij, żeby edytować lub usunąć. (3)')).toBeVisible();
   await page.getByRole('button', { name: 'Remove Ewa' }).click();
   await expect(page.getByText('Znalazłem te informacje. Dotknij, żeby edytować lub usunąć. (2)')).toBeVisible();
+  // A tap on a fact edits its value.
+  await found.getByRole('button', { name: /^konie/ }).click();
+  const editor = page.getByRole('dialog', { name: 'Edytuj informację' });
+  await editor.getByRole('textbox').fill('konie i kucyki');
+  await editor.getByRole('button', { name: 'Zapisz' }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(found.getByRole('button', { name: /^konie i kucyki/ })).toBeVisible();
   expect(extractions).toHaveLength(1);
   expect(extractions[0].user).toContain('Ma na imię Mia, kocha konie');
   // The key typed on the key page is in use at once, trimmed.
@@ -234,7 +241,7 @@ test('a walk in Polish with name, birth date, key and extracted facts stores the
   await expect(page.getByRole('heading', { name: 'Profil dziecka' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Mia' })).toBeVisible();
   await expect(page.getByText(`Age ${ageOn(birth)}`)).toBeVisible();
-  await expect(page.getByRole('list', { name: 'Lubi' }).getByText('konie')).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Lubi' }).getByText('konie i kucyki')).toBeVisible();
   await page.getByRole('button', { name: 'Nie lubi' }).click();
   await expect(page.getByRole('list', { name: 'Nie lubi' }).getByText('głośna muzyka')).toBeVisible();
   await expect(page.getByText('Ewa')).toHaveCount(0);
@@ -262,12 +269,12 @@ test('a walk in Polish with name, birth date, key and extracted facts stores the
     "SELECT category, value FROM profile_facts WHERE labels_json = '{}' ORDER BY id",
   );
   expect(facts).toEqual([
-    { category: 'likes', value: 'konie' },
+    { category: 'likes', value: 'konie i kucyki' },
     { category: 'dislikes', value: 'głośna muzyka' },
   ]);
 });
 
-test('a failed extraction shows both lines and the adult can go on to the board', async ({ page }) => {
+test('a failed extraction says the facts were not read and where to add them later, and the adult can go on to the board', async ({ page }) => {
   await fakeModel(page, () => 'offline');
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Welcome to KivoAI' })).toBeVisible();
@@ -275,7 +282,10 @@ test('a failed extraction shows both lines and the adult can go on to the board'
   await page.getByRole('textbox', { name: 'Tell us about the child' }).fill('She loves horses.');
   await page.getByRole('button', { name: 'Extract profile' }).click();
   const alert = page.getByRole('alert');
-  await expect(alert).toContainText('Could not reach AI service. Showing your saved pictures.');
+  await expect(alert).toContainText(
+    'The facts could not be read now: the AI service could not be reached. You can go on and add them later in Settings → Profile.',
+  );
+  await expect(alert).not.toContainText('saved pictures');
   await expect(alert).toContainText('Network Error');
   await pressNext(page);
   await page.getByRole('button', { name: 'Start using KivoAI' }).click();

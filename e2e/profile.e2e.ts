@@ -58,7 +58,7 @@ test('the profile prepared on the first start: privacy, deletion, name and birth
   expect(violations).toEqual([]);
 });
 
-test('facts extracted from a description are shown for review and stored with "Done"; a failed extraction changes nothing', async ({ page }) => {
+test('facts extracted from a description are shown for review, edited with a tap and stored with "Done"; a failed extraction says so and keeps the text', async ({ page }) => {
   const answers: (object | 'offline')[] = [
     'offline',
     'offline',
@@ -78,24 +78,39 @@ test('facts extracted from a description are shown for review and stored with "D
   const description = page.getByRole('textbox', { name: 'Tell me about the child' });
   await description.fill('She eats pizza.');
 
-  // Both attempts of the request fail: the spinner stops and nothing else changes.
+  // Both attempts of the request fail: the spinner stops, a message says why, and the text stays.
   await page.getByRole('button', { name: 'Extract profile' }).click();
   await expect.poll(() => requests.length).toBe(2);
+  await expect(page.getByRole('alert')).toHaveText(
+    'The facts could not be read now: the AI service could not be reached. Your text is kept; try again when the device is online.',
+  );
+  await expect(description).toHaveValue('She eats pizza.');
   await expect(page.getByRole('button', { name: 'Extract profile' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Done' })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Extract profile' }).click();
   const found = page.getByRole('list', { name: 'I found these facts. Tap any to edit or remove.' });
   await expect(found.getByRole('listitem')).toHaveText([/pizza/]);
+  await expect(page.getByRole('alert')).toHaveCount(0);
   await description.fill('She likes pink and cannot eat nuts.');
   await page.getByRole('button', { name: 'Extract profile' }).click();
   await expect(found.getByRole('listitem')).toHaveText([/likes.*pink.*colour/, /health.*nuts.*allergy/]);
+  await found.getByRole('button', { name: /pink/ }).click();
+  const editor = page.getByRole('dialog', { name: 'Edit fact' });
+  await editor.getByRole('textbox', { name: 'Likes' }).fill('bright pink');
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expect(found.getByRole('listitem')).toHaveText([/likes.*bright pink.*colour/, /health.*nuts.*allergy/]);
   await page.getByRole('button', { name: 'Done' }).click();
 
-  await expect(factRow(page, 'Likes', 'pink')).toBeVisible();
+  await expect(factRow(page, 'Likes', 'bright pink')).toBeVisible();
+  // A stored fact is edited with a tap too.
+  await factRow(page, 'Likes', 'bright pink').getByRole('button', { name: /bright pink/ }).click();
+  await editor.getByRole('textbox', { name: 'Likes' }).fill('pink and purple');
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expect(factRow(page, 'Likes', 'pink and purple')).toBeVisible();
   await expect(page.getByText('pizza')).toHaveCount(0);
   await page.getByRole('button', { name: 'Health & Sensory' }).click();
   await expect(factRow(page, 'Health & Sensory', 'nuts')).toBeVisible();
   await page.reload();
-  await expect(factRow(page, 'Likes', 'pink')).toBeVisible();
+  await expect(factRow(page, 'Likes', 'pink and purple')).toBeVisible();
 });

@@ -31,7 +31,7 @@ test('a language chosen on screen changes the open screen at once and survives a
   await page.goto('/onboarding');
   await chooseLanguage(page, 'Nederlands', ONBOARDING_BUTTONS.en.next);
   await expect(page.getByRole('heading', { name: 'Kies een stem' })).toBeVisible();
-  await page.getByRole('button', { name: 'Annuleren' }).click();
+  await page.getByRole('button', { name: 'Terug' }).click();
   await page.getByRole('radio', { name: 'Polski' }).click();
   await pressNext(page, ONBOARDING_BUTTONS.nl.next);
   await expect(page.getByRole('heading', { name: 'Wybierz głos' })).toBeVisible();
@@ -70,6 +70,38 @@ test('a second tab says that nothing can be saved because KivoAI is open elsewhe
   await expect(second.getByRole('heading', { name: 'Welcome to KivoAI' })).toBeVisible();
   await expect(second.getByRole('alert')).toHaveCount(0);
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 768, height: 1024 },
+  { width: 1024, height: 768 },
+]) {
+  test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('a second tab shows the board under the notice with the SOS bar on screen, and a plain sentence for the situations', async ({ context }) => {
+      const first = await context.newPage();
+      await finishOnboarding(first);
+      const second = await context.newPage();
+      await second.goto('/');
+      const notice = second.getByRole('alert');
+      await expect(notice).toContainText('KivoAI is open in another tab or window');
+      await expect(second.getByText('The situations cannot be shown right now.')).toBeVisible();
+      await expect(second.getByText(/Error/)).toHaveCount(0);
+
+      // Every SOS button is whole inside the window, and still speaks; the notice covers nothing of the board.
+      for (const name of ['HELP', 'YES', 'NO', 'STOP']) {
+        const box = (await second.getByRole('button', { name, exact: true }).boundingBox())!;
+        expect(box.y, name).toBeGreaterThanOrEqual(0);
+        expect(box.y + box.height, name).toBeLessThanOrEqual(viewport.height);
+      }
+      const noticeBox = (await notice.boundingBox())!;
+      const title = (await second.getByRole('heading', { name: 'KivoAI', exact: true }).boundingBox())!;
+      expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual(title.y);
+      expect(await second.evaluate(() => document.documentElement.scrollHeight)).toBeLessThanOrEqual(viewport.height);
+    });
+  });
+}
 
 test('settings and database survive a browser restart', async ({ baseURL, csp }) => {
   const profile = mkdtempSync(path.join(tmpdir(), 'kivo-profile-'));

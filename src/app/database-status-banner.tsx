@@ -1,7 +1,9 @@
+import { useLayoutEffect, useRef } from 'react';
 import { Alert } from '@mui/material';
 import { useNotifier } from '../core/state/use-notifier';
 import type { DatabaseUnavailableReason } from '../core/database/browser/browser-database';
 import type { DatabaseStatusNotifier } from '../core/database/database-status';
+import { NOTICE_HEIGHT_PROPERTY } from '../core/widgets/screen-height';
 import { appLocalizationsFor, type AppLocalizations } from '../l10n/app-localizations';
 
 /** Why the database is unavailable, and what to do about it. */
@@ -11,14 +13,41 @@ const REASONS = {
   failed: 'databaseFailed',
 } as const satisfies Record<DatabaseUnavailableReason, keyof AppLocalizations>;
 
+/**
+ * Keeps the notice's height in `NOTICE_HEIGHT_PROPERTY` on the root element while it shows, so that screens
+ * sized with `SCREEN_HEIGHT` leave room for it instead of being pushed below the window's edge.
+ */
+function useNoticeHeight() {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const notice = ref.current;
+    if (!notice) return;
+    const root = document.documentElement.style;
+    const measure = () => root.setProperty(NOTICE_HEIGHT_PROPERTY, `${notice.getBoundingClientRect().height}px`);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(notice);
+    return () => {
+      observer?.disconnect();
+      root.removeProperty(NOTICE_HEIGHT_PROPERTY);
+    };
+  }, []);
+  return ref;
+}
+
+function UnavailableNotice({ reason, locale }: { reason: DatabaseUnavailableReason; locale: string }) {
+  const ref = useNoticeHeight();
+  const texts = appLocalizationsFor(locale);
+  return (
+    <Alert ref={ref} severity="error" role="alert" variant="filled" sx={{ borderRadius: 0 }}>
+      <strong>{texts.nothingCanBeSaved}</strong> {texts[REASONS[reason]]}
+    </Alert>
+  );
+}
+
 /** A lasting notice when the database could not be opened, so that nobody believes their changes are kept. */
 export function DatabaseStatusBanner({ status, locale }: { status: DatabaseStatusNotifier; locale: string }) {
   const state = useNotifier(status);
   if (state.status !== 'unavailable') return null;
-  const texts = appLocalizationsFor(locale);
-  return (
-    <Alert severity="error" role="alert" variant="filled" sx={{ borderRadius: 0 }}>
-      <strong>{texts.nothingCanBeSaved}</strong> {texts[REASONS[state.reason]]}
-    </Alert>
-  );
+  return <UnavailableNotice reason={state.reason} locale={locale} />;
 }

@@ -15,6 +15,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly home = 'Home';
   readonly removeFromSentence = (label: string): string => `Remove ${label}`;
   readonly whatDoYouWantToSay = 'What do you want to say?';
+  readonly situationsUnavailable = 'The situations cannot be shown right now.';
+  readonly clearConversationMemory = 'Clear conversation memory';
+  readonly conversationMemoryCleared = 'Conversation memory cleared';
+  readonly undo = 'Undo';
   readonly showMoreSituations = (count: number): string => `Show ${count} more`;
   readonly chooseSituation = 'Choose a situation';
   readonly chooseSituationForSuggestions = 'Choose a situation to get suggestions';
@@ -55,12 +59,18 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly category = 'Category';
   readonly takePhoto = 'Take photo';
   readonly chooseFromGallery = 'Choose from gallery';
+  readonly pictogramServiceUnreachable =
+    'The pictogram service could not be reached: this device may be offline. The pictures already on this device still work.';
 
   // Child profile
   readonly profileDescriptionHint =
     "For example: Her name is Kivo, she's 11, loves horses and pink things, eats pasta every day...";
   readonly extractingProfile = 'Extracting profile information...';
   readonly foundFactsHint = 'I found these facts. Tap any to edit or remove.';
+  readonly editFact = 'Edit fact';
+  readonly removeFact = 'Remove';
+  readonly factsNotReadOnProfile =
+    'The facts could not be read now: the AI service could not be reached. Your text is kept; try again when the device is online.';
   readonly tellMeAboutChild = 'Tell me about the child';
   readonly factHealthSensory = 'Health & Sensory';
   readonly factDislikes = 'Dislikes';
@@ -80,6 +90,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly dateOfBirthOptional = 'Date of birth (optional)';
   readonly tellUsAboutChild = 'Tell us about the child';
   readonly couldNotReachAi = 'Could not reach AI service. Showing your saved pictures.';
+  readonly factsNotReadDuringOnboarding =
+    'The facts could not be read now: the AI service could not be reached. You can go on and add them later in Settings → Profile.';
   readonly connectToAi = 'Connect to AI';
   readonly apiKeyExplanation =
     'Enter your Claude API key to enable AI-powered suggestions. You can skip this and add it later in Settings.';
@@ -89,6 +101,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     'KivoAI listens to questions so it can suggest the right pictures. Short phrases are sent to our AI service — no recordings are stored.';
   readonly allowMicrophoneAccess = 'Allow microphone access';
   readonly cancel = 'Cancel';
+  readonly back = 'Back';
   readonly skipForNow = 'Skip for now';
   readonly startUsingKivo = 'Start using KivoAI';
   readonly next = 'Next';
@@ -148,6 +161,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly importComplete = 'Import complete';
   readonly importCategoriesQuestion = 'Import categories?';
   readonly importBackupQuestion = 'Import backup?';
+  readonly importAction = 'Import';
+  readonly importWillReplace = 'This replaces on this device:';
+  readonly importReplacesProfile = "the child's name, birth date and all profile facts";
+  readonly importReplacesPhoto = "the child's photo";
+  readonly importReplacesSosButtons = 'the emergency buttons';
+  readonly importReplacesSameSituations = 'the situations of the file that are already on this device';
+  readonly importAddsTheRest = "The file's custom pictures, categories and new situations are added; what is already here stays.";
+  readonly importBundleReplacesNothing = 'The categories and their pictures are added; nothing on this device is replaced.';
   readonly somethingWentWrong = 'Something went wrong. Please try again.';
   readonly calendarUrlSaved = 'Calendar URL saved';
   readonly previewVoice = 'Preview voice';

@@ -15,6 +15,10 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly home = 'Beginscherm';
   readonly removeFromSentence = (label: string): string => `${label} verwijderen`;
   readonly whatDoYouWantToSay = 'Wat wil je zeggen?';
+  readonly situationsUnavailable = 'De situaties kunnen nu niet worden getoond.';
+  readonly clearConversationMemory = 'Gespreksgeheugen wissen';
+  readonly conversationMemoryCleared = 'Gespreksgeheugen gewist';
+  readonly undo = 'Ongedaan maken';
   readonly showMoreSituations = (count: number): string => `${count} meer tonen`;
   readonly chooseSituation = 'Kies een situatie';
   readonly chooseSituationForSuggestions = 'Kies een situatie om suggesties te zien';
@@ -55,12 +59,18 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly category = 'Categorie';
   readonly takePhoto = 'Foto maken';
   readonly chooseFromGallery = 'Kiezen uit galerij';
+  readonly pictogramServiceUnreachable =
+    'De pictogramdienst is niet bereikbaar: dit apparaat is misschien offline. De afbeeldingen die al op dit apparaat staan, werken nog steeds.';
 
   // Child profile
   readonly profileDescriptionHint =
     'Bijvoorbeeld: Haar naam is Kivo, ze is 11, houdt van paarden en roze dingen, eet elke dag pasta...';
   readonly extractingProfile = 'Profielinformatie extraheren...';
   readonly foundFactsHint = 'Ik heb deze feiten gevonden. Tik om te bewerken of verwijderen.';
+  readonly editFact = 'Feit bewerken';
+  readonly removeFact = 'Verwijderen';
+  readonly factsNotReadOnProfile =
+    'De feiten konden nu niet worden gelezen: de AI-service was niet bereikbaar. Uw tekst blijft staan; probeer het opnieuw als het apparaat online is.';
   readonly tellMeAboutChild = 'Vertel me over het kind';
   readonly factHealthSensory = 'Gezondheid & zintuigen';
   readonly factDislikes = 'Houdt niet van';
@@ -80,6 +90,8 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly dateOfBirthOptional = 'Geboortedatum (optioneel)';
   readonly tellUsAboutChild = 'Vertel ons over het kind';
   readonly couldNotReachAi = 'Kan AI-service niet bereiken. Uw opgeslagen afbeeldingen worden weergegeven.';
+  readonly factsNotReadDuringOnboarding =
+    'De feiten konden nu niet worden gelezen: de AI-service was niet bereikbaar. U kunt verdergaan en ze later toevoegen via Instellingen → Profiel.';
   readonly connectToAi = 'AI verbinden';
   readonly apiKeyExplanation =
     'Voer uw Claude API-sleutel in om AI-suggesties in te schakelen. U kunt dit overslaan en later toevoegen in Instellingen.';
@@ -89,6 +101,7 @@ export class AppLocalizationsNl implements AppLocalizations {
     'KivoAI luistert naar vragen om de juiste afbeeldingen voor te stellen. Korte zinnen worden naar onze AI-service gestuurd — er worden geen opnames opgeslagen.';
   readonly allowMicrophoneAccess = 'Microfoontoegang toestaan';
   readonly cancel = 'Annuleren';
+  readonly back = 'Terug';
   readonly skipForNow = 'Nu overslaan';
   readonly startUsingKivo = 'Begin met KivoAI';
   readonly next = 'Volgende';
@@ -149,6 +162,16 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly importComplete = 'Importeren voltooid';
   readonly importCategoriesQuestion = 'Categorieën importeren?';
   readonly importBackupQuestion = 'Back-up importeren?';
+  readonly importAction = 'Importeren';
+  readonly importWillReplace = 'Dit vervangt op dit apparaat:';
+  readonly importReplacesProfile = 'de naam, de geboortedatum en alle profielfeiten van het kind';
+  readonly importReplacesPhoto = 'de foto van het kind';
+  readonly importReplacesSosButtons = 'de noodknoppen';
+  readonly importReplacesSameSituations = 'de situaties uit het bestand die al op dit apparaat staan';
+  readonly importAddsTheRest =
+    'De eigen afbeeldingen, categorieën en nieuwe situaties uit het bestand worden toegevoegd; wat hier al staat, blijft.';
+  readonly importBundleReplacesNothing =
+    'De categorieën en hun afbeeldingen worden toegevoegd; er wordt niets op dit apparaat vervangen.';
   readonly somethingWentWrong = 'Er is iets misgegaan. Probeer het opnieuw.';
   readonly calendarUrlSaved = 'Agenda-URL opgeslagen';
   readonly previewVoice = 'Stem voorbeeld';

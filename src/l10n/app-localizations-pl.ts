@@ -15,6 +15,10 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly home = 'Strona główna';
   readonly removeFromSentence = (label: string): string => `Usuń ${label}`;
   readonly whatDoYouWantToSay = 'Co chcesz powiedzieć?';
+  readonly situationsUnavailable = 'Nie można teraz pokazać sytuacji.';
+  readonly clearConversationMemory = 'Wyczyść pamięć rozmowy';
+  readonly conversationMemoryCleared = 'Pamięć rozmowy wyczyszczona';
+  readonly undo = 'Cofnij';
   readonly showMoreSituations = (count: number): string => `Pokaż ${count} więcej`;
   readonly chooseSituation = 'Wybierz sytuację';
   readonly chooseSituationForSuggestions = 'Wybierz sytuację, aby zobaczyć sugestie';
@@ -55,12 +59,18 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly category = 'Kategoria';
   readonly takePhoto = 'Zrób zdjęcie';
   readonly chooseFromGallery = 'Wybierz z galerii';
+  readonly pictogramServiceUnreachable =
+    'Nie można połączyć się z serwisem piktogramów: to urządzenie może być offline. Obrazki zapisane już na tym urządzeniu nadal działają.';
 
   // Child profile
   readonly profileDescriptionHint =
     'Na przykład: Ma na imię Kivo, ma 11 lat, kocha konie i różowe rzeczy, je makaron każdego dnia...';
   readonly extractingProfile = 'Wyodrębniam informacje o profilu...';
   readonly foundFactsHint = 'Znalazłem te informacje. Dotknij, żeby edytować lub usunąć.';
+  readonly editFact = 'Edytuj informację';
+  readonly removeFact = 'Usuń';
+  readonly factsNotReadOnProfile =
+    'Nie udało się teraz odczytać informacji: nie można połączyć się z serwisem AI. Twój tekst został zachowany; spróbuj ponownie, gdy urządzenie będzie online.';
   readonly tellMeAboutChild = 'Opowiedz mi o dziecku';
   readonly factHealthSensory = 'Zdrowie i zmysły';
   readonly factDislikes = 'Nie lubi';
@@ -80,6 +90,8 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly dateOfBirthOptional = 'Data urodzenia (opcjonalnie)';
   readonly tellUsAboutChild = 'Opowiedz nam o dziecku';
   readonly couldNotReachAi = 'Nie można połączyć z serwisem AI. Pokazuję zapisane obrazki.';
+  readonly factsNotReadDuringOnboarding =
+    'Nie udało się teraz odczytać informacji: nie można połączyć się z serwisem AI. Możesz przejść dalej i dodać je później w sekcji Ustawienia → Profil.';
   readonly connectToAi = 'Połącz z AI';
   readonly apiKeyExplanation =
     'Wprowadź klucz API Claude, aby włączyć sugestie AI. Możesz to pominąć i dodać później w Ustawieniach.';
@@ -89,6 +101,7 @@ export class AppLocalizationsPl implements AppLocalizations {
     'KivoAI słucha pytań, żeby zaproponować właściwe obrazki. Krótkie frazy są wysyłane do naszego serwisu AI — nagrania nie są przechowywane.';
   readonly allowMicrophoneAccess = 'Zezwól na dostęp do mikrofonu';
   readonly cancel = 'Anuluj';
+  readonly back = 'Wstecz';
   readonly skipForNow = 'Pomiń teraz';
   readonly startUsingKivo = 'Zacznij używać KivoAI';
   readonly next = 'Dalej';
@@ -149,6 +162,14 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly importComplete = 'Import zakończony';
   readonly importCategoriesQuestion = 'Importować kategorie?';
   readonly importBackupQuestion = 'Importować kopię zapasową?';
+  readonly importAction = 'Importuj';
+  readonly importWillReplace = 'To zastąpi na tym urządzeniu:';
+  readonly importReplacesProfile = 'imię, datę urodzenia i wszystkie informacje z profilu dziecka';
+  readonly importReplacesPhoto = 'zdjęcie dziecka';
+  readonly importReplacesSosButtons = 'przyciski alarmowe';
+  readonly importReplacesSameSituations = 'sytuacje z pliku, które już są na tym urządzeniu';
+  readonly importAddsTheRest = 'Własne obrazki, kategorie i nowe sytuacje z pliku zostaną dodane; to, co już tu jest, zostanie.';
+  readonly importBundleReplacesNothing = 'Kategorie i ich obrazki zostaną dodane; nic na tym urządzeniu nie zostanie zastąpione.';
   readonly somethingWentWrong = 'Coś poszło nie tak. Spróbuj ponownie.';
   readonly calendarUrlSaved = 'Adres kalendarza zapisany';
   readonly previewVoice = 'Podgląd głosu';

@@ -18,6 +18,12 @@ export interface AppLocalizations {
   /** The remove control of one sentence picture; `label` is its label. */
   removeFromSentence(label: string): string;
   readonly whatDoYouWantToSay: string;
+  /** In place of the situation tiles when they could not be read. */
+  readonly situationsUnavailable: string;
+  /** The board's control that empties the conversation history. */
+  readonly clearConversationMemory: string;
+  readonly conversationMemoryCleared: string;
+  readonly undo: string;
   /** Under the first situations on the board; `count` is how many more there are. */
   showMoreSituations(count: number): string;
   readonly chooseSituation: string;
@@ -62,11 +68,17 @@ export interface AppLocalizations {
   readonly category: string;
   readonly takePhoto: string;
   readonly chooseFromGallery: string;
+  /** A pictogram search that did not reach the service, unlike one that found nothing. */
+  readonly pictogramServiceUnreachable: string;
 
   // Child profile (the "social" fact category uses categorySocial)
   readonly profileDescriptionHint: string;
   readonly extractingProfile: string;
   readonly foundFactsHint: string;
+  readonly editFact: string;
+  readonly removeFact: string;
+  /** A failed extraction on the profile screen; the description stays in its field. */
+  readonly factsNotReadOnProfile: string;
   readonly tellMeAboutChild: string;
   readonly factHealthSensory: string;
   readonly factDislikes: string;
@@ -86,6 +98,8 @@ export interface AppLocalizations {
   readonly dateOfBirthOptional: string;
   readonly tellUsAboutChild: string;
   readonly couldNotReachAi: string;
+  /** A failed extraction during onboarding: names the way to the profile screen (settings → profile). */
+  readonly factsNotReadDuringOnboarding: string;
   readonly connectToAi: string;
   readonly apiKeyExplanation: string;
   readonly enterApiKey: string;
@@ -93,6 +107,8 @@ export interface AppLocalizations {
   readonly microphoneExplanation: string;
   readonly allowMicrophoneAccess: string;
   readonly cancel: string;
+  /** One page back. */
+  readonly back: string;
   readonly skipForNow: string;
   readonly startUsingKivo: string;
   readonly next: string;
@@ -149,6 +165,16 @@ export interface AppLocalizations {
   readonly importComplete: string;
   readonly importCategoriesQuestion: string;
   readonly importBackupQuestion: string;
+  /** The import's confirming button. */
+  readonly importAction: string;
+  /** Heads the list of what a backup import overwrites. */
+  readonly importWillReplace: string;
+  readonly importReplacesProfile: string;
+  readonly importReplacesPhoto: string;
+  readonly importReplacesSosButtons: string;
+  readonly importReplacesSameSituations: string;
+  readonly importAddsTheRest: string;
+  readonly importBundleReplacesNothing: string;
   readonly somethingWentWrong: string;
   readonly calendarUrlSaved: string;
   readonly previewVoice: string;

@@ -180,6 +180,13 @@ describe('localisation tables', () => {
     expect(lines[1]).toMatch(/^• iOS: .* → Polski$/);
     expect(lines[2]).toBe(android);
   });
+
+  it.each(tables.map((t) => [t.localeName, t] as const))(
+    '%s: a failed extraction during onboarding names the way to the profile as the settings screen labels it',
+    (_locale, table) => {
+      expect(table.factsNotReadDuringOnboarding).toContain(`${table.settings} → ${table.profile}`);
+    },
+  );
 });
 
 describe('lookupAppLocalizations', () => {

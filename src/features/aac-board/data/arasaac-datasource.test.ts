@@ -103,6 +103,25 @@ describe('ArasaacDatasource.searchPictos', () => {
   });
 });
 
+describe('ArasaacDatasource.searchPictograms', () => {
+  it.each<[string, Answer, boolean]>([
+    ['the not-found answer to a search without hits', { status: 404, body: '[]' }, true],
+    ['an empty list', { status: 200, body: '[]' }, true],
+    ['a server failure', { status: 503, body: 'busy' }, false],
+    ['a refusal', { status: 403, body: '' }, false],
+    ['no connection', { fail: 'ERR_NETWORK' }, false],
+    ['a time-out', { fail: 'ECONNABORTED' }, false],
+  ])('tells a search without hits from one that did not reach the service: %s', async (_case, answer, reached) => {
+    const search = await fakeService(answer).datasource.searchPictograms('zzzz', 'en');
+    expect(search).toEqual(reached ? { reached: true, pictograms: [] } : { reached: false });
+  });
+
+  it('gives the hits of a reached service as searchPictos does', async () => {
+    const search = await fakeService(ok(EAT_REPLY)).datasource.searchPictograms('eat', 'en');
+    expect(search.reached && search.pictograms.map((p) => p.arasaacId)).toEqual([6456, 28413, 38214]);
+  });
+});
+
 describe('ArasaacDatasource.imageUrl', () => {
   it('is the 300-pixel rendering on the image host', () => {
     expect(fakeService(ok([])).datasource.imageUrl(2349)).toBe('https://static.arasaac.org/pictograms/2349/2349_300.png');

@@ -1,4 +1,5 @@
 import type { HttpClient } from '../../../core/http/deferred-http-client';
+import { isHttpError } from '../../../core/http/http-error';
 import { arasaacImageUrl, arasaacSearchUrl } from '../../../core/domain/arasaac-addresses';
 import { Pictogram } from '../../../core/domain/pictogram';
 
@@ -38,9 +39,20 @@ function replyList(data: unknown): readonly unknown[] {
 }
 
 /**
- * Searches the ARASAAC pictogram service. A search that fails in any way the HTTP client reports (no
- * connection, time-out, a non-success status such as the not-found answer to a search without hits) gives
- * no pictograms; a reply of the wrong shape fails with a type error.
+ * What a search found: the hits (none when the service answered that it has none), or that the service did
+ * not answer with hits or their absence (no connection, a time-out, a failure status).
+ */
+export type PictogramSearch =
+  | { readonly reached: true; readonly pictograms: readonly Pictogram[] }
+  | { readonly reached: false };
+
+/** The service's answer to a search without hits: 404 (with an empty list). */
+const NO_HITS_STATUS = 404;
+
+/**
+ * Searches the ARASAAC pictogram service. `searchPictos` gives no pictograms for a search that fails in any
+ * way the HTTP client reports; `searchPictograms` tells such a failure apart from a search without hits. A
+ * reply of the wrong shape fails with a type error.
  */
 export class ArasaacDatasource {
   readonly #http: HttpClient;
@@ -51,15 +63,23 @@ export class ArasaacDatasource {
 
   /** The hits for a term in a language, in the service's order, as unstored pictograms. */
   async searchPictos(term: string, languageCode: string): Promise<Pictogram[]> {
+    const search = await this.searchPictograms(term, languageCode);
+    return search.reached ? [...search.pictograms] : [];
+  }
+
+  /** Like `searchPictos`, and says whether the service answered at all. */
+  async searchPictograms(term: string, languageCode: string): Promise<PictogramSearch> {
     let data: unknown;
     try {
       const response = await this.#http.get<unknown>(arasaacSearchUrl(languageCode, term), { responseType: 'json' });
-      if (response.status < 200 || response.status > 299) return [];
+      if (response.status === NO_HITS_STATUS) return { reached: true, pictograms: [] };
+      if (response.status < 200 || response.status > 299) return { reached: false };
       data = response.data;
-    } catch {
-      return [];
+    } catch (error) {
+      if (isHttpError(error) && error.response?.status === NO_HITS_STATUS) return { reached: true, pictograms: [] };
+      return { reached: false };
     }
-    return replyList(data).map((hit, index) => toPictogram(hit, index, term, languageCode));
+    return { reached: true, pictograms: replyList(data).map((hit, index) => toPictogram(hit, index, term, languageCode)) };
   }
 
   /** The image address of an ARASAAC pictogram. */

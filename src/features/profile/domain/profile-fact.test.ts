@@ -94,4 +94,10 @@ describe('ProfileFact.copyWith', () => {
     expect(hidden).toEqual({ ...fact, isPrivate: true });
     expect(fact.isPrivate).toBe(false);
   });
+
+  it('changes the value, keeping the id, and drops the labels that named the old value; the same value keeps them', () => {
+    const fact = ProfileFact.create({ id: 7, category: 'likes', key: 'animal', value: 'horses', labels: { pl: 'konie' }, isPrivate: true });
+    expect(ProfileFact.copyWith(fact, { value: 'ponies' })).toEqual({ ...fact, value: 'ponies', labels: {} });
+    expect(ProfileFact.copyWith(fact, { value: 'horses' }).labels).toEqual({ pl: 'konie' });
+  });
 });

@@ -106,9 +106,18 @@ export const ProfileFact = {
     });
   },
 
-  /** A copy with `isPrivate` replaced; every other field, the id included, is kept. */
-  copyWith(fact: ProfileFact, changes: { readonly isPrivate?: boolean }): ProfileFact {
-    return Object.freeze({ ...fact, isPrivate: changes.isPrivate ?? fact.isPrivate });
+  /**
+   * A copy with `isPrivate` or `value` replaced; every other field, the id included, is kept, except that a
+   * changed value drops the labels, which named the old one.
+   */
+  copyWith(fact: ProfileFact, changes: { readonly isPrivate?: boolean; readonly value?: string }): ProfileFact {
+    const value = changes.value ?? fact.value;
+    return Object.freeze({
+      ...fact,
+      value,
+      labels: value === fact.value ? fact.labels : EMPTY_LABELS,
+      isPrivate: changes.isPrivate ?? fact.isPrivate,
+    });
   },
 
   /** The backup form of a fact. */

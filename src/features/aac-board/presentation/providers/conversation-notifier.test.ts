@@ -54,4 +54,26 @@ describe('ConversationNotifier', () => {
     expect(conversation.state).toEqual(ConversationState.initial);
     expect(conversation.recentTurns).toEqual([]);
   });
+
+  it('restores exactly the cleared turns, with their times, before a turn added since; the newest 20 stay', () => {
+    const { conversation, advanceMinutes } = conversationAt();
+    conversation.addPartnerTurn('Hello?');
+    advanceMinutes(3);
+    conversation.addUserTurn(['hello']);
+    const before = conversation.state.turns;
+    const cleared = conversation.clear();
+    advanceMinutes(1);
+    conversation.addPartnerTurn('Drink?');
+    conversation.restore(cleared);
+    expect(conversation.state.turns.slice(0, 2)).toEqual(before);
+    expect(texts(conversation)).toEqual(['partner:Hello?', 'user:hello', 'partner:Drink?']);
+
+    const many = conversationAt().conversation;
+    for (let i = 1; i <= 20; i++) many.addPartnerTurn(`q${i}`);
+    const all = many.clear();
+    many.addPartnerTurn('new');
+    many.restore(all);
+    expect(texts(many)[0]).toBe('partner:q2');
+    expect(texts(many).at(-1)).toBe('partner:new');
+  });
 });

@@ -20,7 +20,7 @@ export const ConversationState = {
 
 /**
  * Keeps the recent conversation: each question of the partner and each pictogram the child chose is a turn.
- * Nothing is stored; only `clear` empties the history.
+ * Nothing is stored; only `clear` empties the history, and `restore` takes back what a clear removed.
  */
 export class ConversationNotifier extends Notifier<ConversationState> {
   readonly #now: () => Date;
@@ -54,8 +54,21 @@ export class ConversationNotifier extends Notifier<ConversationState> {
     this.state = Object.freeze({ turns: Object.freeze(turns.filter((_, i) => i !== index)) });
   }
 
-  clear(): void {
+  /** Empties the history; gives the turns it removed, for `restore`. */
+  clear(): readonly ConversationTurn[] {
+    const cleared = this.state.turns;
     this.state = ConversationState.initial;
+    return cleared;
+  }
+
+  /**
+   * Undoes a `clear`: the turns it removed come back with their own times, before any turn added since, and
+   * the history keeps at most its 20 newest.
+   */
+  restore(cleared: readonly ConversationTurn[]): void {
+    if (cleared.length === 0) return;
+    const turns = [...cleared, ...this.state.turns];
+    this.state = Object.freeze({ turns: Object.freeze(turns.slice(-MAX_CONVERSATION_TURNS)) });
   }
 
   _append(role: ConversationRole, text: string): void {

@@ -28,6 +28,8 @@ import { SosBar } from '../widgets/sos-bar';
 import type { PhraseImages } from '../widgets/starter-grid';
 import { lazyImport, type LazyImport } from '../../../../core/loading/lazy-import';
 import { deferredDialog } from '../../../../core/widgets/deferred-dialog';
+import { SCREEN_HEIGHT } from '../../../../core/widgets/screen-height';
+import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 
 /** Fetched when the partner view first opens (or when the board is idle), not with the board. */
 const partnerViewCode = lazyImport(async () => (await import('./partner-view-screen')).PartnerViewDialog);
@@ -59,6 +61,9 @@ export interface AACBoardScreenProps {
   readonly phraseImages: PhraseImages;
 }
 
+/** How long "Undo" is offered after the conversation memory was cleared. */
+const UNDO_CLEAR_MS = 5000;
+
 /** Starts an operation without waiting for it; its owner publishes its failures, so nothing is lost here. */
 function start(operation: Promise<unknown>): void {
   operation.catch(() => undefined);
@@ -83,6 +88,7 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
   const [messageBar, showMessage] = useMessageBar();
 
   const code = useLanguageCode(props.settings);
+  const texts = appLocalizationsFor(code);
   const gridColumns = settings?.gridColumns ?? DEFAULT_APP_SETTINGS.gridColumns;
   const pictoSize = settings?.pictoSize ?? DEFAULT_APP_SETTINGS.pictoSize;
   const situationColumns = settings?.situationColumns ?? DEFAULT_APP_SETTINGS.situationColumns;
@@ -165,7 +171,7 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
   }
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <Box sx={{ height: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <BoardAppBar
         initiationActive={initiationActive}
         hasConversation={hasConversation}
@@ -173,8 +179,12 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
         menuScanEnabled={settings?.menuScanEnabled ?? false}
         onBack={() => initiation.exitInitiationMode()}
         onClearConversation={() => {
-          conversation.clear();
-          showMessage({ text: T.conversationCleared, durationMs: 2000 });
+          const cleared = conversation.clear();
+          showMessage({
+            text: texts.conversationMemoryCleared,
+            durationMs: UNDO_CLEAR_MS,
+            action: { label: texts.undo, onAction: () => conversation.restore(cleared) },
+          });
         }}
         onScanMenu={() => navigate('/menu-scan')}
         onSettings={() => navigate('/settings')}

@@ -6,6 +6,7 @@ import RestaurantMenuOutlined from '@mui/icons-material/RestaurantMenuOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import type { ReactNode } from 'react';
 import { BoardEnglishTexts as T } from './board-texts';
+import { useL10n } from '../../../../l10n/l10n-provider';
 
 export interface BoardAppBarProps {
   /** Initiation mode is on: "Back" leads and the answer-mode actions are hidden. */
@@ -32,6 +33,7 @@ function Action({ title, onClick, children }: { title: string; onClick: () => vo
 
 export function BoardAppBar(props: BoardAppBarProps) {
   const { initiationActive, hasConversation, loadedLanguageCode } = props;
+  const l10n = useL10n();
   return (
     <AppBar position="static" sx={{ flex: '0 0 auto' }}>
       <Toolbar sx={{ gap: '2px', pl: { xs: 1, sm: 2 }, pr: { xs: 0.5, sm: 1 } }}>
@@ -44,7 +46,7 @@ export function BoardAppBar(props: BoardAppBarProps) {
           {T.title}
         </Typography>
         {!initiationActive && hasConversation && (
-          <Action title={T.clearConversation} onClick={props.onClearConversation}>
+          <Action title={l10n.clearConversationMemory} onClick={props.onClearConversation}>
             <ForumOutlined />
           </Action>
         )}

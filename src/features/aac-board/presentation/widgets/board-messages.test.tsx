@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { Notifier } from '../../../../core/state/notifier';
 import { useMessageBar, useTextChanges } from './board-messages';
 
@@ -52,5 +53,21 @@ describe('useMessageBar', () => {
     });
     expect(screen.getByText('AI unavailable: Exception: offline')).toBeInTheDocument();
     expect(screen.queryByText('Speech error: synthesis-failed')).not.toBeInTheDocument();
+  });
+
+  it('offers its action as a button that runs it once and closes the bar, so the next message shows', async () => {
+    const user = userEvent.setup();
+    let show!: ReturnType<typeof useMessageBar>[1];
+    const undo = vi.fn();
+    render(<Bar onReady={(s) => (show = s)} />);
+    act(() => {
+      show({ text: 'Conversation memory cleared', durationMs: 5000, action: { label: 'Undo', onAction: undo } });
+      show({ text: 'next', durationMs: 5000 });
+    });
+    await user.click(screen.getByRole('button', { name: 'Undo' }));
+    expect(undo).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('next')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('Conversation memory cleared')).not.toBeInTheDocument());
+    expect(screen.queryByRole('button', { name: 'Undo' })).not.toBeInTheDocument();
   });
 });

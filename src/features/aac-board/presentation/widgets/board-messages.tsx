@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Snackbar, SnackbarContent } from '@mui/material';
+import { Button, Snackbar, SnackbarContent } from '@mui/material';
 import type { Notifier } from '../../../../core/state/notifier';
 
 export interface BoardMessage {
@@ -7,6 +7,8 @@ export interface BoardMessage {
   readonly durationMs: number;
   /** Drawn on the theme's error colour. */
   readonly error?: boolean;
+  /** A button on the bar (such as "Undo"); pressing it closes the bar. */
+  readonly action?: { readonly label: string; readonly onAction: () => void };
 }
 
 /**
@@ -35,6 +37,20 @@ export function useMessageBar(): [ReactNode, (message: BoardMessage) => void] {
     >
       <SnackbarContent
         message={current.text}
+        action={
+          current.action && (
+            <Button
+              color="secondary"
+              sx={{ minHeight: 48, fontWeight: 700 }}
+              onClick={() => {
+                current.action?.onAction();
+                setOpen(false);
+              }}
+            >
+              {current.action.label}
+            </Button>
+          )
+        }
         sx={(theme) =>
           current.error
             ? // The error colour's dark shade: white text on the bright one would not read (contrast under 4.5:1).

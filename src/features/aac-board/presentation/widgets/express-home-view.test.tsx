@@ -60,13 +60,15 @@ describe('ExpressHomeView', () => {
     expect(chosen.map((s) => s.id)).toEqual(['school']);
   });
 
-  it('shows a spinner while loading, the error text on failure, and follows later changes of the list', () => {
+  it('shows a spinner while loading, a plain sentence without the failure\'s inner text on failure, and follows later changes', () => {
     const list = new FakeSituationList();
     show(list);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
 
-    act(() => list.publish({ status: 'error', error: new Error('database is locked') }));
-    expect(screen.getByText('database is locked')).toBeInTheDocument();
+    const failure = Object.assign(new Error('KivoAI is open in another tab or window'), { name: 'DatabaseUnavailableError' });
+    act(() => list.publish({ status: 'error', error: failure }));
+    expect(screen.getByText('The situations cannot be shown right now.')).toBeInTheDocument();
+    expect(screen.queryByText(/Error/)).not.toBeInTheDocument();
 
     act(() => list.publish(FakeSituationList.of('Meal').state));
     expect(tileNames()).toEqual(['Meal']);

@@ -44,7 +44,7 @@ export function ExpressHomeView({ situations, languageCode, situationColumns, on
   } else if (list.status === 'error') {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography sx={{ textAlign: 'center' }}>{failureText(list.error, languageCode)}</Typography>
+        <Typography sx={{ textAlign: 'center' }}>{texts.situationsUnavailable}</Typography>
       </Box>
     );
   } else {

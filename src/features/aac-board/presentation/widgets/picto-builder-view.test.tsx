@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { FakeImageCache } from '../../../../../test/doubles/fake-caches';
 import { Pictogram } from '../../../../core/domain/pictogram';
+import { AppLocalizationsProvider } from '../../../../l10n/l10n-provider';
 import { BoardAppBar, type BoardAppBarProps } from './board-app-bar';
 import { PictoBuilderView, type PictoBuilderViewProps } from './picto-builder-view';
 
@@ -106,5 +107,14 @@ describe('BoardAppBar', () => {
     expect(shown()).toEqual(buttons);
     if (badge) expect(screen.getByTestId('language-badge')).toHaveTextContent(badge);
     else expect(screen.queryByTestId('language-badge')).not.toBeInTheDocument();
+  });
+
+  it('names the conversation control in the board language', () => {
+    render(
+      <AppLocalizationsProvider locale="pl">
+        <BoardAppBar {...base} loadedLanguageCode="pl" />
+      </AppLocalizationsProvider>,
+    );
+    expect(screen.getByRole('button', { name: 'Wyczyść pamięć rozmowy' })).toBeInTheDocument();
   });
 });

@@ -6,6 +6,7 @@ import { IconFromCodePoint } from '../../../../core/widgets/icon-from-code-point
 import type { SituationContext } from '../../../../core/domain/situation-context';
 import type { SituationList } from './express-home-view';
 import { clampLines } from '../../../../core/widgets/clamp-lines';
+import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 
 export interface SituationChoicesProps {
   readonly languageCode: string;
@@ -13,7 +14,7 @@ export interface SituationChoicesProps {
   readonly onChoose: (situation: SituationContext) => void;
 }
 
-/** The sheet's list of enabled situations: a spinner while loading, the error text on failure, else the cards. */
+/** The sheet's list of enabled situations: a spinner while loading, a plain sentence on failure, else the cards. */
 export function SituationChoices({ languageCode, situations, onChoose }: SituationChoicesProps) {
   const list = useNotifier(situations);
   if (list.status === 'loading') {
@@ -24,7 +25,7 @@ export function SituationChoices({ languageCode, situations, onChoose }: Situati
     );
   }
   if (list.status === 'error') {
-    return <Typography sx={{ textAlign: 'center', px: '20px', py: 4 }}>{failureText(list.error, languageCode)}</Typography>;
+    return <Typography sx={{ textAlign: 'center', px: '20px', py: 4 }}>{appLocalizationsFor(languageCode).situationsUnavailable}</Typography>;
   }
   return (
     <Box

@@ -80,13 +80,14 @@ describe('showSituationPicker', () => {
 });
 
 describe('SituationChoices', () => {
-  it('shows a spinner while the situations load, then the failure in its own words, and no card to choose', () => {
+  it('shows a spinner while the situations load, then a plain sentence in the board language, and no card to choose', () => {
     const list = new FakeSituationList();
-    render(<SituationChoices languageCode="en" situations={list} onChoose={() => undefined} />);
+    render(<SituationChoices languageCode="pl" situations={list} onChoose={() => undefined} />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
 
-    act(() => list.publish({ status: 'error', error: 'no database' }));
-    expect(screen.getByText('no database')).toBeInTheDocument();
+    act(() => list.publish({ status: 'error', error: new Error('no database') }));
+    expect(screen.getByText('Nie można teraz pokazać sytuacji.')).toBeInTheDocument();
+    expect(screen.queryByText(/no database/)).not.toBeInTheDocument();
     expect(screen.queryByRole('button')).not.toBeInTheDocument();
   });
 });

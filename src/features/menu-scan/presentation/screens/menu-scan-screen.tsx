@@ -5,6 +5,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { useLocation, useNavigate } from 'react-router-dom';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { useNotifier } from '../../../../core/state/use-notifier';
+import { SCREEN_HEIGHT } from '../../../../core/widgets/screen-height';
 import type { ArasaacDatasource } from '../../../aac-board/data/arasaac-datasource';
 import { Pictogram } from '../../../../core/domain/pictogram';
 import type { SentenceNotifier } from '../../../aac-board/presentation/providers/sentence-notifier';
@@ -79,7 +80,7 @@ export function MenuScanScreen({ menuScan, settings, arasaac, images, tts, sente
   }
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ height: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" sx={{ flex: '0 0 auto' }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={back} sx={{ mr: 1 }}>

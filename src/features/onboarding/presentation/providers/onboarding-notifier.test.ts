@@ -114,12 +114,16 @@ describe('OnboardingNotifier forward steps', () => {
     expect(calls).toEqual(writes);
   });
 
-  it('stores the remaining extracted facts in order on the last page, unknown categories as identity', async () => {
+  it('stores the remaining extracted facts in order on the last page, as edited, unknown categories as identity', async () => {
     await goTo(OnboardingPage.description);
     notifier.setDescription('She loves horses');
     extract.mockResolvedValueOnce(reply(['likes', 'animal', 'horses'], ['family', 'sister', 'Eva'], ['Pets', 'dog', 'Bobby']));
     await notifier._extractProfile();
     notifier.removeExtractedFact(1);
+    notifier.editExtractedFact(1, '  Bobby the dog ');
+    // A blank value or a fact that is not there changes nothing.
+    notifier.editExtractedFact(0, '   ');
+    notifier.editExtractedFact(2, 'ghost');
     await goTo(OnboardingPage.microphone);
     expect(await notifier._next()).toBe(true);
     const facts = (await database.db.selectFrom('profile_facts').selectAll().orderBy('id').execute()).map((f) => [
@@ -127,7 +131,7 @@ describe('OnboardingNotifier forward steps', () => {
     ]);
     expect(facts).toEqual([
       ['likes', 'animal', 'horses', '{}', 0, 1, null],
-      ['identity', 'dog', 'Bobby', '{}', 0, 1, null],
+      ['identity', 'dog', 'Bobby the dog', '{}', 0, 1, null],
     ]);
     expect(calls.at(-1)).toBe('setOnboardingComplete');
   });

@@ -115,13 +115,20 @@ export class OnboardingNotifier extends Notifier<OnboardingState> {
   toggleShowKey(): void {
     this.#publish({ showKey: !this.state.showKey });
   }
+  /** Gives an extracted fact a new value (the adult corrected it); a blank value changes nothing. */
+  editExtractedFact(index: number, value: string): void {
+    const facts = this.state.extractedFacts;
+    const text = value.trim();
+    if (index < 0 || index >= facts.length || text === '') return;
+    this.#publish({ extractedFacts: facts.map((fact, i) => (i === index ? Object.freeze({ ...fact, value: text }) : fact)) });
+  }
   removeExtractedFact(index: number): void {
     const facts = this.state.extractedFacts;
     if (index < 0 || index >= facts.length) return;
     this.#publish({ extractedFacts: [...facts.slice(0, index), ...facts.slice(index + 1)] });
   }
 
-  /** "Cancel": one page back; choices stay and nothing stored is undone. */
+  /** "Back": one page back; choices stay and nothing stored is undone. */
   back(): void {
     if (this.state.pageIndex > 0) this.#publish({ pageIndex: this.state.pageIndex - 1 });
   }

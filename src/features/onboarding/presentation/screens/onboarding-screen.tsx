@@ -3,6 +3,7 @@ import { Box, Button, Fade } from '@mui/material';
 import { useNavigate } from 'react-router-dom';
 import { markOnce } from '../../../../core/perf/mark-once';
 import { useNotifier } from '../../../../core/state/use-notifier';
+import { SCREEN_HEIGHT } from '../../../../core/widgets/screen-height';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import type { AppLanguage } from '../../../../core/domain/app-language';
 import { loadedSettings } from '../../../../core/domain/settings-load-state';
@@ -67,6 +68,7 @@ function currentPage(state: OnboardingState, notifier: OnboardingNotifier): Reac
           extractedFacts={state.extractedFacts}
           onDescriptionChange={(text) => notifier.setDescription(text)}
           onExtract={() => void notifier._extractProfile()}
+          onEditFact={(index, value) => notifier.editExtractedFact(index, value)}
           onRemoveFact={(index) => notifier.removeExtractedFact(index)}
         />
       );
@@ -82,7 +84,7 @@ function currentPage(state: OnboardingState, notifier: OnboardingNotifier): Reac
 export function OnboardingScreen(props: OnboardingScreenProps) {
   const settings = useNotifier(props.settings);
   // The walk starts from the stored choices, so it waits for the settings (a moment at most).
-  if (settings.status === 'loading') return <Box sx={{ height: '100dvh' }} />;
+  if (settings.status === 'loading') return <Box sx={{ height: SCREEN_HEIGHT }} />;
   const stored = loadedSettings(settings);
   return (
     <OnboardingFlow
@@ -108,7 +110,7 @@ function OnboardingFlow({ stored, ...deps }: OnboardingScreenProps & { stored: {
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ height: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column' }}>
       <OnboardingProgress pageIndex={page} pageCount={ONBOARDING_PAGE_COUNT} />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', display: 'flex', px: 3, py: 3 }}>
         <Fade key={page} in timeout={PAGE_FADE_MS}>
@@ -133,7 +135,7 @@ function OnboardingFlow({ stored, ...deps }: OnboardingScreenProps & { stored: {
       >
         {page >= OnboardingPage.language && (
           <Button onClick={() => notifier.back()} sx={{ minHeight: 48, px: 1.5 }}>
-            {l10n.cancel}
+            {l10n.back}
           </Button>
         )}
         <Box sx={{ flex: 1 }} />

@@ -1,10 +1,25 @@
-import { Box, Button, Chip, CircularProgress, IconButton, List, ListItem, ListItemIcon, ListItemText, TextField, Typography } from '@mui/material';
+import { useState } from 'react';
+import {
+  Box,
+  Button,
+  Chip,
+  CircularProgress,
+  IconButton,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  TextField,
+  Typography,
+} from '@mui/material';
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import Check from '@mui/icons-material/Check';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Close from '@mui/icons-material/Close';
 import Mic from '@mui/icons-material/Mic';
 import { KivoIllustration } from '../../../../core/widgets/kivo-illustration';
+import { TextEditDialog } from '../../../../core/widgets/text-edit-dialog';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import type { ExtractedFact } from '../../../ai-engine/domain/profile-extract-response';
 import { OnboardingPageLayout } from './page-layout';
@@ -16,13 +31,16 @@ export interface DescriptionPageProps {
   readonly extractedFacts: readonly ExtractedFact[];
   readonly onDescriptionChange: (text: string) => void;
   readonly onExtract: () => void;
+  readonly onEditFact: (index: number, value: string) => void;
   readonly onRemoveFact: (index: number) => void;
 }
 
-/** A free-text description of the child and the facts the model found in it. */
+/** A free-text description of the child and the facts the model found in it; a tap on a fact edits it. */
 export function DescriptionPage(props: DescriptionPageProps) {
   const { extractedFacts } = props;
   const l10n = useL10n();
+  const [editing, setEditing] = useState<number | undefined>(undefined);
+  const edited = editing === undefined ? undefined : extractedFacts[editing];
   return (
     <OnboardingPageLayout title={l10n.tellUsAboutChild}>
       <TextField
@@ -46,7 +64,7 @@ export function DescriptionPage(props: DescriptionPageProps) {
       )}
       {props.extractionError !== undefined && (
         <Box role="alert">
-          <Typography color="error">{l10n.couldNotReachAi}</Typography>
+          <Typography color="error">{l10n.factsNotReadDuringOnboarding}</Typography>
           <Typography color="error" sx={{ fontSize: 12, opacity: 0.7, overflowWrap: 'anywhere' }}>
             {props.extractionError}
           </Typography>
@@ -66,15 +84,32 @@ export function DescriptionPage(props: DescriptionPageProps) {
                   </IconButton>
                 }
               >
-                <ListItemIcon sx={{ minWidth: 36 }}>
-                  <CheckCircle color="success" />
-                </ListItemIcon>
-                <ListItemText primary={fact.value} secondary={fact.category} slotProps={{ primary: { variant: 'body1' } }} />
+                <ListItemButton onClick={() => setEditing(index)} sx={{ borderRadius: 2, minHeight: 48 }}>
+                  <ListItemIcon sx={{ minWidth: 36 }}>
+                    <CheckCircle color="success" />
+                  </ListItemIcon>
+                  <ListItemText primary={fact.value} secondary={fact.category} slotProps={{ primary: { variant: 'body1' } }} />
+                </ListItemButton>
               </ListItem>
             ))}
           </List>
         </Box>
       )}
+      <TextEditDialog
+        value={edited?.value}
+        title={l10n.editFact}
+        label={edited?.category ?? ''}
+        onCancel={() => setEditing(undefined)}
+        onSave={(value) => {
+          if (editing !== undefined) props.onEditFact(editing, value);
+          setEditing(undefined);
+        }}
+        removeLabel={l10n.removeFact}
+        onRemove={() => {
+          if (editing !== undefined) props.onRemoveFact(editing);
+          setEditing(undefined);
+        }}
+      />
     </OnboardingPageLayout>
   );
 }

@@ -9,7 +9,17 @@ import { LibraryNotifier } from './library-notifier';
 let database: AppDatabase;
 let settings: FakeSettingsSource;
 let searches: { term: string; language: string }[];
-let arasaacHits: (term: string) => Promise<Pictogram[]>;
+let arasaacHits: (term: string) => Promise<Pictogram[] | 'unreached'>;
+
+/** The pictogram service's side of the library: the hits `find` gives, 'unreached' for a search that failed. */
+function arasaacWith(find: (term: string) => Promise<Pictogram[] | 'unreached'>) {
+  return {
+    searchPictograms: async (term: string) => {
+      const found = await find(term);
+      return found === 'unreached' ? ({ reached: false } as const) : ({ reached: true, pictograms: found } as const);
+    },
+  };
+}
 
 beforeEach(async () => {
   database = createTestDatabase();
@@ -25,9 +35,9 @@ async function library(): Promise<LibraryNotifier> {
   const notifier = new LibraryNotifier({
     repository: new LibraryRepository(database),
     arasaac: {
-      searchPictos: (term, language) => {
+      searchPictograms: (term, language) => {
         searches.push({ term, language });
-        return arasaacHits(term);
+        return arasaacWith((t) => arasaacHits(t)).searchPictograms(term);
       },
     },
     settings,
@@ -76,7 +86,7 @@ describe('LibraryNotifier loading', () => {
       { labels: { en: 'star' }, favorite: true },
       { labels: { en: 'often, newer' }, usage: 9, lastUsed: 1_800_000_000 },
     );
-    const notifier = new LibraryNotifier({ repository: new LibraryRepository(database), arasaac: { searchPictos: arasaacHits }, settings });
+    const notifier = new LibraryNotifier({ repository: new LibraryRepository(database), arasaac: arasaacWith(arasaacHits), settings });
     expect(notifier.state.isLoading).toBe(true);
     await notifier.firstLoad;
     expect(notifier.state.isLoading).toBe(false);
@@ -194,6 +204,24 @@ describe('LibraryNotifier ARASAAC', () => {
     await notifier.searchArasaac('dog');
     expect(notifier.state.arasaacResults).toEqual([]);
     expect(notifier.state.isSearchingArasaac).toBe(false);
+  });
+
+  it('tells a search that did not reach the service from one without hits, until the next search', async () => {
+    const notifier = await library();
+    const outcome = () => [notifier.state.arasaacResults.length, notifier.state.arasaacUnreachable];
+    arasaacHits = async () => 'unreached';
+    await notifier.searchArasaac('dog');
+    expect(outcome()).toEqual([0, true]);
+    arasaacHits = () => Promise.reject(new TypeError('The pictogram search reply is not a JSON array'));
+    await notifier.searchArasaac('dog');
+    expect(outcome()).toEqual([0, true]);
+    arasaacHits = async () => [];
+    await notifier.searchArasaac('zzzz');
+    expect(outcome()).toEqual([0, false]);
+    arasaacHits = async () => 'unreached';
+    await notifier.searchArasaac('dog');
+    await notifier.searchArasaac('');
+    expect(outcome()).toEqual([0, false]);
   });
 
   it('saves a hit once, also when two saves race, with its labels, category member and tags', async () => {

@@ -8,7 +8,7 @@ import { copyLibraryState, INITIAL_LIBRARY_STATE, type LibraryState } from './li
 
 export interface LibraryNotifierDeps {
   readonly repository: LibraryRepository;
-  readonly arasaac: Pick<ArasaacDatasource, 'searchPictos'>;
+  readonly arasaac: Pick<ArasaacDatasource, 'searchPictograms'>;
   readonly settings: SettingsSource;
 }
 
@@ -33,7 +33,7 @@ function compareCodes(a: string, b: string): number {
  */
 export class LibraryNotifier extends Notifier<LibraryState> {
   readonly #repository: LibraryRepository;
-  readonly #arasaac: Pick<ArasaacDatasource, 'searchPictos'>;
+  readonly #arasaac: Pick<ArasaacDatasource, 'searchPictograms'>;
   readonly #settings: SettingsSource;
   #searchText = '';
   #categoryFilter: string | undefined;
@@ -76,22 +76,30 @@ export class LibraryNotifier extends Notifier<LibraryState> {
   }
 
   /**
-   * Searches ARASAAC in the interface language. An empty text only empties the results. A failed search gives
-   * no results (the service's own failures already arrive as none; a malformed reply does too here).
+   * Searches ARASAAC in the interface language. An empty text only empties the results. A search that did not
+   * reach the service, or got a reply that is no list of hits, gives no results and is flagged as unreached, so
+   * it is not taken for a search without hits.
    */
   async searchArasaac(text: string): Promise<void> {
     if (text === '') {
-      this.state = copyLibraryState(this.state, { arasaacResults: [] });
+      this.state = copyLibraryState(this.state, { arasaacResults: [], arasaacUnreachable: false });
       return;
     }
     this.state = copyLibraryState(this.state, { isSearchingArasaac: true });
-    let results: readonly Pictogram[];
+    let results: readonly Pictogram[] = [];
+    let unreachable = false;
     try {
-      results = await this.#arasaac.searchPictos(text, this.#languageCode);
+      const search = await this.#arasaac.searchPictograms(text, this.#languageCode);
+      if (search.reached) results = search.pictograms;
+      else unreachable = true;
     } catch {
-      results = [];
+      unreachable = true;
     }
-    this.state = copyLibraryState(this.state, { arasaacResults: Object.freeze([...results]), isSearchingArasaac: false });
+    this.state = copyLibraryState(this.state, {
+      arasaacResults: Object.freeze([...results]),
+      arasaacUnreachable: unreachable,
+      isSearchingArasaac: false,
+    });
   }
 
   async toggleFavorite(id: number, isFavorite: boolean): Promise<void> {

@@ -7,6 +7,8 @@ export interface LibraryState {
   readonly localPictos: readonly Pictogram[];
   /** Hits of the last ARASAAC search. */
   readonly arasaacResults: readonly Pictogram[];
+  /** The last ARASAAC search did not reach the service (offline, a failure), unlike one without hits. */
+  readonly arasaacUnreachable: boolean;
   /** All categories, by sort order. */
   readonly categories: readonly PictoCategoryData[];
   /** The category filter; undefined shows all. */
@@ -23,6 +25,7 @@ export interface LibraryState {
 export const INITIAL_LIBRARY_STATE: LibraryState = Object.freeze({
   localPictos: Object.freeze([]),
   arasaacResults: Object.freeze([]),
+  arasaacUnreachable: false,
   categories: Object.freeze([]),
   selectedCategory: undefined,
   isLoading: true,

@@ -33,7 +33,7 @@ beforeEach(async () => {
   files = new MemoryAppFiles();
   library = new LibraryNotifier({
     repository: new LibraryRepository(database),
-    arasaac: { searchPictos: async () => [] },
+    arasaac: { searchPictograms: async () => ({ reached: true, pictograms: [] }) },
     settings: new FakeSettingsSource(),
   });
   await library.firstLoad;

@@ -63,9 +63,11 @@ beforeEach(async () => {
   library = new LibraryNotifier({
     repository: new LibraryRepository(database),
     arasaac: {
-      searchPictos: async (term) => {
+      searchPictograms: async (term) => {
         searches.push(term);
-        return [Pictogram.create({ arasaacId: 1, labels: { en: term } })];
+        if (term === 'offline') return { reached: false };
+        if (term === 'zzzz') return { reached: true, pictograms: [] };
+        return { reached: true, pictograms: [Pictogram.create({ arasaacId: 1, labels: { en: term } })] };
       },
     },
     settings: new FakeSettingsSource({ language: AppLanguage.english }),
@@ -111,6 +113,22 @@ describe('PictoLibraryScreen', () => {
     await waitFor(() => expect(labelsIn('All')).toEqual(['apple']));
     await user.click(screen.getByRole('tab', { name: 'Recent' }));
     await waitFor(() => expect(labelsIn('Recent')).toEqual(['ball', 'apple', 'old']));
+  });
+
+  it.each([
+    ['a search the service answered without hits', 'zzzz', 'No pictograms found'],
+    [
+      'a search that did not reach the service',
+      'offline',
+      'The pictogram service could not be reached: this device may be offline. The pictures already on this device still work.',
+    ],
+  ])('says what %s means', async (_case, term, text) => {
+    const user = userEvent.setup();
+    show();
+    await user.click(screen.getByRole('tab', { name: 'ARASAAC' }));
+    await user.type(screen.getByRole('searchbox'), term);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByText(term === 'zzzz' ? /could not be reached/ : 'No pictograms found')).not.toBeInTheDocument();
   });
 
   it('shows the recently used first and says when there are no favourites', async () => {

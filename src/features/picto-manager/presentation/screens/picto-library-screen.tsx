@@ -130,6 +130,7 @@ export function PictoLibraryScreen({ library, settings, sentence, speech, images
                   results={state.arasaacResults}
                   searching={state.isSearchingArasaac}
                   searchText={text}
+                  unreachable={state.arasaacUnreachable}
                   savedIds={state.savedArasaacIds}
                   languageCode={languageCode}
                   images={images}

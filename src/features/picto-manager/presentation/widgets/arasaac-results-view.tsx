@@ -6,6 +6,7 @@ import type { Pictogram } from '../../../../core/domain/pictogram';
 import { PictoCard } from '../../../../core/widgets/picto-card';
 import { pictoGridColumns } from '../../../../core/widgets/picto-grid-columns';
 import { useElementSize } from '../../../../core/widgets/use-element-size';
+import { useL10n } from '../../../../l10n/l10n-provider';
 import { EmptyLibraryView } from './library-picto-grid';
 import { LibraryTexts } from './library-texts';
 
@@ -13,6 +14,8 @@ export interface ArasaacResultsViewProps {
   readonly results: readonly Pictogram[];
   readonly searching: boolean;
   readonly searchText: string;
+  /** The last search did not reach the service. */
+  readonly unreachable: boolean;
   readonly savedIds: ReadonlySet<number>;
   readonly languageCode: string;
   readonly images: ImageCache;
@@ -23,10 +26,12 @@ export interface ArasaacResultsViewProps {
 const RESULT_COLUMNS = 3;
 
 /**
- * ARASAAC hits in three columns (two on a narrow screen), each with "Save", or "Saved" once a pictogram
- * with its number is stored.
+ * ARASAAC hits in three columns (two on a narrow screen), each with "Save", or "Saved" once a pictogram with its number is stored; without
+ * hits, whether the service found none or could not be reached.
  */
-export function ArasaacResultsView({ results, searching, searchText, savedIds, languageCode, images, onSave }: ArasaacResultsViewProps) {
+export function ArasaacResultsView(props: ArasaacResultsViewProps) {
+  const { results, searching, searchText, unreachable, savedIds, languageCode, images, onSave } = props;
+  const l10n = useL10n();
   const [ref, { width }] = useElementSize<HTMLDivElement>();
   if (searching) {
     return (
@@ -36,7 +41,9 @@ export function ArasaacResultsView({ results, searching, searchText, savedIds, l
     );
   }
   if (searchText === '') return <EmptyLibraryView text={LibraryTexts.searchArasaacHint} />;
-  if (results.length === 0) return <EmptyLibraryView text={LibraryTexts.noPictogramsFound} size={110} />;
+  if (results.length === 0) {
+    return <EmptyLibraryView text={unreachable ? l10n.pictogramServiceUnreachable : LibraryTexts.noPictogramsFound} size={110} />;
+  }
   const columns = pictoGridColumns(width, RESULT_COLUMNS);
   return (
     <Box

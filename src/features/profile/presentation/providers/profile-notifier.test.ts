@@ -84,15 +84,35 @@ describe('_ProfileNotifier extraction', () => {
     expect(notifier.state.profile?.facts).toHaveLength(2);
   });
 
-  it('after a failure only stops the spinner: the earlier facts stay', async () => {
+  it('after a failure stops the spinner and flags the failure until the next try; the earlier facts stay', async () => {
     extract.mockResolvedValueOnce(reply(['likes', 'food', 'pizza']));
     await notifier.extractFromText('pizza');
+    expect(notifier.state.extractionFailed).toBe(false);
     extract.mockRejectedValueOnce(new Error('Network error'));
     const failing = notifier.extractFromText('more');
     expect(notifier.state.isExtracting).toBe(true);
     await failing;
-    expect(notifier.state.isExtracting).toBe(false);
+    expect(notifier.state).toMatchObject({ isExtracting: false, extractionFailed: true, setupText: 'more' });
     expect(notifier.state.extractedFacts.map((f) => f.value)).toEqual(['pizza']);
+
+    extract.mockResolvedValueOnce(reply(['likes', 'colour', 'pink']));
+    const retry = notifier.extractFromText('more');
+    expect(notifier.state.extractionFailed).toBe(false);
+    await retry;
+    expect(notifier.state.extractionFailed).toBe(false);
+  });
+
+  it('edits and removes extracted facts before "Done" stores them; a blank value changes nothing', async () => {
+    extract.mockResolvedValueOnce(reply(['likes', 'food', 'pizza'], ['family', 'sister', 'Eva'], ['likes', 'colour', 'pink']));
+    await notifier.extractFromText('text');
+    notifier.editExtractedFact(0, '  pizza margherita ');
+    notifier.editExtractedFact(2, '  ');
+    notifier.removeExtractedFact(1);
+    await notifier.confirmExtractedFacts();
+    expect((await storedFacts()).map((f) => [f.key, f.value])).toEqual([
+      ['food', 'pizza margherita'],
+      ['colour', 'pink'],
+    ]);
   });
 
   it('lets a later extraction win over an earlier one that answers last', async () => {
@@ -118,6 +138,17 @@ describe('_ProfileNotifier edits', () => {
     await notifier.saveBasicInfo('', birthDate);
     expect(notifier.state.profile).toMatchObject({ id, name: '', birthDate, photoPath: '/photos/mia.jpg' });
     expect(notifier.state.profile?.facts).toHaveLength(1);
+  });
+
+  it('stores a new value for a stored fact in its own row, keeping its privacy; a blank value changes nothing', async () => {
+    await profiles.saveProfile(ChildProfile.create({ name: 'Mia' }));
+    await profiles.upsertFact(ProfileFact.copyWith(horses, { isPrivate: true }));
+    await notifier.build();
+    const [stored] = notifier.state.profile!.facts;
+    await notifier.editFactValue(stored, ' horses and ponies ');
+    await notifier.editFactValue(notifier.state.profile!.facts[0], '   ');
+    expect((await storedFacts()).map((f) => [f.id, f.value, f.isPrivate])).toEqual([[stored.id, 'horses and ponies', true]]);
+    expect(notifier.state.profile!.facts[0].value).toBe('horses and ponies');
   });
 
   it('flips a fact to private: still listed, no longer in what the model is told', async () => {

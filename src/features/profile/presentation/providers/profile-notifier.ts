@@ -16,6 +16,8 @@ export interface _ProfileScreenState {
   readonly setupText: string;
   /** Facts extracted and not stored yet. */
   readonly extractedFacts: readonly ProfileFact[];
+  /** The last extraction failed (the model could not be reached); cleared by the next one. */
+  readonly extractionFailed: boolean;
   /** Show the setup view instead of the edit view. */
   readonly showSetupMode: boolean;
 }
@@ -26,6 +28,7 @@ const INITIAL_PROFILE_SCREEN_STATE: _ProfileScreenState = Object.freeze({
   isExtracting: false,
   setupText: '',
   extractedFacts: Object.freeze([]),
+  extractionFailed: false,
   showSetupMode: false,
 });
 
@@ -72,10 +75,10 @@ export class _ProfileNotifier extends Notifier<_ProfileScreenState> {
     this.#publish({ showSetupMode: true });
   }
 
-  /** Asks the model for facts in `text`; a failure only stops the spinner, earlier results stay. */
+  /** Asks the model for facts in `text`; a failure is flagged for the screen, and earlier results stay. */
   async extractFromText(text: string): Promise<void> {
     const run = ++this.#extraction;
-    this.#publish({ isExtracting: true, setupText: text });
+    this.#publish({ isExtracting: true, extractionFailed: false, setupText: text });
     try {
       const response = await this.#extractor.extractProfile(text);
       if (run !== this.#extraction) return;
@@ -84,8 +87,22 @@ export class _ProfileNotifier extends Notifier<_ProfileScreenState> {
       );
       this.#publish({ extractedFacts, isExtracting: false });
     } catch {
-      if (run === this.#extraction) this.#publish({ isExtracting: false });
+      if (run === this.#extraction) this.#publish({ isExtracting: false, extractionFailed: true });
     }
+  }
+
+  /** Gives an extracted, not yet stored fact a new value; a blank value changes nothing. */
+  editExtractedFact(index: number, value: string): void {
+    const facts = this.state.extractedFacts;
+    const text = value.trim();
+    if (index < 0 || index >= facts.length || text === '') return;
+    this.#publish({ extractedFacts: facts.map((fact, i) => (i === index ? ProfileFact.copyWith(fact, { value: text }) : fact)) });
+  }
+
+  removeExtractedFact(index: number): void {
+    const facts = this.state.extractedFacts;
+    if (index < 0 || index >= facts.length) return;
+    this.#publish({ extractedFacts: [...facts.slice(0, index), ...facts.slice(index + 1)] });
   }
 
   /** Stores the extracted facts in order, then shows the edit view. */
@@ -106,6 +123,14 @@ export class _ProfileNotifier extends Notifier<_ProfileScreenState> {
     await this.#profiles.saveProfile(
       ChildProfile.create({ id: loaded?.id, photoPath: loaded?.photoPath, name, birthDate }),
     );
+    await this._load();
+  }
+
+  /** Stores a new value for a stored fact; a blank value changes nothing. */
+  async editFactValue(fact: ProfileFact, value: string): Promise<void> {
+    const text = value.trim();
+    if (text === '' || text === fact.value) return;
+    await this.#profiles.upsertFact(ProfileFact.copyWith(fact, { value: text }));
     await this._load();
   }
 

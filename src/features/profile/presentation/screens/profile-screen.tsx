@@ -59,7 +59,10 @@ export function ProfileScreen({ profiles, extractor, learning }: ProfileScreenPr
         onTextChange={setSetupText}
         isExtracting={state.isExtracting}
         extractedFacts={state.extractedFacts}
+        extractionFailed={state.extractionFailed}
         onExtract={() => void notifier.extractFromText(setupText)}
+        onEditFact={(index, value) => notifier.editExtractedFact(index, value)}
+        onRemoveFact={(index) => notifier.removeExtractedFact(index)}
         onDone={() => void notifier.confirmExtractedFacts()}
       />
     );
@@ -75,6 +78,7 @@ export function ProfileScreen({ profiles, extractor, learning }: ProfileScreenPr
         onRemoveFact={(fact) => {
           if (fact.id !== undefined) void notifier.removeFact(fact.id);
         }}
+        onEditFact={(fact, value) => void notifier.editFactValue(fact, value)}
         onAddMoreFacts={() => notifier.enterSetupMode()}
       />
     );

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   Accordion,
   AccordionDetails,
@@ -13,6 +14,7 @@ import {
   List,
   ListItem,
   ListItemAvatar,
+  ListItemButton,
   ListItemText,
   Stack,
   Tooltip,
@@ -28,6 +30,7 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import Lock from '@mui/icons-material/Lock';
 import LockOpen from '@mui/icons-material/LockOpen';
 import { argbToCss } from '../../../../core/color/argb';
+import { TextEditDialog } from '../../../../core/widgets/text-edit-dialog';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import { ChildProfile } from '../../domain/child-profile';
 import { ProfileCategory } from '../../domain/profile-category';
@@ -48,6 +51,8 @@ export interface ProfileEditViewProps {
   readonly onEditBasicInfo: () => void;
   readonly onTogglePrivate: (fact: ProfileFact) => void;
   readonly onRemoveFact: (fact: ProfileFact) => void;
+  /** A stored fact's new value, trimmed and not empty. */
+  readonly onEditFact: (fact: ProfileFact, value: string) => void;
   readonly onAddMoreFacts: () => void;
 }
 
@@ -99,10 +104,11 @@ function SuggestionsCard({ suggestions, onAccept, onDismiss }: {
   );
 }
 
-function FactRow({ fact, onTogglePrivate, onRemove }: {
+function FactRow({ fact, onTogglePrivate, onRemove, onEdit }: {
   fact: ProfileFact;
   onTogglePrivate: (fact: ProfileFact) => void;
   onRemove: (fact: ProfileFact) => void;
+  onEdit: (fact: ProfileFact) => void;
 }) {
   const l10n = useL10n();
   return (
@@ -126,15 +132,21 @@ function FactRow({ fact, onTogglePrivate, onRemove }: {
       }
       sx={{ pr: 12 }}
     >
-      <ListItemText primary={fact.value} secondary={fact.key} slotProps={{ primary: { variant: 'body1', sx: { overflowWrap: 'anywhere' } } }} />
+      <ListItemButton onClick={() => onEdit(fact)} sx={{ borderRadius: 2, minHeight: 48, px: 1 }}>
+        <ListItemText primary={fact.value} secondary={fact.key} slotProps={{ primary: { variant: 'body1', sx: { overflowWrap: 'anywhere' } } }} />
+      </ListItemButton>
     </ListItem>
   );
 }
 
-/** The child's name and age, the facts by category with privacy and deletion, and the learning suggestions. */
+/**
+ * The child's name and age, the facts by category (a tap edits one's value) with privacy and deletion, and the
+ * learning suggestions.
+ */
 export function ProfileEditView(props: ProfileEditViewProps) {
   const { profile, suggestions } = props;
   const l10n = useL10n();
+  const [editing, setEditing] = useState<ProfileFact | undefined>(undefined);
   const age = ChildProfile.age(profile);
   const initial = profile.name === '' ? '?' : [...profile.name][0].toUpperCase();
   return (
@@ -183,6 +195,7 @@ export function ProfileEditView(props: ProfileEditViewProps) {
                     fact={fact}
                     onTogglePrivate={props.onTogglePrivate}
                     onRemove={props.onRemoveFact}
+                    onEdit={setEditing}
                   />
                 ))}
               </List>
@@ -196,6 +209,21 @@ export function ProfileEditView(props: ProfileEditViewProps) {
           Add more facts
         </Button>
       </Box>
+      <TextEditDialog
+        value={editing?.value}
+        title={l10n.editFact}
+        label={editing ? _categoryLabel(editing.category, l10n) : ''}
+        onCancel={() => setEditing(undefined)}
+        onSave={(value) => {
+          if (editing) props.onEditFact(editing, value);
+          setEditing(undefined);
+        }}
+        removeLabel={l10n.removeFact}
+        onRemove={() => {
+          if (editing) props.onRemoveFact(editing);
+          setEditing(undefined);
+        }}
+      />
     </Stack>
   );
 }

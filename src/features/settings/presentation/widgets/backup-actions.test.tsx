@@ -1,8 +1,9 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ImportFailedError, ImportPreview } from '../../../backup/data/export-import-service';
 import { AppLocalizationsProvider } from '../../../../l10n/l10n-provider';
-import { BackupActionsHost, type BackupService } from './backup-actions';
+import { appLocalizationsFor } from '../../../../l10n/app-localizations';
+import { BackupActionsHost, importReplacements, type BackupService } from './backup-actions';
 
 const backup = (situations: number) =>
   new ImportPreview({
@@ -100,7 +101,7 @@ describe('BackupActionsHost', () => {
   it('imports the confirmed file, reloads the settings, then says it is complete', async () => {
     const calls = host(backup(1));
     await importRow();
-    await userEvent.click(await screen.findByRole('button', { name: 'Done' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Import' }));
     expect(await screen.findByText('Import complete')).toBeInTheDocument();
     expect(calls).toEqual(['pick', 'apply', 'reload']);
   });
@@ -111,9 +112,60 @@ describe('BackupActionsHost', () => {
     expect(await screen.findByRole('dialog', { name: 'Back-up importeren?' })).toHaveTextContent(
       'Profiel: Mia · 3 aangepaste afbeeldingen · 1 categorieën',
     );
-    await userEvent.click(screen.getByRole('button', { name: 'Klaar' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Importeren' }));
     expect(await screen.findByText('Importeren mislukt. Er is niets gewijzigd.')).toBeInTheDocument();
     expect(screen.queryByText('Importeren voltooid')).not.toBeInTheDocument();
     expect(calls).toEqual(['pick', 'apply']);
+  });
+});
+
+describe('the import confirmation', () => {
+  const en = appLocalizationsFor('en');
+  const full = new ImportPreview({
+    status: 'ready',
+    type: 'profileBackup',
+    profile: { name: 'Mia', photoBase64: 'iVBORw0KGgo=', photoExtension: 'png', facts: [] },
+    customPictos: [{}],
+    customSituations: [{}],
+    sosButtons: '[]',
+  });
+
+  it.each([
+    [
+      'a backup with a profile and its photo, SOS buttons and situations',
+      full,
+      [
+        "the child's name, birth date and all profile facts",
+        "the child's photo",
+        'the emergency buttons',
+        'the situations of the file that are already on this device',
+      ],
+    ],
+    ['a backup with a profile without a photo', backup(0), ["the child's name, birth date and all profile facts"]],
+    ['a backup of pictures only', new ImportPreview({ status: 'ready', type: 'profileBackup', customPictos: [{}] }), []],
+    ['a category bundle', bundle, []],
+  ])('lists what %s replaces', (_case, preview, replaced) => {
+    expect(importReplacements(preview, en)).toEqual(replaced);
+  });
+
+  it('says on its "Import" button and above it what a backup replaces and that the rest is added', async () => {
+    const calls = host(full);
+    await importRow();
+    const dialog = await screen.findByRole('dialog', { name: 'Import backup?' });
+    expect(dialog).toHaveTextContent('This replaces on this device:');
+    expect(within(dialog).getAllByRole('listitem').map((item) => item.textContent)).toEqual(importReplacements(full, en));
+    expect(dialog).toHaveTextContent("The file's custom pictures, categories and new situations are added; what is already here stays.");
+    expect(within(dialog).queryByRole('button', { name: 'Done' })).not.toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Import' }));
+    await waitFor(() => expect(calls).toEqual(['pick', 'apply', 'reload']));
+  });
+
+  it('says that a category bundle replaces nothing, in the settings language', async () => {
+    host(bundle, { language: 'pl' });
+    await importRow();
+    const dialog = await screen.findByRole('dialog', { name: 'Importować kategorie?' });
+    expect(dialog).toHaveTextContent('Kategorie i ich obrazki zostaną dodane; nic na tym urządzeniu nie zostanie zastąpione.');
+    expect(within(dialog).queryByRole('list')).not.toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'Importuj' })).toBeInTheDocument();
   });
 });

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Typography } from '@mui/material';
 import type { ExportImportService, ImportPreview } from '../../../backup/data/export-import-service';
 import type { AppLocalizations } from '../../../../l10n/app-localizations-types';
 import { useL10n } from '../../../../l10n/l10n-provider';
@@ -27,6 +27,48 @@ export function importSummary(preview: ImportPreview, l10n: AppLocalizations): s
   return `${text} · ${situations} custom situation${situations === 1 ? '' : 's'}`;
 }
 
+/**
+ * What importing the file overwrites on this device, as the import applies it: a backup's profile replaces the
+ * name, birth date and every fact (and the photo when the file has one), its SOS buttons replace the stored ones,
+ * and its situations overwrite those with the same id. Pictures and categories are only added; a category bundle
+ * adds and replaces nothing.
+ */
+export function importReplacements(preview: ImportPreview, l10n: AppLocalizations): readonly string[] {
+  if (preview.type === 'categoryBundle') return [];
+  const replaced: string[] = [];
+  if (preview.profile !== undefined) {
+    replaced.push(l10n.importReplacesProfile);
+    const photo = preview.profile.photoBase64;
+    if (typeof photo === 'string' && photo !== '') replaced.push(l10n.importReplacesPhoto);
+  }
+  if (preview.sosButtons !== undefined) replaced.push(l10n.importReplacesSosButtons);
+  if (preview.situationCount > 0) replaced.push(l10n.importReplacesSameSituations);
+  return replaced;
+}
+
+/** What the confirmation says will be replaced and what will be added. */
+function ImportConsequences({ preview, l10n }: { preview: ImportPreview; l10n: AppLocalizations }) {
+  if (preview.type === 'categoryBundle') return <DialogContentText sx={{ mt: 1.5 }}>{l10n.importBundleReplacesNothing}</DialogContentText>;
+  const replaced = importReplacements(preview, l10n);
+  return (
+    <>
+      {replaced.length > 0 && (
+        <>
+          <Typography variant="body1" component="p" sx={{ mt: 1.5, fontWeight: 700 }}>
+            {l10n.importWillReplace}
+          </Typography>
+          <Typography component="ul" variant="body1" sx={{ mt: 0.5, mb: 0, pl: 3 }}>
+            {replaced.map((item) => (
+              <li key={item}>{item}</li>
+            ))}
+          </Typography>
+        </>
+      )}
+      <DialogContentText sx={{ mt: 1.5 }}>{l10n.importAddsTheRest}</DialogContentText>
+    </>
+  );
+}
+
 export interface ImportConfirmDialogProps {
   /** The ready preview to confirm; the dialog is closed without one. */
   readonly preview: ImportPreview | undefined;
@@ -34,7 +76,7 @@ export interface ImportConfirmDialogProps {
   readonly onConfirm: (preview: ImportPreview) => void;
 }
 
-/** "Import backup?" or "Import categories?" with what the file holds. */
+/** "Import backup?" or "Import categories?" with what the file holds, what it replaces, and "Import". */
 export function ImportConfirmDialog({ preview, onCancel, onConfirm }: ImportConfirmDialogProps) {
   const l10n = useL10n();
   // The last preview stays drawn while the dialog fades out.
@@ -47,11 +89,12 @@ export function ImportConfirmDialog({ preview, onCancel, onConfirm }: ImportConf
       </DialogTitle>
       <DialogContent>
         <DialogContentText>{shown ? importSummary(shown, l10n) : ''}</DialogContentText>
+        {shown && <ImportConsequences preview={shown} l10n={l10n} />}
       </DialogContent>
       <DialogActions>
         <Button onClick={onCancel}>{l10n.cancel}</Button>
         <Button variant="contained" onClick={() => preview && onConfirm(preview)}>
-          {l10n.done}
+          {l10n.importAction}
         </Button>
       </DialogActions>
     </Dialog>
