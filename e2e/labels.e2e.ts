@@ -50,7 +50,7 @@ async function importLabels(page: Page) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: /^Import profile/ }).click();
   await (await chooser).setFiles({ name: 'labels.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(labelBackup())) });
-  await page.getByRole('dialog', { name: 'Import backup?' }).getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('dialog', { name: 'Import backup?' }).getByRole('button', { name: 'Import', exact: true }).click();
   await expect(page.getByText('Import complete')).toBeVisible();
 }
 

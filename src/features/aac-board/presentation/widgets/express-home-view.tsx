@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { failureText } from '../../../../core/loading/failure-text';
 import type { Notifier } from '../../../../core/state/notifier';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import { IconFromCodePoint } from '../../../../core/widgets/icon-from-code-point';

@@ -1,6 +1,5 @@
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { failureText } from '../../../../core/loading/failure-text';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import { IconFromCodePoint } from '../../../../core/widgets/icon-from-code-point';
 import type { SituationContext } from '../../../../core/domain/situation-context';
