@@ -2,7 +2,6 @@ import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/mate
 import { alpha } from '@mui/material/styles';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
-import { argbToCss } from '../../../../core/color/argb';
 import { lazyImport } from '../../../../core/loading/lazy-import';
 import { useLazyImport } from '../../../../core/loading/use-lazy-import';
 import type { Notifier } from '../../../../core/state/notifier';
