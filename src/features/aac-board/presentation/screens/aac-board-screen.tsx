@@ -28,6 +28,7 @@ import { SosBar } from '../widgets/sos-bar';
 import type { PhraseImages } from '../widgets/starter-grid';
 import { lazyImport, type LazyImport } from '../../../../core/loading/lazy-import';
 import { deferredDialog } from '../../../../core/widgets/deferred-dialog';
+import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 
 /** Fetched when the partner view first opens (or when the board is idle), not with the board. */
 const partnerViewCode = lazyImport(async () => (await import('./partner-view-screen')).PartnerViewDialog);
@@ -89,8 +90,9 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
   const sosButtons = settings?.sosButtons ?? DEFAULT_APP_SETTINGS.sosButtons;
   const answering = boardState.lastTranscript !== '';
 
-  useTextChanges(board, (s) => s.errorMessage, (text) => showMessage({ text: T.aiUnavailable + text, durationMs: 6000, error: true }));
-  useTextChanges(sentence, (s) => s.speakError, (text) => showMessage({ text: T.speechError + text, durationMs: 8000, error: true }));
+  const texts = appLocalizationsFor(code);
+  useTextChanges(board, (s) => s.errorMessage, (text) => showMessage({ text: texts.aiUnavailable + text, durationMs: 6000, error: true }));
+  useTextChanges(sentence, (s) => s.speakError, (text) => showMessage({ text: texts.speechError + text, durationMs: 8000, error: true }));
 
   useEffect(() => markOnce('kivo:board-shown'), []);
   const filled = answering
