@@ -276,7 +276,7 @@ test('a failed extraction shows both lines and the adult can go on to the board'
   await page.getByRole('button', { name: 'Extract profile' }).click();
   const alert = page.getByRole('alert');
   await expect(alert).toContainText('Could not reach AI service. Showing your saved pictures.');
-  await expect(alert).toContainText('Network Error');
+  await expect(alert).toContainText('No internet connection. The pictures on this device still work.');
   await pressNext(page);
   await page.getByRole('button', { name: 'Start using KivoAI' }).click();
   await expect(page).toHaveURL(/\/$/);
