@@ -82,9 +82,13 @@ function httpErrorOf(error: unknown): AxiosError | undefined {
   return undefined;
 }
 
+/** Whether the request went to the app server's relay rather than to the service. */
 function isRelay(error: AxiosError): boolean {
-  const url = error.config?.url ?? '';
-  return /\/relay\/messages(?:[?#]|$)/.test(url) || url === RELAY_PATH;
+  try {
+    return new URL(error.config?.url ?? '', 'http://page.invalid').pathname === RELAY_PATH;
+  } catch {
+    return false;
+  }
 }
 
 /** Error codes of a connection that could not be made or broke off before an answer came. */
@@ -127,19 +131,17 @@ function answered(error: AxiosError): ModelFailure {
   }
 
   const message = plainServiceMessage(service.message);
-  // The status decides; the service's error type only where the status says nothing of its own.
-  const type = service.type;
-  if (status === 401 || status === 403 || ((type === 'authentication_error' || type === 'permission_error') && status < 500 && status !== 429)) {
+  if (status === 401 || status === 403) {
     if (isAboutTheKey(message)) return { kind: relay ? 'serverKeyRefused' : 'keyRefused' };
     return { kind: 'serviceMessage', message };
   }
-  if (status === 429 || type === 'rate_limit_error') {
+  if (status === 429) {
     // A spent monthly limit does not pass in a minute: the service's words say what it is.
     if (service.code !== undefined && /spend/i.test(service.code) && message !== '') return { kind: 'serviceMessage', message };
     return { kind: 'rateLimited' };
   }
-  if (status === 529 || status === 503 || type === 'overloaded_error') return { kind: 'busy' };
-  if (status === 504 || type === 'timeout_error') return { kind: 'timeout' };
+  if (status === 529 || status === 503 || service.type === 'overloaded_error') return { kind: 'busy' };
+  if (status === 504) return { kind: 'timeout' };
   if (status >= 500 || message === '') return { kind: 'other' };
   return { kind: 'serviceMessage', message };
 }
