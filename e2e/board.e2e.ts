@@ -241,7 +241,7 @@ test.describe('the sentence strip', () => {
     await askQuestion(page, 'What do you want to drink?');
     await card(page, 'water').click();
     await speakButton(page).click();
-    await expect(page.getByText(/^Speech error: .*synthesis-failed/)).toHaveCount(1);
+    await expect(page.getByText('Speech error: This device could not say it. Try again, or choose another voice in Settings → Voice.', { exact: true })).toHaveCount(1);
     await expect(speakButton(page)).toBeEnabled();
   });
 });

@@ -119,7 +119,7 @@ test.describe('cost dashboard', () => {
     ['a refused key', { status: 401, json: { type: 'error', error: { type: 'authentication_error', message: 'invalid x-api-key' } } }, 'Invalid key — make sure you are using an Admin API key (sk-ant-admin…), not a regular API key.'],
     ['an organisation that refuses browsers', { status: 401, json: BROWSER_REFUSAL }, 'Could not load cost data. Check your key and try again.'],
     ['a server error', { status: 500, json: { type: 'error', error: { type: 'api_error', message: 'Internal server error' } } }, 'Server error 500. Try again later.'],
-    ['no connection', 'offline', 'Could not load cost data. Check your key and try again.'],
+    ['no connection', 'offline', 'No internet connection. The cost figures load once this device is online.'],
   ] as const) {
     test(`shows ${name} and keeps the key field ready for a corrected key`, async ({ page }) => {
       await fakeSpeech(page);

@@ -148,13 +148,14 @@ test.describe('initiation', () => {
     await expect(sheet).toBeHidden();
   });
 
-  test('a failed starter request shows the error with "Retry", which asks again', async ({ page }) => {
+  test('a failed starter request shows the cause in plain words with "Retry", which asks again', async ({ page }) => {
     let fail = true;
     const requests = await fakeWorld(page, () => (fail ? 'offline' : { phrases: [{ phrase: 'Hello there' }] }));
     await finishOnboarding(page);
     await page.getByRole('button', { name: 'Home', exact: true }).click();
 
     await expect(page.getByText('Could not load suggestions')).toBeVisible();
+    await expect(page.getByText('No internet connection. The pictures on this device still work.', { exact: true })).toBeVisible();
     const failed = requests.filter(isStarterRequest).length;
     fail = false;
     await page.getByRole('button', { name: 'Retry' }).click();

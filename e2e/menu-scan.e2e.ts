@@ -156,7 +156,7 @@ for (const bad of [
 test('a model that cannot be reached shows the failure, and "Try again" goes back to the start', async ({ page }) => {
   await openMenuScan(page, (request) => (imageOf(request) ? 'offline' : {}));
   await chooseFromGallery(page, { name: 'menu.jpg', mimeType: 'image/jpeg', buffer: await menuPhoto(page) });
-  await expect(page.getByRole('alert')).toContainText('Network Error');
+  await expect(page.getByRole('alert')).toContainText('No internet connection. The pictures on this device still work.');
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('button', { name: 'Choose from gallery' })).toBeVisible();
 });

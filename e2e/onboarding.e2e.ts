@@ -286,7 +286,7 @@ test('a failed extraction says the facts were not read and where to add them lat
     'The facts could not be read now: the AI service could not be reached. You can go on and add them later in Settings → Profile.',
   );
   await expect(alert).not.toContainText('saved pictures');
-  await expect(alert).toContainText('Network Error');
+  await expect(alert).toContainText('No internet connection. The pictures on this device still work.');
   await pressNext(page);
   await page.getByRole('button', { name: 'Start using KivoAI' }).click();
   await expect(page).toHaveURL(/\/$/);

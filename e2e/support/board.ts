@@ -2,6 +2,9 @@ import { expect, type Page } from '@playwright/test';
 import { ONBOARDING_BUTTONS, pressNext } from './app.ts';
 import { fakeArasaac, fakeModel, fakeSpeech, type ModelRequest } from './fake-world.ts';
 
+/** A failed answer to a question: no connection, the app server's own relay, or an error status of the service. */
+export type BoardFailure = 'offline' | 'server' | number;
+
 /** What the fake model answers to a question on the board. */
 export interface BoardAnswer {
   readonly suggestions: readonly (string | { keyword: string; arasaac_search_term?: string })[];
@@ -32,7 +35,7 @@ export interface BoardWorld {
 export async function fakeBoardWorld(
   page: Page,
   options: {
-    context?: (request: ModelRequest) => BoardAnswer | 'offline' | number | Promise<BoardAnswer | 'offline' | number>;
+    context?: (request: ModelRequest) => BoardAnswer | BoardFailure | Promise<BoardAnswer | BoardFailure>;
     sentence?: (request: ModelRequest) => { sentence: string } | 'offline' | Promise<{ sentence: string } | 'offline'>;
     starters?: (request: ModelRequest) => object | 'offline';
     hits?: Record<string, { id: number; keyword: string }[]>;

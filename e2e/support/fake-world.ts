@@ -30,13 +30,30 @@ export interface ModelRequest {
   readonly body: Record<string, unknown>;
 }
 
+/** The service's error bodies, by status, as the Messages API sends them. */
+const SERVICE_ERRORS: Record<number, { type: string; message: string }> = {
+  400: {
+    type: 'invalid_request_error',
+    message: 'Your credit balance is too low to access the Anthropic API. Please go to Plans & Billing to upgrade or purchase credits.',
+  },
+  401: { type: 'authentication_error', message: 'invalid x-api-key' },
+  403: { type: 'permission_error', message: 'Your API key does not have permission to use the specified resource.' },
+  429: { type: 'rate_limit_error', message: 'Number of requests has exceeded your per-minute rate limit.' },
+  500: { type: 'api_error', message: 'Internal server error' },
+  529: { type: 'overloaded_error', message: 'Overloaded' },
+};
+
 /**
- * Answers every model request (direct to the API, or through the app server's relay) with `answer(request)`:
- * an object is sent as the model's JSON text; 'offline' drops the connection; a number answers that status.
+ * What the fake model answers: an object is sent as the model's JSON text, a string as the model's text;
+ * 'offline' drops the connection as a device without internet does; a number answers that status with the
+ * service's error body; 'server' lets a relay request through to the app's own server (which runs without a key).
  */
+export type ModelAnswer = object | string | 'offline' | 'server' | number;
+
+/** Answers every model request (direct to the API, or through the app server's relay) with `answer(request)`. */
 export async function fakeModel(
   page: Page,
-  answer: (request: ModelRequest) => object | string | 'offline' | number | Promise<object | string | 'offline' | number>,
+  answer: (request: ModelRequest) => ModelAnswer | Promise<ModelAnswer>,
 ): Promise<ModelRequest[]> {
   const seen: ModelRequest[] = [];
   const handler = async (route: Route) => {
@@ -48,9 +65,14 @@ export async function fakeModel(
     const request = { system, user, body };
     seen.push(request);
     const result = await answer(request);
-    if (result === 'offline') return route.abort('connectionrefused');
+    if (result === 'offline') return route.abort('internetdisconnected');
+    if (result === 'server') {
+      if (!new URL(route.request().url()).pathname.endsWith('/relay/messages')) throw new Error('Only the relay runs on the app server');
+      return route.fallback();
+    }
     if (typeof result === 'number') {
-      return route.fulfill({ status: result, headers: CORS, json: { type: 'error', error: { type: 'api_error', message: 'Overloaded' } } });
+      const error = SERVICE_ERRORS[result] ?? SERVICE_ERRORS[500]!;
+      return route.fulfill({ status: result, headers: CORS, json: { type: 'error', error, request_id: 'req_011CE2eTest' } });
     }
     const text = typeof result === 'string' ? result : '```json\n' + JSON.stringify(result) + '\n```';
     return route.fulfill({ status: 200, headers: CORS, json: messagesReply(text) });

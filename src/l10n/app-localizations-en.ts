@@ -209,6 +209,21 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly apiCost = 'API Cost';
   readonly refresh = 'Refresh';
 
+  // Failed model requests
+  readonly aiUnavailable = 'AI unavailable: ';
+  readonly speechError = 'Speech error: ';
+  readonly speechFailed = 'This device could not say it. Try again, or choose another voice in Settings → Voice.';
+  readonly modelFailureOffline = 'No internet connection. The pictures on this device still work.';
+  readonly modelFailureUnreachable = 'The server cannot reach the AI service. The pictures on this device still work.';
+  readonly modelFailureKeyRefused = 'The API key was not accepted. Check it in Settings → API Key.';
+  readonly modelFailureServerKeyRefused =
+    "The server's API key was not accepted. Check the key the server was started with, or add your own in Settings → API Key.";
+  readonly modelFailureNoKey = 'No API key is set. Add one in Settings → API Key, or start the server with its own key.';
+  readonly modelFailureRateLimited = 'Too many requests right now. Try again in a minute.';
+  readonly modelFailureBusy = 'The AI service is busy. Try again in a minute.';
+  readonly modelFailureTimeout = 'The AI took too long to answer. Try again.';
+  readonly costNeedsConnection = 'No internet connection. The cost figures load once this device is online.';
+
   // Updates and the database notice
   readonly newVersionReady = 'A new version of KivoAI is ready.';
   readonly update = 'Update';

@@ -213,6 +213,22 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly apiCost = 'API-kosten';
   readonly refresh = 'Vernieuwen';
 
+  // Mislukte AI-verzoeken
+  readonly aiUnavailable = 'AI niet beschikbaar: ';
+  readonly speechError = 'Spraakfout: ';
+  readonly speechFailed = 'Dit apparaat kon het niet uitspreken. Probeer het opnieuw, of kies een andere stem bij Instellingen → Stem.';
+  readonly modelFailureOffline = 'Geen internetverbinding. De afbeeldingen op dit apparaat werken gewoon.';
+  readonly modelFailureUnreachable = 'De server kan de AI-dienst niet bereiken. De afbeeldingen op dit apparaat werken gewoon.';
+  readonly modelFailureKeyRefused = 'De API sleutel is niet geaccepteerd. Controleer hem bij Instellingen → API sleutel.';
+  readonly modelFailureServerKeyRefused =
+    'De API sleutel van de server is niet geaccepteerd. Controleer de sleutel waarmee de server is gestart, of vul je eigen sleutel in bij Instellingen → API sleutel.';
+  readonly modelFailureNoKey =
+    'Er is geen API sleutel ingesteld. Vul er een in bij Instellingen → API sleutel, of start de server met een eigen sleutel.';
+  readonly modelFailureRateLimited = 'Er komen nu te veel verzoeken binnen. Probeer het over een minuut opnieuw.';
+  readonly modelFailureBusy = 'De AI-dienst heeft het nu te druk. Probeer het over een minuut opnieuw.';
+  readonly modelFailureTimeout = 'Het antwoord van de AI duurde te lang. Probeer het opnieuw.';
+  readonly costNeedsConnection = 'Geen internetverbinding. De kosten worden geladen zodra dit apparaat online is.';
+
   // Updates and the database notice
   readonly newVersionReady = 'Er is een nieuwe versie van KivoAI.';
   readonly update = 'Bijwerken';

@@ -211,6 +211,22 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly apiCost = 'Koszty API';
   readonly refresh = 'Odśwież';
 
+  // Nieudane zapytania do AI
+  readonly aiUnavailable = 'AI niedostępna: ';
+  readonly speechError = 'Błąd mowy: ';
+  readonly speechFailed = 'To urządzenie nie mogło tego powiedzieć. Spróbuj ponownie albo wybierz inny głos w: Ustawienia → Głos.';
+  readonly modelFailureOffline = 'Brak połączenia z internetem. Obrazki na tym urządzeniu nadal działają.';
+  readonly modelFailureUnreachable = 'Serwer nie może połączyć się z usługą AI. Obrazki na tym urządzeniu nadal działają.';
+  readonly modelFailureKeyRefused = 'Klucz API nie został przyjęty. Sprawdź go w: Ustawienia → Klucz API.';
+  readonly modelFailureServerKeyRefused =
+    'Klucz API serwera nie został przyjęty. Sprawdź klucz, z którym uruchomiono serwer, albo wpisz własny w: Ustawienia → Klucz API.';
+  readonly modelFailureNoKey =
+    'Nie ustawiono klucza API. Dodaj go w: Ustawienia → Klucz API albo uruchom serwer z jego własnym kluczem.';
+  readonly modelFailureRateLimited = 'Za dużo zapytań naraz. Spróbuj ponownie za minutę.';
+  readonly modelFailureBusy = 'Usługa AI jest teraz przeciążona. Spróbuj ponownie za minutę.';
+  readonly modelFailureTimeout = 'AI zbyt długo nie odpowiadała. Spróbuj ponownie.';
+  readonly costNeedsConnection = 'Brak połączenia z internetem. Koszty wczytają się, gdy to urządzenie będzie online.';
+
   // Updates and the database notice
   readonly newVersionReady = 'Nowa wersja KivoAI jest gotowa.';
   readonly update = 'Aktualizuj';

@@ -206,6 +206,23 @@ export interface AppLocalizations {
   readonly apiCost: string;
   readonly refresh: string;
 
+  // Failed model requests: the board's prefix, then one plain cause and what to do for each kind of failure
+  /** Followed directly by the cause. */
+  readonly aiUnavailable: string;
+  /** Followed directly by speechFailed. */
+  readonly speechError: string;
+  readonly speechFailed: string;
+  readonly modelFailureOffline: string;
+  readonly modelFailureUnreachable: string;
+  readonly modelFailureKeyRefused: string;
+  readonly modelFailureServerKeyRefused: string;
+  readonly modelFailureNoKey: string;
+  readonly modelFailureRateLimited: string;
+  readonly modelFailureBusy: string;
+  readonly modelFailureTimeout: string;
+  /** The cost figures could not be fetched for want of a connection. */
+  readonly costNeedsConnection: string;
+
   // Updates and the database notice
   readonly newVersionReady: string;
   readonly update: string;

@@ -4,7 +4,7 @@ import type { LogSink } from '../../src/core/http/logger';
 /** What a fake server answers to one request: a status and body, or a failure before any answer. */
 export type FakeAnswer =
   | { readonly status: number; readonly data?: unknown; readonly headers?: Record<string, string> }
-  | { readonly fail: 'network' | 'timeout' | 'reset' | 'aborted' };
+  | { readonly fail: 'network' | 'timeout' | 'timedout' | 'reset' | 'aborted' };
 
 /** One request as it reached the network boundary. */
 export interface SentRequest {
@@ -21,9 +21,12 @@ const STATUS_TEXT: Record<number, string> = {
   400: 'Bad Request',
   401: 'Unauthorized',
   403: 'Forbidden',
+  404: 'Not Found',
   429: 'Too Many Requests',
   500: 'Internal Server Error',
+  502: 'Bad Gateway',
   503: 'Service Unavailable',
+  504: 'Gateway Timeout',
   529: 'Overloaded',
 };
 
@@ -51,6 +54,8 @@ export function fakeNetwork(answers: readonly FakeAnswer[] | ((request: SentRequ
       if (answer.fail === 'network') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
       if (answer.fail === 'reset') throw new AxiosError('socket hang up', 'ECONNRESET', config, {});
       if (answer.fail === 'aborted') throw new AxiosError('Request aborted', AxiosError.ECONNABORTED, config, {});
+      // With `transitional.clarifyTimeoutError` a time-out has a code of its own.
+      if (answer.fail === 'timedout') throw new AxiosError('timeout of 5000ms exceeded', AxiosError.ETIMEDOUT, config, {});
       throw new AxiosError('timeout of 5000ms exceeded', AxiosError.ECONNABORTED, config, {});
     }
     const response: AxiosResponse = {

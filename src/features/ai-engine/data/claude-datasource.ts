@@ -22,14 +22,14 @@ import {
 } from '../domain/conversation-starter-response';
 import { decodeJsonObject, describeJson, isJsonObject, type JsonObject } from '../domain/json-reply';
 import { ModelReplyException, ModelServiceError } from '../domain/model-errors';
+import { RELAY_PATH } from '../domain/model-failure';
 import { parseProfileExtractResponse, type ProfileExtractResponse } from '../domain/profile-extract-response';
 import { objectElement, optionalArray } from '../domain/reply-fields';
 import { buildImageEnvelope, buildTextEnvelope, type MessagesEnvelope } from './messages-envelope';
 
 export const ANTHROPIC_API_ORIGIN = 'https://api.anthropic.com';
 export const MESSAGES_PATH = '/v1/messages';
-/** The project server's relay, used when no API key is set. */
-export const RELAY_PATH = '/relay/messages';
+export { RELAY_PATH };
 
 const ANTHROPIC_VERSION = '2023-06-01';
 const ANTHROPIC_BETA = 'prompt-caching-2024-07-31';
@@ -68,7 +68,7 @@ export interface AnalyzeContextInput {
  * Failures: transport errors come from the shared HTTP client (after its single retry). A 401 or 403 answer
  * carrying the service's error body becomes a `ModelServiceError` whose message is the service's own. A reply
  * without usable text is a `ModelReplyException`; a reply whose JSON does not fit fails with a SyntaxError or
- * TypeError. Nothing is caught here: the callers decide what to show.
+ * TypeError. Nothing is caught here: the callers show `modelFailureMessage` of the failure.
  */
 export class ClaudeDatasource {
   static readonly model = 'claude-sonnet-4-6';

@@ -251,13 +251,13 @@ describe('the pictogram digest', () => {
 });
 
 describe('when something fails', () => {
-  it('goes on with the empty analysis when the model is unreachable: only "something else", the error text, still logged', async () => {
+  it('goes on with the empty analysis when the model is unreachable: only "something else", the plain cause, still logged', async () => {
     world = boardWorld({ model: () => ({ fail: 'network' }) });
     await world.board.analyzeContext('Do you want to go outside?');
     expect(world.board.state).toMatchObject({
       isAnalyzing: false,
       quickResponses: [],
-      errorMessage: 'Network Error',
+      errorMessage: 'No internet connection. The pictures on this device still work.',
       lastTranscript: 'Do you want to go outside?',
     });
     expect(labels(world.board.state.suggestedPictos)).toEqual(['something else']);
@@ -266,14 +266,18 @@ describe('when something fails', () => {
   });
 
   it.each([
-    ['a reply without suggestions', jsonReply({ quick_responses: ['Yes'] }), 'Model reply: "suggestions"'],
-    ['a reply without text', { status: 200, data: { content: [] } } as FakeAnswer, 'Model reply "content" has no blocks'],
-    ['a refused key', { status: 401, data: { type: 'error', error: { type: 'authentication_error', message: 'invalid x-api-key' } } } as FakeAnswer, 'invalid x-api-key'],
-  ])('shows the failure of %s and clears it with the next good answer', async (_, answer, text) => {
+    ['a reply without suggestions', jsonReply({ quick_responses: ['Yes'] }), 'Something went wrong. Please try again.'],
+    ['a reply without text', { status: 200, data: { content: [] } } as FakeAnswer, 'Something went wrong. Please try again.'],
+    [
+      'a refused key',
+      { status: 401, data: { type: 'error', error: { type: 'authentication_error', message: 'invalid x-api-key' } } } as FakeAnswer,
+      'The API key was not accepted. Check it in Settings → API Key.',
+    ],
+  ])('shows the failure of %s in plain words and clears it with the next good answer', async (_, answer, text) => {
     let first = true;
     world = boardWorld({ model: () => (first ? ((first = false), answer) : contextReply(['ball'])) });
     await world.board.analyzeContext('first');
-    expect(world.board.state.errorMessage).toContain(text);
+    expect(world.board.state.errorMessage).toBe(text);
     expect(labels(world.board.state.suggestedPictos)).toEqual(['something else']);
     await world.board.analyzeContext('second');
     expect(world.board.state.errorMessage).toBeUndefined();
@@ -293,7 +297,7 @@ describe('when something fails', () => {
       isAnalyzing: false,
       lastTranscript: 'second',
       suggestedPictos: before.suggestedPictos,
-      errorMessage: 'The pictogram search reply is not a JSON array',
+      errorMessage: 'Something went wrong. Please try again.',
     });
     expect(await logs()).toHaveLength(1);
   });

@@ -1,4 +1,4 @@
-import { failureText as plainFailureText } from '../../../../core/loading/failure-text';
+import { modelFailureMessage } from '../../../ai-engine/domain/model-failure';
 import type { ProfileRepository } from '../../../profile/data/profile-repository';
 import { ChildProfile } from '../../../profile/domain/child-profile';
 import { loadedSettings, type SettingsSource } from '../../../../core/domain/settings-load-state';
@@ -14,7 +14,7 @@ export async function compactProfileText(profiles: Pick<ProfileRepository, 'getP
   return profile ? ChildProfile.toCompactJson(profile) : '{}';
 }
 
-/** The text a failure is shown with, in the settings' language where it is the app's own (see `failureText`). */
-export function failureText(error: unknown, settings: SettingsSource): string {
-  return plainFailureText(error, currentLanguageCode(settings));
+/** The plain text a failed model request is shown with, in the settings' language; none for a cancelled one. */
+export function failureText(error: unknown, settings: SettingsSource): string | undefined {
+  return modelFailureMessage(error, currentLanguageCode(settings));
 }

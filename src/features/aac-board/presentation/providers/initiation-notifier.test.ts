@@ -33,9 +33,11 @@ function initiationWorld(options: {
   model?: (call: ModelCall) => FakeAnswer;
   arasaac?: (search: PictoSearch) => FakeAnswer;
   language?: AppLanguage;
+  /** The key in the settings; the test key unless given ("" sends the requests through the relay). */
+  apiKey?: string;
 } = {}) {
   world = boardWorld({
-    settings: { language: options.language ?? AppLanguage.english },
+    settings: { language: options.language ?? AppLanguage.english, ...(options.apiKey === undefined ? {} : { apiKey: options.apiKey }) },
     model: options.model ?? (() => starterReply()),
     arasaac:
       options.arasaac ??
@@ -90,16 +92,25 @@ describe('selecting a situation', () => {
   });
 
   it.each([
-    // The failure's own words, without the error's class name.
-    ['the model is unreachable', { model: () => ({ fail: 'network' as const }) }, /^Network Error$/],
-    ['a phrase step is not an integer', { model: () => starterReply({ phrases: [{ phrase: 'Hi', step_order: 2.5 }] }) }, /^Model reply: "phrases"\[0\]\."step_order/],
-    ['a pictogram search reply is malformed', { arasaac: () => ({ status: 200, data: { error: 'no' } }) }, /^The pictogram search reply is not a JSON array$/],
-  ])('ends loading with the failure text and no phrases when %s', async (_, options, text) => {
+    // The cause in plain words, in the board's language, never the error's own.
+    ['the model is unreachable', { model: () => ({ fail: 'network' as const }) }, 'No internet connection. The pictures on this device still work.'],
+    [
+      'the server has no key to relay with (in Dutch)',
+      {
+        apiKey: '',
+        language: AppLanguage.dutch,
+        model: () => ({ status: 503, data: 'The model relay is not configured: the server has no API key.', headers: { 'content-type': 'text/plain' } }),
+      },
+      'Er is geen API sleutel ingesteld. Vul er een in bij Instellingen → API sleutel, of start de server met een eigen sleutel.',
+    ],
+    ['a phrase step is not an integer', { model: () => starterReply({ phrases: [{ phrase: 'Hi', step_order: 2.5 }] }) }, 'Something went wrong. Please try again.'],
+    ['a pictogram search reply is malformed', { arasaac: () => ({ status: 200, data: { error: 'no' } }) }, 'Something went wrong. Please try again.'],
+  ])('ends loading with the failure text and no phrases when %s', async (_, options: Parameters<typeof initiationWorld>[0], text) => {
     const initiation = initiationWorld(options);
     initiation.enterInitiationMode();
     await initiation.selectSituation(SCHOOL);
     expect(initiation.state).toMatchObject({ isActive: true, selectedSituation: SCHOOL, isLoading: false, phrases: [] });
-    expect(initiation.state.errorMessage).toMatch(text);
+    expect(initiation.state.errorMessage).toBe(text);
 
     // The retry clears the error text at once.
     const retry = initiation.selectSituation(SCHOOL);

@@ -312,11 +312,13 @@ describe('speaking', () => {
     expect(notifier.state.generatedSentence).toBe('I want juice.');
   });
 
+  // The engine's own words ("synthesis-failed") are never what the person reads.
+  const SPEECH_FAILED = 'This device could not say it. Try again, or choose another voice in Settings → Voice.';
   it.each<[string, 'before' | 'during', (engine: FakeSpeechSynthesisEngine) => void, string]>([
-    ['the engine reports an error', 'during', (engine) => engine.error('synthesis-failed'), 'synthesis-failed'],
-    ['the engine reports an error without a message', 'during', (engine) => engine.error(), 'TTS playback error'],
-    ['the engine refuses the text', 'before', (engine) => engine.failing.add('speak'), 'speak failed'],
-  ])('shows the failure once when %s, and clears it when speaking ends', async (_name, when, fail, text) => {
+    ['the engine reports an error', 'during', (engine) => engine.error('synthesis-failed'), SPEECH_FAILED],
+    ['the engine reports an error without a message', 'during', (engine) => engine.error(), SPEECH_FAILED],
+    ['the engine refuses the text', 'before', (engine) => engine.failing.add('speak'), SPEECH_FAILED],
+  ])('shows the failure once in plain words when %s, and clears it when speaking ends', async (_name, when, fail, text) => {
     const { notifier, engine, published } = await setup();
     notifier.setStarterPhrase('Hello there', 'en');
     published.length = 0;

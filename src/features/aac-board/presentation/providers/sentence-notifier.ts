@@ -6,7 +6,8 @@ import type { SettingsSource } from '../../../../core/domain/settings-load-state
 import { withinLimit, type Limited } from '../../../speech/data/time-limit';
 import type { TtsService } from '../../../speech/data/tts-service';
 import { Pictogram } from '../../../../core/domain/pictogram';
-import { currentLanguageCode, failureText } from './board-reads';
+import { appLocalizationsFor } from '../../../../l10n/app-localizations';
+import { currentLanguageCode } from './board-reads';
 import { SentenceState } from './sentence-state';
 
 /** How long the sentence may take to be built before the labels themselves are spoken. */
@@ -180,7 +181,8 @@ export class SentenceNotifier extends Notifier<SentenceState> {
     ended = true;
     if (!current()) return;
     if (this.#said === said) this.#said = { ...said, endedAt: this.#now().getTime() };
-    if (outcome.kind === 'failed') this.#publish({ speakError: failureText(outcome.error, this.#deps.settings) });
+    // The engine's own words ("synthesis-failed") say nothing to the person holding the tablet.
+    if (outcome.kind === 'failed') this.#publish({ speakError: appLocalizationsFor(languageCode).speechFailed });
     this.#publish({ isSpeaking: false, speakingWordStart: -1, speakingWordEnd: -1 });
   }
 

@@ -95,8 +95,8 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
   const sosButtons = settings?.sosButtons ?? DEFAULT_APP_SETTINGS.sosButtons;
   const answering = boardState.lastTranscript !== '';
 
-  useTextChanges(board, (s) => s.errorMessage, (text) => showMessage({ text: T.aiUnavailable + text, durationMs: 6000, error: true }));
-  useTextChanges(sentence, (s) => s.speakError, (text) => showMessage({ text: T.speechError + text, durationMs: 8000, error: true }));
+  useTextChanges(board, (s) => s.errorMessage, (text) => showMessage({ text: texts.aiUnavailable + text, durationMs: 6000, error: true }));
+  useTextChanges(sentence, (s) => s.speakError, (text) => showMessage({ text: texts.speechError + text, durationMs: 8000, error: true }));
 
   useEffect(() => markOnce('kivo:board-shown'), []);
   const filled = answering

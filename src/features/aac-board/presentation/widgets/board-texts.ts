@@ -5,6 +5,4 @@ export const BoardEnglishTexts = Object.freeze({
   scanMenu: 'Scan menu',
   settings: 'Settings',
   showPartner: 'Show partner',
-  aiUnavailable: 'AI unavailable: ',
-  speechError: 'Speech error: ',
 });

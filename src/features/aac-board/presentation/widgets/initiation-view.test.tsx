@@ -115,7 +115,7 @@ describe('InitiationView', () => {
 
     // The new request emptied the list, so the failure shows with "Retry"; "Retry" asks again.
     expect(screen.getByText('Could not load suggestions')).toBeInTheDocument();
-    expect(screen.getByText('overloaded')).toBeInTheDocument();
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(requests).toEqual(['Meal', 'Meal', 'Meal']);
     await answer(phrases(['Water please']));

@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { ModelReplyException } from '../../../ai-engine/domain/model-errors';
 import { ImagePreparationError } from '../../../../platform/images/prepare-image';
 import { MenuScanState, type MenuScanStatus } from './menu-scan-state';
@@ -103,26 +104,26 @@ describe('MenuScanNotifier.pickAndScan', () => {
     },
   );
 
+  // What went wrong inside the reply is no help to the person scanning: they read that it failed.
   it.each([
-    ['the model reply has no text', { items: () => Promise.reject(new ModelReplyException('No text content in Claude response')) }, /^No text content in Claude response$/],
-    ['a dish name is not text', { items: [{ name: 'Soup' }, { name: 42 }] }, /^Model reply: "items"\[1\]\."name"/],
-    ['a category is not text', { items: [{ name: 'Soup', category: ['food'] }] }, /^Model reply: "items"\[0\]\."category"/],
+    ['the model reply has no text', { items: () => Promise.reject(new ModelReplyException('No text content in Claude response')) }],
+    ['a dish name is not text', { items: [{ name: 'Soup' }, { name: 42 }] }],
+    ['a category is not text', { items: [{ name: 'Soup', category: ['food'] }] }],
     [
       'an ARASAAC reply is malformed',
       { items: [{ name: 'Soup' }, { name: 'Tea' }], hits: (term: string) => (term === 'Tea' ? Promise.reject(new TypeError('The pictogram search reply is not a JSON array')) : Promise.resolve([hit(1, 'soup')])) },
-      /^The pictogram search reply is not a JSON array$/,
     ],
-  ])('publishes an error without dishes when %s', async (_what, world, message) => {
+  ])('publishes an error without dishes when %s', async (_what, world) => {
     const { notifier } = menuWorld(world);
     await notifier.pickAndScan('camera');
-    expect(notifier.state).toEqual({ status: 'error', items: [], errorMessage: expect.stringMatching(message) });
+    expect(notifier.state).toEqual({ status: 'error', items: [], errorMessage: 'Something went wrong. Please try again.' });
   });
 
   it('clears the earlier dishes and error when a new scan starts, and reset returns to the start from any state', async () => {
-    let reply: Promise<object[]> = Promise.reject(new Error('Network Error'));
-    const { notifier } = menuWorld({ items: () => reply as never, hits: { Soup: [hit(1, 'soup')] } });
+    let reply: Promise<object[]> = Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
+    const { notifier } = menuWorld({ language: 'nl', items: () => reply as never, hits: { Soup: [hit(1, 'soup')] } });
     await notifier.pickAndScan('camera');
-    expect(notifier.state.errorMessage).toBe('Network Error');
+    expect(notifier.state.errorMessage).toBe('Geen internetverbinding. De afbeeldingen op dit apparaat werken gewoon.');
 
     const pending = deferred<object[]>();
     reply = pending.promise;

@@ -1,4 +1,4 @@
-import { failureText } from '../../../../core/loading/failure-text';
+import { modelFailureMessage } from '../../../ai-engine/domain/model-failure';
 import { Notifier } from '../../../../core/state/notifier';
 import type { ArasaacDatasource } from '../../../aac-board/data/arasaac-datasource';
 import type { ClaudeDatasource } from '../../../ai-engine/data/claude-datasource';
@@ -76,7 +76,7 @@ export class MenuScanNotifier extends Notifier<MenuScanState> {
       this.state = MenuScanState.copyWith(this.state, {
         status: MenuScanStatus.error,
         items: [],
-        errorMessage: failureText(error, loadedSettings(this.#deps.settings.state)?.language.code ?? 'en'),
+        errorMessage: modelFailureMessage(error, loadedSettings(this.#deps.settings.state)?.language.code ?? 'en'),
       });
     }
   }

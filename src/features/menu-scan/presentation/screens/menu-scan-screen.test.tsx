@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router-dom';
@@ -118,8 +119,8 @@ describe('MenuScanScreen', () => {
   });
 
   it.each([
-    ['the failure text', () => Promise.reject(new Error('Network Error')), 'Network Error'],
-    ['a fixed text when the failure has none', () => Promise.reject(''), 'An error occurred.'],
+    ['the cause in plain words', () => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK)), 'No internet connection. The pictures on this device still work.'],
+    ['a fixed text for a failure without a known cause', () => Promise.reject(''), 'Something went wrong. Please try again.'],
   ])('shows %s after a failed scan; "Try again" returns to the start without scanning', async (_what, items, text) => {
     const { pickImage, user } = renderScreen({ items });
     await scanFromGallery(user);

@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import type { AppDatabase } from '../../../../core/database/app-database';
 import { createTestDatabase } from '../../../../../test/doubles/test-database';
 import type { ProfileExtractResponse } from '../../../ai-engine/domain/profile-extract-response';
@@ -166,9 +167,12 @@ describe('OnboardingNotifier extraction, microphone and preview', () => {
     expect(extract).toHaveBeenCalledWith('She loves horses');
     notifier.removeExtractedFact(0);
 
-    extract.mockRejectedValueOnce(new Error('Network Error'));
+    extract.mockRejectedValueOnce(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
     await notifier._extractProfile();
-    expect(notifier.state).toMatchObject({ isExtracting: false, extractionError: 'Network Error' });
+    expect(notifier.state).toMatchObject({
+      isExtracting: false,
+      extractionError: 'No internet connection. The pictures on this device still work.',
+    });
     expect(notifier.state.extractedFacts.map((f) => f.value)).toEqual(['pink']);
 
     extract.mockResolvedValueOnce(reply(['likes', 'animal', 'horses'], ['likes', 'food', 'pasta']));

@@ -1,4 +1,4 @@
-import { failureText } from '../../../../core/loading/failure-text';
+import { modelFailureMessage } from '../../../ai-engine/domain/model-failure';
 import { Notifier } from '../../../../core/state/notifier';
 import type { ClaudeDatasource } from '../../../ai-engine/data/claude-datasource';
 import type { ExtractedFact } from '../../../ai-engine/domain/profile-extract-response';
@@ -186,7 +186,7 @@ export class OnboardingNotifier extends Notifier<OnboardingState> {
       const response = await this.#deps.extractor.extractProfile(text);
       this.#publish({ extractedFacts: response.facts });
     } catch (error) {
-      this.#publish({ extractionError: failureText(error, this.state.selectedLanguage.code) });
+      this.#publish({ extractionError: modelFailureMessage(error, this.state.selectedLanguage.code) });
     } finally {
       this.#publish({ isExtracting: false });
     }

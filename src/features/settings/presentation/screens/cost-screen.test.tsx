@@ -101,7 +101,8 @@ describe('CostScreen', () => {
       'Could not load cost data. Check your key and try again.',
     ],
     ['a server error', httpError(529), 'Server error 529. Try again later.'],
-    ['no connection', new AxiosError('Network Error', 'ERR_NETWORK'), 'Could not load cost data. Check your key and try again.'],
+    ['too many requests', httpError(429, 'Number of requests has exceeded your rate limit.'), 'Too many requests right now. Try again in a minute.'],
+    ['no connection', new AxiosError('Network Error', 'ERR_NETWORK'), 'No internet connection. The cost figures load once this device is online.'],
     ['an unreadable reply', new TypeError('The cost report is not a JSON object'), 'Could not load cost data. Check your key and try again.'],
   ])('on %s shows its message, then the key setup holding the saved key', async (_case, error, message) => {
     await show({ answers: [error] });

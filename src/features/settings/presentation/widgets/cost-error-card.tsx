@@ -1,6 +1,7 @@
 import { Box, Card, Typography } from '@mui/material';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { isHttpError } from '../../../../core/http/http-error';
+import { classifyModelFailure } from '../../../ai-engine/domain/model-failure';
 import type { AppLocalizations } from '../../../../l10n/app-localizations-types';
 import { useL10n } from '../../../../l10n/l10n-provider';
 
@@ -20,10 +21,14 @@ function serviceMessage(data: unknown): string {
 }
 
 /**
- * The one message for a failed fetch: a refused key (401/403) points to the administrator key; another status is
- * a server error; everything else, an organisation that refuses requests from a browser included, cannot load.
+ * The one message for a failed fetch: a refused key (401/403) points to the administrator key; no connection and
+ * too many requests say so as the model's failures do; another status is a server error; everything else, an
+ * organisation that refuses requests from a browser included, cannot load.
  */
 function costErrorMessage(error: unknown, l10n: AppLocalizations): string {
+  const failure = classifyModelFailure(error).kind;
+  if (failure === 'offline') return l10n.costNeedsConnection;
+  if (failure === 'rateLimited') return l10n.modelFailureRateLimited;
   const status = isHttpError(error) ? error.response?.status : undefined;
   if (status === undefined) return l10n.couldNotLoadCostData;
   if (status === 401 || status === 403) {

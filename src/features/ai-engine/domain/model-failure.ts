@@ -1,0 +1,208 @@
+import type { AxiosError } from 'axios';
+import { isHttpError } from '../../../core/http/http-error';
+import { isCodeLoadError } from '../../../core/loading/lazy-import';
+import { appLocalizationsFor, type AppLocalizations } from '../../../l10n/app-localizations';
+
+/** The project server's relay, used when no API key is set. */
+export const RELAY_PATH = '/relay/messages';
+
+/**
+ * Why a model request failed, as far as it matters to the person holding the tablet: each kind has one
+ * plain text in the tables (see `modelFailureText`).
+ */
+export type ModelFailure =
+  /** The request was stopped on purpose (Cancel, a newer question): nothing to show. */
+  | { readonly kind: 'cancelled' }
+  /** This device has no connection (or the server it talks to is gone). */
+  | { readonly kind: 'offline' }
+  /** The server's relay was reached, but it could not reach the model service. */
+  | { readonly kind: 'unreachable' }
+  /** The API key entered on this device was refused. */
+  | { readonly kind: 'keyRefused' }
+  /** The server's own key was refused (through the relay). */
+  | { readonly kind: 'serverKeyRefused' }
+  /** No key on this device, and a server without a key (or without a relay). */
+  | { readonly kind: 'noKey' }
+  | { readonly kind: 'rateLimited' }
+  /** The service is overloaded. */
+  | { readonly kind: 'busy' }
+  | { readonly kind: 'timeout' }
+  /** The service said what is wrong in words of its own (an organisation refusing browsers, no credit left). */
+  | { readonly kind: 'serviceMessage'; readonly message: string }
+  /** Part of the app's own code did not load on the way (the prompts are fetched with the first request). */
+  | { readonly kind: 'codeNotLoaded' }
+  | { readonly kind: 'other' };
+
+/** The Messages API's error body: `{"type":"error","error":{"type":…,"message":…}}`. */
+interface ServiceError {
+  readonly type: string | undefined;
+  readonly message: string;
+  /** `error.details.error_code`, e.g. "enforced_spend_limit_reached" on a 429. */
+  readonly code: string | undefined;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function serviceError(data: unknown): ServiceError | undefined {
+  let body = data;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return undefined;
+    }
+  }
+  if (!isObject(body) || body.type !== 'error' || !isObject(body.error)) return undefined;
+  const { type, message, details } = body.error;
+  return {
+    type: typeof type === 'string' ? type : undefined,
+    message: typeof message === 'string' ? message.trim() : '',
+    code: isObject(details) && typeof details.error_code === 'string' ? details.error_code : undefined,
+  };
+}
+
+/** The service's words without the addresses it sometimes adds ("… (https://docs…)"). */
+function plainServiceMessage(message: string): string {
+  return message
+    .replace(/\s*\([^()]*\bhttps?:\/\/[^()]*\)/g, '')
+    .replace(/\s*\bhttps?:\/\/\S+/g, '')
+    .replace(/\s+([.,;:])/g, '$1')
+    .trim();
+}
+
+/** The HTTP client's error behind `error`: itself, or the cause it was wrapped with. */
+function httpErrorOf(error: unknown): AxiosError | undefined {
+  for (let current = error, depth = 0; depth < 4; depth++) {
+    if (isHttpError(current)) return current;
+    if (!isObject(current)) return undefined;
+    current = current.cause;
+  }
+  return undefined;
+}
+
+/** Whether the request went to the app server's relay rather than to the service. */
+function isRelay(error: AxiosError): boolean {
+  try {
+    return new URL(error.config?.url ?? '', 'http://page.invalid').pathname === RELAY_PATH;
+  } catch {
+    return false;
+  }
+}
+
+/** Error codes of a connection that could not be made or broke off before an answer came. */
+const NO_CONNECTION = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+]);
+
+/** A platform failure by its name, as `AbortSignal`s give them ("AbortError", "TimeoutError"). */
+function isNamed(error: unknown, name: string): boolean {
+  return error instanceof Error && error.name === name;
+}
+
+/** A refusal whose words are about the key ("invalid x-api-key", "Your API key does not have permission…"). */
+function isAboutTheKey(message: string): boolean {
+  return message === '' || /\bkey\b/i.test(message);
+}
+
+function answered(error: AxiosError): ModelFailure {
+  const { status, data } = error.response!;
+  const relay = isRelay(error);
+  const service = serviceError(data);
+
+  if (!service) {
+    // No service body: the relay's own plain answers, or something in between (a proxy's page).
+    if (relay && (status === 503 || status === 404 || status === 405)) return { kind: 'noKey' };
+    if (relay && status === 502) return { kind: 'unreachable' };
+    if (status === 504 || status === 408) return { kind: 'timeout' };
+    if (!relay && (status === 401 || status === 403)) return { kind: 'keyRefused' };
+    if (status === 429) return { kind: 'rateLimited' };
+    if (status === 503 || status === 529) return { kind: 'busy' };
+    return { kind: 'other' };
+  }
+
+  const message = plainServiceMessage(service.message);
+  if (status === 401 || status === 403) {
+    if (isAboutTheKey(message)) return { kind: relay ? 'serverKeyRefused' : 'keyRefused' };
+    return { kind: 'serviceMessage', message };
+  }
+  if (status === 429) {
+    // A spent monthly limit does not pass in a minute: the service's words say what it is.
+    if (service.code !== undefined && /spend/i.test(service.code) && message !== '') return { kind: 'serviceMessage', message };
+    return { kind: 'rateLimited' };
+  }
+  if (status === 529 || status === 503 || service.type === 'overloaded_error') return { kind: 'busy' };
+  if (status === 504) return { kind: 'timeout' };
+  if (status >= 500 || message === '') return { kind: 'other' };
+  return { kind: 'serviceMessage', message };
+}
+
+/**
+ * What a failed model request means for the user. Reads the HTTP client's error (also as the `cause` of the
+ * datasource's own errors), the service's error body and the relay's plain answers; the relay is told apart
+ * from the service by the address the request went to.
+ */
+export function classifyModelFailure(error: unknown): ModelFailure {
+  if (isCodeLoadError(error)) return { kind: 'codeNotLoaded' };
+  if (isNamed(error, 'AbortError')) return { kind: 'cancelled' };
+  if (isNamed(error, 'TimeoutError')) return { kind: 'timeout' };
+  const http = httpErrorOf(error);
+  if (!http) return { kind: 'other' };
+  if (http.response) return answered(http);
+  const code = http.code;
+  if (code === 'ERR_CANCELED' || http.name === 'CanceledError') return { kind: 'cancelled' };
+  if (code === 'ETIMEDOUT' || code === 'ERR_SOCKET_CONNECTION_TIMEOUT') return { kind: 'timeout' };
+  // Without the clarified time-out codes a time-out is ECONNABORTED with a "timeout of …" message; without
+  // that message it is the browser dropping the request (the page going away), which nobody needs to read.
+  if (code === 'ECONNABORTED') return /timeout/i.test(http.message) ? { kind: 'timeout' } : { kind: 'cancelled' };
+  if (code !== undefined && NO_CONNECTION.has(code)) return { kind: 'offline' };
+  return { kind: 'other' };
+}
+
+/** The text of a failure, in the given table; empty for a cancelled request. */
+export function modelFailureText(failure: ModelFailure, l10n: AppLocalizations): string {
+  switch (failure.kind) {
+    case 'cancelled':
+      return '';
+    case 'offline':
+      return l10n.modelFailureOffline;
+    case 'unreachable':
+      return l10n.modelFailureUnreachable;
+    case 'keyRefused':
+      return l10n.modelFailureKeyRefused;
+    case 'serverKeyRefused':
+      return l10n.modelFailureServerKeyRefused;
+    case 'noKey':
+      return l10n.modelFailureNoKey;
+    case 'rateLimited':
+      return l10n.modelFailureRateLimited;
+    case 'busy':
+      return l10n.modelFailureBusy;
+    case 'timeout':
+      return l10n.modelFailureTimeout;
+    case 'serviceMessage':
+      return failure.message;
+    case 'codeNotLoaded':
+      return l10n.partDidNotLoadExplanation;
+    case 'other':
+      return l10n.somethingWentWrong;
+  }
+}
+
+/**
+ * The plain text a failed model request is shown with, in the language of `languageCode` (English for one
+ * without a table); `undefined` for a request that was cancelled, which is no failure.
+ */
+export function modelFailureMessage(error: unknown, languageCode: string): string | undefined {
+  const failure = classifyModelFailure(error);
+  return failure.kind === 'cancelled' ? undefined : modelFailureText(failure, appLocalizationsFor(languageCode));
+}
