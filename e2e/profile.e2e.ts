@@ -30,7 +30,7 @@ test('the profile prepared on the first start: privacy, deletion, name and birth
   await page.getByRole('button', { name: 'Edit name & birth date' }).click();
   const dialog = page.getByRole('dialog', { name: 'Edit name & birth date' });
   await dialog.getByRole('textbox', { name: 'Name' }).fill('  Zoë ');
-  await dialog.getByRole('button', { name: 'Birth date (optional)' }).click();
+  await dialog.getByRole('button', { name: 'Date of birth (optional)' }).click();
   const picker = page.getByRole('dialog').filter({ has: page.getByRole('gridcell') });
   await picker.getByRole('gridcell', { name: '1', exact: true }).click();
   await picker.getByRole('button', { name: 'OK' }).click();

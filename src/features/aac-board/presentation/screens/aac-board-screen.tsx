@@ -39,6 +39,7 @@ export function preloadBoardExtras(): void {
   preloadSentenceDragging();
 }
 import { HintTooltip } from '../../../../core/widgets/hint-tooltip';
+import { useL10n } from '../../../../l10n/l10n-provider';
 
 export interface AACBoardScreenProps {
   readonly settings: Notifier<SettingsLoadState>;
@@ -80,6 +81,7 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
   const situations = useNotifier(props.situations);
   const [partnerOpen, setPartnerOpen] = useState(false);
   const [messageBar, showMessage] = useMessageBar();
+  const l10n = useL10n();
 
   const code = useLanguageCode(props.settings);
   const gridColumns = settings?.gridColumns ?? DEFAULT_APP_SETTINGS.gridColumns;
@@ -172,7 +174,7 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
         onBack={() => initiation.exitInitiationMode()}
         onClearConversation={() => {
           conversation.clear();
-          showMessage({ text: T.conversationCleared, durationMs: 2000 });
+          showMessage({ text: l10n.conversationCleared, durationMs: 2000 });
         }}
         onScanMenu={() => navigate('/menu-scan')}
         onSettings={() => navigate('/settings')}
@@ -197,8 +199,8 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
         <ListenButton speech={props.speech} onTranscript={(text) => start(board.analyzeContext(text))} />
         <Box sx={{ flex: 1 }} />
         {tokens.length > 0 && (
-          <HintTooltip title={T.showPartner}>
-            <Fab color="secondary" aria-label={T.showPartner} onClick={() => setPartnerOpen(true)} sx={{ color: '#ffffff' }}>
+          <HintTooltip title={l10n.showPartner}>
+            <Fab color="secondary" aria-label={l10n.showPartner} onClick={() => setPartnerOpen(true)} sx={{ color: '#ffffff' }}>
               <VisibilityOutlined sx={{ fontSize: 28 }} />
             </Fab>
           </HintTooltip>

@@ -16,6 +16,7 @@ import { categoryColor } from '../../../../core/widgets/board-colors';
 import { PictogramPicture } from '../../../../core/widgets/picto-image';
 import { HintTooltip } from '../../../../core/widgets/hint-tooltip';
 import { clampLines } from '../../../../core/widgets/clamp-lines';
+import { useL10n } from '../../../../l10n/l10n-provider';
 
 const DIM_WHITE = 'rgba(255, 255, 255, 0.54)';
 /** The sentence line, which names the page for screen readers. */
@@ -45,6 +46,7 @@ function partnerSentenceText(state: Pick<SentenceState, 'tokens' | 'generatedSen
  * when the page opens. A tap anywhere but on the two buttons closes it.
  */
 export function PartnerViewScreen({ sentence, settings, pictogramImages, onClose, readFile }: PartnerViewScreenProps) {
+  const l10n = useL10n();
   const state = useNotifier(sentence);
   const languageCode = useLanguageCode(settings);
   const wide = useMediaQuery(`(min-width:${PARTNER_WIDE_MIN_WIDTH}px)`);
@@ -77,7 +79,7 @@ export function PartnerViewScreen({ sentence, settings, pictogramImages, onClose
     >
       <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', pt: '12px' }}>
         <IconButton
-          aria-label="Close"
+          aria-label={l10n.close}
           onClick={(event) => {
             keepOpen(event);
             onClose();
@@ -87,9 +89,9 @@ export function PartnerViewScreen({ sentence, settings, pictogramImages, onClose
           <Close />
         </IconButton>
         <Box sx={{ flex: 1 }} />
-        <HintTooltip title="Speak again">
+        <HintTooltip title={l10n.speakAgain}>
           <IconButton
-            aria-label="Speak again"
+            aria-label={l10n.speakAgain}
             onClick={(event) => {
               keepOpen(event);
               void sentence.speak();
@@ -167,6 +169,7 @@ interface TokenDisplayProps {
 
 /** The sentence's pictograms as big cards; "..." when there are none. */
 function TokenDisplay({ tokens, languageCode, wide, images, readFile }: TokenDisplayProps) {
+  const l10n = useL10n();
   if (tokens.length === 0) {
     return <Typography sx={{ color: DIM_WHITE, fontSize: 48, textAlign: 'center' }}>...</Typography>;
   }
@@ -180,7 +183,7 @@ function TokenDisplay({ tokens, languageCode, wide, images, readFile }: TokenDis
     return (
       <Box
         role="list"
-        aria-label="Sentence"
+        aria-label={l10n.sentence}
         data-layout="wrap"
         sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '16px', p: '16px', maxWidth: '100%' }}
       >
@@ -190,7 +193,7 @@ function TokenDisplay({ tokens, languageCode, wide, images, readFile }: TokenDis
   }
   return (
     <Box sx={{ width: '100%', overflowX: 'auto' }}>
-      <Box role="list" aria-label="Sentence" data-layout="row" sx={{ display: 'flex', width: 'max-content', mx: 'auto', px: '16px' }}>
+      <Box role="list" aria-label={l10n.sentence} data-layout="row" sx={{ display: 'flex', width: 'max-content', mx: 'auto', px: '16px' }}>
         {cards(140, 8)}
       </Box>
     </Box>

@@ -7,6 +7,7 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import type { ReactNode } from 'react';
 import { BoardEnglishTexts as T } from './board-texts';
 import { HintTooltip } from '../../../../core/widgets/hint-tooltip';
+import { useL10n } from '../../../../l10n/l10n-provider';
 
 export interface BoardAppBarProps {
   /** Initiation mode is on: "Back" leads and the answer-mode actions are hidden. */
@@ -33,11 +34,12 @@ function Action({ title, onClick, children }: { title: string; onClick: () => vo
 
 export function BoardAppBar(props: BoardAppBarProps) {
   const { initiationActive, hasConversation, loadedLanguageCode } = props;
+  const l10n = useL10n();
   return (
     <AppBar position="static" sx={{ flex: '0 0 auto' }}>
       <Toolbar sx={{ gap: '2px', pl: { xs: 1, sm: 2 }, pr: { xs: 0.5, sm: 1 } }}>
         {initiationActive && (
-          <Action title={T.back} onClick={props.onBack}>
+          <Action title={l10n.back} onClick={props.onBack}>
             <ArrowBack />
           </Action>
         )}
@@ -50,7 +52,7 @@ export function BoardAppBar(props: BoardAppBarProps) {
           </Action>
         )}
         {!initiationActive && loadedLanguageCode !== undefined && props.menuScanEnabled && (
-          <Action title={T.scanMenu} onClick={props.onScanMenu}>
+          <Action title={l10n.scanMenu} onClick={props.onScanMenu}>
             <RestaurantMenuOutlined />
           </Action>
         )}
@@ -65,7 +67,7 @@ export function BoardAppBar(props: BoardAppBarProps) {
             </Typography>
           </Box>
         )}
-        <Action title={T.settings} onClick={props.onSettings}>
+        <Action title={l10n.settings} onClick={props.onSettings}>
           <SettingsOutlined />
         </Action>
       </Toolbar>

@@ -17,7 +17,6 @@ import { HintTooltip } from '../../../../core/widgets/hint-tooltip';
 export { LONG_PRESS_MS, type ListenSpeech } from '../providers/listen-notifier';
 
 const TEXT_MUTED = argbToCss(0xff5a7278);
-export const MICROPHONE_UNAVAILABLE = 'Microphone not available. Use the keyboard button to type instead.';
 
 export interface ListenButtonProps {
   readonly speech: ListenSpeech;
@@ -73,9 +72,9 @@ export function ListenButton({ speech, onTranscript }: ListenButtonProps) {
       >
         {listening ? l10n.listening : l10n.listen}
       </Button>
-      <HintTooltip title="Type instead">
+      <HintTooltip title={l10n.typeInstead}>
         <IconButton
-          aria-label="Type instead"
+          aria-label={l10n.typeInstead}
           onClick={() => setTyping(true)}
           sx={{
             ml: 1,
@@ -103,7 +102,7 @@ export function ListenButton({ speech, onTranscript }: ListenButtonProps) {
         onClose={(_event, reason) => {
           if (reason !== 'clickaway') owner.microphoneMessageClosed();
         }}
-        message={MICROPHONE_UNAVAILABLE}
+        message={l10n.microphoneUnavailable}
       />
     </Box>
   );

@@ -4,6 +4,7 @@ import { alpha, keyframes, useTheme } from '@mui/material/styles';
 import Mic from '@mui/icons-material/Mic';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import { argbToCss } from '../../../../core/color/argb';
+import { useL10n } from '../../../../l10n/l10n-provider';
 
 const TEXT_DARK = argbToCss(0xff1a2e35);
 const TEXT_MUTED = argbToCss(0xff5a7278);
@@ -73,6 +74,7 @@ export function ListeningDialog({ open, onRegister, onUnregister, onStop }: List
 
 function ListeningDialogBody({ onRegister, onUnregister, onStop }: Omit<ListeningDialogProps, 'open'>) {
   const theme = useTheme();
+  const l10n = useL10n();
   const primary = theme.palette.primary.main;
   const [partial, setPartial] = useState('');
 
@@ -87,7 +89,7 @@ function ListeningDialogBody({ onRegister, onUnregister, onStop }: Omit<Listenin
     <>
       <DialogTitle id="listening-dialog-title" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Mic sx={{ color: primary }} />
-        Listening...
+        {l10n.listening}
       </DialogTitle>
       <DialogContent>
         <Box sx={{ width: 320, maxWidth: '100%' }}>
@@ -105,17 +107,17 @@ function ListeningDialogBody({ onRegister, onUnregister, onStop }: Omit<Listenin
             }}
           >
             {partial === '' ? (
-              <Typography sx={{ fontSize: 18, fontStyle: 'italic', color: TEXT_MUTED }}>Speak now…</Typography>
+              <Typography sx={{ fontSize: 18, fontStyle: 'italic', color: TEXT_MUTED }}>{l10n.speakNow}</Typography>
             ) : (
               <Typography sx={{ fontSize: 18, color: TEXT_DARK }}>{partial}</Typography>
             )}
           </Box>
-          <Typography sx={{ mt: 1, fontSize: 12, color: TEXT_MUTED }}>Release when done speaking</Typography>
+          <Typography sx={{ mt: 1, fontSize: 12, color: TEXT_MUTED }}>{l10n.releaseWhenDoneSpeaking}</Typography>
         </Box>
       </DialogContent>
       <DialogActions>
         <Button startIcon={<CancelOutlined />} onClick={onStop} sx={{ minHeight: 48 }}>
-          Cancel
+          {l10n.cancel}
         </Button>
       </DialogActions>
     </>

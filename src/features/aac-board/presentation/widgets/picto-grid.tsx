@@ -4,6 +4,7 @@ import type { ImageCache } from '../../../../core/cache/image-cache';
 import { APP_ICON_ASSET, appAssetUrl } from '../../../../core/widgets/app-asset';
 import type { Pictogram } from '../../../../core/domain/pictogram';
 import { PictoCard } from '../../../../core/widgets/picto-card';
+import { useL10n } from '../../../../l10n/l10n-provider';
 
 /** Columns for a grid `width` pixels wide: narrow screens get 2, phones at most 3, wider ones the setting. */
 export function pictoGridColumns(width: number, setting: number): number {
@@ -73,8 +74,9 @@ export const PictoGrid = memo(function PictoGrid({
   gridColumns,
   pictoSize,
   images,
-  label = 'Pictograms',
+  label,
 }: PictoGridProps) {
+  const l10n = useL10n();
   const [ref, { width, height }] = useSize<HTMLDivElement>();
   const columns = pictoGridColumns(width, gridColumns);
   const rowHeight = pictoGridRowHeight(width, height, columns);
@@ -87,7 +89,7 @@ export const PictoGrid = memo(function PictoGrid({
       ) : (
         <Box
           role="list"
-          aria-label={label}
+          aria-label={label ?? l10n.pictograms}
           data-columns={columns}
           sx={{
             flex: 1,

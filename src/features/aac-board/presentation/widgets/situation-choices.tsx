@@ -5,6 +5,7 @@ import { IconFromCodePoint } from '../../../../core/widgets/icon-from-code-point
 import type { SituationContext } from '../../../../core/domain/situation-context';
 import type { SituationList } from './express-home-view';
 import { clampLines } from '../../../../core/widgets/clamp-lines';
+import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 
 export interface SituationChoicesProps {
   readonly languageCode: string;
@@ -18,7 +19,7 @@ export function SituationChoices({ languageCode, situations, onChoose }: Situati
   if (list.status === 'loading') {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-        <CircularProgress aria-label="Loading situations" />
+        <CircularProgress aria-label={appLocalizationsFor(languageCode).loadingSituations} />
       </Box>
     );
   }

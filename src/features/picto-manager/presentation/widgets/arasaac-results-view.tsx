@@ -6,6 +6,7 @@ import type { Pictogram } from '../../../../core/domain/pictogram';
 import { PictoCard } from '../../../../core/widgets/picto-card';
 import { EmptyLibraryView } from './library-picto-grid';
 import { LibraryTexts } from './library-texts';
+import { useL10n } from '../../../../l10n/l10n-provider';
 
 export interface ArasaacResultsViewProps {
   readonly results: readonly Pictogram[];
@@ -19,6 +20,7 @@ export interface ArasaacResultsViewProps {
 
 /** ARASAAC hits in three columns, each with "Save", or "Saved" once a pictogram with its number is stored. */
 export function ArasaacResultsView({ results, searching, searchText, savedIds, languageCode, images, onSave }: ArasaacResultsViewProps) {
+  const l10n = useL10n();
   if (searching) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
@@ -26,7 +28,7 @@ export function ArasaacResultsView({ results, searching, searchText, savedIds, l
       </Box>
     );
   }
-  if (searchText === '') return <EmptyLibraryView text={LibraryTexts.searchArasaacHint} />;
+  if (searchText === '') return <EmptyLibraryView text={l10n.searchArasaacHint} />;
   if (results.length === 0) return <EmptyLibraryView text={LibraryTexts.noPictogramsFound} size={110} />;
   return (
     <Box
@@ -64,7 +66,7 @@ export function ArasaacResultsView({ results, searching, searchText, savedIds, l
             </Box>
             {saved ? (
               <Button fullWidth size="small" variant="outlined" disabled startIcon={<Check />}>
-                {LibraryTexts.saved}
+                {l10n.saved}
               </Button>
             ) : (
               <Button
@@ -75,7 +77,7 @@ export function ArasaacResultsView({ results, searching, searchText, savedIds, l
                 onClick={() => onSave(pictogram)}
                 sx={{ minHeight: 36, fontSize: 14 }}
               >
-                {LibraryTexts.save}
+                {l10n.save}
               </Button>
             )}
           </Box>

@@ -3,8 +3,8 @@ import type { ImageCache } from '../../../../core/cache/image-cache';
 import { KivoIllustration } from '../../../../core/widgets/kivo-illustration';
 import type { Pictogram } from '../../../../core/domain/pictogram';
 import { PictoCard } from '../../../../core/widgets/picto-card';
-import { LibraryTexts } from './library-texts';
 import { useLongPress } from './use-long-press';
+import { useL10n } from '../../../../l10n/l10n-provider';
 
 /** A mascot with a line of text, for a list with nothing in it. */
 export function EmptyLibraryView({ text, size = 120 }: { text: string; size?: number }) {
@@ -51,7 +51,8 @@ export interface LibraryPictoGridProps {
 
 /** The stored pictograms in four columns; a long press works on those with a row id. */
 export function LibraryPictoGrid({ pictos, languageCode, images, label, onTap, onLongPress }: LibraryPictoGridProps) {
-  if (pictos.length === 0) return <EmptyLibraryView text={LibraryTexts.noPictogramsYet} />;
+  const l10n = useL10n();
+  if (pictos.length === 0) return <EmptyLibraryView text={l10n.noPictogramsYet} />;
   return (
     <Box
       role="list"

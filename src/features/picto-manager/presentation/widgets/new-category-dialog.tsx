@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Box, Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
 import Check from '@mui/icons-material/Check';
 import { argbToCss } from '../../../../core/color/argb';
-import { failureText, LibraryTexts, NEW_CATEGORY_COLORS } from './library-texts';
+import { failureText, NEW_CATEGORY_COLORS } from './library-texts';
+import { useL10n } from '../../../../l10n/l10n-provider';
 
 export interface NewCategoryDialogProps {
   readonly open: boolean;
@@ -23,6 +24,7 @@ export function NewCategoryDialog({ open, onCreate, onClose }: NewCategoryDialog
 }
 
 function NewCategoryForm({ onCreate, onClose }: Omit<NewCategoryDialogProps, 'open'>) {
+  const l10n = useL10n();
   const [label, setLabel] = useState('');
   const [colorValue, setColorValue] = useState(NEW_CATEGORY_COLORS[0]!);
   const [creating, setCreating] = useState(false);
@@ -43,13 +45,13 @@ function NewCategoryForm({ onCreate, onClose }: Omit<NewCategoryDialogProps, 'op
 
   return (
     <>
-      <DialogTitle>{LibraryTexts.newCategory}</DialogTitle>
+      <DialogTitle>{l10n.newCategory}</DialogTitle>
       <DialogContent>
         <TextField
           autoFocus
           fullWidth
           margin="dense"
-          label={LibraryTexts.categoryName}
+          label={l10n.categoryName}
           value={label}
           onChange={(event) => setLabel(event.target.value)}
           onKeyDown={(event) => {
@@ -60,7 +62,7 @@ function NewCategoryForm({ onCreate, onClose }: Omit<NewCategoryDialogProps, 'op
           helperText={error}
         />
         <Typography id="new-category-color" sx={{ mt: 2, mb: 1, fontWeight: 600 }}>
-          {LibraryTexts.color}
+          {l10n.color}
         </Typography>
         <Box role="radiogroup" aria-labelledby="new-category-color" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
           {NEW_CATEGORY_COLORS.map((value) => {
@@ -90,9 +92,9 @@ function NewCategoryForm({ onCreate, onClose }: Omit<NewCategoryDialogProps, 'op
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onClose(undefined)}>{LibraryTexts.cancel}</Button>
+        <Button onClick={() => onClose(undefined)}>{l10n.cancel}</Button>
         <Button onClick={() => void create()} disabled={creating}>
-          {LibraryTexts.create}
+          {l10n.create}
         </Button>
       </DialogActions>
     </>

@@ -2,6 +2,7 @@ import { Box, Button, Chip, CircularProgress, List, ListItem, ListItemText, Stac
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import Check from '@mui/icons-material/Check';
 import { useL10n } from '../../../../l10n/l10n-provider';
+import { factCategoryLabel, factKeyLabel } from '../../domain/fact-labels';
 import type { ProfileFact } from '../../domain/profile-fact';
 
 export interface ProfileSetupViewProps {
@@ -38,7 +39,7 @@ export function ProfileSetupView({ text, onTextChange, isExtracting, extractedFa
         </Stack>
       ) : (
         <Button variant="contained" startIcon={<AutoAwesome />} onClick={onExtract} sx={{ alignSelf: 'flex-start' }}>
-          Extract profile
+          {l10n.extractProfile}
         </Button>
       )}
       {extractedFacts.length > 0 && (
@@ -47,8 +48,8 @@ export function ProfileSetupView({ text, onTextChange, isExtracting, extractedFa
           <List dense aria-label={l10n.foundFactsHint} sx={{ maxHeight: '45dvh', overflowY: 'auto' }}>
             {extractedFacts.map((fact, index) => (
               <ListItem key={index} disableGutters>
-                <Chip label={fact.category} size="small" sx={{ mr: 1.5 }} />
-                <ListItemText primary={fact.value} secondary={fact.key} slotProps={{ primary: { variant: 'body1' } }} />
+                <Chip label={factCategoryLabel(fact.category, l10n)} size="small" sx={{ mr: 1.5 }} />
+                <ListItemText primary={fact.value} secondary={factKeyLabel(fact, l10n)} slotProps={{ primary: { variant: 'body1' } }} />
               </ListItem>
             ))}
           </List>
