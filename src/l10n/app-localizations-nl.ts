@@ -15,7 +15,7 @@ const ICONS: Readonly<Record<IconName, string>> = Object.freeze({
   heart: 'Hart',
   home: 'Huis',
   food: 'Eten',
-  toilet: 'Wc',
+  toilet: 'Toilet',
   drink: 'Water / Drinken',
   sleep: 'Bed / Slapen',
   happy: 'Blij gezicht',

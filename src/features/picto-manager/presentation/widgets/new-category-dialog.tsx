@@ -73,7 +73,7 @@ function NewCategoryForm({ onCreate, onClose }: Omit<NewCategoryDialogProps, 'op
                 key={value}
                 role="radio"
                 aria-checked={chosen}
-                aria-label={css}
+                aria-label={l10n.colorName(css.replace('#', '').toUpperCase())}
                 onClick={() => setColorValue(value)}
                 sx={{
                   width: 36,
