@@ -89,7 +89,7 @@ test('facts extracted from a description are shown for review and stored with "D
   await expect(found.getByRole('listitem')).toHaveText([/pizza/]);
   await description.fill('She likes pink and cannot eat nuts.');
   await page.getByRole('button', { name: 'Extract profile' }).click();
-  await expect(found.getByRole('listitem')).toHaveText([/likes.*pink.*colour/, /health.*nuts.*allergy/]);
+  await expect(found.getByRole('listitem')).toHaveText([/Likes.*pink.*Color/, /Health & Sensory.*nuts.*Allergy/]);
   await page.getByRole('button', { name: 'Done' }).click();
 
   await expect(factRow(page, 'Likes', 'pink')).toBeVisible();
