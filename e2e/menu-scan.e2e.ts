@@ -126,7 +126,7 @@ test('a menu photo becomes a board of dishes grouped by kind, and tapping a dish
   await expect(page.getByRole('heading', { level: 2 })).toHaveText(['FOOD', 'DESSERTS', 'DRINKS']);
 
   await page.getByRole('button', { name: 'Scan another menu' }).click();
-  await expect(page.getByRole('button', { name: 'Take a photo' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Take photo' })).toBeVisible();
   expect(scans(requests)).toHaveLength(1);
   expect(violations).toEqual([]);
 });
@@ -148,7 +148,7 @@ for (const bad of [
     await chooseFromGallery(page, bad.file);
     await expect(page.getByRole('alert')).toHaveText(bad.message);
     await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByRole('button', { name: 'Take a photo' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Take photo' })).toBeVisible();
     expect(scans(requests)).toHaveLength(0);
   });
 }

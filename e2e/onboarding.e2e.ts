@@ -205,18 +205,18 @@ test('a walk in Polish with name, birth date, key and extracted facts stores the
   const keyField = page.getByRole('textbox', { name: 'Wprowadź klucz API Claude' }).or(page.getByLabel('Wprowadź klucz API Claude'));
   await keyField.fill(`   ${API_KEY}  `);
   await expect(keyField).toHaveAttribute('type', 'password');
-  await page.getByRole('button', { name: 'Show key' }).click();
+  await page.getByRole('button', { name: 'Pokaż klucz' }).click();
   await expect(keyField).toHaveAttribute('type', 'text');
   // "Skip for now" does what the main button does, the key's write included.
   await pressNext(page, 'Pomiń teraz');
 
   await expect(page.getByRole('heading', { name: 'Opowiedz nam o dziecku' })).toBeVisible();
   await page.getByRole('textbox', { name: 'Opowiedz nam o dziecku' }).fill('Ma na imię Mia, kocha konie, jej siostra to Ewa.');
-  await page.getByRole('button', { name: 'Extract profile' }).click();
+  await page.getByRole('button', { name: 'Utwórz profil' }).click();
   const found = page.getByRole('list', { name: 'Znalazłem te informacje. Dotknij, żeby edytować lub usunąć.' });
   await expect(found.getByRole('listitem')).toHaveCount(3);
   await expect(page.getByText('Znalazłem te informacje. Dotknij, żeby edytować lub usunąć. (3)')).toBeVisible();
-  await page.getByRole('button', { name: 'Remove Ewa' }).click();
+  await page.getByRole('button', { name: 'Usuń Ewa' }).click();
   await expect(page.getByText('Znalazłem te informacje. Dotknij, żeby edytować lub usunąć. (2)')).toBeVisible();
   // A tap on a fact edits its value.
   await found.getByRole('button', { name: /^konie/ }).click();
@@ -233,14 +233,14 @@ test('a walk in Polish with name, birth date, key and extracted facts stores the
 
   await expect(page.getByRole('heading', { name: 'Dostęp do mikrofonu' })).toBeVisible();
   await page.getByRole('button', { name: 'Zezwól na dostęp do mikrofonu' }).click();
-  await expect(page.getByText('Microphone ready')).toBeVisible();
+  await expect(page.getByText('Mikrofon gotowy')).toBeVisible();
   await page.getByRole('button', { name: pl.finish }).click();
   await expect(page).toHaveURL(/\/$/);
 
   await page.goto('/settings/profile');
   await expect(page.getByRole('heading', { name: 'Profil dziecka' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Mia' })).toBeVisible();
-  await expect(page.getByText(`Age ${ageOn(birth)}`)).toBeVisible();
+  await expect(page.getByText(`Wiek: ${ageOn(birth)}`)).toBeVisible();
   await expect(page.getByRole('list', { name: 'Lubi' }).getByText('konie i kucyki')).toBeVisible();
   await page.getByRole('button', { name: 'Nie lubi' }).click();
   await expect(page.getByRole('list', { name: 'Nie lubi' }).getByText('głośna muzyka')).toBeVisible();
@@ -248,9 +248,9 @@ test('a walk in Polish with name, birth date, key and extracted facts stores the
 
   // After a reload the key still comes from the secure store.
   await page.reload();
-  await page.getByRole('button', { name: 'Add more facts' }).click();
+  await page.getByRole('button', { name: 'Dodaj więcej informacji' }).click();
   await page.getByRole('textbox', { name: 'Opowiedz mi o dziecku' }).fill('Lubi makaron.');
-  await page.getByRole('button', { name: 'Extract profile' }).click();
+  await page.getByRole('button', { name: 'Utwórz profil' }).click();
   await expect(page.getByRole('button', { name: 'Gotowe' })).toBeVisible();
   expect(keys).toEqual([API_KEY, API_KEY]);
   await page.goto('/settings');

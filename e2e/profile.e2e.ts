@@ -30,7 +30,7 @@ test('the profile prepared on the first start: privacy, deletion, name and birth
   await page.getByRole('button', { name: 'Edit name & birth date' }).click();
   const dialog = page.getByRole('dialog', { name: 'Edit name & birth date' });
   await dialog.getByRole('textbox', { name: 'Name' }).fill('  Zoë ');
-  await dialog.getByRole('button', { name: 'Birth date (optional)' }).click();
+  await dialog.getByRole('button', { name: 'Date of birth (optional)' }).click();
   const picker = page.getByRole('dialog').filter({ has: page.getByRole('gridcell') });
   await picker.getByRole('gridcell', { name: '1', exact: true }).click();
   await picker.getByRole('button', { name: 'OK' }).click();
@@ -94,12 +94,12 @@ test('facts extracted from a description are shown for review, edited with a tap
   await expect(page.getByRole('alert')).toHaveCount(0);
   await description.fill('She likes pink and cannot eat nuts.');
   await page.getByRole('button', { name: 'Extract profile' }).click();
-  await expect(found.getByRole('listitem')).toHaveText([/likes.*pink.*colour/, /health.*nuts.*allergy/]);
+  await expect(found.getByRole('listitem')).toHaveText([/Likes.*pink.*Color/, /Health & Sensory.*nuts.*Allergy/]);
   await found.getByRole('button', { name: /pink/ }).click();
   const editor = page.getByRole('dialog', { name: 'Edit fact' });
   await editor.getByRole('textbox', { name: 'Likes' }).fill('bright pink');
   await editor.getByRole('button', { name: 'Save' }).click();
-  await expect(found.getByRole('listitem')).toHaveText([/likes.*bright pink.*colour/, /health.*nuts.*allergy/]);
+  await expect(found.getByRole('listitem')).toHaveText([/Likes.*bright pink.*Color/, /Health & Sensory.*nuts.*Allergy/]);
   await page.getByRole('button', { name: 'Done' }).click();
 
   await expect(factRow(page, 'Likes', 'bright pink')).toBeVisible();

@@ -75,11 +75,11 @@ test('a language chosen in the settings changes the screen and the board at once
   await expect(page.getByText('Kolumny siatki')).toBeVisible();
   await expect(page.getByRole('radio', { name: 'Polski' })).toBeChecked();
 
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Wstecz', exact: true }).click();
   await expect(page.getByRole('button', { name: 'POMOC', exact: true })).toBeVisible();
   await page.reload();
   await expect(page.getByRole('button', { name: 'POMOC', exact: true })).toBeVisible();
-  await openSettings(page);
+  await page.getByRole('button', { name: 'Ustawienia' }).click();
   await expect(page.getByRole('heading', { name: 'Ustawienia' })).toBeVisible();
 });
 

@@ -78,7 +78,7 @@ const SCENES: readonly (readonly [string, () => ReactElement | Promise<ReactElem
   ],
   ['the question banner', () => <_TranscriptBanner text="What do you want to drink?" />],
   ['the question banner while the model thinks', () => <_TranscriptBanner text="What do you want to drink?" thinking="Thinking…" />],
-  ['the quick responses', () => <_QuickResponseChips responses={['No, thank you.', 'Yes, please!']} onTap={noop} />],
+  ['the quick responses', () => <_QuickResponseChips responses={['No, thank you.', 'Yes, please!']} label="Quick responses" onTap={noop} />],
   ['the listen button, idle', () => <Listen />],
   ['the emergency bar, with the default buttons', () => <SosBar buttons={DEFAULT_SOS_BUTTONS} languageCode="en" onSpeak={noop} />],
   [

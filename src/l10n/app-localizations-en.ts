@@ -1,5 +1,45 @@
-import type { AppLocalizations } from './app-localizations-types';
+import type { AppLocalizations, IconName } from './app-localizations-types';
 import { ADMIN_KEY_PREFIX, ARASAAC_ADDRESS, CLAUDE_CONSOLE_ADDRESS, OUTLOOK_SERVICE } from './app-links';
+
+/** The icons' names for a screen reader. */
+const ICONS: Readonly<Record<IconName, string>> = Object.freeze({
+  help_hand: 'Hand / Help',
+  thumb_up: 'Thumb up',
+  thumb_down: 'Thumb down',
+  stop: 'Stop',
+  help_circle: 'Help circle',
+  warning: 'Warning',
+  alert: 'Error / Alert',
+  info: 'Info',
+  hospital: 'Hospital',
+  heart: 'Heart',
+  home: 'Home',
+  food: 'Food',
+  toilet: 'Toilet',
+  drink: 'Water / Drink',
+  sleep: 'Bed / Sleep',
+  happy: 'Happy face',
+  sick: 'Sick',
+  school: 'School',
+  bus: 'Bus',
+  walk: 'Walk',
+  waving_hand: 'Waving hand',
+  restaurant: 'Restaurant',
+  park: 'Park',
+  shopping_cart: 'Shopping cart',
+  football: 'Football',
+  music: 'Music',
+  car: 'Car',
+  cake: 'Cake',
+  swimming_pool: 'Swimming pool',
+  book: 'Book',
+  meditation: 'Meditation',
+  elderly: 'Elderly person',
+  feelings: 'Feelings',
+  favorite: 'Favorite',
+  star: 'Star',
+  more: 'More',
+});
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = 'en';
@@ -30,6 +70,39 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly makingSentence = 'Making a sentence…';
   readonly sayWordsNow = 'Say the words now';
   readonly thinking = 'Thinking…';
+  readonly back = 'Back';
+  readonly scanMenu = 'Scan menu';
+  readonly showPartner = 'Show partner';
+  readonly conversationCleared = 'Conversation memory cleared';
+  readonly retry = 'Retry';
+  readonly loadingSituations = 'Loading situations';
+  readonly loadingSuggestions = 'Loading suggestions';
+  readonly loadingPicture = 'Loading picture';
+  readonly findingPictures = 'Finding pictures';
+  readonly quickResponses = 'Quick responses';
+  readonly pictograms = 'Pictograms';
+  readonly sentence = 'Sentence';
+  readonly sentenceStrip = 'Sentence strip';
+  readonly working = 'Working';
+  readonly speakAgain = 'Speak again';
+  readonly typeInstead = 'Type instead';
+  readonly microphoneUnavailable = 'Microphone not available. Use the keyboard button to type instead.';
+  readonly whatDidPartnerSay = 'What did the partner say?';
+  readonly typeWhatWasSaid = 'Type what was said...';
+  readonly analyse = 'Analyse';
+  readonly speakNow = 'Speak now…';
+  readonly releaseWhenDoneSpeaking = 'Release when done speaking';
+  readonly dragPickedUp = (name: string, position: number, count: number): string =>
+    `Picked up ${name}, at position ${position} of ${count}.`;
+  readonly dragMovedTo = (name: string, position: number, count: number): string =>
+    `${name} moved to position ${position} of ${count}.`;
+  readonly dragDroppedAt = (name: string, position: number, count: number): string =>
+    `${name} dropped at position ${position} of ${count}.`;
+  readonly dragDropped = (name: string): string => `${name} dropped.`;
+  readonly dragCancelled = (name: string): string => `Moving ${name} was cancelled.`;
+  readonly dragInstructions =
+    'To move an item, press space or enter, move it with the arrow keys, then press space or enter again. Escape cancels.';
+  readonly pageNotFound = 'Page not found';
 
   // Pictogram library and editing
   readonly all = 'All';
@@ -61,6 +134,28 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly chooseFromGallery = 'Choose from gallery';
   readonly pictogramServiceUnreachable =
     'The pictogram service could not be reached: this device may be offline. The pictures already on this device still work.';
+  readonly sortAlphabetically = 'Sort A–Z';
+  readonly sortByUsage = 'Sort by usage';
+  readonly searchByVoice = 'Search by voice';
+  readonly stopListening = 'Stop listening';
+  readonly searchingFor = (words: string): string => `Searching for: "${words}"`;
+  readonly noPictogramsYet = 'No pictograms here yet';
+  readonly searchArasaacHint = 'Search ARASAAC to find pictograms';
+  readonly saved = 'Saved';
+  readonly delete = 'Delete';
+  readonly remove = 'Remove';
+  readonly deleteCategoryQuestion = (label: string): string => `Delete "${label}"?`;
+  readonly deleteCategoryText = 'Pictograms in this category will be moved to Custom.';
+  readonly changeCategory = 'Change category';
+  readonly removePictogram = 'Remove pictogram';
+  readonly removePictogramQuestion = (label: string): string => `Remove "${label}" from the library?`;
+  readonly categoryName = 'Category name';
+  readonly color = 'Color';
+  readonly create = 'Create';
+  readonly tapToAddImage = 'Tap to add image';
+  readonly failedToSave = (reason: string): string => `Failed to save: ${reason}`;
+  readonly enterEnglishLabel = 'Please enter an English label';
+  readonly chooseAnImage = 'Please choose an image';
 
   // Child profile
   readonly profileDescriptionHint =
@@ -80,6 +175,39 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly factSchool = 'School';
   readonly privateFact = 'Private';
   readonly childProfile = 'Child Profile';
+  readonly extractProfile = 'Extract profile';
+  readonly aiNoticedNewPatterns = 'AI noticed new patterns';
+  readonly addTheseFacts = 'Add these facts to improve suggestions?';
+  readonly add = 'Add';
+  readonly dismiss = 'Dismiss';
+  readonly editNameAndBirthDate = 'Edit name & birth date';
+  readonly name = 'Name';
+  readonly noNameSet = 'No name set';
+  readonly age = (years: number): string => `Age ${years}`;
+  readonly addMoreFacts = 'Add more facts';
+  readonly removeFactValue = (value: string): string => `Remove ${value}`;
+  readonly factKeyInterests = 'Interests';
+  readonly factKeyActivities = 'Activities';
+  readonly factKeyCharacters = 'Characters';
+  readonly factKeyMusic = 'Music';
+  readonly factKeyFavorite = 'Favorite';
+  readonly factKeyPets = 'Pets';
+  readonly factKeyImaginary = 'Imaginary';
+  readonly factKeyAge = 'Age';
+  readonly factKeyGender = 'Gender';
+  readonly factKeyLivesIn = 'Lives in';
+  readonly factKeyMother = 'Mother';
+  readonly factKeyFather = 'Father';
+  readonly factKeySister = 'Sister';
+  readonly factKeyBrother = 'Brother';
+  readonly factKeyGrandmother = 'Grandmother';
+  readonly factKeyGrandfather = 'Grandfather';
+  readonly factKeyAunt = 'Aunt';
+  readonly factKeyUncle = 'Uncle';
+  readonly factKeyFriend = 'Friend';
+  readonly factKeyTeacher = 'Teacher';
+  readonly factKeyClass = 'Class';
+  readonly factKeyAllergy = 'Allergy';
 
   // Onboarding
   readonly welcomeTitle = 'Welcome to KivoAI';
@@ -101,7 +229,6 @@ export class AppLocalizationsEn implements AppLocalizations {
     'KivoAI listens to questions so it can suggest the right pictures. Short phrases are sent to our AI service — no recordings are stored.';
   readonly allowMicrophoneAccess = 'Allow microphone access';
   readonly cancel = 'Cancel';
-  readonly back = 'Back';
   readonly skipForNow = 'Skip for now';
   readonly startUsingKivo = 'Start using KivoAI';
   readonly next = 'Next';
@@ -113,6 +240,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly voiceBoy = 'Boy';
   readonly voiceGirl = 'Girl';
   readonly voicePreviewGreeting = 'Hello! I am ready to talk.';
+  readonly microphoneReady = 'Microphone ready';
+  readonly hideKey = 'Hide key';
 
   // Settings and import
   readonly save = 'Save';
@@ -185,6 +314,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly close = 'Close';
   readonly showKey = 'Show key';
   readonly importFailed = 'Import failed. Nothing was changed.';
+  readonly manageSituations = 'Manage situations';
+  readonly manageSituationsSubtitle = 'Enable, disable or add custom situations';
+  readonly emergencyButtons = 'Emergency buttons';
+  readonly emergencyButtonsSubtitle = 'Customize the Help / Yes / No / Stop bar';
+  readonly themeChestnut = 'Chestnut';
+  readonly themeOcean = 'Ocean';
+  readonly themeMeadow = 'Meadow';
+  readonly themeLavender = 'Lavender';
+  readonly customSituations = (count: number): string => `${count} custom situation${count === 1 ? '' : 's'}`;
 
   // Cost dashboard
   readonly adminKeyRequired = 'Admin API Key Required';
@@ -240,7 +378,35 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly reload = 'Reload';
   readonly appStopped = 'KivoAI stopped working';
   readonly appStoppedExplanation = 'Something went wrong inside the app. Reloading usually helps.';
-  readonly pageNotFound = 'Page not found';
   readonly pageNotFoundExplanation = 'KivoAI has no page at this address.';
   readonly backToBoard = 'Back to the board';
+
+  // Situations and emergency buttons
+  readonly situations = 'Situations';
+  readonly newSituation = 'New situation';
+  readonly deleteSituationQuestion = 'Delete situation?';
+  readonly deleteSituationText = (label: string): string => `Remove "${label}"? This cannot be undone.`;
+  readonly builtIn = 'Built-in';
+  readonly showSituation = (label: string): string => `Show ${label}`;
+  readonly moveSituation = (label: string): string => `Move ${label}`;
+  readonly situationName = 'Name';
+  readonly icon = 'Icon';
+  readonly sosButtonsTitle = 'Emergency Buttons';
+  readonly reset = 'Reset';
+  readonly resetToDefaultsQuestion = 'Reset to defaults?';
+  readonly resetSosButtonsText = 'This will restore the original 4 emergency buttons.';
+  readonly editButton = 'Edit button';
+  readonly buttonLabel = 'Label';
+  readonly colorName = (hex: string): string => `Color #${hex}`;
+  readonly iconName = (icon: IconName): string => ICONS[icon];
+
+  // Menu scan
+  readonly scanAnotherMenu = 'Scan another menu';
+  readonly menuScanPrompt = 'Photograph the menu\nto get pictograms for each dish';
+  readonly readingMenu = 'Reading the menu…';
+  readonly noMenuItems = 'No menu items found.';
+  readonly menuScanFailed = 'An error occurred.';
+  readonly tryAgain = 'Try again';
+  readonly addedToSentence = (name: string): string => `Added "${name}" to sentence`;
+  readonly menuDesserts = 'Desserts';
 }

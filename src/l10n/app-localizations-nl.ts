@@ -1,5 +1,45 @@
-import type { AppLocalizations } from './app-localizations-types';
+import type { AppLocalizations, IconName } from './app-localizations-types';
 import { ADMIN_KEY_PREFIX, ARASAAC_ADDRESS, CLAUDE_CONSOLE_ADDRESS, OUTLOOK_SERVICE } from './app-links';
+
+/** The icons' names for a screen reader. */
+const ICONS: Readonly<Record<IconName, string>> = Object.freeze({
+  help_hand: 'Hand / Hulp',
+  thumb_up: 'Duim omhoog',
+  thumb_down: 'Duim omlaag',
+  stop: 'Stop',
+  help_circle: 'Vraagteken',
+  warning: 'Waarschuwing',
+  alert: 'Fout / Alarm',
+  info: 'Informatie',
+  hospital: 'Ziekenhuis',
+  heart: 'Hart',
+  home: 'Huis',
+  food: 'Eten',
+  toilet: 'Toilet',
+  drink: 'Water / Drinken',
+  sleep: 'Bed / Slapen',
+  happy: 'Blij gezicht',
+  sick: 'Ziek',
+  school: 'School',
+  bus: 'Bus',
+  walk: 'Lopen',
+  waving_hand: 'Zwaaiende hand',
+  restaurant: 'Restaurant',
+  park: 'Park',
+  shopping_cart: 'Winkelwagen',
+  football: 'Voetbal',
+  music: 'Muziek',
+  car: 'Auto',
+  cake: 'Taart',
+  swimming_pool: 'Zwembad',
+  book: 'Boek',
+  meditation: 'Meditatie',
+  elderly: 'Oudere',
+  feelings: 'Gevoelens',
+  favorite: 'Favoriet',
+  star: 'Ster',
+  more: 'Meer',
+});
 
 export class AppLocalizationsNl implements AppLocalizations {
   readonly localeName = 'nl';
@@ -30,6 +70,39 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly makingSentence = 'Zin maken…';
   readonly sayWordsNow = 'Zeg de woorden nu';
   readonly thinking = 'Denken…';
+  readonly back = 'Terug';
+  readonly scanMenu = 'Menu scannen';
+  readonly showPartner = 'Aan gesprekspartner tonen';
+  readonly conversationCleared = 'Gespreksgeheugen gewist';
+  readonly retry = 'Opnieuw proberen';
+  readonly loadingSituations = 'Situaties laden';
+  readonly loadingSuggestions = 'Suggesties laden';
+  readonly loadingPicture = 'Afbeelding laden';
+  readonly findingPictures = 'Afbeeldingen zoeken';
+  readonly quickResponses = 'Snelle antwoorden';
+  readonly pictograms = 'Pictogrammen';
+  readonly sentence = 'Zin';
+  readonly sentenceStrip = 'Zinsbalk';
+  readonly working = 'Bezig';
+  readonly speakAgain = 'Nog een keer uitspreken';
+  readonly typeInstead = 'Liever typen';
+  readonly microphoneUnavailable = 'Microfoon niet beschikbaar. Gebruik de toetsenbordknop om te typen.';
+  readonly whatDidPartnerSay = 'Wat zei de gesprekspartner?';
+  readonly typeWhatWasSaid = 'Typ wat er gezegd werd...';
+  readonly analyse = 'Analyseren';
+  readonly speakNow = 'Spreek nu…';
+  readonly releaseWhenDoneSpeaking = 'Laat los als je klaar bent met praten';
+  readonly dragPickedUp = (name: string, position: number, count: number): string =>
+    `${name} opgepakt, op positie ${position} van ${count}.`;
+  readonly dragMovedTo = (name: string, position: number, count: number): string =>
+    `${name} verplaatst naar positie ${position} van ${count}.`;
+  readonly dragDroppedAt = (name: string, position: number, count: number): string =>
+    `${name} neergezet op positie ${position} van ${count}.`;
+  readonly dragDropped = (name: string): string => `${name} neergezet.`;
+  readonly dragCancelled = (name: string): string => `Verplaatsen van ${name} geannuleerd.`;
+  readonly dragInstructions =
+    'Om een item te verplaatsen: druk op spatie of enter, verplaats het met de pijltjestoetsen en druk nogmaals op spatie of enter. Escape annuleert.';
+  readonly pageNotFound = 'Pagina niet gevonden';
 
   // Pictogram library and editing
   readonly all = 'Alle';
@@ -61,6 +134,28 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly chooseFromGallery = 'Kiezen uit galerij';
   readonly pictogramServiceUnreachable =
     'De pictogramdienst is niet bereikbaar: dit apparaat is misschien offline. De afbeeldingen die al op dit apparaat staan, werken nog steeds.';
+  readonly sortAlphabetically = 'Sorteren A–Z';
+  readonly sortByUsage = 'Sorteren op gebruik';
+  readonly searchByVoice = 'Zoeken met je stem';
+  readonly stopListening = 'Stoppen met luisteren';
+  readonly searchingFor = (words: string): string => `Zoeken naar: "${words}"`;
+  readonly noPictogramsYet = 'Hier zijn nog geen pictogrammen';
+  readonly searchArasaacHint = 'Zoek in ARASAAC naar pictogrammen';
+  readonly saved = 'Opgeslagen';
+  readonly delete = 'Verwijderen';
+  readonly remove = 'Weghalen';
+  readonly deleteCategoryQuestion = (label: string): string => `"${label}" verwijderen?`;
+  readonly deleteCategoryText = 'Pictogrammen in deze categorie worden verplaatst naar Aangepast.';
+  readonly changeCategory = 'Categorie wijzigen';
+  readonly removePictogram = 'Pictogram weghalen';
+  readonly removePictogramQuestion = (label: string): string => `"${label}" uit de bibliotheek weghalen?`;
+  readonly categoryName = 'Naam van de categorie';
+  readonly color = 'Kleur';
+  readonly create = 'Aanmaken';
+  readonly tapToAddImage = 'Tik om een afbeelding toe te voegen';
+  readonly failedToSave = (reason: string): string => `Opslaan mislukt: ${reason}`;
+  readonly enterEnglishLabel = 'Vul een Engels label in';
+  readonly chooseAnImage = 'Kies een afbeelding';
 
   // Child profile
   readonly profileDescriptionHint =
@@ -80,6 +175,39 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly factSchool = 'School';
   readonly privateFact = 'Privé';
   readonly childProfile = 'Kinderprofiel';
+  readonly extractProfile = 'Profiel opstellen';
+  readonly aiNoticedNewPatterns = 'AI heeft nieuwe patronen opgemerkt';
+  readonly addTheseFacts = 'Deze feiten toevoegen om de suggesties te verbeteren?';
+  readonly add = 'Toevoegen';
+  readonly dismiss = 'Negeren';
+  readonly editNameAndBirthDate = 'Naam en geboortedatum bewerken';
+  readonly name = 'Naam';
+  readonly noNameSet = 'Geen naam ingesteld';
+  readonly age = (years: number): string => `${years} jaar`;
+  readonly addMoreFacts = 'Meer feiten toevoegen';
+  readonly removeFactValue = (value: string): string => `${value} verwijderen`;
+  readonly factKeyInterests = 'Interesses';
+  readonly factKeyActivities = 'Activiteiten';
+  readonly factKeyCharacters = 'Personages';
+  readonly factKeyMusic = 'Muziek';
+  readonly factKeyFavorite = 'Favoriet';
+  readonly factKeyPets = 'Huisdieren';
+  readonly factKeyImaginary = 'Denkbeeldig';
+  readonly factKeyAge = 'Leeftijd';
+  readonly factKeyGender = 'Geslacht';
+  readonly factKeyLivesIn = 'Woont in';
+  readonly factKeyMother = 'Moeder';
+  readonly factKeyFather = 'Vader';
+  readonly factKeySister = 'Zus';
+  readonly factKeyBrother = 'Broer';
+  readonly factKeyGrandmother = 'Oma';
+  readonly factKeyGrandfather = 'Opa';
+  readonly factKeyAunt = 'Tante';
+  readonly factKeyUncle = 'Oom';
+  readonly factKeyFriend = 'Vriend';
+  readonly factKeyTeacher = 'Leerkracht';
+  readonly factKeyClass = 'Klas';
+  readonly factKeyAllergy = 'Allergie';
 
   // Onboarding
   readonly welcomeTitle = 'Welkom bij KivoAI';
@@ -101,7 +229,6 @@ export class AppLocalizationsNl implements AppLocalizations {
     'KivoAI luistert naar vragen om de juiste afbeeldingen voor te stellen. Korte zinnen worden naar onze AI-service gestuurd — er worden geen opnames opgeslagen.';
   readonly allowMicrophoneAccess = 'Microfoontoegang toestaan';
   readonly cancel = 'Annuleren';
-  readonly back = 'Terug';
   readonly skipForNow = 'Nu overslaan';
   readonly startUsingKivo = 'Begin met KivoAI';
   readonly next = 'Volgende';
@@ -113,6 +240,8 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly voiceBoy = 'Jongen';
   readonly voiceGirl = 'Meisje';
   readonly voicePreviewGreeting = 'Hallo! Ik ben klaar om te praten.';
+  readonly microphoneReady = 'Microfoon klaar';
+  readonly hideKey = 'Sleutel verbergen';
 
   // Settings and import
   readonly save = 'Opslaan';
@@ -188,6 +317,15 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly close = 'Sluiten';
   readonly showKey = 'Sleutel tonen';
   readonly importFailed = 'Importeren mislukt. Er is niets gewijzigd.';
+  readonly manageSituations = 'Situaties beheren';
+  readonly manageSituationsSubtitle = 'Situaties aan- of uitzetten of eigen situaties toevoegen';
+  readonly emergencyButtons = 'Noodknoppen';
+  readonly emergencyButtonsSubtitle = 'De balk Help / Ja / Nee / Stop aanpassen';
+  readonly themeChestnut = 'Kastanje';
+  readonly themeOcean = 'Oceaan';
+  readonly themeMeadow = 'Weide';
+  readonly themeLavender = 'Lavendel';
+  readonly customSituations = (count: number): string => `${count} ${count === 1 ? 'eigen situatie' : 'eigen situaties'}`;
 
   // Cost dashboard
   readonly adminKeyRequired = 'Admin API-sleutel vereist';
@@ -247,7 +385,35 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly reload = 'Opnieuw laden';
   readonly appStopped = 'KivoAI werkt niet meer';
   readonly appStoppedExplanation = 'Er ging iets mis in de app. Opnieuw laden helpt meestal.';
-  readonly pageNotFound = 'Pagina niet gevonden';
   readonly pageNotFoundExplanation = 'KivoAI heeft geen pagina op dit adres.';
   readonly backToBoard = 'Terug naar het bord';
+
+  // Situations and emergency buttons
+  readonly situations = 'Situaties';
+  readonly newSituation = 'Nieuwe situatie';
+  readonly deleteSituationQuestion = 'Situatie verwijderen?';
+  readonly deleteSituationText = (label: string): string => `"${label}" verwijderen? Dit kan niet ongedaan worden gemaakt.`;
+  readonly builtIn = 'Ingebouwd';
+  readonly showSituation = (label: string): string => `${label} tonen`;
+  readonly moveSituation = (label: string): string => `${label} verplaatsen`;
+  readonly situationName = 'Naam';
+  readonly icon = 'Icoon';
+  readonly sosButtonsTitle = 'Noodknoppen';
+  readonly reset = 'Herstellen';
+  readonly resetToDefaultsQuestion = 'Standaardknoppen herstellen?';
+  readonly resetSosButtonsText = 'Hiermee komen de oorspronkelijke 4 noodknoppen terug.';
+  readonly editButton = 'Knop bewerken';
+  readonly buttonLabel = 'Tekst';
+  readonly colorName = (hex: string): string => `Kleur #${hex}`;
+  readonly iconName = (icon: IconName): string => ICONS[icon];
+
+  // Menu scan
+  readonly scanAnotherMenu = 'Nog een menu scannen';
+  readonly menuScanPrompt = 'Fotografeer het menu\nvoor een pictogram bij elk gerecht';
+  readonly readingMenu = 'Menu lezen…';
+  readonly noMenuItems = 'Geen gerechten gevonden.';
+  readonly menuScanFailed = 'Er is een fout opgetreden.';
+  readonly tryAgain = 'Probeer opnieuw';
+  readonly addedToSentence = (name: string): string => `"${name}" toegevoegd aan de zin`;
+  readonly menuDesserts = 'Nagerechten';
 }

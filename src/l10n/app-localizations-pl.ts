@@ -1,5 +1,45 @@
-import type { AppLocalizations } from './app-localizations-types';
+import type { AppLocalizations, IconName } from './app-localizations-types';
 import { ADMIN_KEY_PREFIX, ARASAAC_ADDRESS, CLAUDE_CONSOLE_ADDRESS, OUTLOOK_SERVICE } from './app-links';
+
+/** The icons' names for a screen reader. */
+const ICONS: Readonly<Record<IconName, string>> = Object.freeze({
+  help_hand: 'Dłoń / Pomoc',
+  thumb_up: 'Kciuk w górę',
+  thumb_down: 'Kciuk w dół',
+  stop: 'Stop',
+  help_circle: 'Znak zapytania',
+  warning: 'Ostrzeżenie',
+  alert: 'Błąd / Alarm',
+  info: 'Informacja',
+  hospital: 'Szpital',
+  heart: 'Serce',
+  home: 'Dom',
+  food: 'Jedzenie',
+  toilet: 'Toaleta',
+  drink: 'Woda / Picie',
+  sleep: 'Łóżko / Sen',
+  happy: 'Uśmiechnięta buzia',
+  sick: 'Chory',
+  school: 'Szkoła',
+  bus: 'Autobus',
+  walk: 'Spacer',
+  waving_hand: 'Machająca dłoń',
+  restaurant: 'Restauracja',
+  park: 'Park',
+  shopping_cart: 'Wózek na zakupy',
+  football: 'Piłka nożna',
+  music: 'Muzyka',
+  car: 'Samochód',
+  cake: 'Tort',
+  swimming_pool: 'Basen',
+  book: 'Książka',
+  meditation: 'Medytacja',
+  elderly: 'Osoba starsza',
+  feelings: 'Emocje',
+  favorite: 'Ulubione',
+  star: 'Gwiazdka',
+  more: 'Więcej',
+});
 
 export class AppLocalizationsPl implements AppLocalizations {
   readonly localeName = 'pl';
@@ -30,6 +70,39 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly makingSentence = 'Tworzę zdanie…';
   readonly sayWordsNow = 'Powiedz słowa teraz';
   readonly thinking = 'Myślę…';
+  readonly back = 'Wstecz';
+  readonly scanMenu = 'Skanuj menu';
+  readonly showPartner = 'Pokaż rozmówcy';
+  readonly conversationCleared = 'Pamięć rozmowy wyczyszczona';
+  readonly retry = 'Ponów';
+  readonly loadingSituations = 'Ładowanie sytuacji';
+  readonly loadingSuggestions = 'Ładowanie sugestii';
+  readonly loadingPicture = 'Ładowanie obrazka';
+  readonly findingPictures = 'Szukam obrazków';
+  readonly quickResponses = 'Szybkie odpowiedzi';
+  readonly pictograms = 'Piktogramy';
+  readonly sentence = 'Zdanie';
+  readonly sentenceStrip = 'Pasek zdania';
+  readonly working = 'Pracuję';
+  readonly speakAgain = 'Powiedz jeszcze raz';
+  readonly typeInstead = 'Wpisz zamiast mówić';
+  readonly microphoneUnavailable = 'Mikrofon jest niedostępny. Użyj przycisku klawiatury, żeby wpisać tekst.';
+  readonly whatDidPartnerSay = 'Co powiedział rozmówca?';
+  readonly typeWhatWasSaid = 'Wpisz, co zostało powiedziane...';
+  readonly analyse = 'Analizuj';
+  readonly speakNow = 'Mów teraz…';
+  readonly releaseWhenDoneSpeaking = 'Puść, gdy skończysz mówić';
+  readonly dragPickedUp = (name: string, position: number, count: number): string =>
+    `Podniesiono ${name}, pozycja ${position} z ${count}.`;
+  readonly dragMovedTo = (name: string, position: number, count: number): string =>
+    `${name} przesunięto na pozycję ${position} z ${count}.`;
+  readonly dragDroppedAt = (name: string, position: number, count: number): string =>
+    `${name} upuszczono na pozycji ${position} z ${count}.`;
+  readonly dragDropped = (name: string): string => `${name} upuszczono.`;
+  readonly dragCancelled = (name: string): string => `Przenoszenie ${name} anulowano.`;
+  readonly dragInstructions =
+    'Aby przenieść element, naciśnij spację lub Enter, przesuń go strzałkami, a potem ponownie naciśnij spację lub Enter. Escape anuluje.';
+  readonly pageNotFound = 'Nie znaleziono strony';
 
   // Pictogram library and editing
   readonly all = 'Wszystkie';
@@ -61,6 +134,28 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly chooseFromGallery = 'Wybierz z galerii';
   readonly pictogramServiceUnreachable =
     'Nie można połączyć się z serwisem piktogramów: to urządzenie może być offline. Obrazki zapisane już na tym urządzeniu nadal działają.';
+  readonly sortAlphabetically = 'Sortuj A–Z';
+  readonly sortByUsage = 'Sortuj według użycia';
+  readonly searchByVoice = 'Szukaj głosem';
+  readonly stopListening = 'Przestań słuchać';
+  readonly searchingFor = (words: string): string => `Szukam: „${words}"`;
+  readonly noPictogramsYet = 'Nie ma tu jeszcze piktogramów';
+  readonly searchArasaacHint = 'Szukaj piktogramów w ARASAAC';
+  readonly saved = 'Zapisano';
+  readonly delete = 'Usuń';
+  readonly remove = 'Usuń z biblioteki';
+  readonly deleteCategoryQuestion = (label: string): string => `Usunąć „${label}"?`;
+  readonly deleteCategoryText = 'Piktogramy z tej kategorii zostaną przeniesione do kategorii Własne.';
+  readonly changeCategory = 'Zmień kategorię';
+  readonly removePictogram = 'Usuń piktogram';
+  readonly removePictogramQuestion = (label: string): string => `Usunąć „${label}" z biblioteki?`;
+  readonly categoryName = 'Nazwa kategorii';
+  readonly color = 'Kolor';
+  readonly create = 'Utwórz';
+  readonly tapToAddImage = 'Dotknij, aby dodać obrazek';
+  readonly failedToSave = (reason: string): string => `Nie udało się zapisać: ${reason}`;
+  readonly enterEnglishLabel = 'Wpisz etykietę po angielsku';
+  readonly chooseAnImage = 'Wybierz obrazek';
 
   // Child profile
   readonly profileDescriptionHint =
@@ -80,6 +175,39 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly factSchool = 'Szkoła';
   readonly privateFact = 'Prywatne';
   readonly childProfile = 'Profil dziecka';
+  readonly extractProfile = 'Utwórz profil';
+  readonly aiNoticedNewPatterns = 'AI zauważyło nowe wzorce';
+  readonly addTheseFacts = 'Dodać te informacje, żeby poprawić sugestie?';
+  readonly add = 'Dodaj';
+  readonly dismiss = 'Odrzuć';
+  readonly editNameAndBirthDate = 'Edytuj imię i datę urodzenia';
+  readonly name = 'Imię';
+  readonly noNameSet = 'Nie podano imienia';
+  readonly age = (years: number): string => `Wiek: ${years}`;
+  readonly addMoreFacts = 'Dodaj więcej informacji';
+  readonly removeFactValue = (value: string): string => `Usuń ${value}`;
+  readonly factKeyInterests = 'Zainteresowania';
+  readonly factKeyActivities = 'Zajęcia';
+  readonly factKeyCharacters = 'Postacie';
+  readonly factKeyMusic = 'Muzyka';
+  readonly factKeyFavorite = 'Ulubione';
+  readonly factKeyPets = 'Zwierzęta domowe';
+  readonly factKeyImaginary = 'Wyimaginowane';
+  readonly factKeyAge = 'Wiek';
+  readonly factKeyGender = 'Płeć';
+  readonly factKeyLivesIn = 'Mieszka w';
+  readonly factKeyMother = 'Mama';
+  readonly factKeyFather = 'Tata';
+  readonly factKeySister = 'Siostra';
+  readonly factKeyBrother = 'Brat';
+  readonly factKeyGrandmother = 'Babcia';
+  readonly factKeyGrandfather = 'Dziadek';
+  readonly factKeyAunt = 'Ciocia';
+  readonly factKeyUncle = 'Wujek';
+  readonly factKeyFriend = 'Przyjaciel';
+  readonly factKeyTeacher = 'Nauczyciel';
+  readonly factKeyClass = 'Klasa';
+  readonly factKeyAllergy = 'Alergia';
 
   // Onboarding
   readonly welcomeTitle = 'Witaj w KivoAI';
@@ -101,7 +229,6 @@ export class AppLocalizationsPl implements AppLocalizations {
     'KivoAI słucha pytań, żeby zaproponować właściwe obrazki. Krótkie frazy są wysyłane do naszego serwisu AI — nagrania nie są przechowywane.';
   readonly allowMicrophoneAccess = 'Zezwól na dostęp do mikrofonu';
   readonly cancel = 'Anuluj';
-  readonly back = 'Wstecz';
   readonly skipForNow = 'Pomiń teraz';
   readonly startUsingKivo = 'Zacznij używać KivoAI';
   readonly next = 'Dalej';
@@ -113,6 +240,8 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly voiceBoy = 'Chłopiec';
   readonly voiceGirl = 'Dziewczynka';
   readonly voicePreviewGreeting = 'Cześć! Jestem gotowy do rozmowy.';
+  readonly microphoneReady = 'Mikrofon gotowy';
+  readonly hideKey = 'Ukryj klucz';
 
   // Settings and import
   readonly save = 'Zapisz';
@@ -186,6 +315,18 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly close = 'Zamknij';
   readonly showKey = 'Pokaż klucz';
   readonly importFailed = 'Import nie powiódł się. Nic nie zostało zmienione.';
+  readonly manageSituations = 'Zarządzaj sytuacjami';
+  readonly manageSituationsSubtitle = 'Włączaj, wyłączaj lub dodawaj własne sytuacje';
+  readonly emergencyButtons = 'Przyciski alarmowe';
+  readonly emergencyButtonsSubtitle = 'Dostosuj pasek Pomoc / Tak / Nie / Stop';
+  readonly themeChestnut = 'Kasztanowy';
+  readonly themeOcean = 'Morski';
+  readonly themeMeadow = 'Łąkowy';
+  readonly themeLavender = 'Lawendowy';
+  readonly customSituations = (count: number): string => {
+    const form = new Intl.PluralRules('pl').select(count);
+    return `${count} ${form === 'one' ? 'własna sytuacja' : form === 'few' ? 'własne sytuacje' : 'własnych sytuacji'}`;
+  };
 
   // Cost dashboard
   readonly adminKeyRequired = 'Wymagany klucz Admin API';
@@ -199,7 +340,7 @@ export class AppLocalizationsPl implements AppLocalizations {
   ].join('\n');
   readonly adminApiKey = 'Klucz Admin API';
   readonly adminKeySaved = 'Klucz Admin zapisany';
-  readonly totalIn = 'Łącznie w ';
+  readonly totalIn = 'Łącznie za ';
   readonly tokenUsage = 'Użycie tokenów';
   readonly webSearch = 'Wyszukiwanie';
   readonly codeExecution = 'Wykonanie kodu';
@@ -243,7 +384,35 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly reload = 'Wczytaj ponownie';
   readonly appStopped = 'KivoAI przestało działać';
   readonly appStoppedExplanation = 'W aplikacji coś poszło nie tak. Zwykle pomaga ponowne wczytanie.';
-  readonly pageNotFound = 'Nie znaleziono strony';
   readonly pageNotFoundExplanation = 'KivoAI nie ma strony pod tym adresem.';
   readonly backToBoard = 'Wróć do tablicy';
+
+  // Situations and emergency buttons
+  readonly situations = 'Sytuacje';
+  readonly newSituation = 'Nowa sytuacja';
+  readonly deleteSituationQuestion = 'Usunąć sytuację?';
+  readonly deleteSituationText = (label: string): string => `Usunąć „${label}"? Tej operacji nie można cofnąć.`;
+  readonly builtIn = 'Wbudowana';
+  readonly showSituation = (label: string): string => `Pokazuj: ${label}`;
+  readonly moveSituation = (label: string): string => `Przenieś: ${label}`;
+  readonly situationName = 'Nazwa';
+  readonly icon = 'Ikona';
+  readonly sosButtonsTitle = 'Przyciski alarmowe';
+  readonly reset = 'Przywróć';
+  readonly resetToDefaultsQuestion = 'Przywrócić domyślne przyciski?';
+  readonly resetSosButtonsText = 'Zostaną przywrócone 4 pierwotne przyciski alarmowe.';
+  readonly editButton = 'Edytuj przycisk';
+  readonly buttonLabel = 'Etykieta';
+  readonly colorName = (hex: string): string => `Kolor #${hex}`;
+  readonly iconName = (icon: IconName): string => ICONS[icon];
+
+  // Menu scan
+  readonly scanAnotherMenu = 'Zeskanuj kolejne menu';
+  readonly menuScanPrompt = 'Sfotografuj menu,\naby dostać piktogram do każdego dania';
+  readonly readingMenu = 'Czytam menu…';
+  readonly noMenuItems = 'Nie znaleziono pozycji menu.';
+  readonly menuScanFailed = 'Wystąpił błąd.';
+  readonly tryAgain = 'Spróbuj ponownie';
+  readonly addedToSentence = (name: string): string => `Dodano „${name}" do zdania`;
+  readonly menuDesserts = 'Desery';
 }

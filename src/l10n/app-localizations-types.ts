@@ -1,3 +1,45 @@
+/** The icons offered for situations and emergency buttons, by the name a screen reader says for each. */
+export const ICON_NAMES = Object.freeze([
+  'help_hand',
+  'thumb_up',
+  'thumb_down',
+  'stop',
+  'help_circle',
+  'warning',
+  'alert',
+  'info',
+  'hospital',
+  'heart',
+  'home',
+  'food',
+  'toilet',
+  'drink',
+  'sleep',
+  'happy',
+  'sick',
+  'school',
+  'bus',
+  'walk',
+  'waving_hand',
+  'restaurant',
+  'park',
+  'shopping_cart',
+  'football',
+  'music',
+  'car',
+  'cake',
+  'swimming_pool',
+  'book',
+  'meditation',
+  'elderly',
+  'feelings',
+  'favorite',
+  'star',
+  'more',
+] as const);
+
+export type IconName = (typeof ICON_NAMES)[number];
+
 /**
  * Every fixed text of the screens, one member per entry. Plain entries are read-only texts;
  * entries that take values are functions producing the text.
@@ -39,6 +81,37 @@ export interface AppLocalizations {
   readonly sayWordsNow: string;
   /** Shown while the model analyses the partner's question. */
   readonly thinking: string;
+  readonly back: string;
+  readonly scanMenu: string;
+  readonly showPartner: string;
+  readonly conversationCleared: string;
+  readonly retry: string;
+  readonly loadingSituations: string;
+  readonly loadingSuggestions: string;
+  readonly loadingPicture: string;
+  readonly findingPictures: string;
+  readonly quickResponses: string;
+  readonly pictograms: string;
+  readonly sentence: string;
+  readonly sentenceStrip: string;
+  readonly working: string;
+  readonly speakAgain: string;
+  readonly typeInstead: string;
+  readonly microphoneUnavailable: string;
+  readonly whatDidPartnerSay: string;
+  readonly typeWhatWasSaid: string;
+  readonly analyse: string;
+  readonly speakNow: string;
+  readonly releaseWhenDoneSpeaking: string;
+  /** Said while an item of a reorderable list is moved; `position` counts from 1 up to `count`. */
+  dragPickedUp(name: string, position: number, count: number): string;
+  dragMovedTo(name: string, position: number, count: number): string;
+  dragDroppedAt(name: string, position: number, count: number): string;
+  dragDropped(name: string): string;
+  dragCancelled(name: string): string;
+  /** How to move an item of a reorderable list with the keyboard. */
+  readonly dragInstructions: string;
+  readonly pageNotFound: string;
 
   // Pictogram library and editing
   readonly all: string;
@@ -70,6 +143,30 @@ export interface AppLocalizations {
   readonly chooseFromGallery: string;
   /** A pictogram search that did not reach the service, unlike one that found nothing. */
   readonly pictogramServiceUnreachable: string;
+  readonly sortAlphabetically: string;
+  readonly sortByUsage: string;
+  readonly searchByVoice: string;
+  readonly stopListening: string;
+  /** While a voice search hears `words`. */
+  searchingFor(words: string): string;
+  readonly noPictogramsYet: string;
+  readonly searchArasaacHint: string;
+  readonly saved: string;
+  readonly delete: string;
+  readonly remove: string;
+  deleteCategoryQuestion(label: string): string;
+  readonly deleteCategoryText: string;
+  readonly changeCategory: string;
+  readonly removePictogram: string;
+  removePictogramQuestion(label: string): string;
+  readonly categoryName: string;
+  readonly color: string;
+  readonly create: string;
+  readonly tapToAddImage: string;
+  /** `reason` is the failure's own text. */
+  failedToSave(reason: string): string;
+  readonly enterEnglishLabel: string;
+  readonly chooseAnImage: string;
 
   // Child profile (the "social" fact category uses categorySocial)
   readonly profileDescriptionHint: string;
@@ -88,6 +185,40 @@ export interface AppLocalizations {
   readonly factSchool: string;
   readonly privateFact: string;
   readonly childProfile: string;
+  readonly extractProfile: string;
+  readonly aiNoticedNewPatterns: string;
+  readonly addTheseFacts: string;
+  readonly add: string;
+  readonly dismiss: string;
+  readonly editNameAndBirthDate: string;
+  readonly name: string;
+  readonly noNameSet: string;
+  age(years: number): string;
+  readonly addMoreFacts: string;
+  removeFactValue(value: string): string;
+  // What facts are about, named from their keys ("interest_horses" reads "Interests · Horses").
+  readonly factKeyInterests: string;
+  readonly factKeyActivities: string;
+  readonly factKeyCharacters: string;
+  readonly factKeyMusic: string;
+  readonly factKeyFavorite: string;
+  readonly factKeyPets: string;
+  readonly factKeyImaginary: string;
+  readonly factKeyAge: string;
+  readonly factKeyGender: string;
+  readonly factKeyLivesIn: string;
+  readonly factKeyMother: string;
+  readonly factKeyFather: string;
+  readonly factKeySister: string;
+  readonly factKeyBrother: string;
+  readonly factKeyGrandmother: string;
+  readonly factKeyGrandfather: string;
+  readonly factKeyAunt: string;
+  readonly factKeyUncle: string;
+  readonly factKeyFriend: string;
+  readonly factKeyTeacher: string;
+  readonly factKeyClass: string;
+  readonly factKeyAllergy: string;
 
   // Onboarding
   readonly welcomeTitle: string;
@@ -108,7 +239,6 @@ export interface AppLocalizations {
   readonly allowMicrophoneAccess: string;
   readonly cancel: string;
   /** One page back. */
-  readonly back: string;
   readonly skipForNow: string;
   readonly startUsingKivo: string;
   readonly next: string;
@@ -121,6 +251,8 @@ export interface AppLocalizations {
   readonly voiceGirl: string;
   /** Spoken by a voice preview. */
   readonly voicePreviewGreeting: string;
+  readonly microphoneReady: string;
+  readonly hideKey: string;
 
   // Settings and import
   readonly save: string;
@@ -185,6 +317,16 @@ export interface AppLocalizations {
   readonly close: string;
   readonly showKey: string;
   readonly importFailed: string;
+  readonly manageSituations: string;
+  readonly manageSituationsSubtitle: string;
+  readonly emergencyButtons: string;
+  readonly emergencyButtonsSubtitle: string;
+  readonly themeChestnut: string;
+  readonly themeOcean: string;
+  readonly themeMeadow: string;
+  readonly themeLavender: string;
+  /** Follows profileSummary when a backup holds custom situations. */
+  customSituations(count: number): string;
 
   // Cost dashboard
   readonly adminKeyRequired: string;
@@ -239,7 +381,39 @@ export interface AppLocalizations {
   readonly reload: string;
   readonly appStopped: string;
   readonly appStoppedExplanation: string;
-  readonly pageNotFound: string;
   readonly pageNotFoundExplanation: string;
   readonly backToBoard: string;
+
+  // Situations and emergency buttons
+  readonly situations: string;
+  readonly newSituation: string;
+  readonly deleteSituationQuestion: string;
+  deleteSituationText(label: string): string;
+  readonly builtIn: string;
+  /** The on/off switch of a situation. */
+  showSituation(label: string): string;
+  /** The drag handle of a situation. */
+  moveSituation(label: string): string;
+  readonly situationName: string;
+  readonly icon: string;
+  readonly sosButtonsTitle: string;
+  readonly reset: string;
+  readonly resetToDefaultsQuestion: string;
+  readonly resetSosButtonsText: string;
+  readonly editButton: string;
+  readonly buttonLabel: string;
+  /** A colour choice for a screen reader; `hex` is "RRGGBB". */
+  colorName(hex: string): string;
+  iconName(icon: IconName): string;
+
+  // Menu scan
+  readonly scanAnotherMenu: string;
+  /** Two lines. */
+  readonly menuScanPrompt: string;
+  readonly readingMenu: string;
+  readonly noMenuItems: string;
+  readonly menuScanFailed: string;
+  readonly tryAgain: string;
+  addedToSentence(name: string): string;
+  readonly menuDesserts: string;
 }

@@ -3,6 +3,7 @@ import { appLocalizationsFor, isSupportedLocale, lookupAppLocalizations, type Ap
 import { AppLocalizationsEn } from './app-localizations-en';
 import { AppLocalizationsNl } from './app-localizations-nl';
 import { AppLocalizationsPl } from './app-localizations-pl';
+import { ICON_NAMES } from './app-localizations-types';
 
 type Entry = Exclude<keyof AppLocalizations, 'localeName'>;
 
@@ -20,6 +21,24 @@ const sampleArgs: Partial<Record<Entry, readonly unknown[]>> = {
   serverError: [503],
   removeFromSentence: ['apple'],
   showMoreSituations: [4],
+  dragPickedUp: ['apple', 2, 5],
+  dragMovedTo: ['apple', 2, 5],
+  dragDroppedAt: ['apple', 2, 5],
+  dragDropped: ['apple'],
+  dragCancelled: ['apple'],
+  searchingFor: ['app'],
+  deleteCategoryQuestion: ['Pets'],
+  removePictogramQuestion: ['Grandma'],
+  failedToSave: ['disk full'],
+  age: [11],
+  removeFactValue: ['pizza'],
+  customSituations: [2],
+  deleteSituationText: ['Zoo'],
+  showSituation: ['Zoo'],
+  moveSituation: ['Zoo'],
+  colorName: ['1565C0'],
+  iconName: ['home'],
+  addedToSentence: ['Soup'],
 };
 
 function text(table: AppLocalizations, entry: Entry): string {
@@ -52,6 +71,14 @@ describe('localisation tables', () => {
     const sameInDutch = entries.filter((e) => text(nl, e) === text(en, e)).sort();
     expect(sameInDutch).toEqual(['factSchool', 'labelEn', 'labelNl', 'labelPl', 'later', 'recent']);
     expect(entries.filter((e) => text(pl, e) === text(en, e))).toEqual([]);
+  });
+
+  it('name every offered icon in every language, no two alike', () => {
+    for (const table of tables) {
+      const names = ICON_NAMES.map((icon) => table.iconName(icon));
+      expect(names.every((name) => name.trim() !== ''), table.localeName).toBe(true);
+      expect(new Set(names).size, table.localeName).toBe(ICON_NAMES.length);
+    }
   });
 
   it.each<[Entry, string, string, string]>([
@@ -140,7 +167,7 @@ describe('localisation tables', () => {
       'Profiel: Kivo · 7 aangepaste afbeeldingen · 2 categorieën',
       'Profil: Kivo · 7 własnych obrazków · 2 kategorii',
     ],
-    ['totalIn', 'Total in ', 'Totaal in ', 'Łącznie w '],
+    ['totalIn', 'Total in ', 'Totaal in ', 'Łącznie za '],
     ['removeFromSentence', 'Remove apple', 'apple verwijderen', 'Usuń apple'],
     ['showMoreSituations', 'Show 4 more', '4 meer tonen', 'Pokaż 4 więcej'],
     ['home', 'Home', 'Beginscherm', 'Strona główna'],

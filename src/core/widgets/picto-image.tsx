@@ -5,6 +5,7 @@ import type { ImageCache } from '../cache/image-cache';
 import { appAssetUrl } from './app-asset';
 import { readAppFile } from '../../platform/files/app-files';
 import { Pictogram } from '../domain/pictogram';
+import { useL10n } from '../../l10n/l10n-provider';
 
 /**
  * Where a pictogram's picture comes from: a packaged asset ("assets/…"), else one of the app's own files
@@ -55,6 +56,7 @@ export function PictogramPicture({
   radius = 0,
   readFile,
 }: PictogramPictureProps) {
+  const l10n = useL10n();
   // Nothing of the picture takes the pointer: its spinner is swapped for the image as it arrives, and a press
   // that began on a node that has gone would end without a click on the card around it.
   const centred = { width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' } as const;
@@ -65,7 +67,7 @@ export function PictogramPicture({
   );
   const spinner = (
     <Box sx={centred}>
-      <CircularProgress size={spinnerSize} thickness={spinnerThickness} sx={{ color }} aria-label="Loading picture" />
+      <CircularProgress size={spinnerSize} thickness={spinnerThickness} sx={{ color }} aria-label={l10n.loadingPicture} />
     </Box>
   );
   return (

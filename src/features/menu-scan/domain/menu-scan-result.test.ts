@@ -1,5 +1,8 @@
 import { bytesToBase64 } from './base64';
 import { MenuScanResult, groupMenuItems, menuCategoryTitle } from './menu-scan-result';
+import { appLocalizationsFor } from '../../../l10n/app-localizations';
+
+const english = appLocalizationsFor('en');
 
 const dish = (name: string, category: string) => MenuScanResult.create(name, category);
 
@@ -21,7 +24,7 @@ describe('groupMenuItems', () => {
 
   it('keeps categories apart by their exact text, even when both are headed "Food"', () => {
     const groups = groupMenuItems([dish('Soup', 'food'), dish('Crisps', 'snack'), dish('Stew', 'Food')]);
-    expect(groups.map((g) => [g.category, menuCategoryTitle(g.category)])).toEqual([
+    expect(groups.map((g) => [g.category, menuCategoryTitle(g.category, english)])).toEqual([
       ['food', 'Food'],
       ['snack', 'Food'],
       ['Food', 'Food'],
@@ -37,7 +40,15 @@ describe('menuCategoryTitle', () => {
     ['drinks', 'Food'],
     ['', 'Food'],
   ])('%j is headed %s', (category, title) => {
-    expect(menuCategoryTitle(category)).toBe(title);
+    expect(menuCategoryTitle(category, english)).toBe(title);
+  });
+
+  it.each([
+    ['drink', 'Drinken', 'Napoje'],
+    ['dessert', 'Nagerechten', 'Desery'],
+    ['soup', 'Eten', 'Jedzenie'],
+  ])('%j is headed in the interface language', (category, nl, pl) => {
+    expect([appLocalizationsFor('nl'), appLocalizationsFor('pl')].map((l10n) => menuCategoryTitle(category, l10n))).toEqual([nl, pl]);
   });
 });
 

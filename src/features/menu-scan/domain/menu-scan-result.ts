@@ -1,4 +1,5 @@
 import type { Pictogram } from '../../../core/domain/pictogram';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
 
 /** One dish read from a menu photo. */
 export interface MenuScanResult {
@@ -37,10 +38,10 @@ export function groupMenuItems(items: readonly MenuScanResult[]): MenuGroup[] {
 }
 
 /** The heading of a category group: "Drinks", "Desserts", and "Food" for every other category text. */
-export function menuCategoryTitle(category: string): string {
-  if (category === 'drink') return 'Drinks';
-  if (category === 'dessert') return 'Desserts';
-  return 'Food';
+export function menuCategoryTitle(category: string, l10n: AppLocalizations): string {
+  if (category === 'drink') return l10n.categoryDrinks;
+  if (category === 'dessert') return l10n.menuDesserts;
+  return l10n.categoryFood;
 }
 
 /** The media type of a picture file, from its name or path: ".png" and ".webp" by name, JPEG otherwise. */

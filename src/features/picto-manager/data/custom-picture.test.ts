@@ -66,9 +66,9 @@ describe('saveCustomPicture', () => {
 
 describe('customPictureProblem', () => {
   it.each([
-    ['  ', photo, 'Please enter an English label'],
-    ['', undefined, 'Please enter an English label'],
-    ['Grandma', undefined, 'Please choose an image'],
+    ['  ', photo, 'noEnglishLabel'],
+    ['', undefined, 'noEnglishLabel'],
+    ['Grandma', undefined, 'noImage'],
     ['Grandma', photo, undefined],
   ])('label %j with %s image: %s', (label, image, problem) => {
     expect(customPictureProblem(label, image)).toBe(problem);

@@ -16,10 +16,12 @@ export interface CustomPictureInput {
   readonly image: Blob;
 }
 
-/** What keeps a custom picture from being saved, as the message to show; undefined when it can be saved. */
-export function customPictureProblem(labelEn: string, image: Blob | undefined): string | undefined {
-  if (labelEn.trim() === '') return 'Please enter an English label';
-  if (image === undefined) return 'Please choose an image';
+/** What keeps a custom picture from being saved: no English label, or no image; undefined when it can be saved. */
+export type CustomPictureProblem = 'noEnglishLabel' | 'noImage';
+
+export function customPictureProblem(labelEn: string, image: Blob | undefined): CustomPictureProblem | undefined {
+  if (labelEn.trim() === '') return 'noEnglishLabel';
+  if (image === undefined) return 'noImage';
   return undefined;
 }
 

@@ -18,7 +18,6 @@ import type { InitiationNotifier } from '../providers/initiation-notifier';
 import type { SentenceNotifier } from '../providers/sentence-notifier';
 import { BoardAppBar } from '../widgets/board-app-bar';
 import { useMessageBar, useTextChanges } from '../widgets/board-messages';
-import { BoardEnglishTexts as T } from '../widgets/board-texts';
 import { ExpressHomeView, type SituationList } from '../widgets/express-home-view';
 import { InitiationView } from '../widgets/initiation-view';
 import { ListenButton, listeningDialogCode, typeQuestionDialogCode, type ListenSpeech } from '../widgets/listen-button';
@@ -210,8 +209,8 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
         <ListenButton speech={props.speech} onTranscript={(text) => start(board.analyzeContext(text))} />
         <Box sx={{ flex: 1 }} />
         {tokens.length > 0 && (
-          <Tooltip title={T.showPartner}>
-            <Fab color="secondary" aria-label={T.showPartner} onClick={() => setPartnerOpen(true)} sx={{ color: 'secondary.contrastText' }}>
+          <Tooltip title={texts.showPartner}>
+            <Fab color="secondary" aria-label={texts.showPartner} onClick={() => setPartnerOpen(true)} sx={{ color: 'secondary.contrastText' }}>
               <VisibilityOutlined sx={{ fontSize: 28 }} />
             </Fab>
           </Tooltip>

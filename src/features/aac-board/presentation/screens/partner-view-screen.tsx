@@ -15,6 +15,7 @@ import type { SentenceState } from '../providers/sentence-state';
 import { categoryColor } from '../../../../core/widgets/board-colors';
 import { PictogramPicture } from '../../../../core/widgets/picto-image';
 import { PictoLabel } from '../../../../core/widgets/picto-label';
+import { useL10n } from '../../../../l10n/l10n-provider';
 
 const DIM_WHITE = 'rgba(255, 255, 255, 0.54)';
 /** The sentence line, which names the page for screen readers. */
@@ -44,6 +45,7 @@ function partnerSentenceText(state: Pick<SentenceState, 'tokens' | 'generatedSen
  * when the page opens. A tap anywhere but on the two buttons closes it.
  */
 export function PartnerViewScreen({ sentence, settings, pictogramImages, onClose, readFile }: PartnerViewScreenProps) {
+  const l10n = useL10n();
   const state = useNotifier(sentence);
   const languageCode = useLanguageCode(settings);
   const wide = useMediaQuery(`(min-width:${PARTNER_WIDE_MIN_WIDTH}px)`);
@@ -76,7 +78,7 @@ export function PartnerViewScreen({ sentence, settings, pictogramImages, onClose
     >
       <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', pt: '12px' }}>
         <IconButton
-          aria-label="Close"
+          aria-label={l10n.close}
           onClick={(event) => {
             keepOpen(event);
             onClose();
@@ -86,9 +88,9 @@ export function PartnerViewScreen({ sentence, settings, pictogramImages, onClose
           <Close />
         </IconButton>
         <Box sx={{ flex: 1 }} />
-        <Tooltip title="Speak again">
+        <Tooltip title={l10n.speakAgain}>
           <IconButton
-            aria-label="Speak again"
+            aria-label={l10n.speakAgain}
             onClick={(event) => {
               keepOpen(event);
               void sentence.speak();
@@ -166,6 +168,7 @@ interface TokenDisplayProps {
 
 /** The sentence's pictograms as big cards; "..." when there are none. */
 function TokenDisplay({ tokens, languageCode, wide, images, readFile }: TokenDisplayProps) {
+  const l10n = useL10n();
   if (tokens.length === 0) {
     return <Typography sx={{ color: DIM_WHITE, fontSize: 48, textAlign: 'center' }}>...</Typography>;
   }
@@ -179,7 +182,7 @@ function TokenDisplay({ tokens, languageCode, wide, images, readFile }: TokenDis
     return (
       <Box
         role="list"
-        aria-label="Sentence"
+        aria-label={l10n.sentence}
         data-layout="wrap"
         sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '16px', p: '16px', maxWidth: '100%' }}
       >
@@ -189,7 +192,7 @@ function TokenDisplay({ tokens, languageCode, wide, images, readFile }: TokenDis
   }
   return (
     <Box sx={{ width: '100%', overflowX: 'auto' }}>
-      <Box role="list" aria-label="Sentence" data-layout="row" sx={{ display: 'flex', width: 'max-content', mx: 'auto', px: '16px' }}>
+      <Box role="list" aria-label={l10n.sentence} data-layout="row" sx={{ display: 'flex', width: 'max-content', mx: 'auto', px: '16px' }}>
         {cards(140, 8)}
       </Box>
     </Box>

@@ -38,7 +38,7 @@ export function BoardAppBar(props: BoardAppBarProps) {
     <AppBar position="static" sx={{ flex: '0 0 auto' }}>
       <Toolbar sx={{ gap: '2px', pl: { xs: 1, sm: 2 }, pr: { xs: 0.5, sm: 1 } }}>
         {initiationActive && (
-          <Action title={T.back} onClick={props.onBack}>
+          <Action title={l10n.back} onClick={props.onBack}>
             <ArrowBack />
           </Action>
         )}
@@ -51,7 +51,7 @@ export function BoardAppBar(props: BoardAppBarProps) {
           </Action>
         )}
         {!initiationActive && loadedLanguageCode !== undefined && props.menuScanEnabled && (
-          <Action title={T.scanMenu} onClick={props.onScanMenu}>
+          <Action title={l10n.scanMenu} onClick={props.onScanMenu}>
             <RestaurantMenuOutlined />
           </Action>
         )}
@@ -66,7 +66,7 @@ export function BoardAppBar(props: BoardAppBarProps) {
             </Typography>
           </Box>
         )}
-        <Action title={T.settings} onClick={props.onSettings}>
+        <Action title={l10n.settings} onClick={props.onSettings}>
           <SettingsOutlined />
         </Action>
       </Toolbar>

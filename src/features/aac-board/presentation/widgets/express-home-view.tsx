@@ -37,7 +37,7 @@ export function ExpressHomeView({ situations, languageCode, situationColumns, on
   if (list.status === 'loading') {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading situations" />
+        <CircularProgress aria-label={texts.loadingSituations} />
       </Box>
     );
   } else if (list.status === 'error') {

@@ -66,7 +66,7 @@ export function InitiationView({ initiation, sentence, situations, languageCode,
   } else if (state.isLoading) {
     content = (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading suggestions" />
+        <CircularProgress aria-label={appLocalizationsFor(languageCode).loadingSuggestions} />
       </Box>
     );
   } else if (state.errorMessage !== undefined && state.phrases.length === 0) {
@@ -191,7 +191,7 @@ function ErrorView({ error, languageCode, onRetry }: ErrorViewProps) {
       <KivoIllustration mood="listening" size={110} caption={appLocalizationsFor(languageCode).couldNotLoadSuggestions} />
       <Typography sx={{ mt: '8px', px: '24px', fontSize: 11, color: 'text.secondary', textAlign: 'center' }}>{error}</Typography>
       <Button variant="contained" onClick={onRetry} sx={{ mt: '16px', minHeight: 48 }}>
-        Retry
+        {appLocalizationsFor(languageCode).retry}
       </Button>
     </Box>
   );

@@ -4,7 +4,8 @@ import { FakeSpeechRecognitionEngine } from '../../../../../test/doubles/fake-sp
 import { FakeSettingsSource } from '../../../../../test/doubles/fake-settings-source';
 import { SpeechService } from '../../../speech/data/speech-service';
 import { AppLocalizationsProvider } from '../../../../l10n/l10n-provider';
-import { LONG_PRESS_MS, ListenButton, MICROPHONE_UNAVAILABLE } from './listen-button';
+import { appLocalizationsFor } from '../../../../l10n/app-localizations';
+import { LONG_PRESS_MS, ListenButton } from './listen-button';
 
 function setUp(locale = 'en') {
   const engine = new FakeSpeechRecognitionEngine();
@@ -89,15 +90,28 @@ describe('ListenButton, listening by tap', () => {
     breakIt(engine);
     await userEvent.click(screen.getByRole('button', { name: 'Listen' }));
 
-    expect(await screen.findByText(MICROPHONE_UNAVAILABLE)).toBeInTheDocument();
+    expect(await screen.findByText(appLocalizationsFor('en').microphoneUnavailable)).toBeInTheDocument();
     await waitForDialogGone();
     expect(screen.getByRole('button', { name: 'Listen' })).toBeInTheDocument();
   });
 
-  it('names the control in the interface language', () => {
+  it('names the control and both dialogs in the interface language', async () => {
     setUp('pl');
-    expect(screen.getByRole('button', { name: 'Słuchaj' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Type instead' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Słuchaj' }));
+    const listening = await screen.findByRole('dialog', { name: 'Słucham...' });
+    expect(within(listening).getByText('Mów teraz…')).toBeInTheDocument();
+    expect(within(listening).getByText('Puść, gdy skończysz mówić')).toBeInTheDocument();
+    await userEvent.click(within(listening).getByRole('button', { name: 'Anuluj' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Słucham...' })).not.toBeInTheDocument());
+
+    await userEvent.click(screen.getByRole('button', { name: 'Wpisz zamiast mówić' }));
+    const typing = await screen.findByRole('dialog', { name: 'Co powiedział rozmówca?' });
+    expect(within(typing).getByRole('textbox', { name: 'Co powiedział rozmówca?' })).toHaveAttribute(
+      'placeholder',
+      'Wpisz, co zostało powiedziane...',
+    );
+    expect(within(typing).getByRole('button', { name: 'Anuluj' })).toBeInTheDocument();
+    expect(within(typing).getByRole('button', { name: 'Analizuj' })).toBeInTheDocument();
   });
 
   it('a final result arriving after the control left the screen still reaches the board', async () => {

@@ -19,7 +19,6 @@ const TypeQuestionDialog = deferredDialog(typeQuestionDialogCode, (props) => pro
 
 export { LONG_PRESS_MS, type ListenSpeech } from '../providers/listen-notifier';
 
-export const MICROPHONE_UNAVAILABLE = 'Microphone not available. Use the keyboard button to type instead.';
 
 /** The button's fill under the pointer: the colour's dark shade, or its light one where the label would not read on the dark. */
 function hoverFill(color: PaletteColor): string {
@@ -80,9 +79,9 @@ export function ListenButton({ speech, onTranscript }: ListenButtonProps) {
       >
         {listening ? l10n.listening : l10n.listen}
       </Button>
-      <Tooltip title="Type instead">
+      <Tooltip title={l10n.typeInstead}>
         <IconButton
-          aria-label="Type instead"
+          aria-label={l10n.typeInstead}
           onClick={() => setTyping(true)}
           sx={{
             ml: 1,
@@ -111,7 +110,7 @@ export function ListenButton({ speech, onTranscript }: ListenButtonProps) {
         onClose={(_event, reason) => {
           if (reason !== 'clickaway') owner.microphoneMessageClosed();
         }}
-        message={MICROPHONE_UNAVAILABLE}
+        message={l10n.microphoneUnavailable}
       />
     </Box>
   );

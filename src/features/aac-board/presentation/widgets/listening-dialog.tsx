@@ -3,6 +3,7 @@ import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typogra
 import { alpha, keyframes, useTheme } from '@mui/material/styles';
 import Mic from '@mui/icons-material/Mic';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import { useL10n } from '../../../../l10n/l10n-provider';
 
 /** What the listen control holds of an open listening dialog: where the words heard so far go. */
 export interface ListeningDialogHandle {
@@ -69,6 +70,7 @@ export function ListeningDialog({ open, onRegister, onUnregister, onStop }: List
 
 function ListeningDialogBody({ onRegister, onUnregister, onStop }: Omit<ListeningDialogProps, 'open'>) {
   const theme = useTheme();
+  const l10n = useL10n();
   const primary = theme.palette.primary.main;
   const [partial, setPartial] = useState('');
 
@@ -83,7 +85,7 @@ function ListeningDialogBody({ onRegister, onUnregister, onStop }: Omit<Listenin
     <>
       <DialogTitle id="listening-dialog-title" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Mic sx={{ color: primary }} />
-        Listening...
+        {l10n.listening}
       </DialogTitle>
       <DialogContent>
         <Box sx={{ width: 320, maxWidth: '100%' }}>
@@ -101,17 +103,17 @@ function ListeningDialogBody({ onRegister, onUnregister, onStop }: Omit<Listenin
             }}
           >
             {partial === '' ? (
-              <Typography sx={{ fontSize: 18, fontStyle: 'italic', color: 'text.secondary' }}>Speak now…</Typography>
+              <Typography sx={{ fontSize: 18, fontStyle: 'italic', color: 'text.secondary' }}>{l10n.speakNow}</Typography>
             ) : (
               <Typography sx={{ fontSize: 18, color: 'text.primary' }}>{partial}</Typography>
             )}
           </Box>
-          <Typography sx={{ mt: 1, fontSize: 12, color: 'text.secondary' }}>Release when done speaking</Typography>
+          <Typography sx={{ mt: 1, fontSize: 12, color: 'text.secondary' }}>{l10n.releaseWhenDoneSpeaking}</Typography>
         </Box>
       </DialogContent>
       <DialogActions>
         <Button startIcon={<CancelOutlined />} onClick={onStop} sx={{ minHeight: 48 }}>
-          Cancel
+          {l10n.cancel}
         </Button>
       </DialogActions>
     </>

@@ -97,9 +97,9 @@ export function _TranscriptBanner({ text, thinking }: { text: string; thinking?:
 }
 
 /** Ready-made answers: a tap says the answer at once. */
-export function _QuickResponseChips({ responses, onTap }: { responses: readonly string[]; onTap: (text: string) => void }) {
+export function _QuickResponseChips({ responses, label, onTap }: { responses: readonly string[]; label: string; onTap: (text: string) => void }) {
   return (
-    <Box role="list" aria-label="Quick responses" sx={{ display: 'flex', gap: '8px', overflowX: 'auto', px: '12px', pt: '8px', flex: '0 0 auto' }}>
+    <Box role="list" aria-label={label} sx={{ display: 'flex', gap: '8px', overflowX: 'auto', px: '12px', pt: '8px', flex: '0 0 auto' }}>
       {responses.map((response, index) => (
         <Box role="listitem" key={`${index}:${response}`} sx={{ flex: '0 0 auto' }}>
           <Button
@@ -171,10 +171,10 @@ export function PictoBuilderView(props: PictoBuilderViewProps) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ height: 3, flex: '0 0 auto' }}>
-        {props.isAnalyzing && <SearchingBar label="Finding pictures" />}
+        {props.isAnalyzing && <SearchingBar label={texts.findingPictures} />}
       </Box>
       <_TranscriptBanner text={props.transcript} {...(props.isAnalyzing ? { thinking: texts.thinking } : {})} />
-      {props.quickResponses.length > 0 && <_QuickResponseChips responses={props.quickResponses} onTap={props.onQuickResponse} />}
+      {props.quickResponses.length > 0 && <_QuickResponseChips responses={props.quickResponses} label={texts.quickResponses} onTap={props.onQuickResponse} />}
       <PictoGrid
         pictos={props.suggestedPictos}
         onTap={props.onPictoTap}

@@ -6,6 +6,7 @@ import type { Pictogram } from '../../../../core/domain/pictogram';
 import { PictoCard } from '../../../../core/widgets/picto-card';
 import { pictoGridColumns } from '../../../../core/widgets/picto-grid-columns';
 import { useElementSize } from '../../../../core/widgets/use-element-size';
+import { useL10n } from '../../../../l10n/l10n-provider';
 
 const INSET = 12;
 const GAP = 10;
@@ -49,8 +50,9 @@ export const PictoGrid = memo(function PictoGrid({
   gridColumns,
   pictoSize,
   images,
-  label = 'Pictograms',
+  label,
 }: PictoGridProps) {
+  const l10n = useL10n();
   const [ref, { width, height }] = useElementSize<HTMLDivElement>();
   const columns = pictoGridColumns(width, gridColumns);
   const rowHeight = pictoGridRowHeight(width, height, columns);
@@ -63,7 +65,7 @@ export const PictoGrid = memo(function PictoGrid({
       ) : (
         <Box
           role="list"
-          aria-label={label}
+          aria-label={label ?? l10n.pictograms}
           data-columns={columns}
           sx={{
             flex: 1,

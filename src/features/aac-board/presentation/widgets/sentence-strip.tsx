@@ -52,7 +52,7 @@ export function SentenceStrip(props: SentenceStripProps) {
   return (
     <Box
       component="section"
-      aria-label="Sentence strip"
+      aria-label={texts.sentenceStrip}
       sx={(theme) => ({ backgroundColor: alpha(theme.palette.secondary.main, 0.12), px: '12px', pt: '8px', pb: '10px' })}
     >
       {hasTokens ? (
@@ -81,7 +81,7 @@ export function SentenceStrip(props: SentenceStripProps) {
           disabled={!hasTokens || busy}
           startIcon={
             busy ? (
-              <CircularProgress size={24} thickness={4.6} sx={(theme) => ({ color: theme.palette.primary.contrastText })} aria-label="Working" />
+              <CircularProgress size={24} thickness={4.6} sx={(theme) => ({ color: theme.palette.primary.contrastText })} aria-label={texts.working} />
             ) : (
               <VolumeUp sx={{ fontSize: '28px !important' }} />
             )

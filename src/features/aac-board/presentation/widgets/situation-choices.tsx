@@ -19,7 +19,7 @@ export function SituationChoices({ languageCode, situations, onChoose }: Situati
   if (list.status === 'loading') {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-        <CircularProgress aria-label="Loading situations" />
+        <CircularProgress aria-label={appLocalizationsFor(languageCode).loadingSituations} />
       </Box>
     );
   }

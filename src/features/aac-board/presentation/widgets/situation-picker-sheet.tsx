@@ -78,7 +78,7 @@ export function SituationPickerSheet({ open, languageCode, situations, onChoose,
           <PickerContent title={title} languageCode={languageCode} situations={situations} onChoose={onChoose} />
         </Sheet.Container>
       </FocusTrap>
-      <Sheet.Backdrop onTap={onDismiss} aria-label="Close" tabIndex={-1} style={{ backgroundColor: 'rgba(0, 0, 0, 0.4)' }} />
+      <Sheet.Backdrop onTap={onDismiss} aria-label={appLocalizationsFor(languageCode).close} tabIndex={-1} style={{ backgroundColor: 'rgba(0, 0, 0, 0.4)' }} />
     </Sheet>
   );
 }

@@ -6,13 +6,14 @@ import {
   closestCenter,
   useSensor,
   useSensors,
-  type Announcements,
   type DragEndEvent,
   type UniqueIdentifier,
 } from '@dnd-kit/core';
 import { SortableContext, horizontalListSortingStrategy, sortableKeyboardCoordinates, useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { Pictogram } from '../../../../core/domain/pictogram';
+import { dragAnnouncements } from '../../../../core/widgets/drag-announcements';
+import { useL10n } from '../../../../l10n/l10n-provider';
 import { reportedNewIndex } from './reorder';
 import { TokenListBox, TokenListItem, tokenChipId, type TokenListProps } from './token-chip';
 
@@ -30,20 +31,15 @@ export function SortableTokenList(list: TokenListProps) {
     const token = tokens[indexOf(id)];
     return token ? Pictogram.labelFor(token, languageCode) : '';
   };
-  const position = (id: UniqueIdentifier) => `${indexOf(id) + 1} of ${tokens.length}`;
-  const announcements: Announcements = {
-    onDragStart: ({ active }) => `Picked up ${labelAt(active.id)}, position ${position(active.id)}.`,
-    onDragOver: ({ active, over }) => (over ? `${labelAt(active.id)} is over position ${position(over.id)}.` : undefined),
-    onDragEnd: ({ active, over }) => (over ? `${labelAt(active.id)} dropped at position ${position(over.id)}.` : `${labelAt(active.id)} dropped.`),
-    onDragCancel: ({ active }) => `Moving ${labelAt(active.id)} was cancelled.`,
-  };
+  const l10n = useL10n();
+  const announcements = dragAnnouncements(l10n, tokens.length, labelAt, indexOf);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     if (!over || over.id === active.id) return;
     const oldIndex = indexOf(active.id);
     onReorder(oldIndex, reportedNewIndex(oldIndex, indexOf(over.id)));
   };
   return (
-    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd} accessibility={{ announcements }}>
+    <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd} accessibility={{ announcements, screenReaderInstructions: { draggable: l10n.dragInstructions } }}>
       <SortableContext items={tokens.map((_, i) => tokenChipId(i))} strategy={horizontalListSortingStrategy}>
         <TokenListBox>
           {tokens.map((_, index) => (

@@ -5,6 +5,7 @@ import { CachedImage } from '../../../../core/cache/cached-image';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { KivoIllustration } from '../../../../core/widgets/kivo-illustration';
 import { appLocalizationsFor } from '../../../../l10n/app-localizations';
+import { useL10n } from '../../../../l10n/l10n-provider';
 import { hapticPulse } from '../../../../platform/haptics/haptics';
 import type { StarterPhrase } from '../../../ai-engine/domain/conversation-starter-response';
 import { clampLines } from '../../../../core/widgets/clamp-lines';
@@ -107,6 +108,7 @@ export function StarterPhraseCard({ phrase, images, onTap }: StarterPhraseCardPr
 /** The starter's picture: the ARASAAC picture of its id, else the small illustration. */
 function PhraseImage({ arasaacId, images }: { readonly arasaacId: number | undefined; readonly images: PhraseImages }) {
   const primary = useTheme().palette.primary.main;
+  const l10n = useL10n();
   // The picture takes no pointer: its spinner is swapped for the image, and a press begun on a node that has
   // gone would end without a click on the card.
   const centred = { width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' } as const;
@@ -126,7 +128,7 @@ function PhraseImage({ arasaacId, images }: { readonly arasaacId: number | undef
       whileLoading={
         <Box sx={centred}>
           {/* A stroke of 2 on a 24 px spinner. */}
-          <CircularProgress size={24} thickness={(2 * 44) / 24} aria-label="Loading picture" />
+          <CircularProgress size={24} thickness={(2 * 44) / 24} aria-label={l10n.loadingPicture} />
         </Box>
       }
       fallback={

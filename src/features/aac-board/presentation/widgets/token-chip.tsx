@@ -6,6 +6,7 @@ import { argbToCss, withOpacity } from '../../../../core/color/argb';
 import { Pictogram } from '../../../../core/domain/pictogram';
 import { BoardColors, categoryColor } from '../../../../core/widgets/board-colors';
 import { PictogramPicture } from '../../../../core/widgets/picto-image';
+import { useL10n } from '../../../../l10n/l10n-provider';
 
 /** The chip picture: placeholder icon 28, spinner 16. */
 function _MiniImage({ pictogram, images }: { pictogram: Pictogram; images: ImageCache }) {
@@ -151,10 +152,11 @@ export interface TokenListProps {
 
 /** The strip's row of chips, one list item each. */
 export function TokenListBox({ children }: { children: ReactNode }) {
+  const l10n = useL10n();
   return (
     <Box
       role="list"
-      aria-label="Sentence"
+      aria-label={l10n.sentence}
       sx={{ height: 92, display: 'flex', gap: '8px', overflowX: 'auto', overflowY: 'hidden', pt: '4px', pr: '4px' }}
     >
       {children}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, OutlinedInput } from '@mui/material';
+import { useL10n } from '../../../../l10n/l10n-provider';
 
 export interface TypeQuestionDialogProps {
   readonly open: boolean;
@@ -19,6 +20,7 @@ export function TypeQuestionDialog({ open, onClose, onSubmit }: TypeQuestionDial
 }
 
 function TypeQuestionForm({ onClose, onSubmit }: Omit<TypeQuestionDialogProps, 'open'>) {
+  const l10n = useL10n();
   const [text, setText] = useState('');
   const analyse = () => {
     const question = text.trim();
@@ -32,25 +34,25 @@ function TypeQuestionForm({ onClose, onSubmit }: Omit<TypeQuestionDialogProps, '
         analyse();
       }}
     >
-      <DialogTitle id="type-question-title">What did the partner say?</DialogTitle>
+      <DialogTitle id="type-question-title">{l10n.whatDidPartnerSay}</DialogTitle>
       <DialogContent>
         {/* The bare outlined field: the full text field would bring its select menus into the board's code. */}
         <OutlinedInput
           autoFocus
           fullWidth
-          placeholder="Type what was said..."
+          placeholder={l10n.typeWhatWasSaid}
           value={text}
           onChange={(event) => setText(event.target.value)}
-          inputProps={{ 'aria-label': 'What did the partner say?', autoCapitalize: 'sentences', enterKeyHint: 'go' }}
+          inputProps={{ 'aria-label': l10n.whatDidPartnerSay, autoCapitalize: 'sentences', enterKeyHint: 'go' }}
           sx={{ mt: 1 }}
         />
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose} sx={{ minHeight: 48 }}>
-          Cancel
+          {l10n.cancel}
         </Button>
         <Button type="submit" sx={{ minHeight: 48 }}>
-          Analyse
+          {l10n.analyse}
         </Button>
       </DialogActions>
     </form>

@@ -40,11 +40,11 @@ describe('MenuScanScreen', () => {
     expect(screen.getByText(/Photograph the menu\s+to get pictograms for each dish/)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Scan another menu' })).not.toBeInTheDocument();
 
-    await user.click(screen.getByRole('button', { name: 'Take a photo' }));
+    await user.click(screen.getByRole('button', { name: 'Take photo' }));
     await scanFromGallery(user);
     expect(pickImage.mock.calls.map(([o]) => o.source)).toEqual(['camera', 'gallery']);
     // A cancelled pick stays on the start screen.
-    expect(screen.getByRole('button', { name: 'Take a photo' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Take photo' })).toBeInTheDocument();
   });
 
   it('shows the reading state until the model answers, then the board; "Scan another menu" returns to the start', async () => {
@@ -56,7 +56,7 @@ describe('MenuScanScreen', () => {
     await act(async () => reply.resolve([]));
     expect(await screen.findByText('No menu items found.')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Scan another menu' }));
-    expect(screen.getByRole('button', { name: 'Take a photo' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Take photo' })).toBeInTheDocument();
   });
 
   it.each([
@@ -126,7 +126,7 @@ describe('MenuScanScreen', () => {
     await scanFromGallery(user);
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
     await user.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(screen.getByRole('button', { name: 'Take a photo' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Take photo' })).toBeInTheDocument();
     expect(pickImage).toHaveBeenCalledTimes(1);
   });
 });

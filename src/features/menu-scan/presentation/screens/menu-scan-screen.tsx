@@ -16,7 +16,7 @@ import type { MenuScanResult } from '../../domain/menu-scan-result';
 import type { MenuScanNotifier } from '../providers/menu-scan-notifier';
 import { MenuScanStatus } from '../providers/menu-scan-state';
 import { MenuBoardWidget } from '../widgets/menu-board-widget';
-import { MenuScanTexts as T } from '../widgets/menu-scan-texts';
+import { useL10n } from '../../../../l10n/l10n-provider';
 import { _ErrorView, _IdleView, _ScanningView } from '../widgets/menu-scan-views';
 
 /** How long the "Added … to sentence" bar stays. */
@@ -45,6 +45,7 @@ function useBack(): () => void {
 
 /** A photographed menu as a board of dishes; tapping a dish speaks it and adds it to the sentence. */
 export function MenuScanScreen({ menuScan, settings, arasaac, images, tts, sentence }: MenuScanScreenProps) {
+  const l10n = useL10n();
   const state = useNotifier(menuScan);
   const languageCode = useLanguageCode(settings);
   const back = useBack();
@@ -57,7 +58,7 @@ export function MenuScanScreen({ menuScan, settings, arasaac, images, tts, sente
     // Speaking is not waited for; a failing voice does not keep the dish out of the sentence.
     tts.speak(label !== '' ? label : item.name).catch(() => undefined);
     sentence.addToken(pictogram);
-    setAdded((previous) => ({ id: (previous?.id ?? 0) + 1, text: T.added(item.name) }));
+    setAdded((previous) => ({ id: (previous?.id ?? 0) + 1, text: l10n.addedToSentence(item.name) }));
   };
 
   // Both start from the tap itself, so the browser lets the photo chooser open.
@@ -66,16 +67,16 @@ export function MenuScanScreen({ menuScan, settings, arasaac, images, tts, sente
   let body;
   switch (state.status) {
     case MenuScanStatus.idle:
-      body = <_IdleView onCamera={() => scan('camera')} onGallery={() => scan('gallery')} />;
+      body = <_IdleView l10n={l10n} onCamera={() => scan('camera')} onGallery={() => scan('gallery')} />;
       break;
     case MenuScanStatus.scanning:
-      body = <_ScanningView />;
+      body = <_ScanningView l10n={l10n} />;
       break;
     case MenuScanStatus.results:
       body = <MenuBoardWidget items={state.items} imageUrl={(id) => arasaac.imageUrl(id)} images={images} onItemTapped={_onItemTapped} />;
       break;
     case MenuScanStatus.error:
-      body = <_ErrorView message={state.errorMessage} onTryAgain={() => menuScan.reset()} />;
+      body = <_ErrorView l10n={l10n} message={state.errorMessage} onTryAgain={() => menuScan.reset()} />;
       break;
   }
 
@@ -83,15 +84,15 @@ export function MenuScanScreen({ menuScan, settings, arasaac, images, tts, sente
     <Box sx={{ height: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" sx={{ flex: '0 0 auto' }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={back} sx={{ mr: 1 }}>
+          <IconButton edge="start" color="inherit" aria-label={l10n.back} onClick={back} sx={{ mr: 1 }}>
             <ArrowBack />
           </IconButton>
           <Typography variant="h6" component="h1" color="inherit" sx={{ flexGrow: 1 }}>
-            {T.title}
+            {l10n.menuScan}
           </Typography>
           {state.status === MenuScanStatus.results && (
-            <Tooltip title={T.scanAnother}>
-              <IconButton color="inherit" aria-label={T.scanAnother} onClick={() => menuScan.reset()}>
+            <Tooltip title={l10n.scanAnotherMenu}>
+              <IconButton color="inherit" aria-label={l10n.scanAnotherMenu} onClick={() => menuScan.reset()}>
                 <Refresh />
               </IconButton>
             </Tooltip>

@@ -6,7 +6,8 @@ import { CachedImage } from '../../../../core/cache/cached-image';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { Pictogram } from '../../../../core/domain/pictogram';
 import { groupMenuItems, menuCategoryTitle, type MenuScanResult } from '../../domain/menu-scan-result';
-import { MenuScanTexts as T } from './menu-scan-texts';
+import type { AppLocalizations } from '../../../../l10n/app-localizations';
+import { useL10n } from '../../../../l10n/l10n-provider';
 import { clampLines } from '../../../../core/widgets/clamp-lines';
 
 export interface MenuBoardWidgetProps {
@@ -21,10 +22,11 @@ export interface MenuBoardWidgetProps {
 /** The dishes of a scanned menu as a pictogram board, grouped into food, drinks and desserts. */
 export function MenuBoardWidget({ items, imageUrl, images, onItemTapped }: MenuBoardWidgetProps) {
   const idPrefix = useId();
+  const l10n = useL10n();
   if (items.length === 0) {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-        <Typography>{T.noItems}</Typography>
+        <Typography>{l10n.noMenuItems}</Typography>
       </Box>
     );
   }
@@ -37,14 +39,14 @@ export function MenuBoardWidget({ items, imageUrl, images, onItemTapped }: MenuB
           aria-labelledby={`${idPrefix}-${groupIndex}`}
           sx={{ mb: '16px' }}
         >
-          <_CategoryHeader id={`${idPrefix}-${groupIndex}`} category={group.category} />
+          <_CategoryHeader id={`${idPrefix}-${groupIndex}`} title={menuCategoryTitle(group.category, l10n)} locale={l10n.localeName} />
           <Box
             role="list"
             sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '8px' }}
           >
             {group.items.map((item, index) => (
               <Box role="listitem" key={index} sx={{ aspectRatio: '0.85', minWidth: 0 }}>
-                <_MenuPictoTile item={item} imageUrl={imageUrl} images={images} onTap={onItemTapped} />
+                <_MenuPictoTile item={item} imageUrl={imageUrl} images={images} l10n={l10n} onTap={onItemTapped} />
               </Box>
             ))}
           </Box>
@@ -55,7 +57,7 @@ export function MenuBoardWidget({ items, imageUrl, images, onItemTapped }: MenuB
 }
 
 /** The heading of one group: "FOOD", "DRINKS" or "DESSERTS". */
-function _CategoryHeader({ id, category }: { id?: string; category: string }) {
+function _CategoryHeader({ id, title, locale }: { id?: string; title: string; locale: string }) {
   return (
     <Typography
       id={id}
@@ -64,7 +66,7 @@ function _CategoryHeader({ id, category }: { id?: string; category: string }) {
       color="primary"
       sx={{ fontWeight: 700, letterSpacing: '1.2px', mb: '8px', mt: '4px' }}
     >
-      {menuCategoryTitle(category).toUpperCase()}
+      {title.toLocaleUpperCase(locale)}
     </Typography>
   );
 }
@@ -88,11 +90,13 @@ function _MenuPictoTile({
   item,
   imageUrl,
   images,
+  l10n,
   onTap,
 }: {
   item: MenuScanResult;
   imageUrl: (arasaacId: number) => string;
   images: ImageCache;
+  l10n: AppLocalizations;
   onTap: (item: MenuScanResult) => void;
 }) {
   const arasaacId = item.pictogram?.arasaacId;
@@ -104,7 +108,7 @@ function _MenuPictoTile({
         source={{ kind: 'cached', url: imageUrl(arasaacId), cache: images }}
         alt=""
         draggable={false}
-        whileLoading={centred(<CircularProgress size={24} aria-label="Loading picture" />)}
+        whileLoading={centred(<CircularProgress size={24} aria-label={l10n.loadingPicture} />)}
         fallback={centred(restaurantIcon)}
         style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block', pointerEvents: 'none' }}
       />
@@ -147,7 +151,7 @@ function _MenuPictoTile({
   const pictogram = item.pictogram;
   return (
     <ButtonBase
-      aria-label={item.name || Pictogram.labelFor(pictogram, 'en')}
+      aria-label={item.name || Pictogram.labelFor(pictogram, l10n.localeName)}
       onClick={() => onTap(item)}
       sx={{ ...frame, touchAction: 'manipulation', '&.Mui-focusVisible': { outline: '3px solid', outlineColor: 'primary.main' } }}
     >

@@ -5,7 +5,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
 import type { ReactNode } from 'react';
-import { MenuScanTexts as T } from './menu-scan-texts';
+import type { AppLocalizations } from '../../../../l10n/app-localizations';
 
 function Centred({ inset = 0, children }: { inset?: number; children: ReactNode }) {
   return (
@@ -18,19 +18,19 @@ function Centred({ inset = 0, children }: { inset?: number; children: ReactNode 
 }
 
 /** The start: what the screen is for, and the two ways to get a photo of the menu. */
-export function _IdleView({ onCamera, onGallery }: { onCamera: () => void; onGallery: () => void }) {
+export function _IdleView({ l10n, onCamera, onGallery }: { l10n: AppLocalizations; onCamera: () => void; onGallery: () => void }) {
   return (
     <Centred inset={24}>
       <RestaurantMenu aria-hidden sx={(theme) => ({ fontSize: 80, color: alpha(theme.palette.primary.main, 0.4) })} />
       <Typography variant="h6" component="p" sx={{ mt: 2, mb: 4, whiteSpace: 'pre-line' }}>
-        {T.idlePrompt}
+        {l10n.menuScanPrompt}
       </Typography>
       <Stack spacing={1.5} sx={{ width: 'min(280px, 100%)' }}>
         <Button variant="contained" size="large" startIcon={<CameraAltOutlined />} onClick={onCamera}>
-          {T.takePhoto}
+          {l10n.takePhoto}
         </Button>
         <Button variant="outlined" size="large" startIcon={<PhotoLibraryOutlined />} onClick={onGallery}>
-          {T.chooseFromGallery}
+          {l10n.chooseFromGallery}
         </Button>
       </Stack>
     </Centred>
@@ -38,27 +38,35 @@ export function _IdleView({ onCamera, onGallery }: { onCamera: () => void; onGal
 }
 
 /** While the model reads the photo. */
-export function _ScanningView() {
+export function _ScanningView({ l10n }: { l10n: AppLocalizations }) {
   return (
     <Centred>
-      <CircularProgress aria-label={T.reading} />
+      <CircularProgress aria-label={l10n.readingMenu} />
       <Typography sx={{ mt: 2 }} role="status">
-        {T.reading}
+        {l10n.readingMenu}
       </Typography>
     </Centred>
   );
 }
 
 /** A scan that failed, with its reason; "Try again" returns to the start. */
-export function _ErrorView({ message, onTryAgain }: { message: string | undefined; onTryAgain: () => void }) {
+export function _ErrorView({
+  l10n,
+  message,
+  onTryAgain,
+}: {
+  l10n: AppLocalizations;
+  message: string | undefined;
+  onTryAgain: () => void;
+}) {
   return (
     <Centred inset={24}>
       <ErrorOutline aria-hidden color="error" sx={{ fontSize: 48 }} />
       <Typography role="alert" sx={{ mt: 2, mb: 3, wordBreak: 'break-word' }}>
-        {message || T.genericError}
+        {message || l10n.menuScanFailed}
       </Typography>
       <Button variant="contained" onClick={onTryAgain}>
-        {T.tryAgain}
+        {l10n.tryAgain}
       </Button>
     </Centred>
   );

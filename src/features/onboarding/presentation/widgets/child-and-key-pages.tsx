@@ -93,7 +93,7 @@ export function ApiKeyPage({ apiKey, showKey, onApiKeyChange, onToggleShowKey }:
             ),
             endAdornment: (
               <InputAdornment position="end">
-                <IconButton aria-label={showKey ? 'Hide key' : 'Show key'} onClick={onToggleShowKey} edge="end">
+                <IconButton aria-label={showKey ? l10n.hideKey : l10n.showKey} onClick={onToggleShowKey} edge="end">
                   {showKey ? <VisibilityOff /> : <Visibility />}
                 </IconButton>
               </InputAdornment>

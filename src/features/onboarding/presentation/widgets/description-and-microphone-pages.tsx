@@ -23,6 +23,8 @@ import { TextEditDialog } from '../../../../core/widgets/text-edit-dialog';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import type { ExtractedFact } from '../../../ai-engine/domain/profile-extract-response';
 import { OnboardingPageLayout } from './page-layout';
+import { factCategoryLabel } from '../../../profile/domain/fact-labels';
+import { ProfileCategory } from '../../../profile/domain/profile-category';
 
 export interface DescriptionPageProps {
   readonly description: string;
@@ -55,11 +57,11 @@ export function DescriptionPage(props: DescriptionPageProps) {
       />
       {props.isExtracting ? (
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Extract profile" />
+          <CircularProgress aria-label={l10n.extractProfile} />
         </Box>
       ) : (
         <Button variant="contained" startIcon={<AutoAwesome />} onClick={props.onExtract} sx={{ alignSelf: 'center' }}>
-          Extract profile
+          {l10n.extractProfile}
         </Button>
       )}
       {props.extractionError !== undefined && (
@@ -79,7 +81,7 @@ export function DescriptionPage(props: DescriptionPageProps) {
                 key={index}
                 disableGutters
                 secondaryAction={
-                  <IconButton aria-label={`Remove ${fact.value}`} edge="end" onClick={() => props.onRemoveFact(index)}>
+                  <IconButton aria-label={l10n.removeFactValue(fact.value)} edge="end" onClick={() => props.onRemoveFact(index)}>
                     <Close />
                   </IconButton>
                 }
@@ -88,7 +90,7 @@ export function DescriptionPage(props: DescriptionPageProps) {
                   <ListItemIcon sx={{ minWidth: 36 }}>
                     <CheckCircle color="success" />
                   </ListItemIcon>
-                  <ListItemText primary={fact.value} secondary={fact.category} slotProps={{ primary: { variant: 'body1' } }} />
+                <ListItemText primary={fact.value} secondary={factCategoryLabel(ProfileCategory.fromString(fact.category), l10n)} slotProps={{ primary: { variant: 'body1' } }} />
                 </ListItemButton>
               </ListItem>
             ))}
@@ -126,7 +128,7 @@ export function MicrophonePage({ granted, onRequest }: { granted: boolean; onReq
       </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         {granted ? (
-          <Chip icon={<Check />} label="Microphone ready" color="success" role="status" />
+          <Chip icon={<Check />} label={l10n.microphoneReady} color="success" role="status" />
         ) : (
           <Button variant="contained" startIcon={<Mic />} onClick={onRequest}>
             {l10n.allowMicrophoneAccess}

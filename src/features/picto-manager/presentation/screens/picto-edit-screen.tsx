@@ -27,7 +27,7 @@ import { CategoryDot, chosenCategoryChip } from '../widgets/category-filter-row'
 import { ImageBox } from '../widgets/image-box';
 import { LibraryAppBar, useBack } from '../widgets/library-app-bar';
 import { failureText } from '../../../../core/loading/failure-text';
-import { LibraryTexts } from '../widgets/library-texts';
+import { PictoCategoryData } from '../../domain/picto-category-data';
 
 /** How the picker hands over photos: fitted into 600 × 600, JPEG quality 85. */
 const PICK_LIMITS = { maxWidth: 600, maxHeight: 600, imageQuality: 85 } as const;
@@ -87,7 +87,7 @@ export function PictoEditScreen({ library, database, files, picker, pictoId, new
   const save = async () => {
     const problem = customPictureProblem(labelEn, image);
     if (problem !== undefined || image === undefined) {
-      show(problem ?? '');
+      show(problem === 'noEnglishLabel' ? l10n.enterEnglishLabel : l10n.chooseAnImage);
       return;
     }
     setSaving(true);
@@ -96,7 +96,7 @@ export function PictoEditScreen({ library, database, files, picker, pictoId, new
       await library.reload();
       if (open.current) back();
     } catch (error) {
-      show(LibraryTexts.failedToSave + failureText(error, l10n.localeName));
+      show(l10n.failedToSave(failureText(error, l10n.localeName)));
     } finally {
       if (open.current) setSaving(false);
     }
@@ -139,7 +139,7 @@ export function PictoEditScreen({ library, database, files, picker, pictoId, new
                   role="radio"
                   aria-checked={chosen}
                   icon={<CategoryDot color={c.color} />}
-                  label={c.labelEn}
+                  label={PictoCategoryData.displayName(c, l10n)}
                   onClick={() => setCategory(c.name)}
                   variant={chosen ? 'filled' : 'outlined'}
                   sx={{

@@ -152,7 +152,7 @@ describe('PictoLibraryScreen', () => {
     const user = userEvent.setup();
     const { speech } = show();
     await user.click(screen.getByRole('button', { name: 'Search by voice' }));
-    expect(screen.getByText('Listening…')).toBeInTheDocument();
+    expect(screen.getByText('Listening...')).toBeInTheDocument();
     act(() => speech.partial('app'));
     expect(screen.getByText('Searching for: "app"')).toBeInTheDocument();
     act(() => speech.final('apple'));
@@ -163,7 +163,7 @@ describe('PictoLibraryScreen', () => {
     speech.startFails = true;
     await user.click(screen.getByRole('button', { name: 'Search by voice' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Search by voice' })).toBeInTheDocument());
-    expect(screen.queryByText('Listening…')).not.toBeInTheDocument();
+    expect(screen.queryByText('Listening...')).not.toBeInTheDocument();
   });
 
   it('drops words heard after the screen closed', async () => {

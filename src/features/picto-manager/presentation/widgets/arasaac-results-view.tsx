@@ -40,7 +40,7 @@ export function ArasaacResultsView(props: ArasaacResultsViewProps) {
       </Box>
     );
   }
-  if (searchText === '') return <EmptyLibraryView text={LibraryTexts.searchArasaacHint} />;
+  if (searchText === '') return <EmptyLibraryView text={l10n.searchArasaacHint} />;
   if (results.length === 0) {
     return <EmptyLibraryView text={unreachable ? l10n.pictogramServiceUnreachable : LibraryTexts.noPictogramsFound} size={110} />;
   }
@@ -83,7 +83,7 @@ export function ArasaacResultsView(props: ArasaacResultsViewProps) {
             </Box>
             {saved ? (
               <Button fullWidth size="small" variant="outlined" disabled startIcon={<Check />}>
-                {LibraryTexts.saved}
+                {l10n.saved}
               </Button>
             ) : (
               <Button
@@ -94,7 +94,7 @@ export function ArasaacResultsView(props: ArasaacResultsViewProps) {
                 onClick={() => onSave(pictogram)}
                 sx={{ minHeight: 36, fontSize: 14 }}
               >
-                {LibraryTexts.save}
+                {l10n.save}
               </Button>
             )}
           </Box>

@@ -1,9 +1,9 @@
 import { Box, Button, Chip, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import Add from '@mui/icons-material/Add';
-import type { PictoCategoryData } from '../../domain/picto-category-data';
+import { PictoCategoryData } from '../../domain/picto-category-data';
 import { CategoryDot } from './category-filter-row';
-import { LibraryTexts } from './library-texts';
 import { useLastDefined } from './use-last-defined';
+import { useL10n } from '../../../../l10n/l10n-provider';
 
 /** Confirms deleting a custom category; its pictograms go to Custom. */
 export function DeleteCategoryDialog({
@@ -15,17 +15,18 @@ export function DeleteCategoryDialog({
   onCancel: () => void;
   onDelete: (category: PictoCategoryData) => void;
 }) {
+  const l10n = useL10n();
   const shown = useLastDefined(category);
   return (
     <Dialog open={category !== undefined} onClose={onCancel}>
-      <DialogTitle>{LibraryTexts.deleteCategoryTitle(shown?.labelEn ?? '')}</DialogTitle>
+      <DialogTitle>{l10n.deleteCategoryQuestion(shown ? PictoCategoryData.displayName(shown, l10n) : '')}</DialogTitle>
       <DialogContent>
-        <DialogContentText>{LibraryTexts.deleteCategoryText}</DialogContentText>
+        <DialogContentText>{l10n.deleteCategoryText}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onCancel}>{LibraryTexts.cancel}</Button>
+        <Button onClick={onCancel}>{l10n.cancel}</Button>
         <Button color="error" onClick={() => category && onDelete(category)}>
-          {LibraryTexts.delete}
+          {l10n.delete}
         </Button>
       </DialogActions>
     </Dialog>
@@ -46,26 +47,27 @@ export function CategoryPickerDialog({
   onChoose: (name: string) => void;
   onNewCategory: () => void;
 }) {
+  const l10n = useL10n();
   return (
     <Dialog open={open} onClose={onCancel} fullWidth maxWidth="sm">
-      <DialogTitle>{LibraryTexts.changeCategory}</DialogTitle>
+      <DialogTitle>{l10n.changeCategory}</DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           {categories.map((category) => (
             <Chip
               key={category.name}
               icon={<CategoryDot color={category.color} />}
-              label={category.labelEn}
+              label={PictoCategoryData.displayName(category, l10n)}
               onClick={() => onChoose(category.name)}
               variant="outlined"
               sx={{ '& .MuiChip-icon': { ml: '10px', mr: '-2px' } }}
             />
           ))}
-          <Chip icon={<Add />} label={LibraryTexts.newCategory} onClick={onNewCategory} variant="outlined" />
+          <Chip icon={<Add />} label={l10n.newCategory} onClick={onNewCategory} variant="outlined" />
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onCancel}>{LibraryTexts.cancel}</Button>
+        <Button onClick={onCancel}>{l10n.cancel}</Button>
       </DialogActions>
     </Dialog>
   );

@@ -2,7 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import AddPhotoAlternate from '@mui/icons-material/AddPhotoAlternate';
 import { CachedImage } from '../../../../core/cache/cached-image';
 import { argbToCss } from '../../../../core/color/argb';
-import { LibraryTexts } from './library-texts';
+import { useL10n } from '../../../../l10n/l10n-provider';
 
 const FILL = argbToCss(0xfff0e6d4);
 const BORDER = argbToCss(0xffddd0bc);
@@ -11,10 +11,11 @@ const MUTED = argbToCss(0xff4a5f64);
 
 /** The picked photo, or an invitation to add one; tapping it asks where the photo comes from. */
 export function ImageBox({ image, onTap }: { image: Blob | undefined; onTap: () => void }) {
+  const l10n = useL10n();
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={LibraryTexts.tapToAddImage}
+      aria-label={l10n.tapToAddImage}
       sx={{
         width: '100%',
         height: 160,
@@ -38,7 +39,7 @@ export function ImageBox({ image, onTap }: { image: Blob | undefined; onTap: () 
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
           <AddPhotoAlternate aria-hidden sx={{ fontSize: 48, color: MUTED }} />
-          <Typography sx={{ color: MUTED }}>{LibraryTexts.tapToAddImage}</Typography>
+          <Typography sx={{ color: MUTED }}>{l10n.tapToAddImage}</Typography>
         </Box>
       )}
     </ButtonBase>

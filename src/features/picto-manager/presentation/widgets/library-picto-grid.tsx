@@ -5,7 +5,7 @@ import type { Pictogram } from '../../../../core/domain/pictogram';
 import { PictoCard } from '../../../../core/widgets/picto-card';
 import { pictoGridColumns } from '../../../../core/widgets/picto-grid-columns';
 import { useElementSize } from '../../../../core/widgets/use-element-size';
-import { LibraryTexts } from './library-texts';
+import { useL10n } from '../../../../l10n/l10n-provider';
 import { useLongPress } from './use-long-press';
 
 /** A mascot with a line of text, for a list with nothing in it. */
@@ -59,8 +59,9 @@ const LIBRARY_COLUMNS = 4;
  * works on those with a row id.
  */
 export function LibraryPictoGrid({ pictos, languageCode, images, label, onTap, onLongPress }: LibraryPictoGridProps) {
+  const l10n = useL10n();
   const [ref, { width }] = useElementSize<HTMLDivElement>();
-  if (pictos.length === 0) return <EmptyLibraryView text={LibraryTexts.noPictogramsYet} />;
+  if (pictos.length === 0) return <EmptyLibraryView text={l10n.noPictogramsYet} />;
   const columns = pictoGridColumns(width, LIBRARY_COLUMNS);
   return (
     <Box

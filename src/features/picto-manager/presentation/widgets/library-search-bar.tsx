@@ -4,7 +4,7 @@ import Mic from '@mui/icons-material/Mic';
 import MicNone from '@mui/icons-material/MicNone';
 import GraphicEq from '@mui/icons-material/GraphicEq';
 import type { RefObject } from 'react';
-import { LibraryTexts } from './library-texts';
+import { useL10n } from '../../../../l10n/l10n-provider';
 
 export interface LibrarySearchBarProps {
   readonly text: string;
@@ -17,7 +17,8 @@ export interface LibrarySearchBarProps {
 
 /** The library's search field with voice input, and while listening a line that says what is being heard. */
 export function LibrarySearchBar({ text, hint, listening, onChange, onMicrophone, inputRef }: LibrarySearchBarProps) {
-  const micLabel = listening ? LibraryTexts.stopListening : LibraryTexts.searchByVoice;
+  const l10n = useL10n();
+  const micLabel = listening ? l10n.stopListening : l10n.searchByVoice;
   return (
     <Box sx={{ px: 2, pb: 1 }}>
       <TextField
@@ -52,7 +53,7 @@ export function LibrarySearchBar({ text, hint, listening, onChange, onMicrophone
         <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5, px: 1 }}>
           <GraphicEq fontSize="small" sx={{ color: 'inherit' }} />
           <Typography component="span" sx={{ fontSize: 12, color: 'error.light', fontWeight: 600 }}>
-            {text === '' ? LibraryTexts.listening : `${LibraryTexts.searchingFor}"${text}"`}
+            {text === '' ? l10n.listening : l10n.searchingFor(text)}
           </Typography>
         </Box>
       )}

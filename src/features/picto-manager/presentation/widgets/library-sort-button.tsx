@@ -1,10 +1,11 @@
 import { IconButton, Tooltip } from '@mui/material';
 import SortByAlpha from '@mui/icons-material/SortByAlpha';
-import { LibraryTexts } from './library-texts';
+import { useL10n } from '../../../../l10n/l10n-provider';
 
 /** Switches the stored pictograms between sorted by use and sorted by label; pressed while by label. */
 export function LibrarySortButton({ sortAlpha, onToggle }: { readonly sortAlpha: boolean; readonly onToggle: () => void }) {
-  const label = sortAlpha ? LibraryTexts.sortByUsage : LibraryTexts.sortAlphabetically;
+  const l10n = useL10n();
+  const label = sortAlpha ? l10n.sortByUsage : l10n.sortAlphabetically;
   return (
     <Tooltip title={label}>
       <IconButton

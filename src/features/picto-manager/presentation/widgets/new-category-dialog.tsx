@@ -4,7 +4,7 @@ import Check from '@mui/icons-material/Check';
 import { argbToCss } from '../../../../core/color/argb';
 import { failureText } from '../../../../core/loading/failure-text';
 import { useL10n } from '../../../../l10n/l10n-provider';
-import { LibraryTexts, NEW_CATEGORY_COLORS } from './library-texts';
+import { NEW_CATEGORY_COLORS } from './library-texts';
 
 export interface NewCategoryDialogProps {
   readonly open: boolean;
@@ -25,6 +25,7 @@ export function NewCategoryDialog({ open, onCreate, onClose }: NewCategoryDialog
 }
 
 function NewCategoryForm({ onCreate, onClose }: Omit<NewCategoryDialogProps, 'open'>) {
+  const l10n = useL10n();
   const [label, setLabel] = useState('');
   const [colorValue, setColorValue] = useState(NEW_CATEGORY_COLORS[0]!);
   const [creating, setCreating] = useState(false);
@@ -46,13 +47,13 @@ function NewCategoryForm({ onCreate, onClose }: Omit<NewCategoryDialogProps, 'op
 
   return (
     <>
-      <DialogTitle>{LibraryTexts.newCategory}</DialogTitle>
+      <DialogTitle>{l10n.newCategory}</DialogTitle>
       <DialogContent>
         <TextField
           autoFocus
           fullWidth
           margin="dense"
-          label={LibraryTexts.categoryName}
+          label={l10n.categoryName}
           value={label}
           onChange={(event) => setLabel(event.target.value)}
           onKeyDown={(event) => {
@@ -63,7 +64,7 @@ function NewCategoryForm({ onCreate, onClose }: Omit<NewCategoryDialogProps, 'op
           helperText={error}
         />
         <Typography id="new-category-color" sx={{ mt: 2, mb: 1, fontWeight: 600 }}>
-          {LibraryTexts.color}
+          {l10n.color}
         </Typography>
         <Box role="radiogroup" aria-labelledby="new-category-color" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
           {NEW_CATEGORY_COLORS.map((value) => {
@@ -74,7 +75,7 @@ function NewCategoryForm({ onCreate, onClose }: Omit<NewCategoryDialogProps, 'op
                 key={value}
                 role="radio"
                 aria-checked={chosen}
-                aria-label={css}
+                aria-label={l10n.colorName(css.replace('#', '').toUpperCase())}
                 onClick={() => setColorValue(value)}
                 sx={{
                   width: 36,
@@ -93,9 +94,9 @@ function NewCategoryForm({ onCreate, onClose }: Omit<NewCategoryDialogProps, 'op
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => onClose(undefined)}>{LibraryTexts.cancel}</Button>
+        <Button onClick={() => onClose(undefined)}>{l10n.cancel}</Button>
         <Button onClick={() => void create()} disabled={creating}>
-          {LibraryTexts.create}
+          {l10n.create}
         </Button>
       </DialogActions>
     </>

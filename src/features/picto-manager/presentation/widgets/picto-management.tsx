@@ -14,8 +14,8 @@ import {
 import CategoryIcon from '@mui/icons-material/Category';
 import Delete from '@mui/icons-material/Delete';
 import type { Pictogram } from '../../../../core/domain/pictogram';
-import { LibraryTexts } from './library-texts';
 import { useLastDefined } from './use-last-defined';
+import { useL10n } from '../../../../l10n/l10n-provider';
 
 /** What can be done with a custom picture: change its category or remove it. */
 export function PictoManagementSheet({
@@ -29,6 +29,7 @@ export function PictoManagementSheet({
   onChangeCategory: (pictogram: Pictogram) => void;
   onRemove: (pictogram: Pictogram) => void;
 }) {
+  const l10n = useL10n();
   return (
     <Drawer
       anchor="bottom"
@@ -41,13 +42,13 @@ export function PictoManagementSheet({
           <ListItemIcon>
             <CategoryIcon />
           </ListItemIcon>
-          <ListItemText primary={LibraryTexts.changeCategory} />
+          <ListItemText primary={l10n.changeCategory} />
         </ListItemButton>
         <ListItemButton onClick={() => pictogram && onRemove(pictogram)} sx={{ color: 'error.main' }}>
           <ListItemIcon>
             <Delete color="error" />
           </ListItemIcon>
-          <ListItemText primary={LibraryTexts.remove} />
+          <ListItemText primary={l10n.remove} />
         </ListItemButton>
       </List>
     </Drawer>
@@ -64,18 +65,19 @@ export function RemovePictoDialog({
   onCancel: () => void;
   onRemove: (pictogram: Pictogram) => void;
 }) {
+  const l10n = useL10n();
   const shown = useLastDefined(pictogram);
   const label = shown ? (Object.values(shown.labels)[0] ?? '?') : '';
   return (
     <Dialog open={pictogram !== undefined} onClose={onCancel}>
-      <DialogTitle>{LibraryTexts.removePictogramTitle}</DialogTitle>
+      <DialogTitle>{l10n.removePictogram}</DialogTitle>
       <DialogContent>
-        <DialogContentText>{LibraryTexts.removePictogramText(label)}</DialogContentText>
+        <DialogContentText>{l10n.removePictogramQuestion(label)}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onCancel}>{LibraryTexts.cancel}</Button>
+        <Button onClick={onCancel}>{l10n.cancel}</Button>
         <Button color="error" onClick={() => pictogram && onRemove(pictogram)}>
-          {LibraryTexts.remove}
+          {l10n.remove}
         </Button>
       </DialogActions>
     </Dialog>

@@ -127,10 +127,10 @@ describe('ProfileScreen facts', () => {
     learning = quietLearning();
     const extract = vi.fn<(text: string) => Promise<ProfileExtractResponse>>().mockRejectedValue(new Error('Network Error'));
     renderScreen('nl', extract);
-    await user.click(await screen.findByRole('button', { name: 'Add more facts' }));
+    await user.click(await screen.findByRole('button', { name: 'Meer feiten toevoegen' }));
     const field = screen.getByRole('textbox', { name: 'Vertel me over het kind' });
     await user.type(field, 'Ze houdt van pasta.');
-    await user.click(screen.getByRole('button', { name: 'Extract profile' }));
+    await user.click(screen.getByRole('button', { name: 'Profiel opstellen' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'De feiten konden nu niet worden gelezen: de AI-service was niet bereikbaar.',
     );

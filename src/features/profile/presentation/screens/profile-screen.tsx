@@ -88,7 +88,7 @@ export function ProfileScreen({ profiles, extractor, learning }: ProfileScreenPr
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={onBack} sx={{ mr: 1 }}>
+          <IconButton edge="start" color="inherit" aria-label={l10n.back} onClick={onBack} sx={{ mr: 1 }}>
             <ArrowBack />
           </IconButton>
           <Typography variant="h6" component="h1" color="inherit" sx={{ flexGrow: 1 }}>

@@ -14,6 +14,7 @@ import {
 import BadgeIcon from '@mui/icons-material/Badge';
 import Cake from '@mui/icons-material/Cake';
 import { DatePickerDialog } from '../../../../platform/date-picker/date-picker-dialog';
+import { useL10n } from '../../../../l10n/l10n-provider';
 import { birthDatePickerStart, FIRST_BIRTH_DATE, formatBirthDate, startOfToday } from '../../domain/birth-date';
 
 export interface BasicInfoDialogProps {
@@ -28,15 +29,16 @@ export interface BasicInfoDialogProps {
 }
 
 function BasicInfoForm({ name: initialName, birthDate: initialDate, locale, onCancel, onSave }: Omit<BasicInfoDialogProps, 'open'>) {
+  const l10n = useL10n();
   const [name, setName] = useState(initialName);
   const [birthDate, setBirthDate] = useState(initialDate);
   const [picking, setPicking] = useState(false);
   return (
     <>
-      <DialogTitle>{'Edit name & birth date'}</DialogTitle>
+      <DialogTitle>{l10n.editNameAndBirthDate}</DialogTitle>
       <DialogContent>
         <TextField
-          label="Name"
+          label={l10n.name}
           value={name}
           onChange={(event) => setName(event.target.value)}
           fullWidth
@@ -57,15 +59,15 @@ function BasicInfoForm({ name: initialName, birthDate: initialDate, locale, onCa
             <Cake />
           </ListItemIcon>
           <ListItemText
-            primary={birthDate ? formatBirthDate(birthDate) : 'Birth date (optional)'}
+            primary={birthDate ? formatBirthDate(birthDate) : l10n.dateOfBirthOptional}
             slotProps={{ primary: { color: birthDate ? 'text.primary' : 'text.secondary' } }}
           />
         </ListItemButton>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onCancel}>Cancel</Button>
+        <Button onClick={onCancel}>{l10n.cancel}</Button>
         <Button variant="contained" onClick={() => onSave(name.trim(), birthDate)}>
-          Save
+          {l10n.save}
         </Button>
       </DialogActions>
       <DatePickerDialog

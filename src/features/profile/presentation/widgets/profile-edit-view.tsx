@@ -35,7 +35,7 @@ import { useL10n } from '../../../../l10n/l10n-provider';
 import { ChildProfile } from '../../domain/child-profile';
 import { ProfileCategory } from '../../domain/profile-category';
 import type { ProfileFact } from '../../domain/profile-fact';
-import { _categoryLabel } from './category-label';
+import { factCategoryLabel, factKeyLabel } from '../../domain/fact-labels';
 
 const PROFILE_BROWN = argbToCss(0xff8b5e3c);
 const SUGGESTION_FILL = argbToCss(0xfff0e6d4);
@@ -61,17 +61,18 @@ function SuggestionsCard({ suggestions, onAccept, onDismiss }: {
   onAccept: (fact: ProfileFact) => void;
   onDismiss: (fact: ProfileFact) => void;
 }) {
+  const l10n = useL10n();
   return (
-    <Card component="section" aria-label="AI noticed new patterns" sx={{ '&&': { backgroundColor: SUGGESTION_FILL } }}>
+    <Card component="section" aria-label={l10n.aiNoticedNewPatterns} sx={{ '&&': { backgroundColor: SUGGESTION_FILL } }}>
       <CardContent>
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
           <AutoAwesome sx={{ color: PROFILE_BROWN }} />
           <Typography variant="subtitle1" component="h2">
-            AI noticed new patterns
+            {l10n.aiNoticedNewPatterns}
           </Typography>
         </Stack>
         <Typography variant="body2" sx={{ mt: 0.5 }}>
-          Add these facts to improve suggestions?
+          {l10n.addTheseFacts}
         </Typography>
         <List dense>
           {suggestions.map((fact, index) => (
@@ -80,13 +81,13 @@ function SuggestionsCard({ suggestions, onAccept, onDismiss }: {
               disableGutters
               secondaryAction={
                 <>
-                  <Tooltip title="Add">
-                    <IconButton aria-label="Add" color="success" onClick={() => onAccept(fact)}>
+                  <Tooltip title={l10n.add}>
+                    <IconButton aria-label={l10n.add} color="success" onClick={() => onAccept(fact)}>
                       <CheckCircle />
                     </IconButton>
                   </Tooltip>
-                  <Tooltip title="Dismiss">
-                    <IconButton aria-label="Dismiss" onClick={() => onDismiss(fact)}>
+                  <Tooltip title={l10n.dismiss}>
+                    <IconButton aria-label={l10n.dismiss} onClick={() => onDismiss(fact)}>
                       <Cancel />
                     </IconButton>
                   </Tooltip>
@@ -94,8 +95,8 @@ function SuggestionsCard({ suggestions, onAccept, onDismiss }: {
               }
               sx={{ pr: 12 }}
             >
-              <Chip label={fact.category} size="small" sx={{ mr: 1.5 }} />
-              <ListItemText primary={fact.value} slotProps={{ primary: { variant: 'body1' } }} />
+              <Chip label={factCategoryLabel(fact.category, l10n)} size="small" sx={{ mr: 1.5 }} />
+              <ListItemText primary={fact.value} secondary={factKeyLabel(fact, l10n)} slotProps={{ primary: { variant: 'body1' } }} />
             </ListItem>
           ))}
         </List>
@@ -125,7 +126,7 @@ function FactRow({ fact, onTogglePrivate, onRemove, onEdit }: {
               )}
             </IconButton>
           </Tooltip>
-          <IconButton aria-label="Delete" color="error" onClick={() => onRemove(fact)}>
+          <IconButton aria-label={l10n.delete} color="error" onClick={() => onRemove(fact)}>
             <DeleteOutlined />
           </IconButton>
         </>
@@ -133,7 +134,7 @@ function FactRow({ fact, onTogglePrivate, onRemove, onEdit }: {
       sx={{ pr: 12 }}
     >
       <ListItemButton onClick={() => onEdit(fact)} sx={{ borderRadius: 2, minHeight: 48, px: 1 }}>
-        <ListItemText primary={fact.value} secondary={fact.key} slotProps={{ primary: { variant: 'body1', sx: { overflowWrap: 'anywhere' } } }} />
+      <ListItemText primary={fact.value} secondary={factKeyLabel(fact, l10n)} slotProps={{ primary: { variant: 'body1', sx: { overflowWrap: 'anywhere' } } }} />
       </ListItemButton>
     </ListItem>
   );
@@ -158,8 +159,8 @@ export function ProfileEditView(props: ProfileEditViewProps) {
         <ListItem
           disableGutters
           secondaryAction={
-            <Tooltip title="Edit name & birth date">
-              <IconButton aria-label="Edit name & birth date" onClick={props.onEditBasicInfo}>
+            <Tooltip title={l10n.editNameAndBirthDate}>
+              <IconButton aria-label={l10n.editNameAndBirthDate} onClick={props.onEditBasicInfo}>
                 <Edit />
               </IconButton>
             </Tooltip>
@@ -169,8 +170,8 @@ export function ProfileEditView(props: ProfileEditViewProps) {
             <Avatar sx={{ bgcolor: PROFILE_BROWN, color: '#ffffff', fontWeight: 700 }}>{initial}</Avatar>
           </ListItemAvatar>
           <ListItemText
-            primary={profile.name === '' ? 'No name set' : profile.name}
-            secondary={age === undefined ? undefined : `Age ${age}`}
+            primary={profile.name === '' ? l10n.noNameSet : profile.name}
+            secondary={age === undefined ? undefined : l10n.age(age)}
             slotProps={{ primary: { variant: 'subtitle1', component: 'h2' } }}
           />
         </ListItem>
@@ -179,7 +180,7 @@ export function ProfileEditView(props: ProfileEditViewProps) {
       {ProfileCategory.values.map((category) => {
         const facts = ChildProfile.factsForCategory(profile, category);
         if (facts.length === 0) return null;
-        const title = _categoryLabel(category, l10n);
+        const title = factCategoryLabel(category, l10n);
         return (
           <Accordion key={category} defaultExpanded={OPEN_AT_START.includes(category)} disableGutters>
             <AccordionSummary expandIcon={<ExpandMore />}>
@@ -206,13 +207,13 @@ export function ProfileEditView(props: ProfileEditViewProps) {
       <Divider />
       <Box>
         <Button variant="outlined" startIcon={<Add />} onClick={props.onAddMoreFacts}>
-          Add more facts
+          {l10n.addMoreFacts}
         </Button>
       </Box>
       <TextEditDialog
         value={editing?.value}
         title={l10n.editFact}
-        label={editing ? _categoryLabel(editing.category, l10n) : ''}
+        label={editing ? factCategoryLabel(editing.category, l10n) : ''}
         onCancel={() => setEditing(undefined)}
         onSave={(value) => {
           if (editing) props.onEditFact(editing, value);

@@ -4,8 +4,8 @@ import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import Check from '@mui/icons-material/Check';
 import { TextEditDialog } from '../../../../core/widgets/text-edit-dialog';
 import { useL10n } from '../../../../l10n/l10n-provider';
+import { factCategoryLabel, factKeyLabel } from '../../domain/fact-labels';
 import type { ProfileFact } from '../../domain/profile-fact';
-import { _categoryLabel } from './category-label';
 
 export interface ProfileSetupViewProps {
   /** The description field's text; kept by the screen for as long as it is open. */
@@ -51,7 +51,7 @@ export function ProfileSetupView(props: ProfileSetupViewProps) {
         </Stack>
       ) : (
         <Button variant="contained" startIcon={<AutoAwesome />} onClick={onExtract} sx={{ alignSelf: 'flex-start' }}>
-          Extract profile
+          {l10n.extractProfile}
         </Button>
       )}
       {props.extractionFailed && !isExtracting && <Alert severity="error">{l10n.factsNotReadOnProfile}</Alert>}
@@ -62,8 +62,8 @@ export function ProfileSetupView(props: ProfileSetupViewProps) {
             {extractedFacts.map((fact, index) => (
               <ListItem key={index} disablePadding>
                 <ListItemButton onClick={() => setEditing(index)} sx={{ borderRadius: 2, minHeight: 48, px: 1 }}>
-                  <Chip label={fact.category} size="small" sx={{ mr: 1.5 }} />
-                  <ListItemText primary={fact.value} secondary={fact.key} slotProps={{ primary: { variant: 'body1' } }} />
+                  <Chip label={factCategoryLabel(fact.category, l10n)} size="small" sx={{ mr: 1.5 }} />
+                  <ListItemText primary={fact.value} secondary={factKeyLabel(fact, l10n)} slotProps={{ primary: { variant: 'body1' } }} />
                 </ListItemButton>
               </ListItem>
             ))}
@@ -78,7 +78,7 @@ export function ProfileSetupView(props: ProfileSetupViewProps) {
       <TextEditDialog
         value={edited?.value}
         title={l10n.editFact}
-        label={edited ? _categoryLabel(edited.category, l10n) : ''}
+        label={edited ? factCategoryLabel(edited.category, l10n) : ''}
         onCancel={() => setEditing(undefined)}
         onSave={(value) => {
           if (editing !== undefined) props.onEditFact(editing, value);

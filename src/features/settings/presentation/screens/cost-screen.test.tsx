@@ -138,9 +138,9 @@ describe('CostScreen', () => {
     expect(calls).toHaveLength(1);
   });
 
-  it('speaks the settings language, with the month name in English', async () => {
+  it('speaks the settings language, the month name included', async () => {
     await show({ language: 'pl', answers: [summary([1])] });
-    expect(await screen.findByText('Łącznie w March')).toBeInTheDocument();
+    expect(await screen.findByText('Łącznie za marzec')).toBeInTheDocument();
     expect(within(screen.getByRole('banner')).getByText('Koszty API')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Odśwież' })).toBeInTheDocument();
   });

@@ -259,7 +259,7 @@ describe('SettingsScreen: model key and calendar', () => {
 describe('SettingsScreen: rows that open screens or act', () => {
   it.each([
     ['Profile', '/settings/profile'],
-    ['Picto Library', '/library'],
+    ['Picture Library', '/library'],
     ['Manage situations', '/settings/situations'],
     ['Emergency buttons', '/settings/sos-buttons'],
     ['API usage & cost', '/settings/cost'],

@@ -21,8 +21,8 @@ interface StoredSituation {
 }
 
 /** Replaces the seeded situations with these rows. */
-async function withSituations(rows: StoredSituation[]) {
-  world = await SettingsTestWorld.loaded();
+async function withSituations(rows: StoredSituation[], settingsRows: Record<string, string> = {}) {
+  world = await SettingsTestWorld.loaded(settingsRows);
   const db = world.database.db;
   await db.deleteFrom('situation_contexts').execute();
   for (const row of rows) {
@@ -123,12 +123,12 @@ describe('SituationsScreen', () => {
     const { world, user } = await withSituations(THREE);
     await user.click(screen.getByRole('button', { name: 'New situation' }));
     const dialog = await screen.findByRole('dialog', { name: 'New situation' });
-    expect(within(dialog).getByRole('radio', { name: 'waving hand' })).toHaveAttribute('aria-checked', 'true');
+    expect(within(dialog).getByRole('radio', { name: 'Waving hand' })).toHaveAttribute('aria-checked', 'true');
     expect(within(dialog).getByRole('radio', { name: 'Color #7B61FF' })).toHaveAttribute('aria-checked', 'true');
     await user.type(within(dialog).getByLabelText('Name (EN)'), '  Swimming lesson ');
     await user.type(within(dialog).getByLabelText('Name (NL)'), ' Zwemles ');
     await user.type(within(dialog).getByLabelText('Name (PL)'), '   ');
-    await user.click(within(dialog).getByRole('radio', { name: 'pool' }));
+    await user.click(within(dialog).getByRole('radio', { name: 'Swimming pool' }));
     await user.click(within(dialog).getByRole('radio', { name: 'Color #00BCD4' }));
     await user.click(within(dialog).getByRole('button', { name: 'Create' }));
 
@@ -150,7 +150,25 @@ describe('SituationsScreen', () => {
     await user.click(screen.getByRole('button', { name: 'New situation' }));
     const again = await screen.findByRole('dialog', { name: 'New situation' });
     expect(within(again).getByLabelText('Name (EN)')).toHaveValue('');
-    expect(within(again).getByRole('radio', { name: 'waving hand' })).toHaveAttribute('aria-checked', 'true');
+    expect(within(again).getByRole('radio', { name: 'Waving hand' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it('in Polish names every situation in Polish (English without a Polish name) and asks about deleting in Polish', async () => {
+    const { user } = await withSituations([...THREE, { id: 'zoo', labelsJson: '{"en":"Zoo"}', order: 3 }], { language: 'pl' });
+    const list = await screen.findByRole('list', { name: 'Sytuacje' });
+    await waitFor(() =>
+      expect(within(list).getAllByRole('listitem').map((item) => item.getAttribute('aria-label')).filter(Boolean)).toEqual([
+        'School PL',
+        'Home PL',
+        'Aquarium PL',
+        'Zoo',
+      ]),
+    );
+    expect(row('School PL')).toHaveTextContent('Wbudowana');
+    expect(within(row('Home PL')).getByRole('switch', { name: 'Pokazuj: Home PL' })).toBeChecked();
+    await user.click(within(row('Aquarium PL')).getByRole('button', { name: 'Usuń' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Usunąć sytuację?' });
+    expect(dialog).toHaveTextContent('Usunąć „Aquarium PL"? Tej operacji nie można cofnąć.');
   });
 
   it('shows the reason, without an "Error:" prefix, when a stored situation cannot be read', async () => {

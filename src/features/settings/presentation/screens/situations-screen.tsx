@@ -36,7 +36,7 @@ import { NewSituationDialog } from '../widgets/new-situation-dialog';
 import { SettingsScaffold } from '../widgets/settings-scaffold';
 import { alphabeticalIds, inOrder, movedIds } from '../widgets/situation-order';
 import { SituationRow } from '../widgets/situation-row';
-import { SITUATION_DRAG_INSTRUCTIONS, situationAnnouncements } from '../widgets/situation-announcements';
+import { situationAnnouncements } from '../widgets/situation-announcements';
 
 export interface SituationsScreenProps {
   readonly situations: SituationRepository;
@@ -53,6 +53,7 @@ const ignore = () => undefined;
 
 /** Every situation in display order: reorder, sort A–Z, switch on and off, delete custom ones, create new ones. */
 export function SituationsScreen({ situations }: SituationsScreenProps) {
+  const l10n = useL10n();
   const live = situations.watchAll();
   const state = useNotifier(live);
   const { localeName } = useL10n();
@@ -84,10 +85,10 @@ export function SituationsScreen({ situations }: SituationsScreenProps) {
 
   return (
     <SettingsScaffold
-      title="Situations"
+      title={l10n.situations}
       actions={
-        <Tooltip title="Sort A–Z">
-          <IconButton color="inherit" aria-label="Sort A–Z" onClick={() => loaded && writeOrder(alphabeticalIds(loaded))}>
+        <Tooltip title={l10n.sortAlphabetically}>
+          <IconButton color="inherit" aria-label={l10n.sortAlphabetically} onClick={() => loaded && writeOrder(alphabeticalIds(loaded))}>
             <SortByAlpha />
           </IconButton>
         </Tooltip>
@@ -95,13 +96,13 @@ export function SituationsScreen({ situations }: SituationsScreenProps) {
       floating={
         <Fab variant="extended" color="primary" onClick={() => setCreating(true)}>
           <Add sx={{ mr: 1 }} />
-          New situation
+          {l10n.newSituation}
         </Fab>
       }
     >
       {state.status === 'loading' && (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-          <CircularProgress aria-label="Situations" />
+          <CircularProgress aria-label={l10n.situations} />
         </Box>
       )}
       {state.status === 'error' && <Typography sx={{ p: 4, textAlign: 'center' }}>{failureText(state.error, localeName)}</Typography>}
@@ -111,10 +112,13 @@ export function SituationsScreen({ situations }: SituationsScreenProps) {
           collisionDetection={closestCenter}
           modifiers={[restrictToVerticalAxis]}
           onDragEnd={onDragEnd}
-          accessibility={{ announcements: situationAnnouncements(shown), screenReaderInstructions: SITUATION_DRAG_INSTRUCTIONS }}
+          accessibility={{
+            announcements: situationAnnouncements(shown, l10n),
+            screenReaderInstructions: { draggable: l10n.dragInstructions },
+          }}
         >
           <SortableContext items={shown.map((situation) => situation.id)} strategy={verticalListSortingStrategy}>
-            <Box component="ul" aria-label="Situations" sx={{ m: 0, p: 0, listStyle: 'none' }}>
+            <Box component="ul" aria-label={l10n.situations} sx={{ m: 0, p: 0, listStyle: 'none' }}>
               {shown.map((situation, index) => (
                 <Fragment key={situation.id}>
                   {index > 0 && (
@@ -147,12 +151,12 @@ export function SituationsScreen({ situations }: SituationsScreenProps) {
       />
 
       <Dialog open={deleteOpen} onClose={() => setDeleteOpen(false)} aria-labelledby="delete-situation-title">
-        <DialogTitle id="delete-situation-title">Delete situation?</DialogTitle>
+        <DialogTitle id="delete-situation-title">{l10n.deleteSituationQuestion}</DialogTitle>
         <DialogContent>
-          <DialogContentText>{`Remove "${deleting?.label('en') ?? ''}"? This cannot be undone.`}</DialogContentText>
+          <DialogContentText>{l10n.deleteSituationText(deleting?.label(l10n.localeName) ?? '')}</DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => setDeleteOpen(false)}>Cancel</Button>
+          <Button onClick={() => setDeleteOpen(false)}>{l10n.cancel}</Button>
           <Button
             variant="contained"
             color="error"
@@ -162,7 +166,7 @@ export function SituationsScreen({ situations }: SituationsScreenProps) {
               setDeleteOpen(false);
             }}
           >
-            Delete
+            {l10n.delete}
           </Button>
         </DialogActions>
       </Dialog>

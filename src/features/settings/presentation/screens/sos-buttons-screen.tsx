@@ -18,7 +18,8 @@ import { labelOnFill } from '../../../../core/color/contrast';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import { IconFromCodePoint } from '../../../../core/widgets/icon-from-code-point';
 import { loadedSettings } from '../../../../core/domain/settings-load-state';
-import { DEFAULT_SOS_BUTTONS, type SosButtonConfig } from '../../../../core/domain/sos-button-config';
+import { DEFAULT_SOS_BUTTONS, SosButtonConfig } from '../../../../core/domain/sos-button-config';
+import { useL10n } from '../../../../l10n/l10n-provider';
 import type { SettingsNotifier } from '../providers/settings-notifier';
 import { SettingsScaffold } from '../widgets/settings-scaffold';
 import { SosButtonEditDialog } from '../widgets/sos-button-edit-dialog';
@@ -27,16 +28,17 @@ export interface SosButtonsScreenProps {
   readonly settings: SettingsNotifier;
 }
 
-/** "PL: …  ·  NL: …" for the labels that exist and are not empty. */
-export function otherLabelsLine(button: SosButtonConfig): string {
-  const parts: string[] = [];
-  if (button.labels.pl) parts.push(`PL: ${button.labels.pl}`);
-  if (button.labels.nl) parts.push(`NL: ${button.labels.nl}`);
-  return parts.join('  ·  ');
+/** "EN: …  ·  NL: …" for the labels of the languages other than `languageCode` that exist and are not empty. */
+export function otherLabelsLine(button: SosButtonConfig, languageCode: string): string {
+  return ['en', 'pl', 'nl']
+    .filter((code) => code !== languageCode && button.labels[code])
+    .map((code) => `${code.toUpperCase()}: ${button.labels[code]}`)
+    .join('  ·  ');
 }
 
 /** Edits the labels, icons and colours of the SOS bar's buttons, and restores the original four. */
 export function SosButtonsScreen({ settings }: SosButtonsScreenProps) {
+  const l10n = useL10n();
   const current = loadedSettings(useNotifier(settings));
   const buttons = current?.sosButtons ?? DEFAULT_SOS_BUTTONS;
   const [editing, setEditing] = useState<number | undefined>(undefined);
@@ -56,16 +58,16 @@ export function SosButtonsScreen({ settings }: SosButtonsScreenProps) {
 
   return (
     <SettingsScaffold
-      title="Emergency Buttons"
+      title={l10n.sosButtonsTitle}
       actions={
         <Button color="inherit" onClick={() => setConfirmReset(true)}>
-          Reset
+          {l10n.reset}
         </Button>
       }
     >
       <List sx={{ py: 1.5 }}>
         {buttons.map((button, position) => {
-          const subtitle = otherLabelsLine(button);
+          const subtitle = otherLabelsLine(button, l10n.localeName);
           return (
             <Fragment key={position}>
               <li>
@@ -89,7 +91,7 @@ export function SosButtonsScreen({ settings }: SosButtonsScreenProps) {
                     <IconFromCodePoint codePoint={button.iconCodePoint} sx={{ fontSize: 22 }} />
                   </Box>
                   <ListItemText
-                    primary={button.labels.en ?? ''}
+                    primary={SosButtonConfig.labelFor(button, l10n.localeName)}
                     secondary={subtitle || undefined}
                     slotProps={{ primary: { sx: { fontWeight: 700 } }, secondary: { sx: { whiteSpace: 'pre-wrap' } } }}
                   />
@@ -110,12 +112,12 @@ export function SosButtonsScreen({ settings }: SosButtonsScreenProps) {
       )}
 
       <Dialog open={confirmReset} onClose={() => setConfirmReset(false)} aria-labelledby="sos-reset-title">
-        <DialogTitle id="sos-reset-title">Reset to defaults?</DialogTitle>
+        <DialogTitle id="sos-reset-title">{l10n.resetToDefaultsQuestion}</DialogTitle>
         <DialogContent>
-          <DialogContentText>This will restore the original 4 emergency buttons.</DialogContentText>
+          <DialogContentText>{l10n.resetSosButtonsText}</DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => setConfirmReset(false)}>Cancel</Button>
+          <Button onClick={() => setConfirmReset(false)}>{l10n.cancel}</Button>
           <Button
             variant="contained"
             onClick={() => {
@@ -123,7 +125,7 @@ export function SosButtonsScreen({ settings }: SosButtonsScreenProps) {
               store(DEFAULT_SOS_BUTTONS);
             }}
           >
-            Reset
+            {l10n.reset}
           </Button>
         </DialogActions>
       </Dialog>

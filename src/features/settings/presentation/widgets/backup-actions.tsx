@@ -18,13 +18,13 @@ export interface BackupActions {
   readonly importProfile: () => Promise<void>;
 }
 
-/** What the confirmation says a file holds. The situation count is English in every language. */
+/** What the confirmation says a file holds. */
 export function importSummary(preview: ImportPreview, l10n: AppLocalizations): string {
   if (preview.type === 'categoryBundle') return l10n.categoriesAndPictures(preview.categoryCount, preview.pictoCount);
   const text = l10n.profileSummary(preview.profileName, preview.pictoCount, preview.categoryCount);
   const situations = preview.situationCount;
   if (situations === 0) return text;
-  return `${text} · ${situations} custom situation${situations === 1 ? '' : 's'}`;
+  return `${text} · ${l10n.customSituations(situations)}`;
 }
 
 /**

@@ -1,7 +1,8 @@
 import { Box, ButtonBase } from '@mui/material';
 import Check from '@mui/icons-material/Check';
 import { argbToCss } from '../../../../core/color/argb';
-import { colorName } from './sos-choices';
+import { colorHex } from './sos-choices';
+import { useL10n } from '../../../../l10n/l10n-provider';
 
 export interface ColorCirclesProps {
   readonly colors: readonly number[];
@@ -16,6 +17,7 @@ export interface ColorCirclesProps {
 
 /** Colour choices as 32-pixel circles that wrap; the chosen one ringed and checked. */
 export function ColorCircles({ colors, selected, onPick, selectedBorderWidth, selectedBorderColor, label }: ColorCirclesProps) {
+  const l10n = useL10n();
   return (
     <Box role="radiogroup" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
       {colors.map((argb) => {
@@ -25,7 +27,7 @@ export function ColorCircles({ colors, selected, onPick, selectedBorderWidth, se
             key={argb}
             role="radio"
             aria-checked={chosen}
-            aria-label={colorName(argb)}
+            aria-label={l10n.colorName(colorHex(argb))}
             onClick={() => onPick(argb)}
             sx={{
               width: 32,

@@ -7,8 +7,10 @@ import TokenOutlined from '@mui/icons-material/TokenOutlined';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import { CostSummary, type DailyCostEntry } from '../../domain/cost-summary';
 
-/** Month names follow "Total in " in English whatever the language. */
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+/** The name of a month (0 to 11) in the interface language, as it follows "Total in ". */
+function monthName(month: number, locale: string): string {
+  return new Intl.DateTimeFormat(locale, { month: 'long' }).format(new Date(2000, month, 15));
+}
 
 const dollars = (amount: number) => `$${amount.toFixed(4)}`;
 
@@ -78,7 +80,7 @@ export function CostDashboard({ summary, month }: { readonly summary: CostSummar
     <Box>
       <Card>
         <Box sx={{ p: 2.5 }}>
-          <Typography variant="body2">{`${l10n.totalIn}${MONTHS[month]}`}</Typography>
+          <Typography variant="body2">{`${l10n.totalIn}${monthName(month, l10n.localeName)}`}</Typography>
           <Typography sx={{ mt: 1, fontSize: 36, fontWeight: 700, color: 'primary.main' }}>
             {dollars(CostSummary.total(summary))}
           </Typography>

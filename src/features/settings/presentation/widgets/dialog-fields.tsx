@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, Stack, TextField, Typography, type SxProps, type Theme } from '@mui/material';
 import { IconFromCodePoint } from '../../../../core/widgets/icon-from-code-point';
+import type { IconName } from '../../../../l10n/app-localizations-types';
+import { useL10n } from '../../../../l10n/l10n-provider';
 
 export interface IconChoice {
   readonly codePoint: number;
-  /** The name a screen reader says for the choice. */
-  readonly label: string;
+  /** What a screen reader says for the choice. */
+  readonly name: IconName;
 }
 
 export interface IconChoicesProps {
@@ -20,10 +22,11 @@ export interface IconChoicesProps {
 
 /** A titled group of icon choices, one of which is chosen (a radio group for assistive technology). */
 export function IconChoices({ choices, selected, onPick, layoutSx, cellSx }: IconChoicesProps) {
+  const l10n = useL10n();
   return (
     <>
-      <ChoiceHeading>Icon</ChoiceHeading>
-      <Box role="radiogroup" aria-label="Icon" sx={layoutSx}>
+      <ChoiceHeading>{l10n.icon}</ChoiceHeading>
+      <Box role="radiogroup" aria-label={l10n.icon} sx={layoutSx}>
         {choices.map((choice) => {
           const chosen = choice.codePoint === selected;
           return (
@@ -31,7 +34,7 @@ export function IconChoices({ choices, selected, onPick, layoutSx, cellSx }: Ico
               key={choice.codePoint}
               role="radio"
               aria-checked={chosen}
-              aria-label={choice.label}
+              aria-label={l10n.iconName(choice.name)}
               onClick={() => onPick(choice.codePoint)}
               sx={cellSx(chosen)}
             >

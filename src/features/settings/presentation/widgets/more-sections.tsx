@@ -22,17 +22,17 @@ export function OtherScreensSection({ onOpen }: { readonly onOpen: (path: string
     <>
       <RowDivider />
       <ActionRow title={l10n.profile} icon={<PersonOutline />} opensScreen onClick={() => onOpen('/settings/profile')} />
-      <ActionRow title="Picto Library" icon={<GridViewOutlined />} opensScreen onClick={() => onOpen('/library')} />
+      <ActionRow title={l10n.pictureLibrary} icon={<GridViewOutlined />} opensScreen onClick={() => onOpen('/library')} />
       <ActionRow
-        title="Manage situations"
-        subtitle="Enable, disable or add custom situations"
+        title={l10n.manageSituations}
+        subtitle={l10n.manageSituationsSubtitle}
         icon={<DashboardOutlined />}
         opensScreen
         onClick={() => onOpen('/settings/situations')}
       />
       <ActionRow
-        title="Emergency buttons"
-        subtitle="Customize the Help / Yes / No / Stop bar"
+        title={l10n.emergencyButtons}
+        subtitle={l10n.emergencyButtonsSubtitle}
         icon={<PanToolOutlined />}
         opensScreen
         onClick={() => onOpen('/settings/sos-buttons')}

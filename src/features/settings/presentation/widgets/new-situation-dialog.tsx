@@ -6,6 +6,7 @@ import { SituationContext } from '../../../../core/domain/situation-context';
 import { ColorCircles } from './color-circles';
 import { ChoiceHeading, IconChoices, LanguageTextFields } from './dialog-fields';
 import { SITUATION_COLOR_CHOICES, SITUATION_ICON_CHOICES } from './situation-choices';
+import { useL10n } from '../../../../l10n/l10n-provider';
 
 /**
  * The custom situation the dialog's fields describe, or undefined without an English name. Only names that are
@@ -36,7 +37,7 @@ function newCustomSituation(
   });
 }
 
-const ICON_CHOICES = SITUATION_ICON_CHOICES.map((choice) => ({ codePoint: choice.codePoint, label: choice.name.replaceAll('_', ' ') }));
+const ICON_CHOICES = SITUATION_ICON_CHOICES.map((choice) => ({ codePoint: choice.codePoint, name: choice.spokenAs }));
 
 export interface NewSituationDialogProps {
   readonly open: boolean;
@@ -55,6 +56,7 @@ export function NewSituationDialog({ open, onCancel, onCreate }: NewSituationDia
 }
 
 function NewSituationForm({ onCancel, onCreate }: Omit<NewSituationDialogProps, 'open'>) {
+  const l10n = useL10n();
   const [names, setNames] = useState({ en: '', pl: '', nl: '' });
   const [codePoint, setCodePoint] = useState(SITUATION_ICON_CHOICES[0].codePoint);
   const [colorValue, setColorValue] = useState(SITUATION_COLOR_CHOICES[0]);
@@ -67,10 +69,10 @@ function NewSituationForm({ onCancel, onCreate }: Omit<NewSituationDialogProps, 
   const chosenColor = argbToCss(colorValue);
   return (
     <>
-      <DialogTitle id="new-situation-title">New situation</DialogTitle>
+      <DialogTitle id="new-situation-title">{l10n.newSituation}</DialogTitle>
       <DialogContent>
         <LanguageTextFields
-          label="Name"
+          label={l10n.situationName}
           values={names}
           onChange={(language, text) => setNames((current) => ({ ...current, [language]: text }))}
           spacing={1.5}
@@ -91,9 +93,9 @@ function NewSituationForm({ onCancel, onCreate }: Omit<NewSituationDialogProps, 
             color: chosen ? chosenColor : 'text.secondary',
           })}
         />
-        <ChoiceHeading>Color</ChoiceHeading>
+        <ChoiceHeading>{l10n.color}</ChoiceHeading>
         <ColorCircles
-          label="Color"
+          label={l10n.color}
           colors={SITUATION_COLOR_CHOICES}
           selected={colorValue}
           onPick={setColorValue}
@@ -102,8 +104,8 @@ function NewSituationForm({ onCancel, onCreate }: Omit<NewSituationDialogProps, 
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={onCancel}>Cancel</Button>
-        <Button onClick={create}>Create</Button>
+        <Button onClick={onCancel}>{l10n.cancel}</Button>
+        <Button onClick={create}>{l10n.create}</Button>
       </DialogActions>
     </>
   );

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useLocation, useNavigate } from 'react-router-dom';
+import { useL10n } from '../../../../l10n/l10n-provider';
 
 /** Back in the app's history, or up to the parent address when the screen was opened directly. */
 function useBack(): () => void {
@@ -26,11 +27,12 @@ export interface SettingsScaffoldProps {
 /** The frame of the settings screens: an app bar with a back button, the title and actions, then the body. */
 export function SettingsScaffold({ title, actions, floating, children }: SettingsScaffoldProps) {
   const back = useBack();
+  const l10n = useL10n();
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={back} sx={{ mr: 1 }}>
+          <IconButton edge="start" color="inherit" aria-label={l10n.back} onClick={back} sx={{ mr: 1 }}>
             <ArrowBack />
           </IconButton>
           <Typography variant="h6" component="h1" color="inherit" sx={{ flexGrow: 1 }}>

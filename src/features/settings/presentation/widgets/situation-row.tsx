@@ -6,6 +6,7 @@ import { CSS } from '@dnd-kit/utilities';
 import { withOpacity } from '../../../../core/color/argb';
 import { IconFromCodePoint } from '../../../../core/widgets/icon-from-code-point';
 import type { SituationContext } from '../../../../core/domain/situation-context';
+import { useL10n } from '../../../../l10n/l10n-provider';
 
 export interface SituationRowProps {
   readonly situation: SituationContext;
@@ -13,12 +14,13 @@ export interface SituationRowProps {
   readonly onDelete: () => void;
 }
 
-/** One situation of the reorderable list: icon, English name, on/off switch, delete (custom only), drag handle. */
+/** One situation of the reorderable list: icon, name in the interface language, on/off switch, delete (custom only), drag handle. */
 export function SituationRow({ situation, onEnabledChange, onDelete }: SituationRowProps) {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({
     id: situation.id,
   });
-  const label = situation.label('en');
+  const l10n = useL10n();
+  const label = situation.label(l10n.localeName);
   return (
     <Box
       component="li"
@@ -58,16 +60,16 @@ export function SituationRow({ situation, onEnabledChange, onDelete }: Situation
         <Typography variant="body1" sx={{ overflowWrap: 'anywhere' }}>
           {label}
         </Typography>
-        {situation.isBuiltIn && <Typography variant="body2">Built-in</Typography>}
+        {situation.isBuiltIn && <Typography variant="body2">{l10n.builtIn}</Typography>}
       </Box>
       <Switch
         checked={situation.isEnabled}
         onChange={(_event, enabled) => onEnabledChange(enabled)}
-        slotProps={{ input: { 'aria-label': `Show ${label}` } }}
+        slotProps={{ input: { 'aria-label': l10n.showSituation(label) } }}
       />
       {!situation.isBuiltIn && (
-        <Tooltip title="Delete">
-          <IconButton aria-label="Delete" onClick={onDelete}>
+        <Tooltip title={l10n.delete}>
+          <IconButton aria-label={l10n.delete} onClick={onDelete}>
             <DeleteOutline />
           </IconButton>
         </Tooltip>
@@ -76,7 +78,7 @@ export function SituationRow({ situation, onEnabledChange, onDelete }: Situation
         ref={setActivatorNodeRef}
         {...attributes}
         {...listeners}
-        aria-label={`Move ${label}`}
+        aria-label={l10n.moveSituation(label)}
         disableRipple
         sx={{ cursor: 'grab', touchAction: 'none' }}
       >

@@ -5,8 +5,8 @@ import type { SosButtonConfig } from '../../../../core/domain/sos-button-config'
 import { ColorCircles } from './color-circles';
 import { ChoiceHeading, IconChoices, LanguageTextFields } from './dialog-fields';
 import { SOS_COLOR_CHOICES, SOS_ICON_CHOICES } from './sos-choices';
+import { useL10n } from '../../../../l10n/l10n-provider';
 
-const ICON_CHOICES = SOS_ICON_CHOICES.map((choice) => ({ codePoint: choice.codePoint, label: choice.description }));
 
 export interface SosButtonEditDialogProps {
   /** The button being edited; the dialog's working values start from it. */
@@ -17,6 +17,7 @@ export interface SosButtonEditDialogProps {
 
 /** Edits one SOS button: a label per language, an icon and a colour. Nothing changes until "Save". */
 export function SosButtonEditDialog({ button, onCancel, onSave }: SosButtonEditDialogProps) {
+  const l10n = useL10n();
   const [labels, setLabels] = useState({ en: button.labels.en ?? '', pl: button.labels.pl ?? '', nl: button.labels.nl ?? '' });
   const [codePoint, setCodePoint] = useState(button.iconCodePoint);
   const [colorValue, setColorValue] = useState(button.colorValue);
@@ -40,16 +41,16 @@ export function SosButtonEditDialog({ button, onCancel, onSave }: SosButtonEditD
       // A narrow dialog keeps the icon grid's cells small enough to show three rows at once.
       slotProps={{ paper: { sx: { width: 360, maxWidth: 'calc(100% - 32px)' } } }}
     >
-      <DialogTitle id="sos-edit-title">Edit button</DialogTitle>
+      <DialogTitle id="sos-edit-title">{l10n.editButton}</DialogTitle>
       <DialogContent>
         <LanguageTextFields
-          label="Label"
+          label={l10n.buttonLabel}
           values={labels}
           onChange={(language, text) => setLabels((current) => ({ ...current, [language]: text }))}
           spacing={1}
         />
         <IconChoices
-          choices={ICON_CHOICES}
+          choices={SOS_ICON_CHOICES}
           selected={codePoint}
           onPick={setCodePoint}
           layoutSx={{ height: 180, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 1 }}
@@ -62,9 +63,9 @@ export function SosButtonEditDialog({ button, onCancel, onSave }: SosButtonEditD
             color: chosen ? '#ffffff' : 'rgba(0, 0, 0, 0.54)',
           })}
         />
-        <ChoiceHeading>Color</ChoiceHeading>
+        <ChoiceHeading>{l10n.color}</ChoiceHeading>
         <ColorCircles
-          label="Color"
+          label={l10n.color}
           colors={SOS_COLOR_CHOICES}
           selected={colorValue}
           onPick={setColorValue}
@@ -73,8 +74,8 @@ export function SosButtonEditDialog({ button, onCancel, onSave }: SosButtonEditD
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={onCancel}>Cancel</Button>
-        <Button onClick={save}>Save</Button>
+        <Button onClick={onCancel}>{l10n.cancel}</Button>
+        <Button onClick={save}>{l10n.save}</Button>
       </DialogActions>
     </Dialog>
   );
