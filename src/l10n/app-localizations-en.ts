@@ -202,7 +202,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly partDidNotLoadExplanation =
     'The app could not load part of itself. Check the internet connection, then reload.';
   readonly reload = 'Reload';
-  readonly close = 'Close';
   readonly appStopped = 'KivoAI stopped working';
   readonly appStoppedExplanation = 'Something went wrong inside the app. Reloading usually helps.';
   readonly pageNotFound = 'Page not found';

@@ -206,7 +206,6 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly partDidNotLoadExplanation =
     'De app kon een deel van zichzelf niet laden. Controleer de internetverbinding en laad de app opnieuw.';
   readonly reload = 'Opnieuw laden';
-  readonly close = 'Sluiten';
   readonly appStopped = 'KivoAI werkt niet meer';
   readonly appStoppedExplanation = 'Er ging iets mis in de app. Opnieuw laden helpt meestal.';
   readonly pageNotFound = 'Pagina niet gevonden';

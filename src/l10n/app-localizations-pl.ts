@@ -204,7 +204,6 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly partDidNotLoadExplanation =
     'Nie udało się wczytać części aplikacji. Sprawdź połączenie z internetem i wczytaj aplikację ponownie.';
   readonly reload = 'Wczytaj ponownie';
-  readonly close = 'Zamknij';
   readonly appStopped = 'KivoAI przestało działać';
   readonly appStoppedExplanation = 'W aplikacji coś poszło nie tak. Zwykle pomaga ponowne wczytanie.';
   readonly pageNotFound = 'Nie znaleziono strony';

@@ -194,7 +194,6 @@ export interface AppLocalizations {
   /** Says that part of the app could not be loaded and what to do (check the connection, reload). */
   readonly partDidNotLoadExplanation: string;
   readonly reload: string;
-  readonly close: string;
   readonly appStopped: string;
   readonly appStoppedExplanation: string;
   readonly pageNotFound: string;

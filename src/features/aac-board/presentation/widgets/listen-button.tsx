@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Box, Button, IconButton, Snackbar, Tooltip } from '@mui/material';
 import type { PaletteColor } from '@mui/material/styles';
 import MicRounded from '@mui/icons-material/MicRounded';
