@@ -12,9 +12,13 @@ import type { LiveListState } from '../../data/situation-repository';
 import type { SituationContext } from '../../../../core/domain/situation-context';
 import { flatten, readableOn } from '../../../../core/color/contrast';
 import { clampLines } from '../../../../core/widgets/clamp-lines';
+import { tileRowHeight, useElementSize } from './board-layout';
 
 /** How many situations the home view shows before "Show {N} more". */
 const HOME_TILE_LIMIT = 6;
+const TILE_GAP = 12;
+/** The room "Show {N} more" takes under the tiles: its margin and height. */
+const SHOW_MORE_ROOM = 10 + 48;
 
 /** The live list of enabled situations (`SituationRepository.watchEnabled`). */
 export type SituationList = Notifier<LiveListState<SituationContext>>;
@@ -33,6 +37,7 @@ export function ExpressHomeView({ situations, languageCode, situationColumns, on
   const list = useNotifier(situations);
   const [showAll, setShowAll] = useState(false);
   const texts = appLocalizationsFor(languageCode);
+  const [ref, space] = useElementSize<HTMLDivElement>();
 
   let body;
   if (list.status === 'loading') {
@@ -50,13 +55,25 @@ export function ExpressHomeView({ situations, languageCode, situationColumns, on
   } else {
     const shown = showAll ? list.items : list.items.slice(0, HOME_TILE_LIMIT);
     const hidden = list.items.length - shown.length;
+    // The first tiles fit the space in their rows; those that "Show {N} more" adds scroll in below at that size.
+    const rowHeight = tileRowHeight({
+      width: space.width,
+      height: space.height - (hidden > 0 ? SHOW_MORE_ROOM : 0),
+      columns: situationColumns,
+      rows: Math.ceil(Math.min(shown.length, HOME_TILE_LIMIT) / situationColumns),
+      gap: TILE_GAP,
+      ratio: 1.25,
+      min: 104,
+      max: 200,
+    });
     body = (
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box ref={ref} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box
           sx={{
             display: 'grid',
             gridTemplateColumns: `repeat(${situationColumns}, minmax(0, 1fr))`,
-            gap: '12px',
+            gridAutoRows: rowHeight === undefined ? undefined : `${rowHeight}px`,
+            gap: `${TILE_GAP}px`,
           }}
         >
           {shown.map((situation) => (
@@ -64,6 +81,7 @@ export function ExpressHomeView({ situations, languageCode, situationColumns, on
               key={situation.id}
               situation={situation}
               languageCode={languageCode}
+              fill={rowHeight !== undefined}
               onTap={() => {
                 hapticPulse('medium');
                 onSituationSelected(situation);
@@ -99,10 +117,12 @@ interface TopicCardProps {
   readonly situation: SituationContext;
   readonly languageCode: string;
   readonly onTap: () => void;
+  /** Fill the grid cell it is placed in instead of keeping its own shape. */
+  readonly fill?: boolean;
 }
 
 /** A situation tile, tinted with the situation's colour and named by its label. */
-export function TopicCard({ situation, languageCode, onTap }: TopicCardProps) {
+export function TopicCard({ situation, languageCode, onTap, fill = false }: TopicCardProps) {
   const color = situation.color;
   const textColor = readableOn(color, flatten(alpha(color, 0.12), useTheme().palette.background.default));
   const label = situation.label(languageCode);
@@ -111,7 +131,7 @@ export function TopicCard({ situation, languageCode, onTap }: TopicCardProps) {
       aria-label={label}
       onClick={onTap}
       sx={{
-        aspectRatio: '1.25',
+        ...(fill ? { height: '100%' } : { aspectRatio: '1.25' }),
         minHeight: 48,
         borderRadius: '16px',
         bgcolor: alpha(color, 0.12),

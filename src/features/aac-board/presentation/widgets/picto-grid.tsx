@@ -1,9 +1,10 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo } from 'react';
 import { Box } from '@mui/material';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { APP_ICON_ASSET, appAssetUrl } from '../../../../core/widgets/app-asset';
 import type { Pictogram } from '../../../../core/domain/pictogram';
 import { PictoCard } from '../../../../core/widgets/picto-card';
+import { useElementSize } from './board-layout';
 
 /** Columns for a grid `width` pixels wide: narrow screens get 2, phones at most 3, wider ones the setting. */
 export function pictoGridColumns(width: number, setting: number): number {
@@ -19,32 +20,16 @@ const CELL_RATIO = 0.9;
 
 /**
  * The height of a grid row: the cell's width over its ratio, but never taller than the grid's own height,
- * so that on a short, wide screen a whole row of cards, labels and all, is in view. Undefined while the
- * grid has not been measured.
+ * so that on a short, wide screen a whole row of cards, labels and all, is in view; and where two rows fit
+ * without a card smaller than the picture-size setting, no taller than lets two rows be seen at once.
+ * Undefined while the grid has not been measured.
  */
-export function pictoGridRowHeight(width: number, height: number, columns: number): number | undefined {
+export function pictoGridRowHeight(width: number, height: number, columns: number, pictoSize: number): number | undefined {
   if (width <= 0 || height <= 0) return undefined;
   const cellWidth = (width - 2 * INSET - GAP * (columns - 1)) / columns;
-  return Math.max(48, Math.floor(Math.min(cellWidth / CELL_RATIO, height - 2 * INSET)));
-}
-
-/** The size of an element, followed as it changes. */
-function useSize<T extends HTMLElement>(): [React.RefObject<T | null>, { width: number; height: number }] {
-  const ref = useRef<T>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const { width, height } = element.getBoundingClientRect();
-    setSize({ width, height });
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(([entry]) => {
-      if (entry) setSize({ width: entry.contentRect.width, height: entry.contentRect.height });
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, size];
+  const inView = height - 2 * INSET;
+  const twoRows = Math.max(pictoSize, (inView - GAP) / 2);
+  return Math.max(48, Math.floor(Math.min(cellWidth / CELL_RATIO, inView, twoRows)));
 }
 
 export interface PictoGridProps {
@@ -75,9 +60,9 @@ export const PictoGrid = memo(function PictoGrid({
   images,
   label = 'Pictograms',
 }: PictoGridProps) {
-  const [ref, { width, height }] = useSize<HTMLDivElement>();
+  const [ref, { width, height }] = useElementSize<HTMLDivElement>();
   const columns = pictoGridColumns(width, gridColumns);
-  const rowHeight = pictoGridRowHeight(width, height, columns);
+  const rowHeight = pictoGridRowHeight(width, height, columns, pictoSize);
   return (
     <Box ref={ref} sx={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', flexDirection: 'column' }}>
       {pictos.length === 0 ? (
