@@ -160,6 +160,12 @@ for (const screen of SCREENS) {
         expect(boxes[0]!.height).toBeGreaterThanOrEqual(96);
         await expectUsable(page, `${screen.name}, home with ${columns} a row`);
       }
+      // The tiles "Show … more" adds come in below at the same size; the first ones do not change.
+      const height = (await tiles[0]!.boundingBox())!.height;
+      await showMore.click();
+      await expect(showMore).toHaveCount(0);
+      await expect(main.getByRole('button')).toHaveCount(19);
+      expect((await tiles[0]!.boundingBox())!.height).toBe(height);
     });
   });
 }

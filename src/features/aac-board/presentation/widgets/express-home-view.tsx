@@ -55,10 +55,11 @@ export function ExpressHomeView({ situations, languageCode, situationColumns, on
   } else {
     const shown = showAll ? list.items : list.items.slice(0, HOME_TILE_LIMIT);
     const hidden = list.items.length - shown.length;
-    // The first tiles fit the space in their rows; those that "Show {N} more" adds scroll in below at that size.
+    // The first tiles (and "Show {N} more") fit the space in their rows; the tiles that it adds scroll in below
+    // at the same size.
     const rowHeight = tileRowHeight({
       width: space.width,
-      height: space.height - (hidden > 0 ? SHOW_MORE_ROOM : 0),
+      height: space.height - (list.items.length > HOME_TILE_LIMIT ? SHOW_MORE_ROOM : 0),
       columns: situationColumns,
       rows: Math.ceil(Math.min(shown.length, HOME_TILE_LIMIT) / situationColumns),
       gap: TILE_GAP,
