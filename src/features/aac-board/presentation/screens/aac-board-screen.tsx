@@ -17,6 +17,7 @@ import { ConversationState, type ConversationNotifier } from '../providers/conve
 import type { InitiationNotifier } from '../providers/initiation-notifier';
 import type { SentenceNotifier } from '../providers/sentence-notifier';
 import { BoardAppBar } from '../widgets/board-app-bar';
+import { useWideBoard } from '../widgets/board-layout';
 import { useMessageBar, useTextChanges } from '../widgets/board-messages';
 import { ExpressHomeView, type SituationList } from '../widgets/express-home-view';
 import { InitiationView } from '../widgets/initiation-view';
@@ -93,6 +94,8 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
   const situationColumns = settings?.situationColumns ?? DEFAULT_APP_SETTINGS.situationColumns;
   const sosButtons = settings?.sosButtons ?? DEFAULT_APP_SETTINGS.sosButtons;
   const answering = boardState.lastTranscript !== '';
+  // On a wide landscape screen the strip is one low row and the listen controls stand beside SOS.
+  const wide = useWideBoard();
 
   useTextChanges(board, (s) => s.errorMessage, (text) => showMessage({ text: texts.aiUnavailable + text, durationMs: 6000, error: true }));
   useTextChanges(sentence, (s) => s.speakError, (text) => showMessage({ text: texts.speechError + text, durationMs: 8000, error: true }));
@@ -129,6 +132,7 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
         quickResponses={boardState.quickResponses}
         languageCode={code}
         settingsLoaded={settingsLoaded}
+        compact={wide}
         gridColumns={gridColumns}
         pictoSize={pictoSize}
         images={props.pictogramImages}
@@ -155,6 +159,7 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
         situations={props.situations}
         languageCode={code}
         situationColumns={situationColumns}
+        compact={wide}
         images={props.phraseImages}
       />
     );
@@ -168,6 +173,14 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
       />
     );
   }
+
+  const partnerButton = tokens.length > 0 && (
+    <Tooltip title={T.showPartner}>
+      <Fab color="secondary" aria-label={T.showPartner} onClick={() => setPartnerOpen(true)} sx={{ color: 'secondary.contrastText' }}>
+        <VisibilityOutlined sx={{ fontSize: 28 }} />
+      </Fab>
+    </Tooltip>
+  );
 
   return (
     <Box sx={{ height: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
@@ -201,23 +214,32 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
         isGenerating={sentenceState.isGenerating}
         sentence={sentence}
         images={props.pictogramImages}
+        compact={wide}
+        trailing={wide ? partnerButton : undefined}
       />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         {main}
       </Box>
-      <Box sx={{ p: '8px', display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>
-        <ListenButton speech={props.speech} onTranscript={(text) => start(board.analyzeContext(text))} />
-        <Box sx={{ flex: 1 }} />
-        {tokens.length > 0 && (
-          <Tooltip title={texts.showPartner}>
-            <Fab color="secondary" aria-label={texts.showPartner} onClick={() => setPartnerOpen(true)} sx={{ color: 'secondary.contrastText' }}>
-              <VisibilityOutlined sx={{ fontSize: 28 }} />
-            </Fab>
-          </Tooltip>
-        )}
+      {/* One tree in both arrangements, so that turning the screen does not stop listening. */}
+      <Box
+        sx={(theme) => ({
+          flex: '0 0 auto',
+          display: 'flex',
+          flexDirection: wide ? 'row' : 'column',
+          alignItems: wide ? 'center' : 'stretch',
+          ...(wide ? { borderTop: `1px solid ${theme.palette.divider}`, backgroundColor: theme.palette.background.paper } : {}),
+        })}
+      >
+        <Box sx={{ p: '8px', ...(wide ? { py: 0, pr: 0 } : {}), display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>
+          <ListenButton speech={props.speech} onTranscript={(text) => start(board.analyzeContext(text))} />
+          <Box sx={{ flex: 1 }} />
+          {!wide && partnerButton}
+        </Box>
+        {!wide && <Divider />}
+        <Box sx={{ flex: wide ? 1 : '0 0 auto', minWidth: 0 }}>
+          <SosBar buttons={sosButtons} languageCode={code} onSpeak={(label) => start(props.tts.speak(label))} />
+        </Box>
       </Box>
-      <Divider />
-      <SosBar buttons={sosButtons} languageCode={code} onSpeak={(label) => start(props.tts.speak(label))} />
       <PartnerViewDialog
         open={partnerOpen}
         onClose={() => setPartnerOpen(false)}

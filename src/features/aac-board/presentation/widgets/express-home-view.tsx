@@ -11,9 +11,14 @@ import type { LiveListState } from '../../data/situation-repository';
 import type { SituationContext } from '../../../../core/domain/situation-context';
 import { flatten, readableOn } from '../../../../core/color/contrast';
 import { clampLines } from '../../../../core/widgets/clamp-lines';
+import { useElementSize } from '../../../../core/widgets/use-element-size';
+import { tileRowHeight } from './board-layout';
 
 /** How many situations the home view shows before "Show {N} more". */
 const HOME_TILE_LIMIT = 6;
+const TILE_GAP = 12;
+/** The room "Show {N} more" takes under the tiles: its margin and height. */
+const SHOW_MORE_ROOM = 10 + 48;
 
 /** The live list of enabled situations (`SituationRepository.watchEnabled`). */
 export type SituationList = Notifier<LiveListState<SituationContext>>;
@@ -32,6 +37,7 @@ export function ExpressHomeView({ situations, languageCode, situationColumns, on
   const list = useNotifier(situations);
   const [showAll, setShowAll] = useState(false);
   const texts = appLocalizationsFor(languageCode);
+  const [ref, space] = useElementSize<HTMLDivElement>();
 
   let body;
   if (list.status === 'loading') {
@@ -49,13 +55,26 @@ export function ExpressHomeView({ situations, languageCode, situationColumns, on
   } else {
     const shown = showAll ? list.items : list.items.slice(0, HOME_TILE_LIMIT);
     const hidden = list.items.length - shown.length;
+    // The first tiles (and "Show {N} more") fit the space in their rows; the tiles that it adds scroll in below
+    // at the same size.
+    const rowHeight = tileRowHeight({
+      width: space.width,
+      height: space.height - (list.items.length > HOME_TILE_LIMIT ? SHOW_MORE_ROOM : 0),
+      columns: situationColumns,
+      rows: Math.ceil(Math.min(shown.length, HOME_TILE_LIMIT) / situationColumns),
+      gap: TILE_GAP,
+      ratio: 1.25,
+      min: 104,
+      max: 200,
+    });
     body = (
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box ref={ref} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box
           sx={{
             display: 'grid',
             gridTemplateColumns: `repeat(${situationColumns}, minmax(0, 1fr))`,
-            gap: '12px',
+            gridAutoRows: rowHeight === undefined ? undefined : `${rowHeight}px`,
+            gap: `${TILE_GAP}px`,
           }}
         >
           {shown.map((situation) => (
@@ -63,6 +82,7 @@ export function ExpressHomeView({ situations, languageCode, situationColumns, on
               key={situation.id}
               situation={situation}
               languageCode={languageCode}
+              fill={rowHeight !== undefined}
               onTap={() => {
                 hapticPulse('medium');
                 onSituationSelected(situation);
@@ -98,10 +118,12 @@ interface TopicCardProps {
   readonly situation: SituationContext;
   readonly languageCode: string;
   readonly onTap: () => void;
+  /** Fill the grid cell it is placed in instead of keeping its own shape. */
+  readonly fill?: boolean;
 }
 
 /** A situation tile, tinted with the situation's colour and named by its label. */
-export function TopicCard({ situation, languageCode, onTap }: TopicCardProps) {
+export function TopicCard({ situation, languageCode, onTap, fill = false }: TopicCardProps) {
   const color = situation.color;
   const textColor = readableOn(color, flatten(alpha(color, 0.12), useTheme().palette.background.default));
   const label = situation.label(languageCode);
@@ -110,7 +132,7 @@ export function TopicCard({ situation, languageCode, onTap }: TopicCardProps) {
       aria-label={label}
       onClick={onTap}
       sx={{
-        aspectRatio: '1.25',
+        ...(fill ? { height: '100%' } : { aspectRatio: '1.25' }),
         minHeight: 48,
         borderRadius: '16px',
         bgcolor: alpha(color, 0.12),

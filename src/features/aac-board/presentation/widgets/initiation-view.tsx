@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
@@ -28,6 +28,8 @@ export interface InitiationViewProps {
   readonly languageCode: string;
   /** The "Situation tiles per row" setting, 2 while the settings load. */
   readonly situationColumns: number;
+  /** A wide landscape screen: "More suggestions" moves up beside "Change", so the starters get its row. */
+  readonly compact?: boolean;
   readonly images: PhraseImages;
 }
 
@@ -35,7 +37,7 @@ export interface InitiationViewProps {
  * Initiation mode on the board: pick a situation, then tap one of the conversation starters proposed for it to
  * make it the sentence.
  */
-export function InitiationView({ initiation, sentence, situations, languageCode, situationColumns, images }: InitiationViewProps) {
+export function InitiationView({ initiation, sentence, situations, languageCode, situationColumns, compact = false, images }: InitiationViewProps) {
   const state = useNotifier(initiation);
   const picker = useSituationPicker(situations);
   const shown = useRef(true);
@@ -78,6 +80,17 @@ export function InitiationView({ initiation, sentence, situations, languageCode,
       />
     );
   } else {
+    const moreSuggestions = (
+      <Button
+        fullWidth={!compact}
+        variant="outlined"
+        startIcon={<Refresh sx={{ fontSize: 18 }} />}
+        onClick={() => void initiation.selectSituation(selected)}
+        sx={{ minHeight: 48 }}
+      >
+        {appLocalizationsFor(languageCode).moreSuggestions}
+      </Button>
+    );
     content = (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <SituationHeader
@@ -87,6 +100,7 @@ export function InitiationView({ initiation, sentence, situations, languageCode,
             initiation.changeSituation();
             void pickSituation();
           }}
+          {...(compact ? { action: moreSuggestions } : {})}
         />
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <StarterGrid
@@ -97,17 +111,7 @@ export function InitiationView({ initiation, sentence, situations, languageCode,
             onPhraseTap={(phrase) => sentence.setStarterPhrase(phrase.phrase, languageCode, phrase.arasaacId)}
           />
         </Box>
-        <Box sx={{ px: '12px', pt: '4px', pb: '8px' }}>
-          <Button
-            fullWidth
-            variant="outlined"
-            startIcon={<Refresh sx={{ fontSize: 18 }} />}
-            onClick={() => void initiation.selectSituation(selected)}
-            sx={{ minHeight: 48 }}
-          >
-            {appLocalizationsFor(languageCode).moreSuggestions}
-          </Button>
-        </Box>
+        {!compact && <Box sx={{ px: '12px', pt: '4px', pb: '8px' }}>{moreSuggestions}</Box>}
       </Box>
     );
   }
@@ -154,10 +158,12 @@ interface SituationHeaderProps {
   readonly situation: SituationContext;
   readonly languageCode: string;
   readonly onChange: () => void;
+  /** Another control for the starters, before "Change". */
+  readonly action?: ReactNode;
 }
 
 /** The chosen situation above its starters, with "Change". */
-export function SituationHeader({ situation, languageCode, onChange }: SituationHeaderProps) {
+export function SituationHeader({ situation, languageCode, onChange, action }: SituationHeaderProps) {
   const color = situation.color;
   const textColor = readableOn(color, useTheme().palette.background.default);
   return (
@@ -166,6 +172,7 @@ export function SituationHeader({ situation, languageCode, onChange }: Situation
       <Typography component="h2" sx={{ ml: '8px', flex: 1, fontWeight: 600, fontSize: 16, color: textColor, minWidth: 0 }} noWrap>
         {situation.label(languageCode)}
       </Typography>
+      {action}
       <Button
         size="small"
         startIcon={<SwapHoriz sx={{ fontSize: '16px !important' }} />}

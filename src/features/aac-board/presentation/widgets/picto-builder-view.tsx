@@ -63,14 +63,14 @@ function ThinkingNote({ text }: { text: string }) {
 }
 
 /** The partner's question, above the suggestions, with `thinking` beside it while the model works on it. */
-export function _TranscriptBanner({ text, thinking }: { text: string; thinking?: string }) {
+export function _TranscriptBanner({ text, thinking, compact = false }: { text: string; thinking?: string; compact?: boolean }) {
   return (
     <Box
       sx={(theme) => ({
         mx: '12px',
-        mt: '8px',
+        mt: compact ? '4px' : '8px',
         px: '12px',
-        py: '8px',
+        py: compact ? '4px' : '8px',
         display: 'flex',
         alignItems: 'center',
         gap: '8px',
@@ -97,9 +97,19 @@ export function _TranscriptBanner({ text, thinking }: { text: string; thinking?:
 }
 
 /** Ready-made answers: a tap says the answer at once. */
-export function _QuickResponseChips({ responses, label, onTap }: { responses: readonly string[]; label: string; onTap: (text: string) => void }) {
+export function _QuickResponseChips({
+  responses,
+  label,
+  onTap,
+  compact = false,
+}: {
+  responses: readonly string[];
+  label: string;
+  onTap: (text: string) => void;
+  compact?: boolean;
+}) {
   return (
-    <Box role="list" aria-label={label} sx={{ display: 'flex', gap: '8px', overflowX: 'auto', px: '12px', pt: '8px', flex: '0 0 auto' }}>
+    <Box role="list" aria-label={label} sx={{ display: 'flex', gap: '8px', overflowX: 'auto', px: '12px', pt: compact ? '4px' : '8px', flex: '0 0 auto' }}>
       {responses.map((response, index) => (
         <Box role="listitem" key={`${index}:${response}`} sx={{ flex: '0 0 auto' }}>
           <Button
@@ -124,6 +134,8 @@ export interface PictoBuilderViewProps {
   readonly quickResponses: readonly string[];
   readonly languageCode: string;
   readonly settingsLoaded: boolean;
+  /** A wide landscape screen: smaller gaps above and below, so the grid gets the height. */
+  readonly compact?: boolean;
   readonly gridColumns: number;
   readonly pictoSize: number;
   readonly images: ImageCache;
@@ -173,8 +185,10 @@ export function PictoBuilderView(props: PictoBuilderViewProps) {
       <Box sx={{ height: 3, flex: '0 0 auto' }}>
         {props.isAnalyzing && <SearchingBar label={texts.findingPictures} />}
       </Box>
-      <_TranscriptBanner text={props.transcript} {...(props.isAnalyzing ? { thinking: texts.thinking } : {})} />
-      {props.quickResponses.length > 0 && <_QuickResponseChips responses={props.quickResponses} label={texts.quickResponses} onTap={props.onQuickResponse} />}
+      <_TranscriptBanner text={props.transcript} compact={props.compact} {...(props.isAnalyzing ? { thinking: texts.thinking } : {})} />
+      {props.quickResponses.length > 0 && (
+        <_QuickResponseChips responses={props.quickResponses} label={texts.quickResponses} onTap={props.onQuickResponse} compact={props.compact} />
+      )}
       <PictoGrid
         pictos={props.suggestedPictos}
         onTap={props.onPictoTap}

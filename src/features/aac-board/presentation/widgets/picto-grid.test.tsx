@@ -13,11 +13,16 @@ beforeEach(() => {
 
 describe('pictoGridRowHeight', () => {
   it.each([
-    ['a tall grid keeps the 0.9 cell ratio', 390, 600, 3, 128],
-    ['a short, wide grid shows one whole row', 1000, 190, 4, 166],
-    ['an unmeasured grid leaves it to the ratio', 0, 0, 3, undefined],
-  ])('%s', (_name, width, height, columns, rowHeight) => {
-    expect(pictoGridRowHeight(width, height, columns)).toBe(rowHeight);
+    ['a tall grid keeps the 0.9 cell ratio', 390, 600, 3, 130, 128],
+    ['a short, wide grid shows one whole row of cards of the picture size', 1000, 190, 4, 130, 130],
+    // 1024 × 768 landscape: two rows of four in the height left between the strip and the SOS row.
+    ['a wide grid with room for two rows of default-size cards shows two', 1000, 350, 4, 130, 158],
+    ['larger pictures than two rows allow keep their size', 1000, 350, 4, 200, 200],
+    ['larger pictures never make a row taller than the grid', 1000, 190, 4, 200, 166],
+    ['a grid lower than a card still shows a whole row', 1000, 100, 4, 130, 76],
+    ['an unmeasured grid leaves it to the ratio', 0, 0, 3, 130, undefined],
+  ])('%s', (_name, width, height, columns, pictoSize, rowHeight) => {
+    expect(pictoGridRowHeight(width, height, columns, pictoSize)).toBe(rowHeight);
   });
 });
 

@@ -15,13 +15,16 @@ const CELL_RATIO = 0.9;
 
 /**
  * The height of a grid row: the cell's width over its ratio, but never taller than the grid's own height,
- * so that on a short, wide screen a whole row of cards, labels and all, is in view. Undefined while the
- * grid has not been measured.
+ * so that on a short, wide screen a whole row of cards, labels and all, is in view; and where two rows fit
+ * without a card smaller than the picture-size setting, no taller than lets two rows be seen at once.
+ * Undefined while the grid has not been measured.
  */
-export function pictoGridRowHeight(width: number, height: number, columns: number): number | undefined {
+export function pictoGridRowHeight(width: number, height: number, columns: number, pictoSize: number): number | undefined {
   if (width <= 0 || height <= 0) return undefined;
   const cellWidth = (width - 2 * INSET - GAP * (columns - 1)) / columns;
-  return Math.max(48, Math.floor(Math.min(cellWidth / CELL_RATIO, height - 2 * INSET)));
+  const inView = height - 2 * INSET;
+  const twoRows = Math.max(pictoSize, (inView - GAP) / 2);
+  return Math.max(48, Math.floor(Math.min(cellWidth / CELL_RATIO, inView, twoRows)));
 }
 
 export interface PictoGridProps {
@@ -55,7 +58,7 @@ export const PictoGrid = memo(function PictoGrid({
   const l10n = useL10n();
   const [ref, { width, height }] = useElementSize<HTMLDivElement>();
   const columns = pictoGridColumns(width, gridColumns);
-  const rowHeight = pictoGridRowHeight(width, height, columns);
+  const rowHeight = pictoGridRowHeight(width, height, columns, pictoSize);
   return (
     <Box ref={ref} sx={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', flexDirection: 'column' }}>
       {pictos.length === 0 ? (

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import VolumeUp from '@mui/icons-material/VolumeUp';
@@ -33,7 +34,24 @@ export interface SentenceStripProps extends Omit<TokenListProps, 'removeLabel'> 
   readonly isGenerating: boolean;
   /** Followed for the word being spoken. */
   readonly sentence: Notifier<SentenceState>;
+  /**
+   * For a wide landscape screen: one low row, the chips and the sentence line beside "Speak" (with "Say the
+   * words now" under it), the delete button and `trailing` at its end. Otherwise "Speak" is a bar under them.
+   */
+  readonly compact?: boolean;
+  /** Another control of the sentence, at the end of the compact row. */
+  readonly trailing?: ReactNode;
 }
+
+/** The width of the column of "Speak" in the compact row. */
+const COMPACT_SPEAK_WIDTH = 240;
+
+/** The compact row: the chips and the line on the left; the buttons, a grid of their own, on the right over both rows. */
+const COMPACT_STRIP = { display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) auto', columnGap: '12px', alignItems: 'center', pt: '6px', pb: '6px' } as const;
+const COMPACT_BUTTONS = { gridColumn: 2, gridRow: '1 / span 2', mt: 0, display: 'grid', gridTemplateColumns: `${COMPACT_SPEAK_WIDTH}px`, gap: '6px 8px' } as const;
+/** The delete button and `trailing` stand in `column`, right of "Speak" and of "Say the words now" under it. */
+const besideSpeak = (column: number, isGenerating: boolean) =>
+  ({ gridColumn: column, gridRow: isGenerating ? '1 / span 2' : 1, alignSelf: 'center' }) as const;
 
 /**
  * The sentence being built: draggable chips, the sentence line, "Speak" and the delete button. While the model
@@ -48,12 +66,13 @@ export function SentenceStrip(props: SentenceStripProps) {
   const list: TokenListProps = { tokens, languageCode, images: props.images, onRemove, onReorder, removeLabel: texts.removeFromSentence };
   const busy = isSpeaking || isGenerating;
   const hasTokens = tokens.length > 0;
+  const compact = props.compact ?? false;
 
   return (
     <Box
       component="section"
       aria-label={texts.sentenceStrip}
-      sx={(theme) => ({ backgroundColor: alpha(theme.palette.secondary.main, 0.12), px: '12px', pt: '8px', pb: '10px' })}
+      sx={(theme) => ({ backgroundColor: alpha(theme.palette.secondary.main, 0.12), px: '12px', pt: '8px', pb: '10px', ...(compact ? COMPACT_STRIP : {}) })}
     >
       {hasTokens ? (
         sortable ? (
@@ -73,7 +92,7 @@ export function SentenceStrip(props: SentenceStripProps) {
           <_HighlightedSentenceText text={sentenceText(tokens, generatedSentence, languageCode)} sentence={props.sentence} />
         </Box>
       )}
-      <Box sx={{ mt: '8px', display: 'flex', gap: '8px' }}>
+      <Box sx={{ mt: '8px', display: 'flex', gap: '8px', ...(compact ? COMPACT_BUTTONS : {}) }}>
         <Button
           variant="contained"
           disableElevation
@@ -129,6 +148,7 @@ export function SentenceStrip(props: SentenceStripProps) {
             aria-label={texts.clear}
             onClick={onClear}
             sx={(theme) => ({
+              ...(compact ? besideSpeak(2, isGenerating) : {}),
               width: 56,
               height: 56,
               borderRadius: '14px',
@@ -139,6 +159,7 @@ export function SentenceStrip(props: SentenceStripProps) {
             <DeleteOutline sx={{ fontSize: 26 }} />
           </IconButton>
         )}
+        {compact && props.trailing !== undefined && <Box sx={besideSpeak(3, isGenerating)}>{props.trailing}</Box>}
       </Box>
     </Box>
   );

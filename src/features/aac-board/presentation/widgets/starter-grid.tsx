@@ -9,6 +9,8 @@ import { useL10n } from '../../../../l10n/l10n-provider';
 import { hapticPulse } from '../../../../platform/haptics/haptics';
 import type { StarterPhrase } from '../../../ai-engine/domain/conversation-starter-response';
 import { clampLines } from '../../../../core/widgets/clamp-lines';
+import { useElementSize } from '../../../../core/widgets/use-element-size';
+import { tileRowHeight } from './board-layout';
 
 /** Where starter pictures come from: the address of an ARASAAC id, loaded through the general image cache. */
 export interface PhraseImages {
@@ -28,8 +30,25 @@ export interface StarterGridProps {
   readonly onPhraseTap: (phrase: StarterPhrase) => void;
 }
 
-/** The conversation starters of a situation as picture cards. */
+const INSET = 12;
+const GAP = 12;
+
+/**
+ * The conversation starters of a situation as picture cards, sized so that two rows, phrases and all, are in
+ * view at once; the rest scroll.
+ */
 export function StarterGrid({ phrases, languageCode, columns, images, onPhraseTap }: StarterGridProps) {
+  const [ref, size] = useElementSize<HTMLDivElement>();
+  const rowHeight = tileRowHeight({
+    width: size.width - 2 * INSET,
+    height: size.height - 2 * INSET,
+    columns,
+    rows: 2,
+    gap: GAP,
+    ratio: 0.85,
+    min: 120,
+    max: 220,
+  });
   if (phrases.length === 0) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -40,13 +59,22 @@ export function StarterGrid({ phrases, languageCode, columns, images, onPhraseTa
     );
   }
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', p: '12px' }}>
-      <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: '12px' }}>
+    <Box ref={ref} sx={{ height: '100%', overflowY: 'auto' }}>
+      <Box
+        sx={{
+          p: `${INSET}px`,
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          gridAutoRows: rowHeight === undefined ? undefined : `${rowHeight}px`,
+          gap: `${GAP}px`,
+        }}
+      >
         {phrases.map((phrase, index) => (
           <StarterPhraseCard
             key={`${index}:${phrase.phrase}`}
             phrase={phrase}
             images={images}
+            fill={rowHeight !== undefined}
             onTap={() => {
               hapticPulse('medium');
               onPhraseTap(phrase);
@@ -62,17 +90,19 @@ interface StarterPhraseCardProps {
   readonly phrase: StarterPhrase;
   readonly images: PhraseImages;
   readonly onTap: () => void;
+  /** Fill the grid cell it is placed in instead of keeping its own shape. */
+  readonly fill?: boolean;
 }
 
 /** One starter: its picture above the phrase, named by the phrase for screen readers. */
-export function StarterPhraseCard({ phrase, images, onTap }: StarterPhraseCardProps) {
+export function StarterPhraseCard({ phrase, images, onTap, fill = false }: StarterPhraseCardProps) {
   const primary = useTheme().palette.primary.main;
   return (
     <ButtonBase
       aria-label={phrase.phrase}
       onClick={onTap}
       sx={{
-        aspectRatio: '0.85',
+        ...(fill ? { height: '100%' } : { aspectRatio: '0.85' }),
         minHeight: 48,
         borderRadius: '12px',
         bgcolor: alpha(primary, 0.08),
