@@ -189,15 +189,15 @@ test.describe('labels on a phone', () => {
       await expectLabelsFit(libraryCards, code);
 
       await page.goto('/');
-      await askQuestion(page, 'What do you want to say?');
-      const board = pictogramCards(page);
+      await askQuestion(page, 'What do you want to say?', code);
+      const board = pictogramCards(page, code);
       // The suggestions, the too-long label and "something else".
       await expect(board).toHaveCount(LABELS.length + 2);
       await expectLabelsFit(board, code);
 
       for (const label of labels) await board.getByText(label, { exact: true }).click();
-      await page.getByRole('button', { name: 'Show partner' }).click();
-      const partner = page.getByRole('dialog').getByRole('list', { name: 'Sentence' }).getByRole('listitem');
+      await page.getByRole('button', { name: appLocalizationsFor(code).showPartner }).click();
+      const partner = page.getByRole('dialog').getByRole('list', { name: appLocalizationsFor(code).sentence }).getByRole('listitem');
       await expect(partner).toHaveCount(LABELS.length);
       await expectLabelsFit(partner, code);
     });

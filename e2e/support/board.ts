@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { ONBOARDING_BUTTONS, pressNext } from './app.ts';
 import { fakeArasaac, fakeModel, fakeSpeech, type ModelRequest } from './fake-world.ts';
+import { appLocalizationsFor } from '../../src/l10n/app-localizations.ts';
 
 /** A failed answer to a question: no connection, the app server's own relay, or an error status of the service. */
 export type BoardFailure = 'offline' | 'server' | number;
@@ -65,16 +66,17 @@ export async function fakeBoardWorld(
   return { requests };
 }
 
-/** The partner types a question with the keyboard button. */
-export async function askQuestion(page: Page, question: string): Promise<void> {
-  await page.getByRole('button', { name: 'Type instead' }).click();
-  await page.getByRole('textbox', { name: 'What did the partner say?' }).fill(question);
-  await page.getByRole('button', { name: 'Analyse' }).click();
+/** The partner types a question with the keyboard button, on a board in the language `code`. */
+export async function askQuestion(page: Page, question: string, code: 'en' | 'nl' | 'pl' = 'en'): Promise<void> {
+  const texts = appLocalizationsFor(code);
+  await page.getByRole('button', { name: texts.typeInstead }).click();
+  await page.getByRole('textbox', { name: texts.whatDidPartnerSay }).fill(question);
+  await page.getByRole('button', { name: texts.analyse }).click();
 }
 
 /** The suggested pictograms, as the cards of the board's list. */
-export function pictogramCards(page: Page) {
-  return page.getByRole('list', { name: 'Pictograms', exact: true }).getByRole('listitem').getByRole('button');
+export function pictogramCards(page: Page, code: 'en' | 'nl' | 'pl' = 'en') {
+  return page.getByRole('list', { name: appLocalizationsFor(code).pictograms, exact: true }).getByRole('listitem').getByRole('button');
 }
 
 /** The chips of the sentence strip, by their labels. */

@@ -175,8 +175,8 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
   }
 
   const partnerButton = tokens.length > 0 && (
-    <Tooltip title={T.showPartner}>
-      <Fab color="secondary" aria-label={T.showPartner} onClick={() => setPartnerOpen(true)} sx={{ color: 'secondary.contrastText' }}>
+    <Tooltip title={texts.showPartner}>
+      <Fab color="secondary" aria-label={texts.showPartner} onClick={() => setPartnerOpen(true)} sx={{ color: 'secondary.contrastText' }}>
         <VisibilityOutlined sx={{ fontSize: 28 }} />
       </Fab>
     </Tooltip>
