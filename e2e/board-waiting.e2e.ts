@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
 import { seriousViolations } from './support/a11y.ts';
 import { finishOnboarding } from './support/app.ts';
-import { askQuestion, fakeBoardWorld, modelKind, sentenceLine, type BoardAnswer } from './support/board.ts';
+import { askQuestion, fakeBoardWorld, modelKind, sentenceLabels, sentenceLine, type BoardAnswer } from './support/board.ts';
 import { spokenTexts } from './support/fake-world.ts';
 
 // What the board shows while the model is slow, and how the child and the partner get past the wait.
@@ -71,4 +71,31 @@ test('a slow question shows "Thinking…"; "Cancel" leaves the board as it was b
   await expect(card(page, 'juice')).toBeVisible();
   await expect(card(page, 'sleep')).toHaveCount(0);
   await expect(page.getByTestId('transcript')).toHaveText('What do you want to drink?');
+});
+
+test('a spoken quick answer is not joined by the next tap, and a tap long after a spoken sentence starts a new one', async ({ page }) => {
+  await page.clock.install();
+  await fakeBoardWorld(page, { context: () => DRINKS, sentence: () => ({ sentence: 'I want water and juice.' }), hits: HITS });
+  await finishOnboarding(page);
+  await askQuestion(page, 'What do you want to drink?');
+
+  await page.getByRole('button', { name: 'I want water, please.' }).click();
+  await expect.poll(() => spokenTexts(page)).toEqual(['I want water, please.']);
+  await card(page, 'juice').click();
+  await expect.poll(() => sentenceLabels(page)).toEqual(['juice']);
+
+  await card(page, 'water').click();
+  await page.getByRole('button', { name: 'Speak', exact: true }).click();
+  await expect.poll(() => spokenTexts(page)).toEqual(['I want water, please.', 'I want water and juice.']);
+  await expect(page.getByRole('button', { name: 'Speak', exact: true })).toBeEnabled();
+  // A moment later the child goes on with the same sentence; half a minute later it starts afresh.
+  await page.clock.fastForward(5_000);
+  await card(page, 'juice').click();
+  await expect.poll(() => sentenceLabels(page)).toEqual(['juice', 'water', 'juice']);
+  await page.getByRole('button', { name: 'Speak', exact: true }).click();
+  await expect.poll(() => spokenTexts(page)).toHaveLength(3);
+  await expect(page.getByRole('button', { name: 'Speak', exact: true })).toBeEnabled();
+  await page.clock.fastForward(31_000);
+  await card(page, 'water').click();
+  await expect.poll(() => sentenceLabels(page)).toEqual(['water']);
 });
