@@ -1,4 +1,5 @@
 import { isAxiosError, isCancel, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { CONNECTION_ERROR_CODES } from './http-error';
 import type { Logger } from './logger';
 import { redactUrl } from './redact';
 
@@ -8,20 +9,6 @@ declare module 'axios' {
     _retried?: boolean;
   }
 }
-
-/** Error codes of a connection that could not be made or broke off before an answer came. */
-const CONNECTION_ERROR_CODES = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'EPIPE',
-  'ERR_SOCKET_CONNECTION_TIMEOUT',
-]);
 
 function isTimeout(code: string | undefined, message: string): boolean {
   if (code === 'ETIMEDOUT') return true;

@@ -1,5 +1,5 @@
 import type { AxiosError } from 'axios';
-import { isHttpError } from '../../../core/http/http-error';
+import { CONNECTION_ERROR_CODES, isHttpError } from '../../../core/http/http-error';
 import { isCodeLoadError } from '../../../core/loading/lazy-import';
 import { appLocalizationsFor, type AppLocalizations } from '../../../l10n/app-localizations';
 
@@ -91,19 +91,6 @@ function isRelay(error: AxiosError): boolean {
   }
 }
 
-/** Error codes of a connection that could not be made or broke off before an answer came. */
-const NO_CONNECTION = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'EPIPE',
-]);
-
 /** A platform failure by its name, as `AbortSignal`s give them ("AbortError", "TimeoutError"). */
 function isNamed(error: unknown, name: string): boolean {
   return error instanceof Error && error.name === name;
@@ -164,7 +151,7 @@ export function classifyModelFailure(error: unknown): ModelFailure {
   // Without the clarified time-out codes a time-out is ECONNABORTED with a "timeout of …" message; without
   // that message it is the browser dropping the request (the page going away), which nobody needs to read.
   if (code === 'ECONNABORTED') return /timeout/i.test(http.message) ? { kind: 'timeout' } : { kind: 'cancelled' };
-  if (code !== undefined && NO_CONNECTION.has(code)) return { kind: 'offline' };
+  if (code !== undefined && CONNECTION_ERROR_CODES.has(code)) return { kind: 'offline' };
   return { kind: 'other' };
 }
 
