@@ -97,7 +97,7 @@ describe('OnboardingScreen description page', () => {
 
     await user.click((await facts()).getByRole('button', { name: /^horses/ }));
     let dialog = await screen.findByRole('dialog', { name: 'Edit fact' });
-    const field = within(dialog).getByRole('textbox', { name: 'likes' });
+    const field = within(dialog).getByRole('textbox', { name: 'Likes' });
     expect(field).toHaveValue('horses');
     await user.clear(field);
     expect(within(dialog).getByRole('button', { name: 'Save' })).toBeDisabled();

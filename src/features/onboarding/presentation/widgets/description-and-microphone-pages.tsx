@@ -100,7 +100,7 @@ export function DescriptionPage(props: DescriptionPageProps) {
       <TextEditDialog
         value={edited?.value}
         title={l10n.editFact}
-        label={edited?.category ?? ''}
+        label={edited ? factCategoryLabel(ProfileCategory.fromString(edited.category), l10n) : ''}
         onCancel={() => setEditing(undefined)}
         onSave={(value) => {
           if (editing !== undefined) props.onEditFact(editing, value);
