@@ -96,6 +96,10 @@ interface BuildBench {
 const perBuild = (builds: readonly Build[], figures: (build: Build) => Record<string, number>): FiguresByBuild =>
   Object.fromEntries(builds.map((build) => [build.label, figures(build)]));
 
+// Both start-up benches come from the same browser runs.
+let startUp: ReturnType<typeof benchBrowserStartUp> | undefined;
+const startUpOnce = (builds: readonly Build[], options: Options) => (startUp ??= benchBrowserStartUp(builds, options.runs));
+
 const BUILD_BENCHES: readonly BuildBench[] = [
   {
     name: 'bundle: start JavaScript of the board (scripts of index.html and their preloads), gzipped',
@@ -107,7 +111,12 @@ const BUILD_BENCHES: readonly BuildBench[] = [
     run: (builds) => Promise.resolve(perBuild(builds, (build) => ({ files: benchInitialJs(build.dist).files }))),
     unit: 'files',
   },
-  { name: 'Chromium: navigation to board', run: (builds, options) => benchBrowserStartUp(builds, options.runs), unit: 'ms' },
+  { name: 'Chromium: navigation to board', run: async (builds, options) => (await startUpOnce(builds, options)).ms, unit: 'ms' },
+  {
+    name: 'Chromium: first start, received over the network',
+    run: async (builds, options) => (await startUpOnce(builds, options)).kB,
+    unit: 'kB',
+  },
   { name: 'Chromium: board with instant fakes, median of 15', run: (builds) => benchBoardInChromium(builds, 15), unit: 'ms' },
 ];
 

@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { buildServer, CONTENT_SECURITY_POLICY } from './app.ts';
+import { precompressFolder } from '../scripts/precompress-plugin.ts';
 
 let root: string;
 let app: FastifyInstance;
@@ -19,6 +21,8 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'assets', 'sqlite3-1OfyVWLO.wasm'), 'wasm');
   writeFileSync(path.join(root, 'apple-touch-icon.png'), 'png');
   writeFileSync(path.join(root, 'sw.js'), 'self');
+  writeFileSync(path.join(root, 'assets', 'board-Ab12Cd34.js'), 'export const words = "I want more";\n'.repeat(200));
+  await precompressFolder(root);
   app = await buildServer({ root });
 });
 
@@ -56,6 +60,30 @@ describe('serving the built app', () => {
       expect(reply.body).not.toContain('<title>KivoAI</title>');
     },
   );
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['', undefined, (b: Buffer) => b],
+  ] as const)('with Accept-Encoding "%s" sends the %s copy of files and pages', async (accept, encoding, decode) => {
+    const original = 'export const words = "I want more";\n'.repeat(200);
+    for (const [url, body, cache] of [
+      ['/assets/board-Ab12Cd34.js', original, 'public, max-age=31536000, immutable'],
+      ['/', '<!doctype html><title>KivoAI</title>', 'no-cache'],
+      ['/settings', '<!doctype html><title>KivoAI</title>', 'no-cache'],
+      ['/sw.js', 'self', 'no-cache'],
+    ] as const) {
+      const reply = await app.inject({ url, headers: accept ? { 'accept-encoding': accept } : {} });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.headers['cache-control']).toBe(cache);
+      expect(decode(reply.rawPayload).toString()).toBe(body);
+      if (encoding) expect(reply.headers.vary).toMatch(/accept-encoding/i);
+    }
+    expect(
+      (await app.inject({ url: '/assets/board-Ab12Cd34.js', headers: { 'accept-encoding': 'br' } })).rawPayload.length,
+    ).toBeLessThan(original.length / 10);
+  });
 
   it('sends the content security policy on pages, files and errors', async () => {
     for (const url of ['/', '/assets/index-DSHWmyX6.js', '/nothing.js']) {

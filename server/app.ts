@@ -65,8 +65,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     index: false,
     wildcard: true,
     cacheControl: false,
+    // The build writes brotli and gzip copies beside each file; a browser that accepts one gets it.
+    preCompressed: true,
     setHeaders(res, filePath) {
-      const rel = '/' + path.relative(root, filePath).split(path.sep).join('/');
+      const rel = '/' + path.relative(root, filePath).split(path.sep).join('/').replace(/\.(?:br|gz)$/, '');
       if (HASHED_ASSET.test(rel)) {
         res.header('Cache-Control', 'public, max-age=31536000, immutable');
       } else {
