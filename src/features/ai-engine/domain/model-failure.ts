@@ -63,12 +63,18 @@ function serviceError(data: unknown): ServiceError | undefined {
   };
 }
 
-/** The service's words without the addresses it sometimes adds ("… (https://docs…)"). */
+const ADDRESS = /\bhttps?:\/\//;
+
+/**
+ * The service's words without the addresses it sometimes adds ("… (https://docs…)"). Each pattern here can match
+ * at a place in one way only, so a long hostile message costs time in proportion to its length.
+ */
 function plainServiceMessage(message: string): string {
   return message
-    .replace(/\s*\([^()]*\bhttps?:\/\/[^()]*\)/g, '')
-    .replace(/\s*\bhttps?:\/\/\S+/g, '')
-    .replace(/\s+([.,;:])/g, '$1')
+    .replace(/\([^()]*\)/g, (group) => (ADDRESS.test(group) ? ' ' : group))
+    .replace(/\bhttps?:\/\/\S*/g, ' ')
+    .replace(/\s+/g, ' ')
+    .replace(/ ([.,;:])/g, '$1')
     .trim();
 }
 
