@@ -1,0 +1,8 @@
+import { takePairingFragment } from '../core/http/relay-pairing';
+
+/**
+ * The pairing secret of a pairing address ("…/#pair=<secret>"), taken from the address bar as this module is
+ * first evaluated (the entry imports it first), so the secret is gone from the address before anything else runs.
+ */
+export const takenPairingSecret: string | undefined =
+  typeof window === 'undefined' ? undefined : takePairingFragment(window.location, window.history);
