@@ -304,10 +304,11 @@ export class AppScope {
   get exportImport(): BackupService {
     return this.lazy('exportImport', () => {
       const service = lazyImport(async () => {
-        const [{ ExportImportService }, { BrowserJsonFilePicker }, { shareOrDownloadFile }] = await Promise.all([
+        const [{ ExportImportService }, { BrowserJsonFilePicker }, { shareOrDownloadFile }, { deviceBackupReader }] = await Promise.all([
           import('../features/backup/data/export-import-service'),
           import('../platform/files/json-file-picker'),
           import('../platform/share/share-file'),
+          import('../features/backup/data/backup-reader'),
         ]);
         return new ExportImportService({
           database: this.database,
@@ -315,6 +316,7 @@ export class AppScope {
           files: deviceAppFiles,
           share: (file, subject) => shareOrDownloadFile(file, subject),
           picker: new BrowserJsonFilePicker(),
+          readBackup: deviceBackupReader,
         });
       });
       return {
