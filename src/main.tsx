@@ -1,4 +1,4 @@
-import { takenPairingSecret } from './app/pairing-fragment';
+import { pairOnFragmentChange, takenPairingSecret } from './app/pairing-fragment';
 import './core/database/browser/database-early-start';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -10,6 +10,7 @@ import { preloadOnboardingIfItMayShow, preloadScreensWhenIdle } from './app/scre
 preloadOnboardingIfItMayShow();
 const scope = new AppScope({ takenPairingSecret: () => takenPairingSecret });
 void scope.relayPairing.start();
+pairOnFragmentChange(scope.relayPairing);
 registerServiceWorker(scope.updates);
 
 createRoot(document.getElementById('root')!).render(

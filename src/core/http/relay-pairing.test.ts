@@ -68,6 +68,16 @@ describe('RelayPairing', () => {
     expect(next.state.status).toBe('notPaired');
   });
 
+  it('pairs with a secret from an address opened later, and refuses one that is no secret', async () => {
+    const store = new InMemorySecureStore();
+    const pairing = new RelayPairing(store);
+    await pairing.start();
+    await expect(pairing.pair('short')).rejects.toThrow();
+    expect(pairing.state.status).toBe('notPaired');
+    await pairing.pair(SECRET);
+    expect([pairing.state.status, await pairing.secret(), await store.read(RELAY_PAIRING_SECRET_KEY)]).toEqual(['paired', SECRET, SECRET]);
+  });
+
   it('is not paired with an empty store, nor with a stored value that is no secret', async () => {
     for (const stored of [{}, { [RELAY_PAIRING_SECRET_KEY]: 'short' }] as Record<string, string>[]) {
       const pairing = new RelayPairing(new InMemorySecureStore(stored));

@@ -77,6 +77,15 @@ export class RelayPairing extends Notifier<RelayPairingState> {
     return this.#secret;
   }
 
+  /** Pairs with a secret from a pairing address opened while the app was running. Rejects when the store does. */
+  async pair(secret: string): Promise<void> {
+    if (!isPairingSecret(secret)) throw new Error('Not a pairing secret');
+    await this.start();
+    await this.#store.write(RELAY_PAIRING_SECRET_KEY, secret);
+    this.#secret = secret;
+    this.state = Object.freeze({ status: 'paired' });
+  }
+
   /** Removes the secret from the secure store; relay requests go without it from then on. Rejects when the store does. */
   async forget(): Promise<void> {
     await this.start();
