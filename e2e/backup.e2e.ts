@@ -217,6 +217,24 @@ test.describe('backups', () => {
     await other.close();
   });
 
+  test('a large file is read in a worker: a megabyte of hostile padding is refused, a large real backup imports', async ({ page }) => {
+    await fakeSpeech(page);
+    await finishOnboarding(page);
+    await openSettings(page);
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+
+    const hostile = { ...OTHER_DEVICE_BACKUP, profile: { ...OTHER_DEVICE_BACKUP.profile, photoBase64: '='.repeat(1024 * 1024) + 'A' } };
+    await chooseBackup(page, hostile);
+    await expect(page.getByText('Could not read backup file')).toBeVisible();
+    await expect(page.getByText('Could not read backup file')).toBeHidden();
+
+    // A photo of about half a megabyte, as a phone's photo is.
+    const photo = Buffer.concat([PICTURE_PNG, Buffer.alloc(400 * 1024, 7)]).toString('base64');
+    await importBackup(page, { ...OTHER_DEVICE_BACKUP, profile: { ...OTHER_DEVICE_BACKUP.profile, photoBase64: photo } }, /^Profile: Mia/);
+    expect(workers.filter((url) => /backup-read-worker/.test(url))).toHaveLength(2);
+  });
+
   test('a damaged file leaves everything as it was', async ({ page }) => {
     const violations = watchCspViolations(page);
     await fakeSpeech(page);

@@ -92,6 +92,9 @@ test.describe('cost dashboard', () => {
     await expect(page.getByText('$0.0400')).toBeVisible();
     await expect(page.getByText('Daily breakdown')).toBeVisible();
     await expect(page.getByRole('list', { name: 'Daily breakdown' }).getByRole('listitem')).toHaveCount(4);
+    // The report is the organisation's: no key goes into its address, and the note below the figures says why.
+    expect(service.requests.map((request) => new URL(request.url()).searchParams.has('api_key'))).toEqual([false]);
+    await expect(page.getByText(/^These are the costs of the whole organisation/)).toBeVisible();
     const bars = page.getByTestId('cost-bar');
     expect(await bars.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height))).toEqual([
       (0.512 / 2.012) * 140,

@@ -1,3 +1,4 @@
+import { pairOnFragmentChange, takenPairingSecret } from './app/pairing-fragment';
 import './core/database/browser/database-early-start';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -7,7 +8,9 @@ import { registerServiceWorker } from './app/service-worker-registration';
 import { preloadOnboardingIfItMayShow, preloadScreensWhenIdle } from './app/screen-code';
 
 preloadOnboardingIfItMayShow();
-const scope = new AppScope();
+const scope = new AppScope({ takenPairingSecret: () => takenPairingSecret });
+void scope.relayPairing.start();
+pairOnFragmentChange(scope.relayPairing);
 registerServiceWorker(scope.updates);
 
 createRoot(document.getElementById('root')!).render(

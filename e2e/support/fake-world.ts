@@ -243,3 +243,49 @@ export async function fakeSpeech(page: Page, options: { transcript?: string; wor
 export async function spokenTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window.__spoken ?? []).map((s) => s.text));
 }
+
+/** A pairing secret as the server makes them: 32 random bytes in base64url without padding. */
+export const PAIRING_SECRET = 'q7Xc0vM2-lT9_bWn4RkZyA8sPdE1fHgJ3iKoLuNaBcD';
+
+export interface PairingServer {
+  /** The pairing header of every relay request, in order ('' for none). */
+  readonly headers: string[];
+  /** While true, the relays answer 429 as the server's own limit does. */
+  limited: boolean;
+}
+
+/**
+ * The app server's relays as they answer on a network: a request without the pairing header `secret` (or with a
+ * wrong one) gets 401 "pairing_required", and while `limited` every request gets 429 with Retry-After. Requests
+ * that pass go on to the handlers registered before (`fakeModel`, or the real server).
+ */
+export async function fakePairingServer(page: Page, secret: string = PAIRING_SECRET): Promise<PairingServer> {
+  const server: PairingServer = { headers: [], limited: false };
+  const handler = async (route: Route) => {
+    if (route.request().method() === 'OPTIONS') return route.fallback();
+    const header = (await route.request().headerValue('x-kivo-pairing')) ?? '';
+    server.headers.push(header);
+    if (header !== secret) {
+      return route.fulfill({
+        status: 401,
+        json: {
+          error: {
+            type: 'pairing_required',
+            message: 'This device is not paired with this server. Open the pairing address the server printed on the tablet.',
+          },
+        },
+      });
+    }
+    if (server.limited) {
+      return route.fulfill({
+        status: 429,
+        headers: { 'retry-after': '20' },
+        json: { error: { type: 'rate_limited', message: 'Too many requests; wait a moment.' } },
+      });
+    }
+    return route.fallback();
+  };
+  await page.route('**/relay/messages', handler);
+  await page.route('**/relay/ics', handler);
+  return server;
+}

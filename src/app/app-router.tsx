@@ -139,6 +139,7 @@ export function appRoutes(scope: AppScope): RouteObject[] {
                           onExportProfile={backup.exportProfile}
                           onExportCategories={backup.exportCategories}
                           onImportProfile={backup.importProfile}
+                          pairing={scope.relayPairing}
                         />
                       )}
                     </BackupActionsHost>

@@ -9,6 +9,8 @@ import { DatabaseStatusNotifier } from '../core/database/database-status';
 import { deferredHttpClient, type HttpClient } from '../core/http/deferred-http-client';
 import { createLogger, type Logger } from '../core/http/logger';
 import type { SecureStore } from '../core/secure-store/secure-store';
+import { KnownSecrets, rememberingSecureStore } from '../core/secure-store/known-secrets';
+import { RelayPairing } from '../core/http/relay-pairing';
 import { WebCryptoSecureStore } from '../core/secure-store/web-crypto-secure-store';
 import { ArasaacDatasource } from '../features/aac-board/data/arasaac-datasource';
 import { SituationRepository } from '../features/aac-board/data/situation-repository';
@@ -48,8 +50,12 @@ export type ModelClient = Pick<
 export interface AppScopeFactories {
   database: () => AppDatabase;
   secureStore: () => SecureStore;
-  logger: () => Logger;
-  http: (logger: Logger) => HttpClient;
+  /** `secrets` holds every value read from or written to the secure store, for the logger to remove. */
+  logger: (secrets: KnownSecrets) => Logger;
+  /** `pairingSecret` is the pairing secret for relay requests (undefined when this device is not paired). */
+  http: (logger: Logger, pairingSecret: () => Promise<string | undefined>) => HttpClient;
+  /** The pairing secret just taken from the page's address, if it came with one (see `takePairingFragment`). */
+  takenPairingSecret: () => string | undefined;
   speechSynthesis: () => SpeechSynthesisEngine;
   speechRecognition: () => SpeechRecognitionEngine;
   /** Where the board's start snapshot is kept (see `start-snapshot.ts`); undefined keeps none. */
@@ -59,9 +65,11 @@ export interface AppScopeFactories {
 const browserFactories: AppScopeFactories = {
   database: () => new AppDatabase(createBrowserDialect()),
   secureStore: () => new WebCryptoSecureStore(),
-  logger: () => createLogger(),
+  logger: (secrets) => createLogger({ secrets: () => secrets.values() }),
   // The client library is fetched with the first request, not with the board.
-  http: (logger) => deferredHttpClient(async () => (await import('../core/http/http-client')).createHttpClient(logger)),
+  http: (logger, pairingSecret) =>
+    deferredHttpClient(async () => (await import('../core/http/http-client')).createHttpClient(logger, pairingSecret)),
+  takenPairingSecret: () => undefined,
   speechSynthesis: () => new BrowserSpeechSynthesisEngine(),
   speechRecognition: () => new BrowserSpeechRecognitionEngine(),
   startSnapshotStorage: safeLocalStorage,
@@ -88,14 +96,26 @@ export class AppScope {
   get database(): AppDatabase {
     return this.lazy('database', this.#factories.database);
   }
+  /** The secure store; every value it reads or writes is kept out of the log. */
   get secureStore(): SecureStore {
-    return this.lazy('secureStore', this.#factories.secureStore);
+    return this.lazy('secureStore', () => rememberingSecureStore(this.#factories.secureStore(), this.knownSecrets));
+  }
+  get knownSecrets(): KnownSecrets {
+    return this.lazy('knownSecrets', () => new KnownSecrets());
   }
   get logger(): Logger {
-    return this.lazy('logger', this.#factories.logger);
+    return this.lazy('logger', () => this.#factories.logger(this.knownSecrets));
   }
   get http(): HttpClient {
-    return this.lazy('http', () => this.#factories.http(this.logger));
+    return this.lazy('http', () => this.#factories.http(this.logger, () => this.relayPairing.secret()));
+  }
+  /** Whether this device is paired with the server that serves it; started on first use. */
+  get relayPairing(): RelayPairing {
+    return this.lazy('relayPairing', () => {
+      const pairing = new RelayPairing(this.secureStore, this.#factories.takenPairingSecret());
+      void pairing.start();
+      return pairing;
+    });
   }
 
   // Core services.
@@ -149,10 +169,22 @@ export class AppScope {
   get arasaac(): ArasaacDatasource {
     return this.lazy('arasaac', () => new ArasaacDatasource(this.http));
   }
-  /** The calendar keeps a client of its own: the shared one logs failed addresses, and a feed address is a secret. */
+  /**
+   * The calendar keeps a client of its own (the shared one logs failed addresses, and a feed address is a secret);
+   * its relay requests carry the pairing secret as the shared client's do.
+   */
   get calendar(): UpcomingEventsSource {
     return this.lazy('calendar', () => {
-      const calendar = lazyImport(async () => new (await import('../features/calendar/data/calendar-datasource')).CalendarDatasource());
+      const calendar = lazyImport(async () => {
+        const [{ CalendarDatasource }, { default: axios }, { installPairingHeader }] = await Promise.all([
+          import('../features/calendar/data/calendar-datasource'),
+          import('axios'),
+          import('../core/http/pairing-header'),
+        ]);
+        const client = axios.create();
+        installPairingHeader(client, () => this.relayPairing.secret());
+        return new CalendarDatasource(client);
+      });
       return { fetchUpcoming: async (url) => (await calendar()).fetchUpcoming(url) };
     });
   }
@@ -272,10 +304,11 @@ export class AppScope {
   get exportImport(): BackupService {
     return this.lazy('exportImport', () => {
       const service = lazyImport(async () => {
-        const [{ ExportImportService }, { BrowserJsonFilePicker }, { shareOrDownloadFile }] = await Promise.all([
+        const [{ ExportImportService }, { BrowserJsonFilePicker }, { shareOrDownloadFile }, { deviceBackupReader }] = await Promise.all([
           import('../features/backup/data/export-import-service'),
           import('../platform/files/json-file-picker'),
           import('../platform/share/share-file'),
+          import('../features/backup/data/backup-reader'),
         ]);
         return new ExportImportService({
           database: this.database,
@@ -283,6 +316,7 @@ export class AppScope {
           files: deviceAppFiles,
           share: (file, subject) => shareOrDownloadFile(file, subject),
           picker: new BrowserJsonFilePicker(),
+          readBackup: deviceBackupReader,
         });
       });
       return {

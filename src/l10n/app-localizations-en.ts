@@ -409,4 +409,21 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly tryAgain = 'Try again';
   readonly addedToSentence = (name: string): string => `Added "${name}" to sentence`;
   readonly menuDesserts = 'Desserts';
+
+  // Pairing with the computer that serves the app, and the relay's own refusals
+  readonly computerPairing = 'Computer pairing';
+  readonly pairedWithThisComputer = 'Paired with this computer';
+  readonly pairedWithThisComputerSubtitle = "This device may use the AI key of the computer that serves KivoAI.";
+  readonly forgetPairing = 'Forget pairing';
+  readonly forgetPairingQuestion = 'Forget the pairing with this computer?';
+  readonly forgetPairingExplanation =
+    "The computer's AI key can then no longer be used from this device, until you open the pairing address the server printed again.";
+  readonly pairingForgotten = 'Pairing forgotten';
+  readonly notPairedHint =
+    "Not paired. To use the AI key of the computer that serves KivoAI, open on this device the pairing address the server printed.";
+  readonly modelFailurePairingRequired =
+    'This device is not paired with the server. Open the pairing address the server printed (or scan its QR code) on this device.';
+  readonly modelFailureRelayRateLimited = 'Too many requests; wait a moment.';
+  readonly costReportWholeOrganisation =
+    "These are the costs of the whole organisation, not only of this device's API key: narrowing the report to one key would put that key into the request's address, where addresses end up in logs and histories.";
 }

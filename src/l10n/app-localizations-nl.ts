@@ -416,4 +416,21 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly tryAgain = 'Probeer opnieuw';
   readonly addedToSentence = (name: string): string => `"${name}" toegevoegd aan de zin`;
   readonly menuDesserts = 'Nagerechten';
+
+  // Koppelen met de computer die de app serveert, en de eigen weigeringen van de relay
+  readonly computerPairing = 'Koppeling met computer';
+  readonly pairedWithThisComputer = 'Gekoppeld met deze computer';
+  readonly pairedWithThisComputerSubtitle = 'Dit apparaat mag de AI-sleutel gebruiken van de computer die KivoAI serveert.';
+  readonly forgetPairing = 'Koppeling vergeten';
+  readonly forgetPairingQuestion = 'De koppeling met deze computer vergeten?';
+  readonly forgetPairingExplanation =
+    'De AI-sleutel van de computer is dan niet meer te gebruiken vanaf dit apparaat, tot u het koppeladres dat de server toonde opnieuw opent.';
+  readonly pairingForgotten = 'Koppeling vergeten';
+  readonly notPairedHint =
+    'Niet gekoppeld. Open op dit apparaat het koppeladres dat de server toonde om de AI-sleutel te gebruiken van de computer die KivoAI serveert.';
+  readonly modelFailurePairingRequired =
+    'Dit apparaat is niet gekoppeld met de server. Open op dit apparaat het koppeladres dat de server toonde (of scan de QR-code).';
+  readonly modelFailureRelayRateLimited = 'Te veel verzoeken; wacht even.';
+  readonly costReportWholeOrganisation =
+    'Dit zijn de kosten van de hele organisatie, niet alleen van de API-sleutel van dit apparaat: het overzicht beperken tot één sleutel zou die sleutel in het adres van het verzoek zetten, en adressen komen in logboeken en geschiedenissen terecht.';
 }

@@ -415,4 +415,21 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly tryAgain = 'Spróbuj ponownie';
   readonly addedToSentence = (name: string): string => `Dodano „${name}" do zdania`;
   readonly menuDesserts = 'Desery';
+
+  // Parowanie z komputerem, który udostępnia aplikację, i własne odmowy przekaźnika
+  readonly computerPairing = 'Parowanie z komputerem';
+  readonly pairedWithThisComputer = 'Sparowano z tym komputerem';
+  readonly pairedWithThisComputerSubtitle = 'To urządzenie może używać klucza AI komputera, który udostępnia KivoAI.';
+  readonly forgetPairing = 'Zapomnij parowanie';
+  readonly forgetPairingQuestion = 'Zapomnieć parowanie z tym komputerem?';
+  readonly forgetPairingExplanation =
+    'Klucza AI komputera nie będzie wtedy można używać z tego urządzenia, dopóki ponownie nie otworzysz adresu parowania wyświetlonego przez serwer.';
+  readonly pairingForgotten = 'Parowanie zapomniane';
+  readonly notPairedHint =
+    'Nie sparowano. Aby używać klucza AI komputera, który udostępnia KivoAI, otwórz na tym urządzeniu adres parowania wyświetlony przez serwer.';
+  readonly modelFailurePairingRequired =
+    'To urządzenie nie jest sparowane z serwerem. Otwórz na tym urządzeniu adres parowania wyświetlony przez serwer (albo zeskanuj jego kod QR).';
+  readonly modelFailureRelayRateLimited = 'Za dużo zapytań; poczekaj chwilę.';
+  readonly costReportWholeOrganisation =
+    'To koszty całej organizacji, nie tylko klucza API tego urządzenia: zawężenie raportu do jednego klucza umieściłoby ten klucz w adresie zapytania, a adresy trafiają do logów i historii.';
 }

@@ -416,4 +416,22 @@ export interface AppLocalizations {
   readonly tryAgain: string;
   addedToSentence(name: string): string;
   readonly menuDesserts: string;
+
+  // Pairing with the computer that serves the app, and the relay's own refusals
+  /** The header of the pairing rows in the settings. */
+  readonly computerPairing: string;
+  readonly pairedWithThisComputer: string;
+  readonly pairedWithThisComputerSubtitle: string;
+  readonly forgetPairing: string;
+  readonly forgetPairingQuestion: string;
+  readonly forgetPairingExplanation: string;
+  readonly pairingForgotten: string;
+  /** Shown in place of the pairing rows while this device is not paired. */
+  readonly notPairedHint: string;
+  /** A relay request refused because this device is not paired with the server. */
+  readonly modelFailurePairingRequired: string;
+  /** The server's relay refused a request for too many at once. */
+  readonly modelFailureRelayRateLimited: string;
+  /** Below the cost figures: why they cover the whole organisation. */
+  readonly costReportWholeOrganisation: string;
 }

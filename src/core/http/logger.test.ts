@@ -1,6 +1,8 @@
 import { createHttpClient } from './http-client';
 import { createLogger } from './logger';
 import { fakeNetwork, memorySink } from '../../../test/doubles/fake-network';
+import { InMemorySecureStore } from '../../../test/doubles/memory-secure-store';
+import { KnownSecrets, rememberingSecureStore } from '../secure-store/known-secrets';
 
 const ANTHROPIC_STYLE_KEY = 'sk-ant-api03-Zx9_QmT4-kLpR2vW8yN3bC6dF1gH5jK0aS7eU';
 const PLAIN_KEY = 'custom-proxy-credential-4411';
@@ -101,5 +103,31 @@ describe('logger', () => {
     expect(sink.warnings).toHaveLength(1);
     expect(sink.warnings[0]).toContain('error: Error: outer');
     expect(sink.warnings[0]).toContain('error: TypeError: inner');
+  });
+});
+
+describe('the values of the secure store', () => {
+  it('are removed from every part of a record, whatever their shape, once the store has read or written them', async () => {
+    const known = new KnownSecrets();
+    const store = rememberingSecureStore(new InMemorySecureStore({ calendar_ics_url: 'https://cal.example/private/9f3e1a.ics' }), known);
+    await store.read('calendar_ics_url');
+    await store.write('relay_pairing_secret', 'q7Xc0vM2-lT9_bWn4RkZyA8sPdE1fHgJ3iKoLuNaBcD');
+    await store.write('claude_api_key', 'plainword-key');
+
+    const sink = memorySink();
+    const logger = createLogger({ sink, secrets: () => known.values() });
+    const http = createHttpClient(logger);
+    http.defaults.adapter = fakeNetwork([{ status: 400, data: { echo: 'q7Xc0vM2-lT9_bWn4RkZyA8sPdE1fHgJ3iKoLuNaBcD' } }]).adapter;
+    await expect(
+      http.post('https://kivo.test/relay/ics?feed=plainword-key', { url: 'https://cal.example/private/9f3e1a.ics' }, { headers: { 'X-Note': 'plainword-key' } }),
+    ).rejects.toThrow();
+    logger.info('Feed https://cal.example/private/9f3e1a.ics did not load');
+
+    const printed = sink.all();
+    for (const secret of ['q7Xc0vM2-lT9_bWn4RkZyA8sPdE1fHgJ3iKoLuNaBcD', 'plainword-key', 'https://cal.example/private/9f3e1a.ics']) {
+      expect(printed).not.toContain(secret);
+    }
+    expect(printed).toContain('Feed [redacted] did not load');
+    expect(printed).toContain('X-Note: [redacted]');
   });
 });

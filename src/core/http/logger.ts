@@ -18,21 +18,24 @@ export interface LogSink {
 export interface LoggerOptions {
   sink?: LogSink;
   now?: () => Date;
+  /** Values that are secret whatever their shape (those of the secure store): removed from every record. */
+  secrets?: () => readonly string[];
 }
 
 type Level = 'WARNING' | 'INFO';
 
 /**
  * A logger that prints each record as one multi-line block. Nothing it prints carries a credential: request
- * headers holding keys are replaced, the values of those headers are removed from the whole record, and
- * anything that looks like a key is replaced as well.
+ * headers holding keys are replaced, the values of those headers and the given secret values are removed from
+ * the whole record (message, addresses, bodies), and anything that looks like a key is replaced as well.
  */
 export function createLogger(options: LoggerOptions = {}): Logger {
   const sink = options.sink ?? console;
   const now = options.now ?? (() => new Date());
+  const stored = options.secrets ?? (() => []);
 
   const emit = (level: Level, message: string, details: unknown, hasDetails: boolean) => {
-    const secrets: string[] = [];
+    const secrets: string[] = [...stored()];
     const body = hasDetails ? describe(details, secrets) : [];
     const text = formatRecord(level, now(), message, body);
     const safe = redactText(text, secrets);

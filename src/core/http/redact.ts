@@ -6,7 +6,7 @@
 const REDACTED = '[redacted]';
 
 /** Header names whose values are credentials. */
-const SECRET_HEADER = /(api[-_]?key|authorization|cookie|secret|token|password|session)/i;
+const SECRET_HEADER = /(api[-_]?key|authorization|cookie|secret|token|password|session|pairing)/i;
 
 /** JSON keys whose values are credentials (compared without case, "-" and "_"). */
 const SECRET_KEYS = new Set([
@@ -52,7 +52,8 @@ function isSecretKey(name: string): boolean {
 /** Replaces every known secret and everything that looks like a key in a text. */
 export function redactText(text: string, secrets: readonly string[] = []): string {
   let out = text;
-  for (const secret of secrets) {
+  // The longest first, so that a secret holding another one is removed whole.
+  for (const secret of [...secrets].sort((a, b) => b.length - a.length)) {
     if (secret.length >= 4) out = out.split(secret).join(REDACTED);
   }
   for (const [pattern, replacement] of KEY_LIKE) out = out.replace(pattern, replacement);

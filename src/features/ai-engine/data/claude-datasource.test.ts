@@ -212,6 +212,13 @@ describe('ClaudeDatasource transport', () => {
       ['text without JSON', KEY, reply(messagesReply('I cannot help with that.')), SyntaxError, undefined],
       ['two objects with prose between', KEY, reply(messagesReply('{"a":1} and also {"b":2}')), SyntaxError, undefined],
       ['a JSON list instead of an object', KEY, reply(messagesReply('```json\n[1, 2]\n```')), TypeError, undefined],
+      [
+        'an object nested 10,000 deep (a parse error, not a stack overflow)',
+        KEY,
+        reply(messagesReply('{"a":'.repeat(10_000) + '1' + '}'.repeat(10_000))),
+        SyntaxError,
+        undefined,
+      ],
     ])('%s fails the call', async (_name, apiKey, answers, kind, message) => {
       const { datasource } = datasourceWith(answers, apiKey);
       const error = await datasource._callClaude(SYSTEM, USER).catch((e: unknown) => e);
@@ -235,6 +242,8 @@ describe('_extractJson', () => {
     ['no brace at all', 'no json here', 'no json here'],
     ['a closing brace before the opening one', '} oops {', '} oops {'],
     ['an upper-case JSON tag, which stays in', '```JSON\n{"a": 1}\n```', 'JSON\n{"a": 1}'],
+    ['an unclosed fence, which falls back to the braces', '```json\n{"a": 1}\n', '{"a": 1}'],
+    ['a fence closed right after it opens', '``````', '``````'],
   ])('%s', (_name, text, expected) => {
     expect(datasource._extractJson(text)).toBe(expected);
   });

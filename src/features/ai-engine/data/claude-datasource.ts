@@ -20,7 +20,7 @@ import {
   parseConversationStarterResponse,
   type ConversationStarterResponse,
 } from '../domain/conversation-starter-response';
-import { decodeJsonObject, describeJson, isJsonObject, type JsonObject } from '../domain/json-reply';
+import { decodeJsonObject, describeJson, fencedBlock, isJsonObject, type JsonObject } from '../domain/json-reply';
 import { ModelReplyException, ModelServiceError } from '../domain/model-errors';
 import { RELAY_PATH } from '../domain/model-failure';
 import { parseProfileExtractResponse, type ProfileExtractResponse } from '../domain/profile-extract-response';
@@ -33,8 +33,6 @@ export { RELAY_PATH };
 
 const ANTHROPIC_VERSION = '2023-06-01';
 const ANTHROPIC_BETA = 'prompt-caching-2024-07-31';
-
-const FENCED_JSON = /```(?:json)?\s*([\s\S]+?)\s*```/;
 
 /** The relay on the page's own server; a bare path where there is no page. */
 function defaultRelayUrl(): string {
@@ -110,8 +108,8 @@ export class ClaudeDatasource {
 
   /** The JSON inside the model's text: a fenced block, else the span from the first "{" to the last "}". */
   _extractJson(text: string): string {
-    const fenced = FENCED_JSON.exec(text);
-    if (fenced) return fenced[1]!;
+    const fenced = fencedBlock(text);
+    if (fenced !== undefined) return fenced;
     const first = text.indexOf('{');
     const last = text.lastIndexOf('}');
     if (first < 0 || last < 0 || first >= last) return text;

@@ -12,11 +12,45 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Deeper nesting than any reply of the app has by far; a reply nested deeper is refused before it is decoded. */
+export const MAX_JSON_DEPTH = 64;
+
 /**
- * Decodes JSON text that must hold an object. Invalid text fails with the platform's SyntaxError, any other
- * value with a TypeError.
+ * The deepest nesting of objects and lists in JSON text, counting only brackets outside strings; stops counting
+ * once `limit` is passed. One look at each character.
+ */
+export function jsonNestingDepth(text: string, limit = Infinity): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++; // a backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x7b || c === 0x5b) {
+      depth++;
+      if (depth > deepest) {
+        deepest = depth;
+        if (deepest > limit) return deepest;
+      }
+    } else if (c === 0x7d || c === 0x5d) {
+      depth--;
+    }
+  }
+  return deepest;
+}
+
+/**
+ * Decodes JSON text that must hold an object. Invalid text, and text nested deeper than `MAX_JSON_DEPTH`, fails
+ * with a SyntaxError, any other value with a TypeError.
  */
 export function decodeJsonObject(text: string): JsonObject {
+  if (jsonNestingDepth(text, MAX_JSON_DEPTH) > MAX_JSON_DEPTH) {
+    throw new SyntaxError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+  }
   const plain: unknown = JSON.parse(text);
   if (!isJsonObject(plain)) {
     throw new TypeError(`Expected a JSON object, got ${describeJson(plain)}`);
@@ -27,6 +61,31 @@ export function decodeJsonObject(text: string): JsonObject {
 /** True when the number at `container[key]` was written as a real number ("2.0") in the decoded text. */
 export function isFractionLiteral(container: object, key: string | number): boolean {
   return fractionLiterals.get(container)?.has(String(key)) ?? false;
+}
+
+const FENCE = '```';
+
+/** How many white-space characters (as `\s` and `trim` count them) start `text` at `from`. */
+function leadingSpace(text: string, from: number): number {
+  const rest = text.slice(from);
+  return rest.length - rest.trimStart().length;
+}
+
+/**
+ * The text of the first fenced block ("```json … ```" or "``` … ```"), without the white space around it; undefined
+ * when there is no closed fence. Finds the fences with plain searches, so its work grows with the text's length
+ * and not faster (an unclosed fence costs one search to the end).
+ */
+export function fencedBlock(text: string): string | undefined {
+  const open = text.indexOf(FENCE);
+  if (open < 0) return undefined;
+  let start = open + FENCE.length;
+  if (text.startsWith('json', start)) start += 4;
+  start += leadingSpace(text, start);
+  // The block holds at least one character: a fence right after the opening one does not close it.
+  const close = text.indexOf(FENCE, start + 1);
+  if (close < 0) return undefined;
+  return text.slice(start, close).trim();
 }
 
 export function describeJson(value: unknown): string {
@@ -55,6 +114,7 @@ class LiteralAwareParser {
     while (this.#pos < this.#text.length && ' \t\n\r'.includes(this.#text[this.#pos]!)) this.#pos++;
   }
 
+  // Recursion is bounded: the text was checked against MAX_JSON_DEPTH before.
   #value(): { value: unknown; fraction: boolean } {
     this.#skipSpace();
     const c = this.#text[this.#pos];

@@ -37,6 +37,22 @@ async function failureOf(url: string, answer: FakeAnswer, signal?: AbortSignal):
 
 const KEY_REFUSED = serviceBody('authentication_error', 'invalid x-api-key');
 
+/** The relay's own refusals, as the server sends them. */
+const NOT_PAIRED: FakeAnswer = {
+  status: 401,
+  data: {
+    error: {
+      type: 'pairing_required',
+      message: 'This device is not paired with this server. Open the pairing address the server printed on the tablet.',
+    },
+  },
+};
+const RELAY_LIMIT: FakeAnswer = {
+  status: 429,
+  data: { error: { type: 'rate_limited', message: 'Too many requests; wait a moment.' } },
+  headers: { 'retry-after': '12' },
+};
+
 describe('classifyModelFailure', () => {
   it.each<[string, string, FakeAnswer, ModelFailure]>([
     ['no connection', DIRECT, { fail: 'network' }, { kind: 'offline' }],
@@ -66,6 +82,11 @@ describe('classifyModelFailure', () => {
     ['a server without a relay', RELAY, { status: 404, data: '<!doctype html><title>Not Found</title>', headers: { 'content-type': 'text/html' } }, { kind: 'noKey' }],
     ['a relay that cannot reach the service', RELAY, relayAnswer(502, 'The model service could not be reached.'), { kind: 'unreachable' }],
     ['a relay whose service did not answer in time', RELAY, relayAnswer(504, 'The model service did not answer in time.'), { kind: 'timeout' }],
+    ['a device the relay does not know (not paired)', RELAY, NOT_PAIRED, { kind: 'pairingRequired' }],
+    ['the relay’s own limit of requests', RELAY, RELAY_LIMIT, { kind: 'relayRateLimited' }],
+    ['the relay’s own limit, as plain text', RELAY, relayAnswer(429, 'Too many requests; wait a moment.'), { kind: 'relayRateLimited' }],
+    ['the service’s limit passed through the relay', RELAY, { status: 429, data: serviceBody('rate_limit_error', 'Slow down') }, { kind: 'rateLimited' }],
+    ['a pairing refusal that does not come from the relay', DIRECT, NOT_PAIRED, { kind: 'keyRefused' }],
     ['a relay refusing an envelope', RELAY, relayAnswer(400, 'Not a valid envelope: max_tokens must be an integer from 1 to 4096.'), { kind: 'other' }],
     [
       'a rate limit',
@@ -130,6 +151,12 @@ describe('classifyModelFailure', () => {
     expect(modelFailureMessage(error, 'nl')).toBeUndefined();
   });
 
+  it('reads the pairing refusal behind the datasource’s refusal', async () => {
+    const http = await failureOf(RELAY, NOT_PAIRED);
+    const refusal = new ModelServiceError('This device is not paired with this server.', 401, 'pairing_required', { cause: http });
+    expect(classifyModelFailure(refusal)).toEqual({ kind: 'pairingRequired' });
+  });
+
   it('reads the HTTP error behind the datasource’s refusal', async () => {
     const http = await failureOf(RELAY, { status: 401, data: KEY_REFUSED });
     const refusal = new ModelServiceError('invalid x-api-key', 401, 'authentication_error', { cause: http });
@@ -162,6 +189,16 @@ describe('modelFailureMessage', () => {
       relayAnswer(503, 'The model relay is not configured: the server has no API key.'),
       'Nie ustawiono klucza API. Dodaj go w: Ustawienia → Klucz API albo uruchom serwer z jego własnym kluczem.',
     ],
+    ['the relay’s own limit', 'en', RELAY, RELAY_LIMIT, 'Too many requests; wait a moment.'],
+    ['the relay’s own limit', 'nl', RELAY, RELAY_LIMIT, 'Te veel verzoeken; wacht even.'],
+    ['the relay’s own limit', 'pl', RELAY, RELAY_LIMIT, 'Za dużo zapytań; poczekaj chwilę.'],
+    [
+      'a device that is not paired',
+      'en',
+      RELAY,
+      NOT_PAIRED,
+      'This device is not paired with the server. Open the pairing address the server printed (or scan its QR code) on this device.',
+    ],
     ['an internal error', 'nl', DIRECT, { status: 500, data: serviceBody('api_error', 'Internal server error') }, 'Er is iets misgegaan. Probeer het opnieuw.'],
   ])('%s reads, in the board language %s, as its plain text', async (_case, code, url, answer, text) => {
     expect(modelFailureMessage(await failureOf(url, answer), code)).toBe(text);
@@ -176,6 +213,8 @@ describe('modelFailureMessage', () => {
       [RELAY, { status: 401, data: KEY_REFUSED }],
       [RELAY, relayAnswer(503, 'The model relay is not configured: the server has no API key.')],
       [RELAY, relayAnswer(502, 'The model service could not be reached.')],
+      [RELAY, NOT_PAIRED],
+      [RELAY, RELAY_LIMIT],
       [DIRECT, { status: 429, data: serviceBody('rate_limit_error', 'Rate limited (https://docs.anthropic.com/en/api/rate-limits)') }],
       [DIRECT, { status: 529, data: serviceBody('overloaded_error', 'Overloaded') }],
       [DIRECT, { status: 503 }],

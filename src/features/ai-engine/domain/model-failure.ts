@@ -24,6 +24,10 @@ export type ModelFailure =
   /** No key on this device, and a server without a key (or without a relay). */
   | { readonly kind: 'noKey' }
   | { readonly kind: 'rateLimited' }
+  /** The server's relay refused this device: it is not paired with the server (or its pairing is out of date). */
+  | { readonly kind: 'pairingRequired' }
+  /** The server's relay refused the request for too many at once or in a minute (not the service's own limit). */
+  | { readonly kind: 'relayRateLimited' }
   /** The service is overloaded. */
   | { readonly kind: 'busy' }
   | { readonly kind: 'timeout' }
@@ -63,13 +67,33 @@ function serviceError(data: unknown): ServiceError | undefined {
   };
 }
 
-/** The service's words without the addresses it sometimes adds ("… (https://docs…)"). */
+const ADDRESS = /\bhttps?:\/\//;
+
+/**
+ * The service's words without the addresses it sometimes adds ("… (https://docs…)"). Each pattern here can match
+ * at a place in one way only, so a long hostile message costs time in proportion to its length.
+ */
 function plainServiceMessage(message: string): string {
   return message
-    .replace(/\s*\([^()]*\bhttps?:\/\/[^()]*\)/g, '')
-    .replace(/\s*\bhttps?:\/\/\S+/g, '')
-    .replace(/\s+([.,;:])/g, '$1')
+    .replace(/\([^()]*\)/g, (group) => (ADDRESS.test(group) ? ' ' : group))
+    .replace(/\bhttps?:\/\/\S*/g, ' ')
+    .replace(/\s+/g, ' ')
+    .replace(/ ([.,;:])/g, '$1')
     .trim();
+}
+
+/** The type of the relay's own error body, `{"error":{"type":…,"message":…}}` (the service's has a top-level "type"). */
+function relayErrorType(data: unknown): string | undefined {
+  let body = data;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return undefined;
+    }
+  }
+  if (!isObject(body) || body.type !== undefined || !isObject(body.error)) return undefined;
+  return typeof body.error.type === 'string' ? body.error.type : undefined;
 }
 
 /** The HTTP client's error behind `error`: itself, or the cause it was wrapped with. */
@@ -106,7 +130,10 @@ function answered(error: AxiosError): ModelFailure {
   const relay = isRelay(error);
   const service = serviceError(data);
 
+  if (relay && status === 401 && relayErrorType(data) === 'pairing_required') return { kind: 'pairingRequired' };
   if (!service) {
+    // The relay's own limit; a 429 of the service passed through carries the service's body.
+    if (relay && status === 429) return { kind: 'relayRateLimited' };
     // No service body: the relay's own plain answers, or something in between (a proxy's page).
     if (relay && (status === 503 || status === 404 || status === 405)) return { kind: 'noKey' };
     if (relay && status === 502) return { kind: 'unreachable' };
@@ -172,6 +199,10 @@ export function modelFailureText(failure: ModelFailure, l10n: AppLocalizations):
       return l10n.modelFailureNoKey;
     case 'rateLimited':
       return l10n.modelFailureRateLimited;
+    case 'pairingRequired':
+      return l10n.modelFailurePairingRequired;
+    case 'relayRateLimited':
+      return l10n.modelFailureRelayRateLimited;
     case 'busy':
       return l10n.modelFailureBusy;
     case 'timeout':

@@ -6,6 +6,17 @@ const PARSE = 'Could not parse backup file';
 const VERSION = 'Unsupported backup version';
 
 const backup = (extra: Record<string, unknown>) => JSON.stringify({ version: 1, ...extra });
+/** A custom situation as the app writes it, with `changes`. */
+const situation = (changes: Record<string, unknown>) => ({
+  id: 'custom_1',
+  labelsJson: '{"en":"Zoo"}',
+  iconCodepoint: 0xf05a3,
+  colorValue: 0xff7b61ff,
+  isEnabled: true,
+  sortOrder: 0,
+  seedKeywordsJson: '[]',
+  ...changes,
+});
 const bigPicture = 'A'.repeat(Math.ceil((MAX_PICTURE_BYTES + 3) / 3) * 4);
 
 describe('reading a picked file', () => {
@@ -36,6 +47,27 @@ describe('reading a picked file', () => {
     [
       'a situation order that is text',
       backup({ customSituations: [{ id: 's', labelsJson: '{}', iconCodepoint: 1, colorValue: 2, sortOrder: '3' }] }),
+      PARSE,
+    ],
+    ['a negative usage count', backup({ customPictos: [{ labelsJson: {}, usageCount: -1 }] }), PARSE],
+    ['a negative situation order', backup({ customSituations: [situation({ sortOrder: -3 })] }), PARSE],
+    ['an icon code point of -1', backup({ customSituations: [situation({ iconCodepoint: -1 })] }), PARSE],
+    ['an icon code point of 2³²', backup({ customSituations: [situation({ iconCodepoint: 2 ** 32 })] }), PARSE],
+    ['an icon code point past the last character', backup({ customSituations: [situation({ iconCodepoint: 0x110000 })] }), PARSE],
+    ['a situation colour of -1', backup({ customSituations: [situation({ colorValue: -1 })] }), PARSE],
+    ['a situation colour past 32 bits', backup({ customSituations: [situation({ colorValue: 2 ** 32 })] }), PARSE],
+    ['an empty situation id', backup({ customSituations: [situation({ id: '' })] }), PARSE],
+    ['a situation id of spaces', backup({ customSituations: [situation({ id: '  ' })] }), PARSE],
+    ['an empty category name', backup({ customCategories: [{ name: '', labelEn: 'A', colorValue: 1 }] }), PARSE],
+    ['a category colour of -1', backup({ customCategories: [{ name: 'a', labelEn: 'A', colorValue: -1 }] }), PARSE],
+    [
+      'a bundle category colour past 32 bits',
+      backup({ type: 'category_bundle', categories: [{ name: 'a', labelEn: 'A', colorValue: 2 ** 32, pictos: [] }] }),
+      PARSE,
+    ],
+    [
+      'an empty bundle category name',
+      backup({ type: 'category_bundle', categories: [{ name: '', labelEn: 'A', colorValue: 1, pictos: [] }] }),
       PARSE,
     ],
     ['bundle categories that are not a list', backup({ type: 'category_bundle', categories: 'pets' }), PARSE],
@@ -84,6 +116,17 @@ describe('reading a picked file', () => {
     expect([preview.type, preview.pictoCount, preview.categoryCount, preview.profileName]).toEqual(['categoryBundle', 2, 2, '']);
     expect(preview.customCategories[0]).toEqual({ name: 'pets', labelEn: 'Pets', colorValue: 5 });
     expect(preview.customPictos).toEqual([]);
+  });
+
+  it('accepts the edges of each range: code points 0 and 0x10FFFF, colours 0 and 0xFFFFFFFF, counts of 0', () => {
+    const preview = previewFromText(
+      backup({
+        customPictos: [{ labelsJson: {}, usageCount: 0 }],
+        customCategories: [{ name: 'a', labelEn: '', colorValue: 0xffffffff }],
+        customSituations: [situation({ iconCodepoint: 0, colorValue: 0 }), situation({ id: 'b', iconCodepoint: 0x10ffff, sortOrder: 99 })],
+      }),
+    );
+    expect(preview.status).toBe('ready');
   });
 
   it('accepts the unpadded and URL-safe base64 other encoders write', () => {

@@ -102,6 +102,25 @@ function optionalInteger(json: JsonMap, key: string, where: string): number | un
   return Number.isSafeInteger(value) ? (value as number) : fail(`${where}."${key}"`, 'an integer');
 }
 
+/** The largest Unicode code point: an icon's code point beyond it (or below 0) names no character at all. */
+const MAX_CODE_POINT = 0x10ffff;
+/** Colours are 32-bit ARGB values. */
+const MAX_COLOR = 0xffffffff;
+
+function optionalCount(json: JsonMap, key: string, where: string): number | undefined {
+  const value = optionalInteger(json, key, where);
+  return value === undefined || value >= 0 ? value : fail(`${where}."${key}"`, 'a count of 0 or more');
+}
+
+/** An integer in [min, max], or a BackupFormatError. */
+function inRange(value: number, min: number, max: number, where: string): number {
+  return value >= min && value <= max ? value : fail(where, `from ${min} to ${max}`);
+}
+
+function nonEmpty(text: string, where: string): string {
+  return text.trim() !== '' ? text : fail(where, 'a text that is not empty');
+}
+
 function optionalBoolean(json: JsonMap, key: string, where: string): boolean | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
@@ -198,17 +217,24 @@ function checkPicto(json: JsonMap, where: string, bundleCategory?: string): Chec
     labelsJson: JSON.stringify(labelMap(labels, `${where}."${labelsKey}"`)),
     category: bundled ? bundleCategory : (optionalText(json, 'category', where) ?? 'custom'),
     isFavorite: optionalBoolean(json, 'isFavorite', where) ?? false,
-    usageCount: bundled ? 0 : (optionalInteger(json, 'usageCount', where) ?? 0),
+    usageCount: bundled ? 0 : (optionalCount(json, 'usageCount', where) ?? 0),
     tagsJson: JSON.stringify(textList(tags, `${where}."${tagsKey}"`)),
     image: picture(optionalText(json, 'imageBase64', where), optionalText(json, 'imageExtension', where), `${where} image`),
   };
 }
 
-/** A category, or undefined when one of its three keys is missing (or not of its type): such objects are skipped. */
-function checkCategory(json: JsonMap): CheckedCategory | undefined {
+/**
+ * A category, or undefined when one of its three keys is missing (or not of its type): such objects are skipped.
+ * One with an empty name or a colour that is no 32-bit ARGB value refuses the whole file.
+ */
+function checkCategory(json: JsonMap, where: string): CheckedCategory | undefined {
   const { name, labelEn, colorValue } = json;
   if (typeof name !== 'string' || typeof labelEn !== 'string' || !Number.isSafeInteger(colorValue)) return undefined;
-  return { name, labelEn, colorValue: colorValue as number };
+  return {
+    name: nonEmpty(name, `${where}."name"`),
+    labelEn,
+    colorValue: inRange(colorValue as number, 0, MAX_COLOR, `${where}."colorValue"`),
+  };
 }
 
 function checkSituation(json: JsonMap, where: string): CheckedSituation | undefined {
@@ -226,12 +252,12 @@ function checkSituation(json: JsonMap, where: string): CheckedSituation | undefi
   const seedKeywordsJson = optionalText(json, 'seedKeywordsJson', where) ?? '[]';
   textList(decodedJson(seedKeywordsJson, `${where}."seedKeywordsJson"`), `${where}."seedKeywordsJson"`);
   return {
-    id,
+    id: nonEmpty(id, `${where}."id"`),
     labelsJson,
-    iconCodepoint: iconCodepoint as number,
-    colorValue: colorValue as number,
+    iconCodepoint: inRange(iconCodepoint as number, 0, MAX_CODE_POINT, `${where}."iconCodepoint"`),
+    colorValue: inRange(colorValue as number, 0, MAX_COLOR, `${where}."colorValue"`),
     isEnabled: optionalBoolean(json, 'isEnabled', where) ?? true,
-    sortOrder: optionalInteger(json, 'sortOrder', where) ?? 99,
+    sortOrder: optionalCount(json, 'sortOrder', where) ?? 99,
     seedKeywordsJson,
   };
 }
@@ -257,9 +283,9 @@ export function checkPreview(preview: ImportPreview): CheckedImport {
     return {
       type: 'categoryBundle',
       categories: preview.categories.flatMap((json, i) => {
-        const category = checkCategory(json);
-        if (!category) return [];
         const where = `"categories"[${i}]`;
+        const category = checkCategory(json, where);
+        if (!category) return [];
         const pictos = mapList(json, 'pictos', where).map((picto, j) =>
           checkPicto(picto, `${where}."pictos"[${j}]`, category.name),
         );
@@ -271,7 +297,7 @@ export function checkPreview(preview: ImportPreview): CheckedImport {
     type: 'profileBackup',
     profile: preview.profile === undefined ? undefined : checkProfile(preview.profile),
     pictos: preview.customPictos.map((json, i) => checkPicto(json, `"customPictos"[${i}]`)),
-    categories: preview.customCategories.map(checkCategory).filter(isPresent),
+    categories: preview.customCategories.map((json, i) => checkCategory(json, `"customCategories"[${i}]`)).filter(isPresent),
     sosButtons: validSosButtons(preview.sosButtons),
     situations: preview.customSituations.map((json, i) => checkSituation(json, `"customSituations"[${i}]`)).filter(isPresent),
   };

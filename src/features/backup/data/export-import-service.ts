@@ -6,7 +6,8 @@ import { randomUuidV4 } from '../../../platform/files/random-uuid';
 import type { FileSharer } from '../../../platform/share/share-file';
 import type { ProfileRepository } from '../../profile/data/profile-repository';
 import { applyCheckedImport, ImportFailedError } from './backup-apply';
-import { checkPreview, ImportErrorMessage, MAX_BACKUP_FILE_BYTES, previewFromText } from './backup-reading';
+import { checkPreview, ImportErrorMessage, MAX_BACKUP_FILE_BYTES } from './backup-reading';
+import { readBackupHere, type BackupReader } from './backup-reader';
 import { buildBackup, buildCategoryBundle } from './backup-writing';
 import { ImportPreview } from '../domain/import-preview';
 import { formatCompactLocalDate } from '../../../core/services/iso-date-time';
@@ -27,6 +28,8 @@ export interface ExportImportDeps {
   readonly readAsset?: (path: string) => Promise<Blob>;
   readonly newUuid?: () => string;
   readonly now?: () => Date;
+  /** Reads a picked file into a preview; on this thread unless given (the app reads large files in a worker). */
+  readonly readBackup?: BackupReader;
 }
 
 async function fetchAsset(path: string): Promise<Blob> {
@@ -44,12 +47,14 @@ export class ExportImportService {
   readonly #readAsset: (path: string) => Promise<Blob>;
   readonly #newUuid: () => string;
   readonly #now: () => Date;
+  readonly #readBackup: BackupReader;
 
   constructor(deps: ExportImportDeps) {
     this.#deps = deps;
     this.#readAsset = deps.readAsset ?? fetchAsset;
     this.#newUuid = deps.newUuid ?? randomUuidV4;
     this.#now = deps.now ?? (() => new Date());
+    this.#readBackup = deps.readBackup ?? readBackupHere;
   }
 
   /** The full backup file, named "kivo_backup_yyyyMMdd.json" after the local date of `now`. */
@@ -91,13 +96,7 @@ export class ExportImportService {
   /** Reads a file as `pickAndPreviewImport` does once it has one. */
   async previewFile(file: Blob): Promise<ImportPreview> {
     if (file.size > MAX_BACKUP_FILE_BYTES) return ImportPreview.error(ImportErrorMessage.couldNotRead);
-    let text: string;
-    try {
-      text = await file.text();
-    } catch {
-      return ImportPreview.error(ImportErrorMessage.couldNotRead);
-    }
-    return previewFromText(text);
+    return this.#readBackup(file);
   }
 
   /**

@@ -5,7 +5,6 @@ import { fakeNetwork, memorySink, type FakeAnswer } from '../../../../test/doubl
 import { AnthropicCostDatasource, CostReportFormatError } from './anthropic-cost-datasource';
 
 const ADMIN_KEY = 'sk-ant-admin01-test-key-0123456789';
-const MODEL_KEY = 'sk-ant-api03-model-key-0123456789';
 
 function costService(answers: readonly FakeAnswer[], now = new Date(2025, 2, 17, 9, 30)) {
   const network = fakeNetwork(answers);
@@ -23,9 +22,9 @@ function costService(answers: readonly FakeAnswer[], now = new Date(2025, 2, 17,
 const day = (date: number, costs: Record<string, unknown>) => ({ start_time: `2025-03-${String(date).padStart(2, '0')}T00:00:00Z`, ...costs });
 
 describe('AnthropicCostDatasource.fetchCurrentMonthCosts', () => {
-  it('asks for the current local month in daily buckets, filtered by the model key, with the admin key', async () => {
+  it('asks for the current local month in daily buckets with the admin key, and puts no key into the address', async () => {
     const { datasource, sent, addresses } = costService([{ status: 200, data: { data: [] } }]);
-    await datasource.fetchCurrentMonthCosts(ADMIN_KEY, MODEL_KEY);
+    await datasource.fetchCurrentMonthCosts(ADMIN_KEY);
     expect(sent).toHaveLength(1);
     expect(sent[0]!.method).toBe('GET');
     expect(sent[0]!.headers).toMatchObject({
@@ -39,14 +38,14 @@ describe('AnthropicCostDatasource.fetchCurrentMonthCosts', () => {
       start_time: new Date(2025, 2, 1).toISOString(),
       end_time: new Date(2025, 3, 1).toISOString(),
       bucket_width: '1d',
-      api_key: MODEL_KEY,
     });
+    expect(address.href).not.toContain(ADMIN_KEY.slice(8));
     expect(address.searchParams.get('start_time')).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
   });
 
-  it('ends a December at the first of January of the next year, and sends no model filter without a model key', async () => {
+  it('ends a December at the first of January of the next year', async () => {
     const { datasource, addresses } = costService([{ status: 200, data: {} }], new Date(2025, 11, 31, 23, 59));
-    await datasource.fetchCurrentMonthCosts(ADMIN_KEY, '');
+    await datasource.fetchCurrentMonthCosts(ADMIN_KEY);
     const params = addresses[0]!.searchParams;
     expect([params.get('start_time'), params.get('end_time'), params.has('api_key')]).toEqual([
       new Date(2025, 11, 1).toISOString(),
@@ -69,7 +68,7 @@ describe('AnthropicCostDatasource.fetchCurrentMonthCosts', () => {
         },
       },
     ]);
-    const summary = await datasource.fetchCurrentMonthCosts(ADMIN_KEY, '');
+    const summary = await datasource.fetchCurrentMonthCosts(ADMIN_KEY);
     expect(summary.tokenCost).toBeCloseTo(3.75);
     expect(summary.webSearchCost).toBeCloseTo(0.15);
     expect(summary.codeExecutionCost).toBeCloseTo(0.5);
@@ -85,7 +84,7 @@ describe('AnthropicCostDatasource.fetchCurrentMonthCosts', () => {
     ['an object without "data"', {}],
   ])('reads %s as a month without costs', async (_case, data) => {
     const { datasource } = costService([{ status: 200, data }]);
-    expect(await datasource.fetchCurrentMonthCosts(ADMIN_KEY, '')).toEqual({
+    expect(await datasource.fetchCurrentMonthCosts(ADMIN_KEY)).toEqual({
       tokenCost: 0,
       webSearchCost: 0,
       codeExecutionCost: 0,
@@ -100,19 +99,18 @@ describe('AnthropicCostDatasource.fetchCurrentMonthCosts', () => {
     ['a start time that is no date', { data: [{ start_time: 'yesterday' }] }],
   ])('fails with a format error for %s', async (_case, data) => {
     const { datasource } = costService([{ status: 200, data }]);
-    await expect(datasource.fetchCurrentMonthCosts(ADMIN_KEY, '')).rejects.toBeInstanceOf(CostReportFormatError);
+    await expect(datasource.fetchCurrentMonthCosts(ADMIN_KEY)).rejects.toBeInstanceOf(CostReportFormatError);
   });
 
   it('fails with the HTTP error of a refused key, sent once; a server error is tried once more; no key is logged', async () => {
     const refused = costService([{ status: 401, data: { type: 'error', error: { type: 'authentication_error', message: 'invalid x-api-key' } } }]);
-    const error = await refused.datasource.fetchCurrentMonthCosts(ADMIN_KEY, MODEL_KEY).catch((e: unknown) => e);
+    const error = await refused.datasource.fetchCurrentMonthCosts(ADMIN_KEY).catch((e: unknown) => e);
     expect(isAxiosError(error) && error.response?.status).toBe(401);
     expect(refused.sent).toHaveLength(1);
     expect(refused.sink.all()).not.toContain(ADMIN_KEY);
-    expect(refused.sink.all()).not.toContain(MODEL_KEY);
 
     const busy = costService([{ status: 503 }, { status: 200, data: { data: [day(1, { token_cost: 1 })] } }]);
-    expect((await busy.datasource.fetchCurrentMonthCosts(ADMIN_KEY, '')).tokenCost).toBe(1);
+    expect((await busy.datasource.fetchCurrentMonthCosts(ADMIN_KEY)).tokenCost).toBe(1);
     expect(busy.sent.map((r) => r.retried)).toEqual([false, true]);
   });
 });

@@ -24,7 +24,8 @@ function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+/** A decimal number; each text can match it in one way only, so a long reply value is read in one pass. */
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A cost given as a number or as text holding one; anything else counts as nothing. */
 function amount(value: unknown): number {
@@ -73,18 +74,18 @@ export class AnthropicCostDatasource {
   }
 
   /**
-   * The current calendar month's costs, in daily buckets. `modelKeyFilter`, when not empty, limits the report to
-   * that model key. Fails with the HTTP client's error for a failed request or an error status, and with a
-   * CostReportFormatError for a reply that cannot be read.
+   * The current calendar month's costs of the whole organisation, in daily buckets. The report is not narrowed
+   * down to the model key: the service would take it only in the request's address (as "api_key"), and addresses
+   * end up in logs and histories. Fails with the HTTP client's error for a failed request or an error status, and
+   * with a CostReportFormatError for a reply that cannot be read.
    */
-  async fetchCurrentMonthCosts(adminKey: string, modelKeyFilter: string): Promise<CostSummary> {
+  async fetchCurrentMonthCosts(adminKey: string): Promise<CostSummary> {
     const { start, end } = currentMonthBounds(this.#now());
     const params: Record<string, string> = {
       start_time: start.toISOString(),
       end_time: end.toISOString(),
       bucket_width: '1d',
     };
-    if (modelKeyFilter !== '') params.api_key = modelKeyFilter;
     const response = await this.#http.get<unknown>(ANTHROPIC_API_ORIGIN + COST_REPORT_PATH, {
       params,
       headers: {

@@ -31,7 +31,7 @@ export function useCostValue(settings: SettingsNotifier, costs: CostSource): { r
   useEffect(() => {
     if (request.state.status !== 'loaded' || adminKey === '') return;
     let current = true;
-    costs.fetchCurrentMonthCosts(adminKey, request.state.settings.apiKey).then(
+    costs.fetchCurrentMonthCosts(adminKey).then(
       (summary) => current && setAnswer({ request, value: Object.freeze({ status: 'loaded', summary }) }),
       (error: unknown) => current && setAnswer({ request, value: Object.freeze({ status: 'failed', error }) }),
     );

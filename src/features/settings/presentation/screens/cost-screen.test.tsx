@@ -36,10 +36,10 @@ async function show({ adminKey = ADMIN_KEY, apiKey = '', answers = [] as (CostSu
     secureStore,
   });
   await settings.build();
-  const calls: [string, string][] = [];
+  const calls: unknown[][] = [];
   const costs = {
-    fetchCurrentMonthCosts: async (key: string, filter: string) => {
-      calls.push([key, filter]);
+    fetchCurrentMonthCosts: async (...args: [string]) => {
+      calls.push(args);
       const answer = answers[Math.min(calls.length - 1, answers.length - 1)]!;
       if (answer instanceof Error) throw answer;
       return answer;
@@ -75,7 +75,9 @@ describe('CostScreen', () => {
     const month = Array.from({ length: 30 }, (_, i) => (i === 9 ? 2 : i === 4 ? 0 : 0.5));
     const { calls } = await show({ apiKey: 'sk-ant-api03-model', answers: [summary(month)] });
     expect(await screen.findByText('Total in March')).toBeInTheDocument();
-    expect(calls).toEqual([[ADMIN_KEY, 'sk-ant-api03-model']]);
+    // The model key is not handed on: the report covers the whole organisation, and the note says so.
+    expect(calls).toEqual([[ADMIN_KEY]]);
+    expect(screen.getByText(/costs of the whole organisation, not only of this device's API key/)).toBeInTheDocument();
     expect(screen.getByText('$1.3346')).toBeInTheDocument();
     expect(screen.getByText('Token usage').parentElement).toHaveTextContent('$1.2346');
     expect(screen.getByText('Web search').parentElement).toHaveTextContent('$0.1000');
@@ -120,7 +122,7 @@ describe('CostScreen', () => {
     expect(await screen.findByText('Admin key saved')).toBeInTheDocument();
     expect(await secureStore.read('claude_admin_api_key')).toBe('sk-ant-admin01-new');
     expect(await screen.findByText('Total in March')).toBeInTheDocument();
-    expect(calls).toEqual([['sk-ant-admin01-new', '']]);
+    expect(calls).toEqual([['sk-ant-admin01-new']]);
 
     await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     await waitFor(() => expect(calls).toHaveLength(2));

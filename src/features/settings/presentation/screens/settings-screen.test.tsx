@@ -5,6 +5,8 @@ import { SecureSettingKey, SettingKey } from '../../domain/stored-settings';
 import { APP_VERSION } from '../widgets/app-version';
 import { SettingsScreen, type SettingsScreenProps } from './settings-screen';
 import { renderScreen, SettingsTestWorld } from './settings-test-support';
+import { RelayPairing, RELAY_PAIRING_SECRET_KEY } from '../../../../core/http/relay-pairing';
+import { InMemorySecureStore } from '../../../../../test/doubles/memory-secure-store';
 
 let world: SettingsTestWorld | undefined;
 
@@ -334,5 +336,52 @@ describe('SettingsScreen: loading', () => {
     await user.click(screen.getByRole('switch', { name: 'Smart category boost' }));
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeInTheDocument();
     expect(screen.getByRole('switch', { name: 'Smart category boost' })).not.toBeChecked();
+  });
+});
+
+describe('SettingsScreen: pairing with the computer', () => {
+  const SECRET = 'q7Xc0vM2-lT9_bWn4RkZyA8sPdE1fHgJ3iKoLuNaBcD';
+
+  it('shows "Paired with this computer"; "Forget pairing" asks first, Cancel keeps it, confirming removes the secret', async () => {
+    const store = new InMemorySecureStore({ [RELAY_PAIRING_SECRET_KEY]: SECRET });
+    const pairing = new RelayPairing(store);
+    await pairing.start();
+    const { user } = await showSettings({ props: { pairing } });
+    expect(screen.getByText('Paired with this computer')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Forget pairing' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Forget the pairing with this computer?' });
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(await store.read(RELAY_PAIRING_SECRET_KEY)).toBe(SECRET);
+
+    await user.click(screen.getByRole('button', { name: 'Forget pairing' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Forget pairing' }));
+    expect(await screen.findByText('Pairing forgotten')).toBeInTheDocument();
+    expect(await store.read(RELAY_PAIRING_SECRET_KEY)).toBe('');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(screen.queryByText('Paired with this computer')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Forget pairing' })).not.toBeInTheDocument();
+    expect(screen.getByText(/^Not paired\./)).toBeInTheDocument();
+  });
+
+  it('without a secret shows only the hint, in the settings language', async () => {
+    const pairing = new RelayPairing(new InMemorySecureStore());
+    await pairing.start();
+    await showSettings({ rows: { [SettingKey.language]: 'pl' }, props: { pairing } });
+    expect(screen.getByText(/^Nie sparowano\./)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Zapomnij parowanie' })).not.toBeInTheDocument();
+  });
+
+  it('says so when the secret cannot be removed, and stays paired', async () => {
+    const store = new InMemorySecureStore({ [RELAY_PAIRING_SECRET_KEY]: SECRET });
+    const pairing = new RelayPairing(store);
+    await pairing.start();
+    vi.spyOn(store, 'write').mockRejectedValueOnce(new Error('locked'));
+    const { user } = await showSettings({ props: { pairing } });
+    await user.click(screen.getByRole('button', { name: 'Forget pairing' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Forget pairing' }));
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeInTheDocument();
+    expect(screen.getByText('Paired with this computer')).toBeInTheDocument();
   });
 });

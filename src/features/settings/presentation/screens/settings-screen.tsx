@@ -10,6 +10,8 @@ import { AppearanceSection, BoardLayoutSection } from '../widgets/display-sectio
 import { useMessageBar } from '../widgets/message-bar';
 import { AppSection, DataSection, ExperimentalSection, OtherScreensSection } from '../widgets/more-sections';
 import { ApiKeySection, CalendarSection } from '../widgets/service-sections';
+import { PairingSection } from '../widgets/pairing-section';
+import type { RelayPairing } from '../../../../core/http/relay-pairing';
 import { SettingsScaffold } from '../widgets/settings-scaffold';
 import { LanguageSection, SpeakingSpeedSection, VoiceSection, type VoicePreviewSpeech } from '../widgets/voice-sections';
 
@@ -23,6 +25,8 @@ export interface SettingsScreenProps {
   readonly onExportProfile: () => Promise<void>;
   readonly onExportCategories: () => Promise<void>;
   readonly onImportProfile: () => Promise<void>;
+  /** Whether this device is paired with the server; without it the pairing rows are left out. */
+  readonly pairing?: RelayPairing;
 }
 
 
@@ -88,6 +92,7 @@ function SettingsList({ current, ...props }: SettingsScreenProps & { readonly cu
           onImportProfile={() => void props.onImportProfile().catch(() => undefined)}
         />
         <ApiKeySection {...section} onOpenCost={() => navigate('/settings/cost')} />
+        {props.pairing && <PairingSection pairing={props.pairing} show={show} />}
         <ExperimentalSection {...section} />
         <AppSection onClearCache={clearCache} />
         <Box sx={{ height: 32 }} />

@@ -103,6 +103,9 @@ export function CostDashboard({ summary, month }: { readonly summary: CostSummar
           </Box>
         </Box>
       )}
+      <Typography variant="body2" sx={{ mt: 3, color: 'text.secondary' }}>
+        {l10n.costReportWholeOrganisation}
+      </Typography>
     </Box>
   );
 }
