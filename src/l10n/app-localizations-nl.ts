@@ -416,4 +416,27 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly tryAgain = 'Probeer opnieuw';
   readonly addedToSentence = (name: string): string => `"${name}" toegevoegd aan de zin`;
   readonly menuDesserts = 'Nagerechten';
+
+  // Adult lock
+  readonly lockAdultAreas = 'Onderdelen voor volwassenen vergrendelen';
+  readonly lockAdultAreasSubtitle = 'Het bord biedt geen toegang tot de instellingen, de bibliotheek of de menuscan tot een volwassene het ontgrendelt';
+  readonly unlock = 'Ontgrendelen';
+  readonly holdToUnlock = 'Houd 3 seconden ingedrukt om te ontgrendelen';
+  readonly lock = 'Vergrendelen';
+  readonly adultAreasLocked = 'Onderdelen voor volwassenen vergrendeld';
+  readonly adultAreasUnlocked = 'Onderdelen voor volwassenen ontgrendeld';
+  readonly setPin = 'Pincode instellen';
+  readonly changePin = 'Pincode wijzigen';
+  readonly removePin = 'Pincode verwijderen';
+  readonly pinSubtitle = 'Wordt gevraagd na het ingedrukt houden van "Ontgrendelen"';
+  readonly enterPin = 'Voer de pincode in';
+  readonly pin = 'Pincode';
+  readonly newPin = 'Nieuwe pincode';
+  readonly repeatPin = 'Herhaal de pincode';
+  readonly pinRule = '4 tot 8 cijfers';
+  readonly pinsDiffer = 'De twee pincodes zijn niet gelijk';
+  readonly pinSaved = 'Pincode opgeslagen';
+  readonly pinRemoved = 'Pincode verwijderd';
+  readonly wrongPin = (triesLeft: number): string => `Onjuiste pincode (pogingen over: ${triesLeft})`;
+  readonly pinWait = (seconds: number): string => `Te veel onjuiste pincodes. Probeer het over ${seconds} s opnieuw`;
 }

@@ -32,6 +32,7 @@ async function showSettings({ rows, secure, props }: Setup = {}) {
     '/settings',
     <SettingsScreen
       settings={world.settings}
+      lock={world.lock}
       voiceAvailability={world.voiceAvailability}
       tts={world.tts}
       imageCache={imageCache}
@@ -144,6 +145,7 @@ describe('SettingsScreen: language, voice and display', () => {
       '/settings',
       <SettingsScreen
         settings={world.settings}
+        lock={world.lock}
         voiceAvailability={world.voiceAvailability}
         tts={world.tts}
         imageCache={{ clear: async () => undefined }}
@@ -317,6 +319,7 @@ describe('SettingsScreen: loading', () => {
       '/settings',
       <SettingsScreen
         settings={world.settings}
+        lock={world.lock}
         voiceAvailability={world.voiceAvailability}
         tts={world.tts}
         imageCache={{ clear: async () => undefined }}

@@ -10,11 +10,14 @@ import { AppearanceSection, BoardLayoutSection } from '../widgets/display-sectio
 import { useMessageBar } from '../widgets/message-bar';
 import { AppSection, DataSection, ExperimentalSection, OtherScreensSection } from '../widgets/more-sections';
 import { ApiKeySection, CalendarSection } from '../widgets/service-sections';
+import { LockSection, type LockSectionProps } from '../widgets/lock-section';
 import { SettingsScaffold } from '../widgets/settings-scaffold';
 import { LanguageSection, SpeakingSpeedSection, VoiceSection, type VoicePreviewSpeech } from '../widgets/voice-sections';
 
 export interface SettingsScreenProps {
   readonly settings: SettingsNotifier;
+  /** The adult lock: "Lock adult areas" and the PIN. */
+  readonly lock: LockSectionProps['lock'];
   readonly voiceAvailability: VoiceAvailabilityNotifier;
   readonly tts: VoicePreviewSpeech;
   /** The general picture cache, emptied by "Clear image cache". */
@@ -81,6 +84,7 @@ function SettingsList({ current, ...props }: SettingsScreenProps & { readonly cu
         <BoardLayoutSection {...section} />
         <AppearanceSection {...section} />
         <CalendarSection {...section} />
+        <LockSection {...section} lock={props.lock} show={show} />
         <OtherScreensSection onOpen={(path) => navigate(path)} />
         <DataSection
           onExportProfile={() => runData(props.onExportProfile)}
