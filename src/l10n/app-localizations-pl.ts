@@ -429,7 +429,7 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly removePin = 'Usuń PIN';
   readonly pinSubtitle = 'Wymagany po przytrzymaniu przycisku „Odblokuj”';
   readonly enterPin = 'Wpisz PIN';
-  readonly pin = 'PIN';
+  readonly pin = 'Kod PIN';
   readonly newPin = 'Nowy PIN';
   readonly repeatPin = 'Powtórz PIN';
   readonly pinRule = 'Od 4 do 8 cyfr';
