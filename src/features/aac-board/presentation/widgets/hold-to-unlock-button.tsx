@@ -48,7 +48,7 @@ export function HoldToUnlockButton({ label, hint, onHeld }: HoldToUnlockButtonPr
   useEffect(() => stop, []);
 
   const onPointerDown = (event: PointerEvent) => {
-    if (event.button !== 0) return;
+    if (event.button > 0) return;
     start();
   };
   const onKeyDown = (event: KeyboardEvent) => {
@@ -63,14 +63,25 @@ export function HoldToUnlockButton({ label, hint, onHeld }: HoldToUnlockButtonPr
   return (
     <Box sx={{ position: 'relative', width: 48, height: 48, flex: '0 0 auto' }}>
       {progress > 0 && (
-        <CircularProgress
-          variant="determinate"
-          value={Math.round(progress * 100)}
-          size={48}
-          thickness={4}
-          aria-label={hint}
-          sx={{ position: 'absolute', inset: 0, color: 'inherit', pointerEvents: 'none' }}
-        />
+        <>
+          <CircularProgress
+            variant="determinate"
+            value={100}
+            size={48}
+            thickness={5}
+            aria-hidden
+            sx={{ position: 'absolute', inset: 0, color: 'inherit', opacity: 0.3, pointerEvents: 'none' }}
+          />
+          <CircularProgress
+            variant="determinate"
+            value={Math.round(progress * 100)}
+            size={48}
+            thickness={5}
+            aria-label={hint}
+            // The ring follows the hold itself, step by step, not an animation of its own.
+            sx={{ position: 'absolute', inset: 0, color: 'inherit', pointerEvents: 'none', '& .MuiCircularProgress-circle': { transition: 'none' } }}
+          />
+        </>
       )}
       <Tooltip title={hint} disableTouchListener>
         <IconButton

@@ -61,7 +61,7 @@ function useLongPress(onLongPress: () => void) {
   useEffect(() => cancel, []);
   return {
     onPointerDown: (event: PointerEvent) => {
-      if (event.button !== 0) return;
+      if (event.button > 0) return;
       cancel();
       const timer = setTimeout(() => {
         press.current = undefined;
