@@ -6,6 +6,7 @@ import { expect, test } from './support/test.ts';
 import { finishOnboarding } from './support/app.ts';
 import { askQuestion, fakeBoardWorld, pictogramCards, sentenceLabels } from './support/board.ts';
 import { NOT_THE_APP, originPrivateFiles } from './support/storage.ts';
+import { seriousViolations, smallTargets } from './support/a11y.ts';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
 
 // "Lock adult areas": a locked board offers the child's controls only; the adult areas open after holding
@@ -180,6 +181,8 @@ test('holding "Unlock" for 3 seconds unlocks; letting go earlier does nothing; E
   await finishOnboarding(page);
   await lockAdultAreas(page);
 
+  expect(await seriousViolations(page, 'locked board')).toEqual([]);
+  expect(await smallTargets(page, 'locked board')).toEqual([]);
   // A tap does nothing.
   await unlockButton(page).click();
   await expect(unlockButton(page)).toBeVisible();
@@ -232,6 +235,7 @@ test('five wrong PINs wait 30 seconds, counting down, also after a reload; then 
   const release = await pressUnlock(page, 3100);
   await release();
   await expect(pinDialog(page)).toBeVisible();
+  expect(await seriousViolations(page, 'PIN dialog')).toEqual([]);
   const field = pinDialog(page).getByLabel('PIN');
   for (let left = 4; left >= 1; left--) {
     await field.fill('1111');
