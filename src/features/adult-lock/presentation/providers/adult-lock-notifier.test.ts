@@ -155,6 +155,18 @@ describe('AdultLockNotifier: auto-lock', () => {
     expect(lock.state.status).toBe('locked');
   });
 
+  it('locks by the clock when the timers did not run (a page in the background, a device asleep)', async () => {
+    const lock = makeLock(new FakeSettingsSource({ adultLockEnabled: true }));
+    await settle();
+    await lock.afterHold();
+    expect(lock.lockIfIdle()).toBe(false);
+    // The clock moves on without the timers.
+    vi.setSystemTime(Date.now() + AUTO_LOCK_MS + 1);
+    expect(lock.state.status).toBe('unlocked');
+    lock.noteActivity();
+    expect(lock.state.status).toBe('locked');
+  });
+
   it('does not unlock through activity while locked, nor lock a device whose lock is off', async () => {
     const locked = makeLock(new FakeSettingsSource({ adultLockEnabled: true }));
     locked.noteActivity();

@@ -68,6 +68,8 @@ export class AdultLockNotifier extends Notifier<AdultLockState> {
   /** Whether a loaded settings record has been seen (before it, the snapshot's hint may be stale). */
   #sawLoaded = false;
   #autoLock: unknown;
+  /** When the adult areas were last used, while unlocked. */
+  #lastActivity = 0;
   #trying = false;
   readonly #stopFollowing: () => void;
 
@@ -130,7 +132,18 @@ export class AdultLockNotifier extends Notifier<AdultLockState> {
 
   /** Input on an adult screen or an adult control of the unlocked board: the auto-lock starts counting again. */
   noteActivity(): void {
+    if (this.lockIfIdle()) return;
     if (this.state.status === 'unlocked') this.#startAutoLock();
+  }
+
+  /**
+   * Locks when the adult areas have not been used for `AUTO_LOCK_MS`, by the clock: for a page coming back
+   * from the background or a device waking up, whose timers may not have run meanwhile. Answers whether it locked.
+   */
+  lockIfIdle(): boolean {
+    if (this.state.status !== 'unlocked' || this.#clock.now() - this.#lastActivity < AUTO_LOCK_MS) return false;
+    this.lock();
+    return true;
   }
 
   /** Sets or replaces the PIN (4 to 8 digits); only while the adult areas are open. */
@@ -203,6 +216,7 @@ export class AdultLockNotifier extends Notifier<AdultLockState> {
 
   #startAutoLock(): void {
     this.#stopAutoLock();
+    this.#lastActivity = this.#clock.now();
     this.#autoLock = this.#clock.setTimeout(() => {
       this.#autoLock = undefined;
       this.lock();
