@@ -17,7 +17,6 @@ import { ConversationState, type ConversationNotifier } from '../providers/conve
 import type { InitiationNotifier } from '../providers/initiation-notifier';
 import type { SentenceNotifier } from '../providers/sentence-notifier';
 import { BoardAppBar, type AdultAccess } from '../widgets/board-app-bar';
-import { PinDialog } from '../widgets/pin-dialog';
 import type { AdultLockNotifier, AdultLockStatus } from '../../../adult-lock/presentation/providers/adult-lock-notifier';
 import { useWideBoard } from '../widgets/board-layout';
 import { useMessageBar, useTextChanges } from '../widgets/board-messages';
@@ -37,9 +36,14 @@ import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 const partnerViewCode = lazyImport(async () => (await import('./partner-view-screen')).PartnerViewDialog);
 const PartnerViewDialog = deferredDialog(partnerViewCode, (props) => props.onClose());
 
+/** Fetched when the PIN is first asked for (or when the board is idle). */
+const pinDialogCode = lazyImport(async () => (await import('../widgets/pin-dialog')).PinDialog);
+const PinDialog = deferredDialog(pinDialogCode, (props) => props.onClose());
+
 /** The code the board holds back from its start (dialogs, dragging), to be fetched on an idle moment. */
 export const boardCodeForLater: readonly LazyImport<unknown>[] = [
   partnerViewCode,
+  pinDialogCode,
   listeningDialogCode,
   typeQuestionDialogCode,
   sentenceDraggingCode,
