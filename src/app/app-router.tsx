@@ -2,7 +2,8 @@ import type { ComponentType } from 'react';
 import { Navigate, Outlet, createBrowserRouter, useLocation, type RouteObject } from 'react-router-dom';
 import { useNotifier } from '../core/state/use-notifier';
 import type { AppScope } from './app-scope';
-import { redirectFor } from './redirect';
+import { redirectFor, waitsForLock } from './redirect';
+import { AdultActivityWatch } from './adult-activity-watch';
 import { ScreenLoading } from './screen-loading';
 import { NotFoundScreen, RouteFailureScreen } from './failure-screens';
 import { CodeLoadFailureBar } from './code-load-failure-bar';
@@ -11,15 +12,18 @@ import { deviceAppFiles } from '../platform/files/app-files';
 import type { PictoEditScreenProps } from '../features/picto-manager/presentation/screens/picto-edit-screen';
 import { screenCode } from './screen-code';
 
-/** Re-runs the redirect on every navigation and on every publication of the settings. */
+/** Re-runs the redirect on every navigation and on every publication of the settings or of the lock. */
 function RedirectGate({ scope }: { scope: AppScope }) {
   const settings = useNotifier(scope.settings);
+  const lock = useNotifier(scope.adultLock, (state) => state.status);
   const location = useLocation();
-  const target = redirectFor(settings, location.pathname);
+  const target = redirectFor(settings, location.pathname, lock);
   if (target !== undefined && target !== location.pathname) return <Navigate to={target} replace />;
+  if (waitsForLock(location.pathname, lock)) return <ScreenLoading />;
   return (
     <>
       <Outlet />
+      <AdultActivityWatch lock={scope.adultLock} onAdultScreen={location.pathname !== '/'} />
       <CodeLoadFailureBar settings={scope.settings} />
     </>
   );
@@ -78,6 +82,7 @@ export function appRoutes(scope: AppScope): RouteObject[] {
           element: (
             <AACBoardScreen
               settings={scope.settings}
+              lock={scope.adultLock}
               board={scope.board}
               sentence={scope.sentence}
               conversation={scope.conversation}
@@ -133,6 +138,7 @@ export function appRoutes(scope: AppScope): RouteObject[] {
                       {(backup) => (
                         <SettingsScreen
                           settings={scope.settings}
+                          lock={scope.adultLock}
                           voiceAvailability={scope.voiceAvailability}
                           tts={scope.tts}
                           imageCache={scope.generalImages}

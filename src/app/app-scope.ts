@@ -29,6 +29,8 @@ import { VoiceAvailabilityNotifier } from '../features/speech/presentation/provi
 import { LibraryRepository } from '../features/picto-manager/data/library-repository';
 import { LibraryNotifier } from '../features/picto-manager/presentation/providers/library-notifier';
 import { MenuScanNotifier } from '../features/menu-scan/presentation/providers/menu-scan-notifier';
+import { AdultLockNotifier } from '../features/adult-lock/presentation/providers/adult-lock-notifier';
+import { PinStore } from '../features/adult-lock/data/pin-store';
 import type { CostSource } from '../features/settings/presentation/providers/use-cost-value';
 import type { BackupService } from '../features/settings/presentation/widgets/backup-actions';
 import type { UpcomingEventsSource } from '../features/calendar/presentation/providers/upcoming-events-notifier';
@@ -140,6 +142,10 @@ export class AppScope {
     this.lazy('startSnapshotKeeping', () =>
       keepStartSnapshot(this.settings, this.situations.watchEnabled(), this.#factories.startSnapshotStorage()),
     );
+  }
+  /** Whether the adult areas are locked; follows the settings from their first publication (the snapshot's hint). */
+  get adultLock(): AdultLockNotifier {
+    return this.lazy('adultLock', () => new AdultLockNotifier({ settings: this.settings, pins: new PinStore(this.secureStore) }));
   }
   get arasaacImages(): ArasaacCacheManager {
     return this.lazy('arasaacImages', () => new ArasaacCacheManager());

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_APP_SETTINGS, copyAppSettings } from '../core/domain/app-settings-state';
 import type { SettingsLoadState } from '../core/domain/settings-load-state';
-import { redirectFor } from './redirect';
+import { redirectFor, waitsForLock } from './redirect';
 
 const loaded = (onboardingComplete: boolean): SettingsLoadState => ({
   status: 'loaded',
@@ -20,5 +20,38 @@ describe('redirectFor', () => {
     ['after onboarding, sub-screens open', loaded(true), '/library/edit', undefined],
   ])('%s', (_name, settings, location, expected) => {
     expect(redirectFor(settings as SettingsLoadState, location)).toBe(expected);
+  });
+});
+
+describe('redirectFor, locked', () => {
+  it.each([
+    ['the board stays', '/', undefined],
+    ['settings go to the board', '/settings', '/'],
+    ['a settings sub-screen goes to the board', '/settings/cost', '/'],
+    ['the library goes to the board', '/library/edit', '/'],
+    ['an address nobody knows yet goes to the board', '/words/edit', '/'],
+    ['a trailing slash is not the board', '/settings/', '/'],
+    ['onboarding goes to the board', '/onboarding', '/'],
+  ])('%s', (_name, location, expected) => {
+    expect(redirectFor(loaded(true), location, 'locked')).toBe(expected);
+  });
+
+  it('sends a locked device to the board even before the settings load, and never to onboarding', () => {
+    expect(redirectFor({ status: 'loading' }, '/menu-scan', 'locked')).toBe('/');
+    expect(redirectFor(loaded(false), '/', 'locked')).toBeUndefined();
+  });
+
+  it.each([
+    ['unlocked', 'unlocked', '/settings', undefined],
+    ['off', 'off', '/library', undefined],
+  ] as const)('%s: adult screens open', (_name, lock, location, expected) => {
+    expect(redirectFor(loaded(true), location, lock)).toBe(expected);
+  });
+
+  it('holds every address but the board while it is not known whether the lock is on', () => {
+    expect(waitsForLock('/settings', 'unknown')).toBe(true);
+    expect(waitsForLock('/onboarding', 'unknown')).toBe(true);
+    expect(waitsForLock('/', 'unknown')).toBe(false);
+    expect(waitsForLock('/settings', 'off')).toBe(false);
   });
 });

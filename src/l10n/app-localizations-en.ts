@@ -426,4 +426,26 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly modelFailureRelayRateLimited = 'Too many requests; wait a moment.';
   readonly costReportWholeOrganisation =
     "These are the costs of the whole organisation, not only of this device's API key: narrowing the report to one key would put that key into the request's address, where addresses end up in logs and histories.";
+  // Adult lock
+  readonly lockAdultAreas = 'Lock adult areas';
+  readonly lockAdultAreasSubtitle = 'The board offers no way into the settings, the library or the menu scan until an adult unlocks it';
+  readonly unlock = 'Unlock';
+  readonly holdToUnlock = 'Press and hold for 3 seconds to unlock';
+  readonly lock = 'Lock';
+  readonly adultAreasLocked = 'Adult areas locked';
+  readonly adultAreasUnlocked = 'Adult areas unlocked';
+  readonly setPin = 'Set PIN';
+  readonly changePin = 'Change PIN';
+  readonly removePin = 'Remove PIN';
+  readonly pinSubtitle = 'Asked for after holding "Unlock"';
+  readonly enterPin = 'Enter PIN';
+  readonly pin = 'PIN';
+  readonly newPin = 'New PIN';
+  readonly repeatPin = 'Repeat the PIN';
+  readonly pinRule = '4 to 8 digits';
+  readonly pinsDiffer = 'The two PINs are not the same';
+  readonly pinSaved = 'PIN saved';
+  readonly pinRemoved = 'PIN removed';
+  readonly wrongPin = (triesLeft: number): string => `Wrong PIN (tries left: ${triesLeft})`;
+  readonly pinWait = (seconds: number): string => `Too many wrong PINs. Try again in ${seconds} s`;
 }

@@ -433,4 +433,26 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly modelFailureRelayRateLimited = 'Te veel verzoeken; wacht even.';
   readonly costReportWholeOrganisation =
     'Dit zijn de kosten van de hele organisatie, niet alleen van de API-sleutel van dit apparaat: het overzicht beperken tot één sleutel zou die sleutel in het adres van het verzoek zetten, en adressen komen in logboeken en geschiedenissen terecht.';
+  // Adult lock
+  readonly lockAdultAreas = 'Onderdelen voor volwassenen vergrendelen';
+  readonly lockAdultAreasSubtitle = 'Het bord biedt geen toegang tot de instellingen, de bibliotheek of de menuscan tot een volwassene het ontgrendelt';
+  readonly unlock = 'Ontgrendelen';
+  readonly holdToUnlock = 'Houd 3 seconden ingedrukt om te ontgrendelen';
+  readonly lock = 'Vergrendelen';
+  readonly adultAreasLocked = 'Onderdelen voor volwassenen vergrendeld';
+  readonly adultAreasUnlocked = 'Onderdelen voor volwassenen ontgrendeld';
+  readonly setPin = 'Pincode instellen';
+  readonly changePin = 'Pincode wijzigen';
+  readonly removePin = 'Pincode verwijderen';
+  readonly pinSubtitle = 'Wordt gevraagd na het ingedrukt houden van "Ontgrendelen"';
+  readonly enterPin = 'Voer de pincode in';
+  readonly pin = 'Pincode';
+  readonly newPin = 'Nieuwe pincode';
+  readonly repeatPin = 'Herhaal de pincode';
+  readonly pinRule = '4 tot 8 cijfers';
+  readonly pinsDiffer = 'De twee pincodes zijn niet gelijk';
+  readonly pinSaved = 'Pincode opgeslagen';
+  readonly pinRemoved = 'Pincode verwijderd';
+  readonly wrongPin = (triesLeft: number): string => `Onjuiste pincode (pogingen over: ${triesLeft})`;
+  readonly pinWait = (seconds: number): string => `Te veel onjuiste pincodes. Probeer het over ${seconds} s opnieuw`;
 }

@@ -432,4 +432,26 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly modelFailureRelayRateLimited = 'Za dużo zapytań; poczekaj chwilę.';
   readonly costReportWholeOrganisation =
     'To koszty całej organizacji, nie tylko klucza API tego urządzenia: zawężenie raportu do jednego klucza umieściłoby ten klucz w adresie zapytania, a adresy trafiają do logów i historii.';
+  // Adult lock
+  readonly lockAdultAreas = 'Zablokuj strefy dla dorosłych';
+  readonly lockAdultAreasSubtitle = 'Tablica nie daje dostępu do ustawień, biblioteki ani skanowania menu, dopóki dorosły jej nie odblokuje';
+  readonly unlock = 'Odblokuj';
+  readonly holdToUnlock = 'Naciśnij i przytrzymaj przez 3 sekundy, aby odblokować';
+  readonly lock = 'Zablokuj';
+  readonly adultAreasLocked = 'Strefy dla dorosłych zablokowane';
+  readonly adultAreasUnlocked = 'Strefy dla dorosłych odblokowane';
+  readonly setPin = 'Ustaw PIN';
+  readonly changePin = 'Zmień PIN';
+  readonly removePin = 'Usuń PIN';
+  readonly pinSubtitle = 'Wymagany po przytrzymaniu przycisku „Odblokuj”';
+  readonly enterPin = 'Wpisz PIN';
+  readonly pin = 'Kod PIN';
+  readonly newPin = 'Nowy PIN';
+  readonly repeatPin = 'Powtórz PIN';
+  readonly pinRule = 'Od 4 do 8 cyfr';
+  readonly pinsDiffer = 'Podane kody PIN różnią się';
+  readonly pinSaved = 'PIN zapisany';
+  readonly pinRemoved = 'PIN usunięty';
+  readonly wrongPin = (triesLeft: number): string => `Błędny PIN (pozostałe próby: ${triesLeft})`;
+  readonly pinWait = (seconds: number): string => `Zbyt wiele błędnych kodów PIN. Spróbuj ponownie za ${seconds} s`;
 }

@@ -434,4 +434,29 @@ export interface AppLocalizations {
   readonly modelFailureRelayRateLimited: string;
   /** Below the cost figures: why they cover the whole organisation. */
   readonly costReportWholeOrganisation: string;
+  // Adult lock
+  readonly lockAdultAreas: string;
+  readonly lockAdultAreasSubtitle: string;
+  /** The board's button that unlocks the adult areas when held. */
+  readonly unlock: string;
+  readonly holdToUnlock: string;
+  /** The app bar's button that locks the adult areas again. */
+  readonly lock: string;
+  readonly adultAreasLocked: string;
+  readonly adultAreasUnlocked: string;
+  readonly setPin: string;
+  readonly changePin: string;
+  readonly removePin: string;
+  readonly pinSubtitle: string;
+  readonly enterPin: string;
+  readonly pin: string;
+  readonly newPin: string;
+  readonly repeatPin: string;
+  readonly pinRule: string;
+  readonly pinsDiffer: string;
+  readonly pinSaved: string;
+  readonly pinRemoved: string;
+  wrongPin(triesLeft: number): string;
+  /** The countdown until the next PIN try. */
+  pinWait(seconds: number): string;
 }

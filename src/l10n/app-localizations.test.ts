@@ -39,6 +39,8 @@ const sampleArgs: Partial<Record<Entry, readonly unknown[]>> = {
   colorName: ['1565C0'],
   iconName: ['home'],
   addedToSentence: ['Soup'],
+  wrongPin: [3],
+  pinWait: [27],
 };
 
 function text(table: AppLocalizations, entry: Entry): string {

@@ -21,6 +21,8 @@ export interface AppSettingsState {
   readonly calendarIcsUrl: string;
   readonly smartCategoryBoost: boolean;
   readonly sosButtons: readonly SosButtonConfig[];
+  /** "Lock adult areas": the board offers no way into the adult screens until an adult unlocks it. */
+  readonly adultLockEnabled: boolean;
 }
 
 export const DEFAULT_APP_SETTINGS: AppSettingsState = Object.freeze({
@@ -40,6 +42,7 @@ export const DEFAULT_APP_SETTINGS: AppSettingsState = Object.freeze({
   calendarIcsUrl: '',
   smartCategoryBoost: false,
   sosButtons: DEFAULT_SOS_BUTTONS,
+  adultLockEnabled: false,
 });
 
 /** A copy with the named fields replaced; a field given as undefined keeps its value. */

@@ -16,7 +16,8 @@ import type { AACBoardNotifier } from '../providers/aac-board-notifier';
 import { ConversationState, type ConversationNotifier } from '../providers/conversation-notifier';
 import type { InitiationNotifier } from '../providers/initiation-notifier';
 import type { SentenceNotifier } from '../providers/sentence-notifier';
-import { BoardAppBar } from '../widgets/board-app-bar';
+import { BoardAppBar, type AdultAccess } from '../widgets/board-app-bar';
+import type { AdultLockNotifier, AdultLockStatus } from '../../../adult-lock/presentation/providers/adult-lock-notifier';
 import { useWideBoard } from '../widgets/board-layout';
 import { useMessageBar, useTextChanges } from '../widgets/board-messages';
 import { ExpressHomeView, type SituationList } from '../widgets/express-home-view';
@@ -35,9 +36,14 @@ import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 const partnerViewCode = lazyImport(async () => (await import('./partner-view-screen')).PartnerViewDialog);
 const PartnerViewDialog = deferredDialog(partnerViewCode, (props) => props.onClose());
 
+/** Fetched when the PIN is first asked for (or when the board is idle). */
+const pinDialogCode = lazyImport(async () => (await import('../widgets/pin-dialog')).PinDialog);
+const PinDialog = deferredDialog(pinDialogCode, (props) => props.onClose());
+
 /** The code the board holds back from its start (dialogs, dragging), to be fetched on an idle moment. */
 export const boardCodeForLater: readonly LazyImport<unknown>[] = [
   partnerViewCode,
+  pinDialogCode,
   listeningDialogCode,
   typeQuestionDialogCode,
   sentenceDraggingCode,
@@ -45,6 +51,8 @@ export const boardCodeForLater: readonly LazyImport<unknown>[] = [
 
 export interface AACBoardScreenProps {
   readonly settings: Notifier<SettingsLoadState>;
+  /** Whether the adult controls are offered, or only the hold-to-unlock button. */
+  readonly lock: AdultLockNotifier;
   readonly board: AACBoardNotifier;
   readonly sentence: SentenceNotifier;
   readonly conversation: ConversationNotifier;
@@ -60,6 +68,8 @@ export interface AACBoardScreenProps {
   /** Starter-phrase pictures: the ARASAAC address and the general image cache. */
   readonly phraseImages: PhraseImages;
 }
+
+const ADULT_ACCESS: Record<AdultLockStatus, AdultAccess> = { off: 'open', unlocked: 'unlocked', locked: 'locked', unknown: 'unknown' };
 
 /** How long "Undo" is offered after the conversation memory was cleared. */
 const UNDO_CLEAR_MS = 5000;
@@ -86,6 +96,15 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
   const situations = useNotifier(props.situations);
   const [partnerOpen, setPartnerOpen] = useState(false);
   const [messageBar, showMessage] = useMessageBar();
+  const lock = props.lock;
+  const adultAccess = ADULT_ACCESS[useNotifier(lock, (state) => state.status)];
+  const adult = adultAccess === 'open' || adultAccess === 'unlocked';
+  const [pinOpen, setPinOpen] = useState(false);
+  /** An adult control of the board was used: the auto-lock starts counting again. */
+  const adultAction = (action: () => void) => () => {
+    lock.noteActivity();
+    action();
+  };
 
   const code = useLanguageCode(props.settings);
   const texts = appLocalizationsFor(code);
@@ -143,7 +162,7 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
         }}
         onMoreOptions={() => start(board.loadMoreSuggestions())}
         onCancel={() => board.cancelAnalysis()}
-        onSearch={() => navigate('/library')}
+        onSearch={adult ? adultAction(() => navigate('/library')) : undefined}
         onClear={() => sentence.clear()}
         onHome={() => {
           sentence.clear();
@@ -190,22 +209,35 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
         loadedLanguageCode={settings?.language.code}
         menuScanEnabled={settings?.menuScanEnabled ?? false}
         onBack={() => initiation.exitInitiationMode()}
-        onClearConversation={() => {
+        onClearConversation={adultAction(() => {
           const cleared = conversation.clear();
           showMessage({
             text: texts.conversationMemoryCleared,
             durationMs: UNDO_CLEAR_MS,
             action: { label: texts.undo, onAction: () => conversation.restore(cleared) },
           });
+        })}
+        onScanMenu={adultAction(() => navigate('/menu-scan'))}
+        onSettings={adultAction(() => navigate('/settings'))}
+        adultAccess={adultAccess}
+        onLock={() => {
+          lock.lock();
+          showMessage({ text: texts.adultAreasLocked, durationMs: 3000 });
         }}
-        onScanMenu={() => navigate('/menu-scan')}
-        onSettings={() => navigate('/settings')}
+        onUnlockHeld={() => {
+          lock.afterHold().then(
+            (next) => (next === 'pin' ? setPinOpen(true) : showMessage({ text: texts.adultAreasUnlocked, durationMs: 3000 })),
+            () => showMessage({ text: texts.somethingWentWrong, durationMs: 6000, error: true }),
+          );
+        }}
       />
       <SentenceStrip
         tokens={tokens}
         generatedSentence={sentenceState.generatedSentence}
         languageCode={code}
         onRemove={(index) => sentence.removeToken(index)}
+        removeBadges={adult}
+        onBadgeRemove={() => lock.noteActivity()}
         onReorder={(oldIndex, newIndex) => sentence.reorderToken(oldIndex, newIndex)}
         onSpeak={() => start(sentence.speak())}
         onSayWordsNow={() => sentence.sayWordsNow()}
@@ -246,6 +278,15 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
         sentence={sentence}
         settings={props.settings}
         pictogramImages={props.pictogramImages}
+      />
+      <PinDialog
+        open={pinOpen}
+        lock={lock}
+        onClose={() => setPinOpen(false)}
+        onUnlocked={() => {
+          setPinOpen(false);
+          showMessage({ text: texts.adultAreasUnlocked, durationMs: 3000 });
+        }}
       />
       {messageBar}
     </Box>

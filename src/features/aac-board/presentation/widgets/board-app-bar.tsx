@@ -3,10 +3,18 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import Language from '@mui/icons-material/Language';
 import RestaurantMenuOutlined from '@mui/icons-material/RestaurantMenuOutlined';
+import LockOpenOutlined from '@mui/icons-material/LockOpenOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import type { ReactNode } from 'react';
 import { BoardEnglishTexts as T } from './board-texts';
 import { useL10n } from '../../../../l10n/l10n-provider';
+import { HoldToUnlockButton } from './hold-to-unlock-button';
+
+/**
+ * What the app bar offers of the adult areas: everything (`open`, with "Lock" when the lock is on but unlocked),
+ * only the hold-to-unlock button (`locked`), or nothing while it is not known yet whether the lock is on.
+ */
+export type AdultAccess = 'open' | 'unlocked' | 'locked' | 'unknown';
 
 export interface BoardAppBarProps {
   /** Initiation mode is on: "Back" leads and the answer-mode actions are hidden. */
@@ -19,6 +27,10 @@ export interface BoardAppBarProps {
   readonly onClearConversation: () => void;
   readonly onScanMenu: () => void;
   readonly onSettings: () => void;
+  readonly adultAccess: AdultAccess;
+  readonly onLock: () => void;
+  /** The unlock button was held for its full time. */
+  readonly onUnlockHeld: () => void;
 }
 
 function Action({ title, onClick, children }: { title: string; onClick: () => void; children: ReactNode }) {
@@ -32,8 +44,9 @@ function Action({ title, onClick, children }: { title: string; onClick: () => vo
 }
 
 export function BoardAppBar(props: BoardAppBarProps) {
-  const { initiationActive, hasConversation, loadedLanguageCode } = props;
+  const { initiationActive, hasConversation, loadedLanguageCode, adultAccess } = props;
   const l10n = useL10n();
+  const adult = adultAccess === 'open' || adultAccess === 'unlocked';
   return (
     <AppBar position="static" sx={{ flex: '0 0 auto' }}>
       <Toolbar sx={{ gap: '2px', pl: { xs: 1, sm: 2 }, pr: { xs: 0.5, sm: 1 } }}>
@@ -45,12 +58,12 @@ export function BoardAppBar(props: BoardAppBarProps) {
         <Typography variant="h6" component="h1" color="inherit" sx={{ flexGrow: 1, ml: initiationActive ? 0.5 : 1 }}>
           {T.title}
         </Typography>
-        {!initiationActive && hasConversation && (
+        {adult && !initiationActive && hasConversation && (
           <Action title={l10n.clearConversationMemory} onClick={props.onClearConversation}>
             <ForumOutlined />
           </Action>
         )}
-        {!initiationActive && loadedLanguageCode !== undefined && props.menuScanEnabled && (
+        {adult && !initiationActive && loadedLanguageCode !== undefined && props.menuScanEnabled && (
           <Action title={l10n.scanMenu} onClick={props.onScanMenu}>
             <RestaurantMenuOutlined />
           </Action>
@@ -66,9 +79,17 @@ export function BoardAppBar(props: BoardAppBarProps) {
             </Typography>
           </Box>
         )}
-        <Action title={l10n.settings} onClick={props.onSettings}>
-          <SettingsOutlined />
-        </Action>
+        {adultAccess === 'unlocked' && (
+          <Action title={l10n.lock} onClick={props.onLock}>
+            <LockOpenOutlined />
+          </Action>
+        )}
+        {adult && (
+          <Action title={l10n.settings} onClick={props.onSettings}>
+            <SettingsOutlined />
+          </Action>
+        )}
+        {adultAccess === 'locked' && <HoldToUnlockButton label={l10n.unlock} hint={l10n.holdToUnlock} onHeld={props.onUnlockHeld} />}
       </Toolbar>
     </AppBar>
   );

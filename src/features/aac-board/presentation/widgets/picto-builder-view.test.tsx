@@ -94,6 +94,9 @@ describe('BoardAppBar', () => {
     onClearConversation: () => undefined,
     onScanMenu: () => undefined,
     onSettings: () => undefined,
+    adultAccess: 'open',
+    onLock: () => undefined,
+    onUnlockHeld: () => undefined,
   };
   const shown = () => screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'));
 
@@ -102,6 +105,11 @@ describe('BoardAppBar', () => {
     ['initiation mode', { initiationActive: true }, ['Back', 'Settings'], 'NL'],
     ['no conversation, menu scan off', { hasConversation: false, menuScanEnabled: false }, ['Settings'], 'NL'],
     ['settings still loading', { loadedLanguageCode: undefined }, ['Clear conversation memory', 'Settings'], undefined],
+    // Locked: nothing of the adult areas but the hold-to-unlock button; the language badge stays.
+    ['locked', { adultAccess: 'locked' as const }, ['Unlock'], 'NL'],
+    ['locked, initiation mode', { adultAccess: 'locked' as const, initiationActive: true }, ['Back', 'Unlock'], 'NL'],
+    ['unlocked: "Lock" beside the settings', { adultAccess: 'unlocked' as const }, ['Clear conversation memory', 'Scan menu', 'Lock', 'Settings'], 'NL'],
+    ['lock state not known yet: no way in at all', { adultAccess: 'unknown' as const }, [], 'NL'],
   ])('%s', (_name, changes, buttons, badge) => {
     render(<BoardAppBar {...base} {...changes} />);
     expect(shown()).toEqual(buttons);

@@ -144,7 +144,8 @@ export interface PictoBuilderViewProps {
   readonly onMoreOptions: () => void;
   /** Stops the running analysis. */
   readonly onCancel: () => void;
-  readonly onSearch: () => void;
+  /** Opens the picture library; without it (the adult areas locked) the search button is not shown. */
+  readonly onSearch?: () => void;
   readonly onClear: () => void;
   readonly onHome: () => void;
 }
@@ -205,11 +206,13 @@ export function PictoBuilderView(props: PictoBuilderViewProps) {
           </Button>
         )}
         <Box sx={{ flex: 1 }} />
-        <Tooltip title={texts.searchPictures}>
-          <IconButton aria-label={texts.searchPictures} onClick={props.onSearch} sx={{ width: TOUCH, height: TOUCH }}>
-            <Search />
-          </IconButton>
-        </Tooltip>
+        {props.onSearch && (
+          <Tooltip title={texts.searchPictures}>
+            <IconButton aria-label={texts.searchPictures} onClick={props.onSearch} sx={{ width: TOUCH, height: TOUCH }}>
+              <Search />
+            </IconButton>
+          </Tooltip>
+        )}
         <RowChip icon={<Close />} label={texts.clear} onClick={props.onClear} compact={compact} />
         <RowChip icon={<HomeOutlined />} label={texts.home} onClick={props.onHome} compact={compact} />
       </Box>

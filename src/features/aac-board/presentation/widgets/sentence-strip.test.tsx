@@ -5,6 +5,7 @@ import { Pictogram } from '../../../../core/domain/pictogram';
 import { SentenceState } from '../providers/sentence-state';
 import { highlightRuns } from './highlighted-sentence-text';
 import { SentenceStrip, reportedNewIndex, type SentenceStripProps } from './sentence-strip';
+import { CHIP_LONG_PRESS_MS } from './token-chip';
 
 class FakeSentence extends Notifier<SentenceState> {
   publish(changes: Partial<SentenceState>) {
@@ -85,6 +86,32 @@ describe('SentenceStrip', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
     fireEvent.click(screen.getByRole('button', { name: 'Speak' }));
     expect(calls).toEqual(['remove 2', 'clear', 'speak']);
+  });
+
+  it('without remove badges (locked) still removes a chip on a long press or Delete, not on a short press or a drag', () => {
+    vi.useFakeTimers();
+    try {
+      const { calls } = strip({ tokens: [apple, juice, apple], removeBadges: false });
+      expect(screen.queryByRole('button', { name: /^Remove / })).not.toBeInTheDocument();
+      const chips = screen.getAllByTestId('sentence-chip');
+      // The test DOM has no PointerEvent: mouse events of the pointer types carry the position.
+      const pointer = (chip: HTMLElement, type: string, clientX: number) =>
+        fireEvent(chip, new MouseEvent(type, { bubbles: true, button: 0, clientX, clientY: 10 }));
+      const press = (chip: HTMLElement, ms: number, moveBy = 0) => {
+        pointer(chip, 'pointerdown', 10);
+        if (moveBy) pointer(chip, 'pointermove', 10 + moveBy);
+        act(() => vi.advanceTimersByTime(ms));
+        pointer(chip, 'pointerup', 10 + moveBy);
+      };
+      press(chips[0]!, CHIP_LONG_PRESS_MS - 100);
+      press(chips[0]!, CHIP_LONG_PRESS_MS + 100, 40);
+      expect(calls).toEqual([]);
+      press(chips[1]!, CHIP_LONG_PRESS_MS + 100, 4);
+      fireEvent.keyDown(within(chips[2]!).getByLabelText('apple'), { key: 'Delete' });
+      expect(calls).toEqual(['remove 1', 'remove 2']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('highlights the word being spoken and drops the highlight when speaking ends', () => {

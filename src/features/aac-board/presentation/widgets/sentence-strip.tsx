@@ -63,7 +63,16 @@ export function SentenceStrip(props: SentenceStripProps) {
   // Chips show and remove at once; dragging joins them when the drag layer's code has arrived.
   // Without it (its code did not load) the chips still show and remove; the next chip tries again.
   const sortable = useLazyImport(sentenceDraggingCode, tokens.length > 0).loaded;
-  const list: TokenListProps = { tokens, languageCode, images: props.images, onRemove, onReorder, removeLabel: texts.removeFromSentence };
+  const list: TokenListProps = {
+    tokens,
+    languageCode,
+    images: props.images,
+    onRemove,
+    onReorder,
+    removeLabel: texts.removeFromSentence,
+    removeBadges: props.removeBadges,
+    onBadgeRemove: props.onBadgeRemove,
+  };
   const busy = isSpeaking || isGenerating;
   const hasTokens = tokens.length > 0;
   const compact = props.compact ?? false;

@@ -1,4 +1,4 @@
-import type { HTMLAttributes, ReactNode } from 'react';
+import { useEffect, useRef, type HTMLAttributes, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import type { ImageCache } from '../../../../core/cache/image-cache';
@@ -13,10 +13,19 @@ function _MiniImage({ pictogram, images }: { pictogram: Pictogram; images: Image
   return <PictogramPicture pictogram={pictogram} images={images} iconSize={28} spinnerSize={16} spinnerThickness={4} />;
 }
 
+/** How long a finger (or the mouse) rests on a chip, without moving, to remove it. */
+export const CHIP_LONG_PRESS_MS = 600;
+/** How far the pointer may move during a long press (farther is a drag). */
+const LONG_PRESS_SLOP_PX = 10;
+
 interface TokenChipProps {
   readonly pictogram: Pictogram;
   readonly languageCode: string;
   readonly onRemove: () => void;
+  /** Whether the red remove badge is drawn; without it a long press (or Delete) still removes the chip. */
+  readonly removeBadge: boolean;
+  /** The badge was used (besides `onRemove`). */
+  readonly onBadgeRemove?: () => void;
   /** Position in the sentence; also the chip's identity while dragging. */
   readonly index: number;
   readonly images: ImageCache;
@@ -40,11 +49,47 @@ export interface ChipDrag {
 /** Sortable identity of the chip at a position. */
 export const tokenChipId = (index: number) => `token-${index}`;
 
+/** Runs `onLongPress` when a press rests on the element for `CHIP_LONG_PRESS_MS` without moving away. */
+function useLongPress(onLongPress: () => void) {
+  const press = useRef<{ readonly x: number; readonly y: number; readonly timer: ReturnType<typeof setTimeout> } | undefined>(undefined);
+  const run = useRef(onLongPress);
+  run.current = onLongPress;
+  const cancel = () => {
+    if (press.current !== undefined) clearTimeout(press.current.timer);
+    press.current = undefined;
+  };
+  useEffect(() => cancel, []);
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      if (event.button > 0) return;
+      cancel();
+      const timer = setTimeout(() => {
+        press.current = undefined;
+        run.current();
+      }, CHIP_LONG_PRESS_MS);
+      press.current = { x: event.clientX, y: event.clientY, timer };
+    },
+    onPointerMove: (event: PointerEvent) => {
+      const at = press.current;
+      if (at !== undefined && Math.hypot(event.clientX - at.x, event.clientY - at.y) > LONG_PRESS_SLOP_PX) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+  };
+}
+
 /**
- * One chosen pictogram in the sentence strip. The whole chip drags from the first touch; the red badge
- * removes it (its touch area is larger than the badge drawn).
+ * One chosen pictogram in the sentence strip. The whole chip drags from the first touch; a long press on it,
+ * Delete or Backspace while it has the focus, or the red badge (when shown; its touch area is larger than the
+ * badge drawn) removes it.
  */
-function TokenChip({ pictogram, languageCode, onRemove, images, removeLabel, drag }: TokenChipProps) {
+function TokenChip({ pictogram, languageCode, onRemove, removeBadge, onBadgeRemove, images, removeLabel, drag }: TokenChipProps) {
+  const longPress = useLongPress(onRemove);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Delete' && event.key !== 'Backspace') return;
+    event.preventDefault();
+    onRemove();
+  };
   const isDragging = drag?.isDragging ?? false;
   const color = categoryColor(pictogram.category);
   const label = Pictogram.labelFor(pictogram, languageCode);
@@ -53,6 +98,9 @@ function TokenChip({ pictogram, languageCode, onRemove, images, removeLabel, dra
     <Box
       ref={drag?.setNodeRef}
       data-testid="sentence-chip"
+      {...longPress}
+      onKeyDown={onKeyDown}
+      onContextMenu={(event) => event.preventDefault()}
       sx={{
         position: 'relative',
         flex: '0 0 auto',
@@ -105,37 +153,44 @@ function TokenChip({ pictogram, languageCode, onRemove, images, removeLabel, dra
           {label}
         </Typography>
       </Box>
-      <ButtonBase
-        aria-label={removeLabel}
-        onClick={onRemove}
-        sx={{
-          position: 'absolute',
-          top: -4,
-          right: -4,
-          width: 48,
-          height: 48,
-          borderRadius: '0 12px 0 24px',
-          alignItems: 'flex-start',
-          justifyContent: 'flex-end',
-          p: '2px',
-          '&.Mui-focusVisible > span': { outline: '2px solid', outlineColor: (theme) => theme.palette.text.primary, outlineOffset: 1 },
-        }}
-      >
-        <Box
-          component="span"
+      {removeBadge && (
+        <ButtonBase
+          aria-label={removeLabel}
+          // A press on the badge is not a long press on the chip.
+          onPointerDown={(event) => event.stopPropagation()}
+          onClick={() => {
+            onBadgeRemove?.();
+            onRemove();
+          }}
           sx={{
-            width: 22,
-            height: 22,
-            borderRadius: '50%',
-            backgroundColor: argbToCss(BoardColors.removeBadge),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            position: 'absolute',
+            top: -4,
+            right: -4,
+            width: 48,
+            height: 48,
+            borderRadius: '0 12px 0 24px',
+            alignItems: 'flex-start',
+            justifyContent: 'flex-end',
+            p: '2px',
+            '&.Mui-focusVisible > span': { outline: '2px solid', outlineColor: (theme) => theme.palette.text.primary, outlineOffset: 1 },
           }}
         >
-          <Close aria-hidden sx={{ fontSize: 16, color: '#ffffff' }} />
-        </Box>
-      </ButtonBase>
+          <Box
+            component="span"
+            sx={{
+              width: 22,
+              height: 22,
+              borderRadius: '50%',
+              backgroundColor: argbToCss(BoardColors.removeBadge),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Close aria-hidden sx={{ fontSize: 16, color: '#ffffff' }} />
+          </Box>
+        </ButtonBase>
+      )}
     </Box>
   );
 }
@@ -148,6 +203,9 @@ export interface TokenListProps {
   /** Old index and new index as a reorderable list reports them. */
   readonly onReorder: (oldIndex: number, newIndex: number) => void;
   readonly removeLabel: (label: string) => string;
+  /** Whether the chips' remove badges are drawn (not while the adult areas are locked); true unless given. */
+  readonly removeBadges?: boolean;
+  readonly onBadgeRemove?: () => void;
 }
 
 /** The strip's row of chips, one list item each. */
@@ -175,6 +233,8 @@ export function TokenListItem({ list, index, drag }: { list: TokenListProps; ind
         languageCode={list.languageCode}
         images={list.images}
         onRemove={() => list.onRemove(index)}
+        removeBadge={list.removeBadges ?? true}
+        onBadgeRemove={list.onBadgeRemove}
         removeLabel={list.removeLabel(Pictogram.labelFor(token, list.languageCode))}
         drag={drag}
       />

@@ -131,6 +131,10 @@ export class SettingsNotifier extends Notifier<SettingsLoadState> implements Set
     return this.#setRow(SettingKey.sosButtons, SosButtonConfig.encodeList(copy), { sosButtons: copy });
   }
 
+  setAdultLockEnabled(adultLockEnabled: boolean): Promise<void> {
+    return this.#setRow(SettingKey.adultLockEnabled, formatBoolText(adultLockEnabled), { adultLockEnabled });
+  }
+
   #setRow(key: string, value: string, changes: Partial<AppSettingsState>, fromDefaults = false): Promise<void> {
     return this.#set(() => this.#rows.setSetting(key, value), changes, fromDefaults);
   }

@@ -34,6 +34,7 @@ async function showSettings({ rows, secure, props }: Setup = {}) {
     '/settings',
     <SettingsScreen
       settings={world.settings}
+      lock={world.lock}
       voiceAvailability={world.voiceAvailability}
       tts={world.tts}
       imageCache={imageCache}
@@ -146,6 +147,7 @@ describe('SettingsScreen: language, voice and display', () => {
       '/settings',
       <SettingsScreen
         settings={world.settings}
+        lock={world.lock}
         voiceAvailability={world.voiceAvailability}
         tts={world.tts}
         imageCache={{ clear: async () => undefined }}
@@ -319,6 +321,7 @@ describe('SettingsScreen: loading', () => {
       '/settings',
       <SettingsScreen
         settings={world.settings}
+        lock={world.lock}
         voiceAvailability={world.voiceAvailability}
         tts={world.tts}
         imageCache={{ clear: async () => undefined }}
@@ -383,5 +386,40 @@ describe('SettingsScreen: pairing with the computer', () => {
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Forget pairing' }));
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeInTheDocument();
     expect(screen.getByText('Paired with this computer')).toBeInTheDocument();
+  });
+});
+
+describe('SettingsScreen: lock adult areas', () => {
+  it('stores the switch as a row and, with it on, sets a PIN only when typed the same twice and 4 to 8 digits', async () => {
+    const { world, user } = await showSettings();
+    expect(screen.queryByRole('button', { name: /Set PIN/ })).not.toBeInTheDocument();
+    await user.click(screen.getByRole('switch', { name: 'Lock adult areas' }));
+    await waitFor(async () => expect((await world.storedRows())[SettingKey.adultLockEnabled]).toBe('true'));
+    expect(world.lock.state.status).toBe('unlocked');
+
+    await user.click(await screen.findByRole('button', { name: /Set PIN/ }));
+    const dialog = screen.getByRole('dialog', { name: 'Set PIN' });
+    await user.type(within(dialog).getByLabelText('New PIN'), '12a3');
+    expect(within(dialog).getByLabelText('New PIN')).toHaveValue('123');
+    await user.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(within(dialog).getByLabelText('New PIN')).toHaveAttribute('aria-invalid', 'true');
+    await user.type(within(dialog).getByLabelText('New PIN'), '4');
+    await user.type(within(dialog).getByLabelText('Repeat the PIN'), '1235');
+    await user.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(within(dialog).getByText('The two PINs are not the same')).toBeInTheDocument();
+    expect(world.lock.state.hasPin).toBe(false);
+
+    await user.clear(within(dialog).getByLabelText('Repeat the PIN'));
+    await user.type(within(dialog).getByLabelText('Repeat the PIN'), '1234');
+    await user.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(await screen.findByRole('button', { name: /Change PIN/ })).toBeInTheDocument();
+    const stored = await world.secureStore.read('adult_lock_pin');
+    expect(stored).toMatch(/"salt"/);
+    expect(stored).not.toContain('1234');
+    expect(JSON.stringify(await world.storedRows())).not.toContain('1234');
+
+    await user.click(screen.getByRole('button', { name: 'Remove PIN' }));
+    expect(await screen.findByRole('button', { name: /Set PIN/ })).toBeInTheDocument();
+    expect(await world.secureStore.read('adult_lock_pin')).toBe('');
   });
 });

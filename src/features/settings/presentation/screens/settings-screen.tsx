@@ -12,11 +12,14 @@ import { AppSection, DataSection, ExperimentalSection, OtherScreensSection } fro
 import { ApiKeySection, CalendarSection } from '../widgets/service-sections';
 import { PairingSection } from '../widgets/pairing-section';
 import type { RelayPairing } from '../../../../core/http/relay-pairing';
+import { LockSection, type LockSectionProps } from '../widgets/lock-section';
 import { SettingsScaffold } from '../widgets/settings-scaffold';
 import { LanguageSection, SpeakingSpeedSection, VoiceSection, type VoicePreviewSpeech } from '../widgets/voice-sections';
 
 export interface SettingsScreenProps {
   readonly settings: SettingsNotifier;
+  /** The adult lock: "Lock adult areas" and the PIN. */
+  readonly lock: LockSectionProps['lock'];
   readonly voiceAvailability: VoiceAvailabilityNotifier;
   readonly tts: VoicePreviewSpeech;
   /** The general picture cache, emptied by "Clear image cache". */
@@ -85,6 +88,7 @@ function SettingsList({ current, ...props }: SettingsScreenProps & { readonly cu
         <BoardLayoutSection {...section} />
         <AppearanceSection {...section} />
         <CalendarSection {...section} />
+        <LockSection {...section} lock={props.lock} show={show} />
         <OtherScreensSection onOpen={(path) => navigate(path)} />
         <DataSection
           onExportProfile={() => runData(props.onExportProfile)}

@@ -11,6 +11,9 @@ import { TtsService } from '../../../speech/data/tts-service';
 import { VoiceAvailabilityNotifier } from '../../../speech/presentation/providers/voice-availability-notifier';
 import { SettingsNotifier, type SettingsRows } from '../providers/settings-notifier';
 import { useLanguageCode } from '../providers/use-language-code';
+import { AdultLockNotifier } from '../../../adult-lock/presentation/providers/adult-lock-notifier';
+import { PinStore } from '../../../adult-lock/data/pin-store';
+import { hashPin } from '../../../adult-lock/domain/pin-hash';
 
 /** The real owners over an in-memory database, a memory key store and a fake speech engine. */
 export class SettingsTestWorld {
@@ -22,6 +25,8 @@ export class SettingsTestWorld {
   readonly tts: TtsService;
   readonly voiceAvailability: VoiceAvailabilityNotifier;
   readonly situations: SituationRepository;
+  /** The adult lock over the same settings and key store (a quick PIN hash). */
+  readonly lock: AdultLockNotifier;
 
   constructor(options: { secure?: Record<string, string>; rows?: SettingsRows } = {}) {
     this.database = createTestDatabase();
@@ -32,6 +37,11 @@ export class SettingsTestWorld {
     this.tts = new TtsService(this.engine, this.settings);
     this.voiceAvailability = new VoiceAvailabilityNotifier(this.tts, this.settings);
     this.situations = new SituationRepository(this.database);
+    this.lock = new AdultLockNotifier({
+      settings: this.settings,
+      pins: new PinStore(this.secureStore),
+      hash: (pin) => hashPin(pin, globalThis.crypto, 1000),
+    });
   }
 
   /** Loads the settings, with the given rows written first. */
@@ -48,6 +58,7 @@ export class SettingsTestWorld {
   }
 
   async dispose(): Promise<void> {
+    this.lock.dispose();
     this.voiceAvailability.dispose();
     this.tts.dispose();
     this.situations.watchAll().close();
