@@ -143,9 +143,9 @@ export class RelayGuard {
     const secret = this.#secret;
     return async (request: FastifyRequest, reply: FastifyReply) => {
       const started = performance.now();
-      let release: (() => void) | undefined;
+      const slot: { release?: () => void } = {};
       reply.raw.once('close', () => {
-        release?.();
+        slot.release?.();
         const status = reply.raw.writableFinished ? reply.statusCode : 'aborted';
         const ms = Math.round(performance.now() - started);
         log(`${new Date(this.#now()).toISOString()} ${request.ip} ${kind} ${status} ${ms}ms`);
@@ -164,7 +164,7 @@ export class RelayGuard {
           .type('application/json; charset=utf-8')
           .send(JSON.stringify(RATE_LIMITED));
       }
-      release = granted;
+      slot.release = granted;
     };
   }
 }
