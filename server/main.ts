@@ -71,7 +71,8 @@ const app = await buildServer({
   tls,
   hostNames: servedHostNames(names),
   extend: (server) => {
-    registerMessagesRelay(server, { apiKey: relayKey, guard });
+    // KIVO_MODEL_API_URL: another Messages API address, for a run against a stand-in of the service.
+    registerMessagesRelay(server, { apiKey: relayKey, guard, upstreamUrl: process.env.KIVO_MODEL_API_URL || undefined });
     registerIcsRelay(server, { guard });
   },
 });
