@@ -90,6 +90,24 @@ function capConnectionsPerClient(server: import('node:net').Server, max: number)
 // Build output whose name carries a content hash (index-DSHWmyX6.js); packaged pictures under /assets keep their names.
 const HASHED_ASSET = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
+/**
+ * Closes a connection that has not sent a whole request's headers in `ms`. Node's own headers limit misses some
+ * connections that never send a byte (those given a parser that served an earlier request), which would then stay
+ * open until the idle limit.
+ */
+function closeSilentConnections(server: import('node:http').Server, secure: boolean, ms: number): void {
+  const timers = new WeakMap<Socket, NodeJS.Timeout>();
+  server.on(secure ? 'secureConnection' : 'connection', (socket: Socket) => {
+    const timer = setTimeout(() => socket.destroy(), ms);
+    timer.unref();
+    timers.set(socket, timer);
+    socket.once('close', () => clearTimeout(timer));
+  });
+  server.on('request', (request: import('node:http').IncomingMessage) => {
+    clearTimeout(timers.get(request.socket));
+  });
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const root = path.resolve(options.root);
   if (!existsSync(path.join(root, 'index.html'))) {
@@ -111,12 +129,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   };
   const app = (
     options.tls
-      ? Fastify({ ...common, https: { ...options.tls, ...nodeServerOptions } })
+      ? Fastify({ ...common, https: { ...options.tls, ...nodeServerOptions, handshakeTimeout: limits.headersMs } })
       : Fastify({ ...common, http: nodeServerOptions })
   ) as FastifyInstance;
   app.server.headersTimeout = limits.headersMs;
   app.server.maxConnections = limits.maxConnections;
   capConnectionsPerClient(app.server, limits.maxConnectionsPerClient);
+  closeSilentConnections(app.server, options.tls !== undefined, limits.headersMs);
 
   // Every route, the app's pages included: a name this server does not serve is another site's (DNS rebinding).
   const hostNames = options.hostNames ?? servedHostNames();

@@ -13,7 +13,8 @@ const FAST: Partial<ConnectionLimits> = {
   headersMs: 300,
   requestMs: 600,
   keepAliveMs: 200,
-  idleMs: 1_000,
+  // Long, so that no test passes by this limit alone.
+  idleMs: 60_000,
   checkIntervalMs: 50,
   maxConnections: 50,
   maxConnectionsPerClient: 8,
@@ -59,10 +60,17 @@ function untilClosed(socket: Socket): Promise<string> {
 }
 
 describe('connections are not kept open for ever', () => {
-  test('a connection that sends nothing is closed', async () => {
-    const socket = await open();
-    await untilClosed(socket);
-    expect(socket.destroyed).toBe(true);
+  test('a connection that sends nothing is closed, also after other connections were served', async () => {
+    // Served and closed connections leave their parsers for reuse by the next ones.
+    for (let i = 0; i < 3; i++) {
+      const served = await open();
+      const answer = untilClosed(served);
+      served.write('GET / HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n');
+      expect(await answer).toMatch(/^HTTP\/1\.1 200/);
+    }
+    const silent = await Promise.all(Array.from({ length: 5 }, () => open()));
+    await Promise.all(silent.map((socket) => untilClosed(socket)));
+    expect(silent.every((socket) => socket.destroyed)).toBe(true);
   });
 
   test('a request whose headers never end is cut', async () => {
