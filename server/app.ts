@@ -91,9 +91,9 @@ function capConnectionsPerClient(server: import('node:net').Server, max: number)
 const HASHED_ASSET = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 /**
- * Closes a connection that has not sent a whole request's headers in `ms`. Node's own headers limit misses some
- * connections that never send a byte (those given a parser that served an earlier request), which would then stay
- * open until the idle limit.
+ * Closes a connection that has not sent a whole request's headers in `ms`. Node's own headers limit was seen to
+ * miss connections that never send a byte while the server answered others (in a run of hostile requests, half of
+ * its silent connections stayed open), and those would stay until the idle limit.
  */
 function closeSilentConnections(server: import('node:http').Server, secure: boolean, ms: number): void {
   const timers = new WeakMap<Socket, NodeJS.Timeout>();

@@ -32,6 +32,8 @@ beforeAll(async () => {
     connections: FAST,
     extend: (server) => {
       server.post('/echo', async (request) => String(request.body).length);
+      // Answered before its body is read, as the relays answer an unpaired device.
+      server.post('/early', { onRequest: async (_request, reply) => reply.code(401).send('no') }, async () => 'never');
     },
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -60,16 +62,17 @@ function untilClosed(socket: Socket): Promise<string> {
 }
 
 describe('connections are not kept open for ever', () => {
-  test('a connection that sends nothing is closed, also after other connections were served', async () => {
-    // Served and closed connections leave their parsers for reuse by the next ones.
+  test('a connection that sends nothing is closed, also while others are served', async () => {
+    const silent = await Promise.all(Array.from({ length: 5 }, () => open()));
+    const closed = silent.map((socket) => untilClosed(socket));
+    // Served connections on the side, as in a real run, where Node's own headers limit was seen to miss silent ones.
     for (let i = 0; i < 3; i++) {
       const served = await open();
       const answer = untilClosed(served);
-      served.write('GET / HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n');
-      expect(await answer).toMatch(/^HTTP\/1\.1 200/);
+      served.write('POST /early HTTP/1.1\r\nHost: localhost\r\nContent-Length: 11\r\nConnection: close\r\n\r\n{"model":1}');
+      expect(await answer).toMatch(/^HTTP\/1\.1 401/);
     }
-    const silent = await Promise.all(Array.from({ length: 5 }, () => open()));
-    await Promise.all(silent.map((socket) => untilClosed(socket)));
+    await Promise.all(closed);
     expect(silent.every((socket) => socket.destroyed)).toBe(true);
   });
 
