@@ -186,12 +186,14 @@ const open = lingering.map((s, i) => (s.destroyed ? '' : `${i}:${s.readyState}:$
 if (open.length > 0) console.info(`still open: ${open.join(' ')}`);
 for (const s of lingering) s.destroy();
 
+await pause(500);
 process.kill(-server.pid!, 'SIGTERM');
 upstream.close();
 
 const logLines = serverLog.filter((line) => / (messages|ics) (\d{3}|aborted) \d+ms$/.test(line));
 const leaked = serverLog.filter((line) => line.includes(SECRET) && !line.includes('#pair=')).length;
-const statusText = (m: Map<number, number>) => [...m].map(([s, n]) => `${s}×${n}`).join(' ');
+// 0: the server closed the connection before answering (an oversize body cut off mid-upload).
+const statusText = (m: Map<number, number>) => [...m].map(([s, n]) => `${s === 0 ? 'closed' : s}×${n}`).join(' ');
 console.info('| kind | request | tried | refused | answers | reached the service |');
 console.info('| --- | --- | ---: | ---: | --- | ---: |');
 for (const r of rows) console.info(`| ${r.kind} | ${r.name} | ${r.tried} | ${r.refused} | ${statusText(r.statuses)} | ${r.reachedService} |`);

@@ -38,6 +38,8 @@ export interface ServerOptions {
   extend?: (app: FastifyInstance) => void | Promise<void>;
   /** Host names answered (any other gets 421); loopback and the machine's own addresses by default. */
   hostNames?: ReadonlySet<string>;
+  /** Called first for every request, before the Host check (the relays' log line). */
+  onEveryRequest?: (request: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply) => void;
   /** Connection time limits and caps; tests set short ones. */
   connections?: Partial<ConnectionLimits>;
 }
@@ -140,6 +142,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Every route, the app's pages included: a name this server does not serve is another site's (DNS rebinding).
   const hostNames = options.hostNames ?? servedHostNames();
   app.addHook('onRequest', async (request, reply) => {
+    options.onEveryRequest?.(request, reply);
     if (!isServedHost(request.headers.host, hostNames)) {
       return reply.code(421).type('text/plain; charset=utf-8').send('This server does not serve that host name.');
     }

@@ -70,6 +70,7 @@ const app = await buildServer({
   root,
   tls,
   hostNames: servedHostNames(names),
+  onEveryRequest: guard.logRequest,
   extend: (server) => {
     // KIVO_MODEL_API_URL: another Messages API address, for a run against a stand-in of the service.
     registerMessagesRelay(server, { apiKey: relayKey, guard, upstreamUrl: process.env.KIVO_MODEL_API_URL || undefined });

@@ -86,6 +86,7 @@ async function server(options: Options = { pairingSecret: SECRET }) {
   const app = await buildServer({
     root,
     hostNames: servedHostNames(['kivo.home'], ['192.168.1.20', '[fe80::1]']),
+    onEveryRequest: guard.logRequest,
     extend: (app) => {
       registerMessagesRelay(app, {
         apiKey: SERVER_KEY,
@@ -317,14 +318,16 @@ test('one log line per relay request: time, client address, kind, status and dur
     await askModel(app, envelope(), { 'x-kivo-pairing': 'wrong-secret-value' });
     await askFeed(app, '/cal.ics');
     await askModel(app, envelope({ model: 'other' }));
+    await askFeed(app, '/cal.ics', { ...paired, host: 'rebind.example' });
     await app.inject({ url: '/', headers: { host: 'localhost' } });
-    expect(log).toHaveLength(4);
+    expect(log).toHaveLength(5);
     const line = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z 127\.0\.0\.1 (messages|ics) (\d{3}) \d+ms$/;
     expect(log.map((l) => line.exec(l)?.slice(1))).toEqual([
       ['messages', '200'],
       ['messages', '401'],
       ['ics', '200'],
       ['messages', '400'],
+      ['ics', '421'],
     ]);
     const all = log.join('\n');
     for (const secret of [SECRET, SERVER_KEY, 'Sara', 'wrong-secret-value', 'feed.example', String(port)]) {

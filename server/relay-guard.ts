@@ -134,22 +134,34 @@ export class RelayGuard {
   }
 
   /**
+   * Writes the log line of a relay request when its answer has gone (or the client went away). The server calls it
+   * first for every request, before its Host check, so that refused relay requests are logged too.
+   */
+  logRequest = (request: FastifyRequest, reply: FastifyReply, kind: RelayKind | undefined = relayKindOf(request.url)): void => {
+    if (kind === undefined || this.#logged.has(request.raw)) return;
+    this.#logged.add(request.raw);
+    const started = performance.now();
+    reply.raw.once('close', () => {
+      const status = reply.raw.writableFinished ? reply.statusCode : 'aborted';
+      const ms = Math.round(performance.now() - started);
+      this.#log(`${new Date(this.#now()).toISOString()} ${request.ip} ${kind} ${status} ${ms}ms`);
+    });
+  };
+
+  readonly #logged = new WeakSet<object>();
+
+  /**
    * The route's onRequest hook for `kind`: runs before the body is read, so an unpaired or over-limit client
    * cannot make the server take in a large body.
    */
   hook(kind: RelayKind) {
     const limiter = new RelayLimiter(this.#limits, this.#now);
-    const log = this.#log;
     const secret = this.#secret;
     return async (request: FastifyRequest, reply: FastifyReply) => {
-      const started = performance.now();
+      // Logged here too when the relay runs on a server that did not log it already.
+      this.logRequest(request, reply, kind);
       const slot: { release?: () => void } = {};
-      reply.raw.once('close', () => {
-        slot.release?.();
-        const status = reply.raw.writableFinished ? reply.statusCode : 'aborted';
-        const ms = Math.round(performance.now() - started);
-        log(`${new Date(this.#now()).toISOString()} ${request.ip} ${kind} ${status} ${ms}ms`);
-      });
+      reply.raw.once('close', () => slot.release?.());
       if (isCrossSite(request)) {
         return reply.code(403).type('text/plain; charset=utf-8').send('The relay serves only this app.');
       }
@@ -167,4 +179,12 @@ export class RelayGuard {
       slot.release = granted;
     };
   }
+}
+
+/** The relay a request address belongs to, by its path. */
+function relayKindOf(url: string): RelayKind | undefined {
+  const pathname = url.split('?')[0];
+  if (pathname === '/relay/messages') return 'messages';
+  if (pathname === '/relay/ics') return 'ics';
+  return undefined;
 }
