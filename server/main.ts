@@ -87,6 +87,10 @@ if (pairingSecret !== undefined) {
   console.info('');
   console.info('Serving the local network. Pair the tablet: open this address on it (it stores the pairing and opens the app):');
   for (const address of addresses) console.info(`  ${address}`);
+  // A browser on this computer at localhost is a site of its own, with its own storage: it pairs on its own.
+  if (bind === '0.0.0.0' || bind === '::') {
+    console.info(`  (a browser on this computer: ${pairingAddress(scheme, 'localhost', port, pairingSecret)})`);
+  }
   if (addresses.length > 0) {
     console.info('');
     console.info(await QRCode.toString(addresses[0]!, { type: 'terminal', small: true }));
