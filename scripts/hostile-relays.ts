@@ -44,6 +44,14 @@ const server = spawn('npx', ['tsx', 'server/main.ts', '--lan', '--port', String(
   stdio: ['ignore', 'pipe', 'pipe'],
   detached: true,
 });
+// The server runs in its own process group: stop it however this script ends.
+process.on('exit', () => {
+  try {
+    process.kill(-server.pid!, 'SIGTERM');
+  } catch {
+    // Already stopped.
+  }
+});
 server.stdout.on('data', (chunk: Buffer) => serverLog.push(...String(chunk).split('\n')));
 server.stderr.on('data', (chunk: Buffer) => serverLog.push(...String(chunk).split('\n')));
 for (let i = 0; ; i++) {
@@ -187,7 +195,6 @@ if (open.length > 0) console.info(`still open: ${open.join(' ')}`);
 for (const s of lingering) s.destroy();
 
 await pause(500);
-process.kill(-server.pid!, 'SIGTERM');
 upstream.close();
 
 const logLines = serverLog.filter((line) => / (messages|ics) (\d{3}|aborted) \d+ms$/.test(line));

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import QRCode from 'qrcode';
 import { buildServer } from './app.ts';
 import { servedHostNames } from './host-check.ts';
-import { defaultSecretFile, loadPairingSecret, pairingAddress } from './pairing.ts';
+import { defaultSecretFile, loadPairingSecret, pairingAddress, servesBeyondLoopback } from './pairing.ts';
 import { RelayGuard } from './relay-guard.ts';
 import { registerIcsRelay } from './relay-ics.ts';
 import { registerMessagesRelay } from './relay-messages.ts';
@@ -46,8 +46,6 @@ function parseArgs(argv: string[]) {
   return { bind, port, tls, root, names, secretFile };
 }
 
-const isLoopback = (address: string) => address === 'localhost' || address === '::1' || /^127\./.test(address);
-
 /** The addresses a tablet can reach this computer by: the bound one, or every LAN address for a wildcard. */
 function lanAddresses(bind: string): string[] {
   if (bind !== '0.0.0.0' && bind !== '::') return [bind];
@@ -60,7 +58,7 @@ function lanAddresses(bind: string): string[] {
 
 // The built app from this checkout's dist/, or another build's folder (--root, the bench's baseline).
 const { bind, port, tls, root, names, secretFile } = parseArgs(process.argv.slice(2));
-const open = !isLoopback(bind);
+const open = servesBeyondLoopback(bind);
 // Open to the network, the relays serve paired devices only. The secret is shown only in the pairing addresses.
 const pairingSecret = open ? loadPairingSecret(secretFile, process.env.KIVO_RELAY_SECRET) : undefined;
 // The relay's key comes from the environment only; it is never printed or sent to the page.

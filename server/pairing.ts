@@ -12,6 +12,12 @@ import path from 'node:path';
 export const PAIRING_HEADER = 'x-kivo-pairing';
 const SECRET_FORMAT = /^[A-Za-z0-9_-]{43}$/;
 
+/** Whether listening on `address` serves beyond this computer, so that the relays need pairing. */
+export function servesBeyondLoopback(address: string): boolean {
+  const bare = address.startsWith('[') && address.endsWith(']') ? address.slice(1, -1) : address;
+  return !(bare === 'localhost' || bare === '::1' || /^127\.\d+\.\d+\.\d+$/.test(bare) || bare === '::ffff:127.0.0.1');
+}
+
 export function isPairingSecret(text: string): boolean {
   return SECRET_FORMAT.test(text);
 }

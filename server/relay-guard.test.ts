@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app.ts';
 import { isServedHost, servedHostNames } from './host-check.ts';
-import { isPairingSecret, loadPairingSecret, matchesSecret, newPairingSecret, pairingAddress } from './pairing.ts';
+import { isPairingSecret, loadPairingSecret, matchesSecret, newPairingSecret, pairingAddress, servesBeyondLoopback } from './pairing.ts';
 import { RelayGuard, type RelayLimits } from './relay-guard.ts';
 import { ICS_RELAY_PATH, registerIcsRelay } from './relay-ics.ts';
 import { registerMessagesRelay, RELAY_BODY_LIMIT, RELAY_ROUTE } from './relay-messages.ts';
@@ -372,6 +372,21 @@ describe('the pairing secret', () => {
     for (const other of [undefined, '', SECRET.slice(1), SECRET + 'A', SECRET.toLowerCase(), [SECRET]]) {
       expect(matchesSecret(other, SECRET)).toBe(false);
     }
+  });
+
+  test.each([
+    ['127.0.0.1', false],
+    ['127.0.1.1', false],
+    ['localhost', false],
+    ['::1', false],
+    ['[::1]', false],
+    ['0.0.0.0', true],
+    ['::', true],
+    ['192.168.1.20', true],
+    ['fd00::7', true],
+    ['127.0.0.1.example', true],
+  ])('is needed when listening on %s: %s', (address, needed) => {
+    expect(servesBeyondLoopback(address)).toBe(needed);
   });
 
   test('goes in the fragment of the pairing address', () => {
