@@ -21,6 +21,8 @@ export default defineConfig({
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/relay\//],
         cleanupOutdatedCaches: true,
+        // The worker's own map would carry the library's sources.
+        sourcemap: false,
       },
     }),
     precompress(),
@@ -28,10 +30,12 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   // The SQLite build ships its own wasm loader; pre-bundling it breaks the wasm lookup.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  // Source maps point stack traces at the right lines, but do not publish the sources themselves.
+  worker: { format: 'es', rollupOptions: { output: { sourcemapExcludeSources: true } } },
   build: {
     target: 'es2022',
     sourcemap: true,
+    rollupOptions: { output: { sourcemapExcludeSources: true } },
     // The start's code is one file of about 830 kB (under 250 kB gzipped, the budget `npm run bench` reports):
     // split into groups it started no faster. Any other file this large still warns.
     chunkSizeWarningLimit: 900,

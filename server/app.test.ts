@@ -95,6 +95,28 @@ describe('serving the built app', () => {
     expect(CONTENT_SECURITY_POLICY).toContain("connect-src 'self' https://api.anthropic.com https://api.arasaac.org https://static.arasaac.org");
   });
 
+  it('sends the cross-origin and framing headers on pages, files and errors', async () => {
+    for (const url of ['/', '/settings/cost', '/assets/index-DSHWmyX6.js', '/assets/sqlite3-1OfyVWLO.wasm', '/sw.js', '/nothing.js']) {
+      const reply = await app.inject({ url });
+      expect(reply.headers['cross-origin-opener-policy']).toBe('same-origin');
+      expect(reply.headers['cross-origin-resource-policy']).toBe('same-origin');
+      expect(reply.headers['x-frame-options']).toBe('DENY');
+    }
+  });
+
+  it.each(['/', '/assets/index-DSHWmyX6.js', '/nothing.js', '/relay/unknown'])(
+    'answers 421 at %s to a Host it does not serve, with no content',
+    async (url) => {
+      for (const host of ['evil.example', 'evil.example:4173', '127.0.0.1.evil.example']) {
+        const reply = await app.inject({ url, headers: { host } });
+        expect(reply.statusCode).toBe(421);
+        expect(reply.body).not.toContain('KivoAI');
+        expect(reply.body).not.toContain('console.info');
+      }
+      expect((await app.inject({ url, headers: { host: '127.0.0.1:4173' } })).statusCode).not.toBe(421);
+    },
+  );
+
   it('refuses to start without a built app', async () => {
     await expect(buildServer({ root: path.join(root, 'nowhere') })).rejects.toThrow('npm run build');
   });

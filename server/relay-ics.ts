@@ -6,6 +6,7 @@ import { isIP } from 'node:net';
 import { pipeline, type Readable } from 'node:stream';
 import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
 import { isPublicAddress } from './public-address.ts';
+import { RelayGuard } from './relay-guard.ts';
 
 /**
  * The calendar relay. Calendar services do not let a page read their feeds, so the page posts the feed address
@@ -15,7 +16,8 @@ import { isPublicAddress } from './public-address.ts';
  * It is not an open proxy: only GET of http and https addresses without a user name or password; every host is
  * resolved and refused unless all its addresses are public (checked again on every redirect, and the connection
  * goes to the checked address, so a second lookup cannot swap it); no cookies or credentials are sent; the body is
- * capped in size (also after decompression) and the whole exchange in time; only text is answered. The feed
+ * capped in size (also after decompression) and the whole exchange in time; only calendars are answered (text/calendar,
+ * or text that starts with BEGIN:VCALENDAR); a few feeds at a time (the guard's limits). The feed
  * address is a secret (it grants read access to a calendar), so it is never logged and never put in an answer.
  */
 
@@ -39,6 +41,8 @@ export interface IcsRelayOptions {
    * loopback with it; by default it is the checked address itself.
    */
   readonly dial?: (address: string) => string;
+  /** Pairing, limits and the log line; a guard without pairing when not given. */
+  readonly guard?: RelayGuard;
 }
 
 const ICS_RELAY_DEFAULTS = Object.freeze({
@@ -213,6 +217,9 @@ function get(url: URL, address: string, signal: AbortSignal): Promise<IncomingMe
   });
 }
 
+/** The start of a calendar, after an optional byte order mark and white space. */
+const CALENDAR_START = /^\uFEFF?\s*BEGIN:VCALENDAR/i;
+
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
 /** Downloads a feed under the relay's rules; fails with a RelayError. */
@@ -263,31 +270,22 @@ async function fetchFeedText(address: unknown, options: IcsRelayOptions = {}): P
         if (e instanceof RelayError) throw e;
         throw signal.aborted ? new RelayError(504, 'The feed took too long') : new RelayError(502, 'The feed could not be read');
       });
-      return textOf(bytes, type, charset);
+      const text = textOf(bytes, type, charset);
+      if (type !== 'text/calendar' && !CALENDAR_START.test(text)) throw new RelayError(502, 'The feed is not a calendar');
+      return text;
     }
   } finally {
     clearTimeout(timer);
   }
 }
 
-/** Whether the request comes from a page of this server (or from no page at all). */
-function sameOrigin(request: FastifyRequest): boolean {
-  const origin = request.headers.origin;
-  if (origin === undefined) return true;
-  try {
-    return new URL(origin).host === request.headers.host;
-  } catch {
-    return false;
-  }
-}
-
 /** Adds POST /relay/ics to the server. */
 export function registerIcsRelay(app: FastifyInstance, options: IcsRelayOptions = {}): void {
-  app.post(ICS_RELAY_PATH, { bodyLimit: 8 * 1024 }, async (request: FastifyRequest, reply: FastifyReply) => {
+  const guard = options.guard ?? new RelayGuard();
+  const noStore = async (_request: FastifyRequest, reply: FastifyReply) => {
     reply.header('Cache-Control', 'no-store');
-    if (!sameOrigin(request)) {
-      return reply.code(403).type('text/plain; charset=utf-8').send('Refused: another site');
-    }
+  };
+  app.post(ICS_RELAY_PATH, { bodyLimit: 8 * 1024, onRequest: [noStore, guard.hook('ics')] }, async (request, reply) => {
     const body = request.body;
     const address = typeof body === 'object' && body !== null ? (body as { url?: unknown }).url : undefined;
     try {

@@ -8,13 +8,13 @@ import { Writable } from 'node:stream';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { isAxiosError } from 'axios';
 import { buildServer, CONTENT_SECURITY_POLICY } from './app.ts';
-import { registerMessagesRelay, RELAY_ROUTE, type RelayOptions } from './relay-messages.ts';
+import { MAX_IMAGE_BASE64_CHARS, registerMessagesRelay, RELAY_BODY_LIMIT, RELAY_ROUTE, type RelayOptions } from './relay-messages.ts';
 import { createHttpClient } from '../src/core/http/http-client.ts';
 import { createLogger } from '../src/core/http/logger.ts';
 import { memorySink } from '../test/doubles/fake-network.ts';
 import { ClaudeDatasource } from '../src/features/ai-engine/data/claude-datasource.ts';
 import { FakeSettings } from '../src/features/ai-engine/data/model-test-support.ts';
-import { buildContextSystemPrompt } from '../src/features/ai-engine/domain/prompts/ai-prompts.ts';
+import { buildContextSystemPrompt, menuScanSystemPrompt } from '../src/features/ai-engine/domain/prompts/ai-prompts.ts';
 
 const SERVER_KEY = 'sk-ant-server-relay-key-93kd';
 const fixture = (name: string) =>
@@ -65,7 +65,7 @@ class FakeUpstream {
 const envelope = (overrides: Record<string, unknown> = {}) => ({
   model: 'claude-sonnet-4-6',
   max_tokens: 1024,
-  system: [{ type: 'text', text: 'You are an AAC assistant.', cache_control: { type: 'ephemeral' } }],
+  system: [{ type: 'text', text: buildContextSystemPrompt('en'), cache_control: { type: 'ephemeral' } }],
   messages: [{ role: 'user', content: 'Context heard: "Hi"' }],
   ...overrides,
 });
@@ -127,14 +127,20 @@ describe('model relay', () => {
   });
 
   it.each([
-    ['the refusal of the key', 401, fixture('error-401-browser.json')],
-    ['an overloaded service', 529, { type: 'error', error: { type: 'overloaded_error', message: 'Overloaded' } }],
-  ])('passes on %s with its status and body', async (_name, status, body) => {
+    ['the refusal of the key', 401, fixture('error-401-browser.json'), (fixture('error-401-browser.json') as { error: object }).error],
+    [
+      'an overloaded service, without what else its body held',
+      529,
+      { type: 'error', error: { type: 'overloaded_error', message: 'Overloaded', request_id: 'req_1' }, debug: { key: 'x' } },
+      { type: 'overloaded_error', message: 'Overloaded' },
+    ],
+    ['an error body of another shape', 500, { oops: true }, { type: 'api_error', message: 'The model service answered 500.' }],
+  ])('passes on %s with its status, and only the error type and message', async (_name, status, body, error) => {
     upstream.answer = (_request, response) =>
       response.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
     const response = await post(await appWith({ apiKey: SERVER_KEY }), envelope());
     expect(response.statusCode).toBe(status);
-    expect(response.json()).toEqual(body);
+    expect(response.json()).toEqual({ type: 'error', error });
   });
 
   it('answers 503 with a plain message when the server has no key', async () => {
@@ -190,23 +196,27 @@ describe('model relay', () => {
     expect(upstream.received).toHaveLength(0);
   });
 
-  it('takes a menu photo but caps the body size', async () => {
+  it('takes a menu photo but caps the image and the body size', async () => {
     const app = await appWith({ apiKey: SERVER_KEY });
-    const photo = (bytes: number) =>
+    const photo = (data: string) =>
       envelope({
         max_tokens: 2048,
+        system: [{ type: 'text', text: menuScanSystemPrompt('pl'), cache_control: { type: 'ephemeral' } }],
         messages: [
           {
             role: 'user',
             content: [
-              { type: 'image', source: { type: 'base64', media_type: 'image/jpeg', data: Buffer.alloc(bytes, 7).toString('base64') } },
+              { type: 'image', source: { type: 'base64', media_type: 'image/jpeg', data } },
               { type: 'text', text: 'Please analyse this restaurant menu image and extract all menu items.' },
             ],
           },
         ],
       });
-    expect((await post(app, photo(3 * 1024 * 1024))).statusCode).toBe(200);
-    expect((await post(app, photo(7 * 1024 * 1024))).statusCode).toBe(413);
+    // A large phone photo of a menu: 2 MiB of JPEG.
+    expect((await post(app, photo(Buffer.alloc(2 * 1024 * 1024, 7).toString('base64')))).statusCode).toBe(200);
+    const pastImageCap = await post(app, photo('A'.repeat(MAX_IMAGE_BASE64_CHARS + 4)));
+    expect([pastImageCap.statusCode, pastImageCap.json().error.type]).toEqual([400, 'invalid_request']);
+    expect((await post(app, photo('A'.repeat(RELAY_BODY_LIMIT)))).statusCode).toBe(413);
     expect(upstream.received).toHaveLength(1);
   });
 

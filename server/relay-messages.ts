@@ -1,26 +1,51 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { AppLanguage } from '../src/core/domain/app-language.ts';
+import { MODEL_REQUEST_KINDS } from '../src/features/ai-engine/domain/model-request-kinds.ts';
+import {
+  INTERACTION_ANALYSIS_SYSTEM_PROMPT,
+  PROFILE_EXTRACT_SYSTEM_PROMPT,
+  buildContextSystemPrompt,
+  buildSentenceSystemPrompt,
+  conversationStarterSystemPrompt,
+  menuScanSystemPrompt,
+} from '../src/features/ai-engine/domain/prompts/ai-prompts.ts';
+import { ABOUT_ME_SITUATION_ID } from '../src/features/ai-engine/domain/prompts/context.ts';
+import { RelayGuard, sendError } from './relay-guard.ts';
 
 /**
  * The model relay: the app without an API key of its own posts its Messages API envelope here, as JSON text
- * with content type text/plain, and the server forwards it with the server's key. Only the four envelope
- * keys go upstream, each checked; nothing else of the request (headers, cookies, other keys) is passed on.
+ * with content type text/plain, and the server forwards it with the server's key. It forwards only the app's own
+ * kinds of request: a system prompt that begins with one of the app's prompts, the app's model and token limits,
+ * text and the menu photo's JPEG. Only the four envelope keys go upstream, each checked; nothing else of the
+ * request (headers, cookies, other keys) is passed on.
  */
 
 export const RELAY_ROUTE = '/relay/messages';
 const DEFAULT_UPSTREAM_URL = 'https://api.anthropic.com/v1/messages';
 /** The model the app asks for; the relay spends the server's key on nothing else. */
-const RELAY_MODELS: readonly string[] = ['claude-sonnet-4-6'];
+const RELAY_MODELS: readonly string[] = [MODEL_REQUEST_KINDS.model];
 
-/** A menu photo (1600 px wide, base64) fits with room to spare. */
-export const RELAY_BODY_LIMIT = 8 * 1024 * 1024;
+/**
+ * The menu photo is a JPEG at most 1600 pixels wide at quality 70: a phone photo of a menu comes to well under
+ * 1 MB (under 1.4 MB as base64). Three times that, as base64, leaves room for a long menu in fine detail.
+ */
+export const MAX_IMAGE_BASE64_CHARS = 4 * 1024 * 1024;
+/** The photo, the prompts and the profile, with room. */
+export const RELAY_BODY_LIMIT = MAX_IMAGE_BASE64_CHARS + 512 * 1024;
 const RELAY_UPSTREAM_TIMEOUT_MS = 120_000;
-const MAX_TOKENS_LIMIT = 4096;
-const MAX_SYSTEM_BLOCKS = 4;
-const MAX_MESSAGES = 8;
-const MAX_CONTENT_BLOCKS = 8;
+const MAX_SYSTEM_BLOCKS = 1;
+const MAX_CONTENT_BLOCKS = 2;
 const MAX_TEXT_CHARS = 200_000;
-const IMAGE_MEDIA_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif']);
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** Every system prompt the app sends, in every language of the app. */
+const TEXT_PROMPTS: readonly string[] = AppLanguage.values.flatMap(({ code }) => [
+  buildContextSystemPrompt(code),
+  buildContextSystemPrompt(code, ABOUT_ME_SITUATION_ID),
+  buildSentenceSystemPrompt(code),
+  conversationStarterSystemPrompt(code),
+]).concat([PROFILE_EXTRACT_SYSTEM_PROMPT, INTERACTION_ANALYSIS_SYSTEM_PROMPT]);
+const IMAGE_PROMPTS: readonly string[] = AppLanguage.values.map(({ code }) => menuScanSystemPrompt(code));
 
 export interface RelayOptions {
   /** The server's own key; the relay answers 503 without one. */
@@ -29,6 +54,8 @@ export interface RelayOptions {
   timeoutMs?: number;
   models?: readonly string[];
   fetch?: typeof fetch;
+  /** Pairing, limits and the log line; a guard without pairing when not given. */
+  guard?: RelayGuard;
 }
 
 class EnvelopeError extends Error {}
@@ -84,10 +111,11 @@ function contentBlock(value: unknown, where: string): Json {
     const source = value.source;
     if (!isObject(source) || source.type !== 'base64') throw new EnvelopeError(`${where}.source must be base64`);
     onlyKeys(source, ['type', 'media_type', 'data'], `${where}.source`);
-    if (typeof source.media_type !== 'string' || !IMAGE_MEDIA_TYPES.has(source.media_type)) {
-      throw new EnvelopeError(`${where}.source.media_type is not an accepted image type`);
+    if (source.media_type !== 'image/jpeg') throw new EnvelopeError(`${where}.source.media_type must be image/jpeg`);
+    if (typeof source.data !== 'string' || source.data.length > MAX_IMAGE_BASE64_CHARS) {
+      throw new EnvelopeError(`${where}.source.data must be at most ${MAX_IMAGE_BASE64_CHARS} characters of base64`);
     }
-    if (typeof source.data !== 'string' || source.data === '' || !BASE64.test(source.data)) {
+    if (source.data === '' || !BASE64.test(source.data)) {
       throw new EnvelopeError(`${where}.source.data must be standard base64`);
     }
     return { type: 'image', source: { type: 'base64', media_type: source.media_type, data: source.data } };
@@ -98,16 +126,24 @@ function contentBlock(value: unknown, where: string): Json {
 function message(value: unknown, where: string): Json {
   if (!isObject(value)) throw new EnvelopeError(`${where} must be an object`);
   onlyKeys(value, ['role', 'content'], where);
-  if (value.role !== 'user' && value.role !== 'assistant') {
-    throw new EnvelopeError(`${where}.role must be "user" or "assistant"`);
-  }
+  if (value.role !== 'user') throw new EnvelopeError(`${where}.role must be "user"`);
   const content =
     typeof value.content === 'string'
       ? text(value.content, `${where}.content`)
       : list(value.content, MAX_CONTENT_BLOCKS, `${where}.content`).map((block, i) =>
           contentBlock(block, `${where}.content[${i}]`),
         );
+  if (Array.isArray(content) && content.filter((block) => block.type === 'image').length > 1) {
+    throw new EnvelopeError(`${where}.content may hold one image`);
+  }
   return { role: value.role, content };
+}
+
+/** The system prompt's text: the text itself, or the first block's. */
+function systemText(system: Json['system']): string {
+  if (typeof system === 'string') return system;
+  const first = (system as Json[])[0];
+  return typeof first?.text === 'string' ? first.text : '';
 }
 
 /** The envelope to send upstream, rebuilt from checked parts only; fails with a reason for the caller. */
@@ -123,38 +159,37 @@ function checkEnvelope(bodyText: string, models: readonly string[] = RELAY_MODEL
   if (typeof parsed.model !== 'string' || !models.includes(parsed.model)) {
     throw new EnvelopeError('model is not one this relay serves');
   }
-  const maxTokens = parsed.max_tokens;
-  if (typeof maxTokens !== 'number' || !Number.isInteger(maxTokens) || maxTokens < 1 || maxTokens > MAX_TOKENS_LIMIT) {
-    throw new EnvelopeError(`max_tokens must be an integer from 1 to ${MAX_TOKENS_LIMIT}`);
+  const envelope: Json = { model: parsed.model, max_tokens: parsed.max_tokens };
+  if (parsed.system === undefined) throw new EnvelopeError('system is missing');
+  envelope.system =
+    typeof parsed.system === 'string'
+      ? text(parsed.system, 'system')
+      : list(parsed.system, MAX_SYSTEM_BLOCKS, 'system').map((block, i) => systemBlock(block, `system[${i}]`));
+  envelope.messages = list(parsed.messages, 1, 'messages').map((m, i) => message(m, `messages[${i}]`));
+
+  const content = (envelope.messages as Json[])[0]!.content;
+  const withImage = Array.isArray(content) && (content as Json[]).some((block) => block.type === 'image');
+  const prompts = withImage ? IMAGE_PROMPTS : TEXT_PROMPTS;
+  const prompt = systemText(envelope.system);
+  if (!prompts.some((known) => prompt.startsWith(known))) {
+    throw new EnvelopeError(`system is not one of this app's prompts${withImage ? ' for a menu photo' : ''}`);
   }
-  const envelope: Json = { model: parsed.model, max_tokens: maxTokens };
-  if (parsed.system !== undefined) {
-    envelope.system =
-      typeof parsed.system === 'string'
-        ? text(parsed.system, 'system')
-        : list(parsed.system, MAX_SYSTEM_BLOCKS, 'system').map((block, i) => systemBlock(block, `system[${i}]`));
+  const maxTokens = withImage ? MODEL_REQUEST_KINDS.imageMaxTokens : MODEL_REQUEST_KINDS.textMaxTokens;
+  if (parsed.max_tokens !== maxTokens) {
+    throw new EnvelopeError(`max_tokens must be ${maxTokens} for ${withImage ? 'a menu photo' : 'a text request'}`);
   }
-  envelope.messages = list(parsed.messages, MAX_MESSAGES, 'messages').map((m, i) => message(m, `messages[${i}]`));
   return envelope;
 }
 
-/**
- * Whether a browser sent the request from another site. Browsers mark every cross-site POST (Origin,
- * Sec-Fetch-Site); only the app's own pages may spend the server's key. Clients without these headers are
- * not browsers and pass.
- */
-function isCrossSite(request: FastifyRequest): boolean {
-  const site = request.headers['sec-fetch-site'];
-  if (typeof site === 'string' && site !== 'same-origin' && site !== 'none') return true;
-  const origin = request.headers.origin;
-  if (typeof origin !== 'string') return false;
-  try {
-    const from = new URL(origin);
-    // Through the same scheme, so that a default port written out ("host:80") compares equal.
-    return from.host !== new URL(`${from.protocol}//${request.headers.host ?? ''}`).host;
-  } catch {
-    return true;
-  }
+/** The upstream's error reduced to its type and message: nothing else of its body reaches the page. */
+function upstreamError(status: number, body: unknown): Json {
+  const error = isObject(body) && isObject(body.error) ? body.error : {};
+  const type = typeof error.type === 'string' && /^[a-z_]{1,64}$/.test(error.type) ? error.type : 'api_error';
+  const message =
+    typeof error.message === 'string' && error.message !== ''
+      ? error.message.slice(0, 1000)
+      : `The model service answered ${status}.`;
+  return { type: 'error', error: { type, message } };
 }
 
 function plain(reply: FastifyReply, status: number, textBody: string) {
@@ -167,9 +202,12 @@ export function registerMessagesRelay(app: FastifyInstance, options: RelayOption
   const timeoutMs = options.timeoutMs ?? RELAY_UPSTREAM_TIMEOUT_MS;
   const models = options.models ?? RELAY_MODELS;
   const send = options.fetch ?? fetch;
+  const guard = options.guard ?? new RelayGuard();
+  const noStore = async (_request: unknown, reply: FastifyReply) => {
+    reply.header('Cache-Control', 'no-store');
+  };
 
-  app.post(RELAY_ROUTE, { bodyLimit: RELAY_BODY_LIMIT }, async (request, reply) => {
-    if (isCrossSite(request)) return plain(reply, 403, 'The model relay serves only this app.');
+  app.post(RELAY_ROUTE, { bodyLimit: RELAY_BODY_LIMIT, onRequest: [noStore, guard.hook('messages')] }, async (request, reply) => {
     const contentType = String(request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
     if (contentType !== 'text/plain' || typeof request.body !== 'string') {
       return plain(reply, 415, 'Send the envelope as JSON text with content type text/plain.');
@@ -182,10 +220,15 @@ export function registerMessagesRelay(app: FastifyInstance, options: RelayOption
     try {
       envelope = checkEnvelope(request.body, models);
     } catch (error) {
-      if (error instanceof EnvelopeError) return plain(reply, 400, `Not a valid envelope: ${error.message}.`);
+      if (error instanceof EnvelopeError) return sendError(reply, 400, 'invalid_request', `${error.message}.`);
       throw error;
     }
 
+    // A client that goes away stops the upstream request too, so its slot and the service's work end together.
+    const gone = new AbortController();
+    reply.raw.once('close', () => {
+      if (!reply.raw.writableFinished) gone.abort();
+    });
     let upstream: Response;
     try {
       upstream = await send(upstreamUrl, {
@@ -198,7 +241,7 @@ export function registerMessagesRelay(app: FastifyInstance, options: RelayOption
           'anthropic-beta': 'prompt-caching-2024-07-31',
         },
         body: JSON.stringify(envelope),
-        signal: AbortSignal.timeout(timeoutMs),
+        signal: AbortSignal.any([AbortSignal.timeout(timeoutMs), gone.signal]),
         redirect: 'error',
       });
     } catch (error) {
@@ -216,6 +259,7 @@ export function registerMessagesRelay(app: FastifyInstance, options: RelayOption
       request.log.warn({ status: upstream.status }, 'model relay: the model service answered without JSON');
       return plain(reply, 502, 'The model service sent an unreadable answer.');
     }
-    return reply.code(upstream.status).type('application/json; charset=utf-8').send(JSON.stringify(body));
+    const answer = upstream.ok ? body : upstreamError(upstream.status, body);
+    return reply.code(upstream.status).type('application/json; charset=utf-8').send(JSON.stringify(answer));
   });
 }

@@ -4,6 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { registerMessagesRelay, RELAY_BODY_LIMIT, RELAY_ROUTE } from './relay-messages.ts';
 import { ICS_RELAY_PATH, registerIcsRelay, type IcsRelayOptions } from './relay-ics.ts';
+import { PROFILE_EXTRACT_SYSTEM_PROMPT } from '../src/features/ai-engine/domain/prompts/ai-prompts.ts';
 
 // Malformed and hostile input to both relays, beyond what their own tests try: wrong types at every level,
 // oversized bodies, odd content types and origins, and upstream answers that try to send the relay elsewhere.
@@ -51,7 +52,8 @@ async function messagesRelay(path = '/v1/messages'): Promise<FastifyInstance> {
 
 const envelope = (overrides: Record<string, unknown> = {}) => ({
   model: 'claude-sonnet-4-6',
-  max_tokens: 256,
+  max_tokens: 1024,
+  system: PROFILE_EXTRACT_SYSTEM_PROMPT,
   messages: [{ role: 'user', content: 'Hi' }],
   ...overrides,
 });

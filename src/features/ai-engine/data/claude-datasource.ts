@@ -23,6 +23,7 @@ import {
 import { decodeJsonObject, describeJson, fencedBlock, isJsonObject, type JsonObject } from '../domain/json-reply';
 import { ModelReplyException, ModelServiceError } from '../domain/model-errors';
 import { RELAY_PATH } from '../domain/model-failure';
+import { MODEL_REQUEST_KINDS } from '../domain/model-request-kinds';
 import { parseProfileExtractResponse, type ProfileExtractResponse } from '../domain/profile-extract-response';
 import { objectElement, optionalArray } from '../domain/reply-fields';
 import { buildImageEnvelope, buildTextEnvelope, type MessagesEnvelope } from './messages-envelope';
@@ -69,9 +70,9 @@ export interface AnalyzeContextInput {
  * TypeError. Nothing is caught here: the callers show `modelFailureMessage` of the failure.
  */
 export class ClaudeDatasource {
-  static readonly model = 'claude-sonnet-4-6';
-  static readonly textMaxTokens = 1024;
-  static readonly imageMaxTokens = 2048;
+  static readonly model = MODEL_REQUEST_KINDS.model;
+  static readonly textMaxTokens = MODEL_REQUEST_KINDS.textMaxTokens;
+  static readonly imageMaxTokens = MODEL_REQUEST_KINDS.imageMaxTokens;
 
   readonly #settings: SettingsSource;
   readonly #http: HttpClient;
