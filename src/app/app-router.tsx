@@ -40,6 +40,8 @@ function PictoEditRoute({ scope, PictoEditScreen }: { scope: AppScope; PictoEdit
       files={deviceAppFiles}
       picker={scope.imagePicker}
       pictoId={editPictoIdFrom(location.state)}
+      recorder={scope.voiceRecorder}
+      storeVoice={(clip) => scope.recordedVoices.store(clip)}
     />
   );
 }
@@ -171,7 +173,20 @@ export function appRoutes(scope: AppScope): RouteObject[] {
               path: 'sos-buttons',
               lazy: async () => {
                 const { SosButtonsScreen } = await screenCode.sosButtons();
-                return { element: <SosButtonsScreen settings={scope.settings} /> };
+                const voices = scope.recordedVoices;
+                return {
+                  element: (
+                    <SosButtonsScreen
+                      settings={scope.settings}
+                      voices={{
+                        recorder: scope.voiceRecorder,
+                        read: (path) => voices.read(path),
+                        store: (clip) => voices.store(clip),
+                        remove: (path) => voices.remove(path),
+                      }}
+                    />
+                  ),
+                };
               },
             },
           ],

@@ -37,6 +37,9 @@ import type { SpeechRecognitionEngine } from '../platform/speech-recognition/spe
 import { BrowserSpeechRecognitionEngine } from '../platform/speech-recognition/browser-speech-recognition-engine';
 import type { SpeechSynthesisEngine } from '../platform/speech-synthesis/speech-synthesis-engine';
 import { BrowserSpeechSynthesisEngine } from '../platform/speech-synthesis/browser-speech-synthesis-engine';
+import { BrowserVoiceRecorder, type VoiceRecorder } from '../platform/microphone/voice-recorder';
+import { WebAudioRecordingPlayer, type RecordingPlayer } from '../platform/audio/recording-player';
+import { RecordedVoices } from '../features/speech/data/recorded-voices';
 
 /** What the app asks of the model, by owner (board, sentence, starters, menu scan, profile, learning). */
 export type ModelClient = Pick<
@@ -52,6 +55,8 @@ export interface AppScopeFactories {
   http: (logger: Logger) => HttpClient;
   speechSynthesis: () => SpeechSynthesisEngine;
   speechRecognition: () => SpeechRecognitionEngine;
+  voiceRecorder: () => VoiceRecorder;
+  recordingPlayer: () => RecordingPlayer;
   /** Where the board's start snapshot is kept (see `start-snapshot.ts`); undefined keeps none. */
   startSnapshotStorage: () => Pick<Storage, 'getItem' | 'setItem'> | undefined;
 }
@@ -64,6 +69,8 @@ const browserFactories: AppScopeFactories = {
   http: (logger) => deferredHttpClient(async () => (await import('../core/http/http-client')).createHttpClient(logger)),
   speechSynthesis: () => new BrowserSpeechSynthesisEngine(),
   speechRecognition: () => new BrowserSpeechRecognitionEngine(),
+  voiceRecorder: () => new BrowserVoiceRecorder(),
+  recordingPlayer: () => new WebAudioRecordingPlayer(),
   startSnapshotStorage: safeLocalStorage,
 };
 
@@ -177,6 +184,14 @@ export class AppScope {
   get speech(): SpeechService {
     return this.lazy('speech', () => new SpeechService(this.#factories.speechRecognition(), this.settings));
   }
+  /** The microphone of "Record voice". */
+  get voiceRecorder(): VoiceRecorder {
+    return this.lazy('voiceRecorder', this.#factories.voiceRecorder);
+  }
+  /** The recorded voices of pictures and SOS buttons, kept decoded for the board. */
+  get recordedVoices(): RecordedVoices {
+    return this.lazy('recordedVoices', () => new RecordedVoices(deviceAppFiles, this.#factories.recordingPlayer()));
+  }
   get voiceAvailability(): VoiceAvailabilityNotifier {
     return this.lazy('voiceAvailability', () => new VoiceAvailabilityNotifier(this.tts, this.settings));
   }
@@ -239,6 +254,7 @@ export class AppScope {
           repository: new LibraryRepository(this.database),
           arasaac: this.arasaac,
           settings: this.settings,
+          removeVoice: (path) => this.recordedVoices.remove(path),
         }),
     );
   }
