@@ -89,6 +89,8 @@ export function appRoutes(scope: AppScope): RouteObject[] {
               situations={scope.situations.watchEnabled()}
               pictogramImages={scope.arasaacImages}
               phraseImages={{ imageUrl: (id) => scope.arasaac.imageUrl(id), cache: scope.generalImages }}
+              voices={scope.recordedVoices}
+              voiceAvailability={scope.voiceAvailability}
             />
           ),
         },
@@ -137,6 +139,7 @@ export function appRoutes(scope: AppScope): RouteObject[] {
                           settings={scope.settings}
                           voiceAvailability={scope.voiceAvailability}
                           tts={scope.tts}
+                          deviceVoices={scope.tts}
                           imageCache={scope.generalImages}
                           onExportProfile={backup.exportProfile}
                           onExportCategories={backup.exportCategories}

@@ -209,7 +209,13 @@ export class AppScope {
   get sentence(): SentenceNotifier {
     return this.lazy(
       'sentence',
-      () => new SentenceNotifier({ settings: this.settings, profiles: this.profiles, claude: this.claude, tts: this.tts }),
+      () => new SentenceNotifier({
+          settings: this.settings,
+          profiles: this.profiles,
+          claude: this.claude,
+          tts: this.tts,
+          voices: this.recordedVoices,
+        }),
     );
   }
   get conversation(): ConversationNotifier {

@@ -1,4 +1,4 @@
-import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, Badge, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import Language from '@mui/icons-material/Language';
@@ -19,12 +19,14 @@ export interface BoardAppBarProps {
   readonly onClearConversation: () => void;
   readonly onScanMenu: () => void;
   readonly onSettings: () => void;
+  /** The device has no voice for the board language: the settings button carries a badge. */
+  readonly noVoice?: boolean;
 }
 
-function Action({ title, onClick, children }: { title: string; onClick: () => void; children: ReactNode }) {
+function Action({ title, onClick, children, describedBy }: { title: string; onClick: () => void; children: ReactNode; describedBy?: string }) {
   return (
     <Tooltip title={title}>
-      <IconButton color="inherit" aria-label={title} onClick={onClick} sx={{ width: 48, height: 48 }}>
+      <IconButton color="inherit" aria-label={title} aria-describedby={describedBy} onClick={onClick} sx={{ width: 48, height: 48 }}>
         {children}
       </IconButton>
     </Tooltip>
@@ -66,8 +68,21 @@ export function BoardAppBar(props: BoardAppBarProps) {
             </Typography>
           </Box>
         )}
-        <Action title={l10n.settings} onClick={props.onSettings}>
-          <SettingsOutlined />
+        <Action title={l10n.settings} onClick={props.onSettings} {...(props.noVoice ? { describedBy: 'no-voice-badge' } : {})}>
+          {props.noVoice ? (
+            <Badge
+              variant="dot"
+              overlap="circular"
+              sx={{ '& .MuiBadge-dot': { bgcolor: '#ffb4ab', width: 10, height: 10, borderRadius: '5px', boxShadow: '0 0 0 2px currentColor' } }}
+            >
+              <SettingsOutlined />
+              <Box component="span" id="no-voice-badge" sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' }}>
+                {l10n.noVoiceBadge}
+              </Box>
+            </Badge>
+          ) : (
+            <SettingsOutlined />
+          )}
         </Action>
       </Toolbar>
     </AppBar>

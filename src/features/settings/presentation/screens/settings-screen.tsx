@@ -11,12 +11,15 @@ import { useMessageBar } from '../widgets/message-bar';
 import { AppSection, DataSection, ExperimentalSection, OtherScreensSection } from '../widgets/more-sections';
 import { ApiKeySection, CalendarSection } from '../widgets/service-sections';
 import { SettingsScaffold } from '../widgets/settings-scaffold';
+import type { DeviceVoices } from '../widgets/device-voice-list';
 import { LanguageSection, SpeakingSpeedSection, VoiceSection, type VoicePreviewSpeech } from '../widgets/voice-sections';
 
 export interface SettingsScreenProps {
   readonly settings: SettingsNotifier;
   readonly voiceAvailability: VoiceAvailabilityNotifier;
   readonly tts: VoicePreviewSpeech;
+  /** The device's voices for the language, listed under the voice characters. */
+  readonly deviceVoices?: DeviceVoices;
   /** The general picture cache, emptied by "Clear image cache". */
   readonly imageCache: { clear(): Promise<void> };
   /** The three data rows; a rejected export shows that something went wrong. */
@@ -76,7 +79,7 @@ function SettingsList({ current, ...props }: SettingsScreenProps & { readonly cu
     <>
       <List component="div" disablePadding>
         <LanguageSection {...section} voiceAvailability={props.voiceAvailability} />
-        <VoiceSection {...section} tts={props.tts} />
+        <VoiceSection {...section} tts={props.tts} {...(props.deviceVoices ? { deviceVoices: props.deviceVoices } : {})} />
         <SpeakingSpeedSection {...section} />
         <BoardLayoutSection {...section} />
         <AppearanceSection {...section} />
