@@ -419,7 +419,7 @@ export class AppLocalizationsNl implements AppLocalizations {
 
   // Recorded voices
   readonly recordVoice = 'Stem opnemen';
-  readonly stopRecording = 'Stop';
+  readonly stopRecording = 'Stoppen';
   readonly playRecording = 'Afspelen';
   readonly recordAgain = 'Opnieuw opnemen';
   readonly removeRecording = 'Opname verwijderen';
@@ -448,7 +448,7 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly voicesFoundFor = (languageCode: string): string =>
     `Stemmen voor ${({ en: 'Engels', nl: 'Nederlands', pl: 'Pools' } as Record<string, string>)[languageCode] ?? languageCode}`;
   readonly voiceOnDevice = 'Op dit apparaat';
-  readonly voiceOnline = 'Online';
+  readonly voiceOnline = 'Via internet';
   readonly testVoice = 'Testen';
   readonly noVoicesListed = 'Geen stemmen gevonden voor deze taal.';
   readonly speechGaveUp = 'De stem startte niet. Laat de zin aan je gesprekspartner zien.';

@@ -447,7 +447,7 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly voicesFoundFor = (languageCode: string): string =>
     `Głosy dla języka ${({ en: 'angielskiego', nl: 'niderlandzkiego', pl: 'polskiego' } as Record<string, string>)[languageCode] ?? languageCode}`;
   readonly voiceOnDevice = 'Na tym urządzeniu';
-  readonly voiceOnline = 'Online';
+  readonly voiceOnline = 'Przez internet';
   readonly testVoice = 'Testuj';
   readonly noVoicesListed = 'Nie znaleziono głosów dla tego języka.';
   readonly speechGaveUp = 'Głos się nie uruchomił. Pokaż zdanie rozmówcy.';
