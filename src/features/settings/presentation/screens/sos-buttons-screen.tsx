@@ -121,7 +121,7 @@ export function SosButtonsScreen({ settings, voices }: SosButtonsScreenProps) {
                   </Box>
                   <ListItemText
                     primary={SosButtonConfig.labelFor(button, l10n.localeName)}
-                    secondary={subtitle || undefined}
+                    secondary={[subtitle, button.voicePath === undefined ? '' : l10n.recordedVoice].filter(Boolean).join('\n') || undefined}
                     slotProps={{ primary: { sx: { fontWeight: 700 } }, secondary: { sx: { whiteSpace: 'pre-wrap' } } }}
                   />
                   <EditOutlined sx={{ color: 'text.secondary' }} />
