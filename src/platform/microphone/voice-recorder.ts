@@ -80,6 +80,8 @@ export function recordingTypeOfExtension(extension: string): string {
 }
 
 const LEVEL_INTERVAL_MS = 50;
+/** Speech needs little: 32 kbit/s Opus sounds clear and keeps a 10 s recording around 40 kB. */
+const VOICE_BITS_PER_SECOND = 32_000;
 
 function problemOf(error: unknown): VoiceRecorderProblem {
   const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
@@ -110,7 +112,7 @@ export class BrowserVoiceRecorder implements VoiceRecorder {
     const type = chooseRecordingType((t) => MediaRecorder.isTypeSupported(t));
     let recorder: MediaRecorder;
     try {
-      recorder = new MediaRecorder(stream, type ? { mimeType: type } : undefined);
+      recorder = new MediaRecorder(stream, { ...(type ? { mimeType: type } : {}), audioBitsPerSecond: VOICE_BITS_PER_SECOND });
     } catch (error) {
       stream.getTracks().forEach((track) => track.stop());
       throw new VoiceRecorderError('unsupported', { cause: error });
