@@ -37,7 +37,8 @@ import type { SpeechRecognitionEngine } from '../platform/speech-recognition/spe
 import { BrowserSpeechRecognitionEngine } from '../platform/speech-recognition/browser-speech-recognition-engine';
 import type { SpeechSynthesisEngine } from '../platform/speech-synthesis/speech-synthesis-engine';
 import { BrowserSpeechSynthesisEngine } from '../platform/speech-synthesis/browser-speech-synthesis-engine';
-import { BrowserVoiceRecorder, type VoiceRecorder } from '../platform/microphone/voice-recorder';
+import type { VoiceRecorder } from '../platform/microphone/voice-recorder';
+import { lazyBrowserVoiceRecorder } from '../platform/microphone/lazy-voice-recorder';
 import { WebAudioRecordingPlayer, type RecordingPlayer } from '../platform/audio/recording-player';
 import { RecordedVoices } from '../features/speech/data/recorded-voices';
 
@@ -69,7 +70,7 @@ const browserFactories: AppScopeFactories = {
   http: (logger) => deferredHttpClient(async () => (await import('../core/http/http-client')).createHttpClient(logger)),
   speechSynthesis: () => new BrowserSpeechSynthesisEngine(),
   speechRecognition: () => new BrowserSpeechRecognitionEngine(),
-  voiceRecorder: () => new BrowserVoiceRecorder(),
+  voiceRecorder: () => lazyBrowserVoiceRecorder,
   recordingPlayer: () => new WebAudioRecordingPlayer(),
   startSnapshotStorage: safeLocalStorage,
 };

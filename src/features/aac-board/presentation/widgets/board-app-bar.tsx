@@ -1,4 +1,4 @@
-import { AppBar, Badge, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import Language from '@mui/icons-material/Language';
@@ -70,16 +70,17 @@ export function BoardAppBar(props: BoardAppBarProps) {
         )}
         <Action title={l10n.settings} onClick={props.onSettings} {...(props.noVoice ? { describedBy: 'no-voice-badge' } : {})}>
           {props.noVoice ? (
-            <Badge
-              variant="dot"
-              overlap="circular"
-              sx={{ '& .MuiBadge-dot': { bgcolor: '#ffb4ab', width: 10, height: 10, borderRadius: '5px', boxShadow: '0 0 0 2px currentColor' } }}
-            >
+            <Box component="span" sx={{ position: 'relative', display: 'inline-flex' }}>
               <SettingsOutlined />
+              <Box
+                component="span"
+                aria-hidden
+                sx={{ position: 'absolute', top: -2, right: -3, width: 10, height: 10, borderRadius: '5px', bgcolor: '#ffb4ab', boxShadow: '0 0 0 2px currentColor' }}
+              />
               <Box component="span" id="no-voice-badge" sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' }}>
                 {l10n.noVoiceBadge}
               </Box>
-            </Badge>
+            </Box>
           ) : (
             <SettingsOutlined />
           )}
