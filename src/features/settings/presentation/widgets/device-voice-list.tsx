@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Box, Button, Chip, List, ListItem, ListItemText, Typography } from '@mui/material';
+import { Box, Button, List, ListItem, ListItemText, Typography } from '@mui/material';
 import CloudOutlined from '@mui/icons-material/CloudOutlined';
 import PhoneAndroidOutlined from '@mui/icons-material/PhoneAndroidOutlined';
 import type { AppLanguage } from '../../../../core/domain/app-language';
@@ -67,14 +67,10 @@ export function DeviceVoiceList({ voices, language }: DeviceVoiceListProps) {
                 <ListItemText
                   primary={voice.name}
                   secondary={
-                    <Chip
-                      component="span"
-                      size="small"
-                      variant="outlined"
-                      icon={online ? <CloudOutlined /> : <PhoneAndroidOutlined />}
-                      label={online ? l10n.voiceOnline : l10n.voiceOnDevice}
-                      sx={{ mt: 0.5 }}
-                    />
+                    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, mt: 0.25 }}>
+                      {online ? <CloudOutlined sx={{ fontSize: 16 }} /> : <PhoneAndroidOutlined sx={{ fontSize: 16 }} />}
+                      {online ? l10n.voiceOnline : l10n.voiceOnDevice}
+                    </Box>
                   }
                   slotProps={{ primary: { sx: { overflowWrap: 'anywhere' } }, secondary: { component: 'span' } }}
                 />
