@@ -229,6 +229,18 @@ describe('speaking', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('does not call a text replaced by a later one given up, though its end never comes', async () => {
+    const { engine, tts } = await configuredSetup();
+    const first = track(tts.speak('I want juice and milk please', () => undefined));
+    await vi.advanceTimersByTimeAsync(100);
+    const second = track(tts.speak('STOP'));
+    await vi.advanceTimersByTimeAsync(100);
+    engine.complete();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([first.state, first.value]).toEqual(['resolved', undefined]);
+    expect([second.state, second.value]).toEqual(['resolved', undefined]);
+  });
+
   it('ends silently when the engine does not accept the text within 10 seconds', async () => {
     const { engine, tts } = await configuredSetup();
     engine.hanging.add('speak');

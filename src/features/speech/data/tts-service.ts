@@ -52,6 +52,8 @@ export class TtsService {
   /** The speech settings of the last run started with loaded settings. */
   #requested: SpeechKey | undefined;
   #applied: SpeechKey | undefined;
+  /** Counts texts given to `speak`: a text replaced by a later one was not given up on by the engine. */
+  #spoken = 0;
 
   constructor(engine: SpeechSynthesisEngine, settings: SettingsSource) {
     this.#engine = engine;
@@ -91,6 +93,8 @@ export class TtsService {
   async speak(text: string, onWordBoundary?: WordBoundaryAction): Promise<SpeakOutcome> {
     if (!this.#configured) await this.configure();
     const speechRate = loadedSettings(this.#settings.state)?.speechRate ?? RATE_WHILE_UNLOADED;
+    const turn = ++this.#spoken;
+    const gaveUp = (): SpeakOutcome => (turn === this.#spoken ? 'gaveUp' : undefined);
 
     let completed = false;
     let engineProgress = false;
@@ -126,7 +130,7 @@ export class TtsService {
     const accepted = await withinLimit(() => this.#engine.speak(text), SPEAK_ACCEPT_LIMIT_MS);
     if (accepted.kind === 'timeout') {
       complete();
-      return 'gaveUp';
+      return gaveUp();
     }
     if (accepted.kind === 'failed') {
       complete();
@@ -155,7 +159,7 @@ export class TtsService {
     const outcome = await withinLimit(() => completion, speakingLimitMs(text));
     complete();
     if (outcome.kind === 'value' && outcome.value) throw outcome.value;
-    return outcome.kind === 'timeout' ? 'gaveUp' : undefined;
+    return outcome.kind === 'timeout' ? gaveUp() : undefined;
   }
 
   /** Asks the engine to stop speaking at once; a `speak` in progress then completes. */
