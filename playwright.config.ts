@@ -1,7 +1,16 @@
 import { defineConfig } from '@playwright/test';
+import path from 'node:path';
 import { CHROMIUM_ARGS, CHROMIUM_SPEECH_ARGS, SPEECH_ADDRESS, findChromium } from './scripts/chromium.ts';
 
 const PORT = Number(process.env.E2E_PORT ?? 4179);
+
+/** A microphone that hears a steady tone, and no permission prompt: for the recorded-voice tests. */
+const FAKE_MICROPHONE_ARGS = [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  `--use-file-for-fake-audio-capture=${path.resolve('test/fixtures/voice/tone-440hz.wav')}`,
+  '--autoplay-policy=no-user-gesture-required',
+];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -36,8 +45,13 @@ export default defineConfig({
       },
     },
     {
+      name: 'recording',
+      testMatch: '**/recorded-voice.e2e.ts',
+      use: { launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...FAKE_MICROPHONE_ARGS] } },
+    },
+    {
       name: 'app',
-      testIgnore: '**/speech-voices.e2e.ts',
+      testIgnore: ['**/speech-voices.e2e.ts', '**/recorded-voice.e2e.ts'],
       use: { launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS } },
     },
   ],

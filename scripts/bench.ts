@@ -16,6 +16,7 @@ import { benchHostileInput } from './bench-hostile-input.ts';
 import { benchBrowserStartUp } from './bench-browser.ts';
 import { benchBoardInChromium } from './bench-board-browser.ts';
 import { benchInitialJs, INITIAL_JS_BUDGET } from './bench-bundle.ts';
+import { benchRecordedVoiceTap, benchRecordingSize } from './bench-recorded-voice.ts';
 import { buildBaseline, type BaselineBuild } from './bench-baseline.ts';
 import { median, startServer, stopServer, type BenchTarget, type FiguresByBuild } from './bench-support.ts';
 import type { ChildProcess } from 'node:child_process';
@@ -120,6 +121,8 @@ const BUILD_BENCHES: readonly BuildBench[] = [
     unit: 'kB',
   },
   { name: 'Chromium: board with instant fakes, median of 15', run: (builds) => benchBoardInChromium(builds, 15), unit: 'ms' },
+  { name: 'Chromium: recorded voice, 15 taps (goal: at most 100 ms)', run: (builds) => benchRecordedVoiceTap(builds, 15), unit: 'ms' },
+  { name: 'Chromium: recorded voice, fake microphone', run: (builds) => benchRecordingSize(builds, 15), unit: 'kB' },
 ];
 
 interface Options {

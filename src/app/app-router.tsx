@@ -44,6 +44,8 @@ function PictoEditRoute({ scope, PictoEditScreen }: { scope: AppScope; PictoEdit
       files={deviceAppFiles}
       picker={scope.imagePicker}
       pictoId={editPictoIdFrom(location.state)}
+      recorder={scope.voiceRecorder}
+      storeVoice={(clip) => scope.recordedVoices.store(clip)}
     />
   );
 }
@@ -92,6 +94,8 @@ export function appRoutes(scope: AppScope): RouteObject[] {
               situations={scope.situations.watchEnabled()}
               pictogramImages={scope.arasaacImages}
               phraseImages={{ imageUrl: (id) => scope.arasaac.imageUrl(id), cache: scope.generalImages }}
+              voices={scope.recordedVoices}
+              voiceAvailability={scope.voiceAvailability}
             />
           ),
         },
@@ -141,6 +145,7 @@ export function appRoutes(scope: AppScope): RouteObject[] {
                           lock={scope.adultLock}
                           voiceAvailability={scope.voiceAvailability}
                           tts={scope.tts}
+                          deviceVoices={scope.tts}
                           imageCache={scope.generalImages}
                           onExportProfile={backup.exportProfile}
                           onExportCategories={backup.exportCategories}
@@ -178,7 +183,20 @@ export function appRoutes(scope: AppScope): RouteObject[] {
               path: 'sos-buttons',
               lazy: async () => {
                 const { SosButtonsScreen } = await screenCode.sosButtons();
-                return { element: <SosButtonsScreen settings={scope.settings} /> };
+                const voices = scope.recordedVoices;
+                return {
+                  element: (
+                    <SosButtonsScreen
+                      settings={scope.settings}
+                      voices={{
+                        recorder: scope.voiceRecorder,
+                        read: (path) => voices.read(path),
+                        store: (clip) => voices.store(clip),
+                        remove: (path) => voices.remove(path),
+                      }}
+                    />
+                  ),
+                };
               },
             },
           ],

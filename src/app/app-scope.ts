@@ -41,6 +41,10 @@ import type { SpeechRecognitionEngine } from '../platform/speech-recognition/spe
 import { BrowserSpeechRecognitionEngine } from '../platform/speech-recognition/browser-speech-recognition-engine';
 import type { SpeechSynthesisEngine } from '../platform/speech-synthesis/speech-synthesis-engine';
 import { BrowserSpeechSynthesisEngine } from '../platform/speech-synthesis/browser-speech-synthesis-engine';
+import type { VoiceRecorder } from '../platform/microphone/voice-recorder';
+import { lazyBrowserVoiceRecorder } from '../platform/microphone/lazy-voice-recorder';
+import { WebAudioRecordingPlayer, type RecordingPlayer } from '../platform/audio/recording-player';
+import { RecordedVoices } from '../features/speech/data/recorded-voices';
 
 /** What the app asks of the model, by owner (board, sentence, starters, menu scan, profile, learning). */
 export type ModelClient = Pick<
@@ -60,6 +64,8 @@ export interface AppScopeFactories {
   takenPairingSecret: () => string | undefined;
   speechSynthesis: () => SpeechSynthesisEngine;
   speechRecognition: () => SpeechRecognitionEngine;
+  voiceRecorder: () => VoiceRecorder;
+  recordingPlayer: () => RecordingPlayer;
   /** Where the board's start snapshot is kept (see `start-snapshot.ts`); undefined keeps none. */
   startSnapshotStorage: () => Pick<Storage, 'getItem' | 'setItem'> | undefined;
 }
@@ -74,6 +80,8 @@ const browserFactories: AppScopeFactories = {
   takenPairingSecret: () => undefined,
   speechSynthesis: () => new BrowserSpeechSynthesisEngine(),
   speechRecognition: () => new BrowserSpeechRecognitionEngine(),
+  voiceRecorder: () => lazyBrowserVoiceRecorder,
+  recordingPlayer: () => new WebAudioRecordingPlayer(),
   startSnapshotStorage: safeLocalStorage,
 };
 
@@ -215,6 +223,14 @@ export class AppScope {
   get speech(): SpeechService {
     return this.lazy('speech', () => new SpeechService(this.#factories.speechRecognition(), this.settings));
   }
+  /** The microphone of "Record voice". */
+  get voiceRecorder(): VoiceRecorder {
+    return this.lazy('voiceRecorder', this.#factories.voiceRecorder);
+  }
+  /** The recorded voices of pictures and SOS buttons, kept decoded for the board. */
+  get recordedVoices(): RecordedVoices {
+    return this.lazy('recordedVoices', () => new RecordedVoices(deviceAppFiles, this.#factories.recordingPlayer()));
+  }
   get voiceAvailability(): VoiceAvailabilityNotifier {
     return this.lazy('voiceAvailability', () => new VoiceAvailabilityNotifier(this.tts, this.settings));
   }
@@ -232,7 +248,13 @@ export class AppScope {
   get sentence(): SentenceNotifier {
     return this.lazy(
       'sentence',
-      () => new SentenceNotifier({ settings: this.settings, profiles: this.profiles, claude: this.claude, tts: this.tts }),
+      () => new SentenceNotifier({
+          settings: this.settings,
+          profiles: this.profiles,
+          claude: this.claude,
+          tts: this.tts,
+          voices: this.recordedVoices,
+        }),
     );
   }
   get conversation(): ConversationNotifier {
@@ -277,6 +299,7 @@ export class AppScope {
           repository: new LibraryRepository(this.database),
           arasaac: this.arasaac,
           settings: this.settings,
+          removeVoice: (path) => this.recordedVoices.remove(path),
         }),
     );
   }

@@ -448,4 +448,39 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly pinRemoved = 'PIN removed';
   readonly wrongPin = (triesLeft: number): string => `Wrong PIN (tries left: ${triesLeft})`;
   readonly pinWait = (seconds: number): string => `Too many wrong PINs. Try again in ${seconds} s`;
+  // Recorded voices
+  readonly recordVoice = 'Record voice';
+  readonly stopRecording = 'Stop';
+  readonly playRecording = 'Play';
+  readonly recordAgain = 'Record again';
+  readonly removeRecording = 'Remove recording';
+  readonly recordedVoice = 'Recorded voice';
+  readonly soundLevel = 'Sound level';
+  readonly recordingLength = (seconds: number, limitSeconds: number): string =>
+    `${seconds.toLocaleString('en', { minimumFractionDigits: 1, maximumFractionDigits: 1 })} / ${limitSeconds} s`;
+  readonly microphoneRefused = 'The microphone is not allowed. Allow it for this app in the browser to record a voice.';
+  readonly noMicrophone = 'No microphone was found on this device.';
+  readonly recordingUnsupported = 'This browser cannot record sound.';
+  readonly recordingEmpty = 'Nothing was recorded. Speak after pressing Record, then press Stop.';
+  readonly recordingSilent = 'No sound was heard. Check the microphone and record again.';
+  readonly recordingCutAtLimit = 'Recording stopped at 10 seconds.';
+  readonly recordingUnplayable = 'This browser cannot play this recording back, so it was not kept.';
+  readonly recordingPlaybackFailed = 'The recording could not be played.';
+
+  // Voice check
+  readonly noVoiceOnDevice = (languageCode: string): string =>
+    `No voice for ${({ en: 'English', nl: 'Dutch', pl: 'Polish' } as Record<string, string>)[languageCode] ?? languageCode} on this device`;
+  readonly voiceInstallHint = (language: string): string =>
+    [
+      `• iOS: Settings → Accessibility → Spoken Content → Voices → ${language}`,
+      '• Android: Settings → Accessibility → Text-to-speech → Install voice data',
+    ].join('\n');
+  readonly noVoiceBadge = 'No voice for the board language';
+  readonly voicesFoundFor = (languageCode: string): string =>
+    `Voices for ${({ en: 'English', nl: 'Dutch', pl: 'Polish' } as Record<string, string>)[languageCode] ?? languageCode}`;
+  readonly voiceOnDevice = 'On this device';
+  readonly voiceOnline = 'Online';
+  readonly testVoice = 'Test';
+  readonly noVoicesListed = 'No voices found for this language.';
+  readonly speechGaveUp = 'The voice did not start. Show the sentence to your partner.';
 }

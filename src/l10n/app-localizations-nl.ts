@@ -455,4 +455,39 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly pinRemoved = 'Pincode verwijderd';
   readonly wrongPin = (triesLeft: number): string => `Onjuiste pincode (pogingen over: ${triesLeft})`;
   readonly pinWait = (seconds: number): string => `Te veel onjuiste pincodes. Probeer het over ${seconds} s opnieuw`;
+  // Recorded voices
+  readonly recordVoice = 'Stem opnemen';
+  readonly stopRecording = 'Stoppen';
+  readonly playRecording = 'Afspelen';
+  readonly recordAgain = 'Opnieuw opnemen';
+  readonly removeRecording = 'Opname verwijderen';
+  readonly recordedVoice = 'Opgenomen stem';
+  readonly soundLevel = 'Geluidsniveau';
+  readonly recordingLength = (seconds: number, limitSeconds: number): string =>
+    `${seconds.toLocaleString('nl', { minimumFractionDigits: 1, maximumFractionDigits: 1 })} / ${limitSeconds} s`;
+  readonly microphoneRefused = 'De microfoon is niet toegestaan. Sta hem in de browser toe voor deze app om een stem op te nemen.';
+  readonly noMicrophone = 'Er is geen microfoon gevonden op dit apparaat.';
+  readonly recordingUnsupported = 'Deze browser kan geen geluid opnemen.';
+  readonly recordingEmpty = 'Er is niets opgenomen. Spreek na het drukken op Opnemen en druk dan op Stop.';
+  readonly recordingSilent = 'Er was geen geluid te horen. Controleer de microfoon en neem opnieuw op.';
+  readonly recordingCutAtLimit = 'De opname is gestopt na 10 seconden.';
+  readonly recordingUnplayable = 'Deze browser kan deze opname niet afspelen, dus is ze niet bewaard.';
+  readonly recordingPlaybackFailed = 'De opname kon niet worden afgespeeld.';
+
+  // Voice check
+  readonly noVoiceOnDevice = (languageCode: string): string =>
+    `Geen stem voor ${({ en: 'Engels', nl: 'Nederlands', pl: 'Pools' } as Record<string, string>)[languageCode] ?? languageCode} op dit apparaat`;
+  readonly voiceInstallHint = (language: string): string =>
+    [
+      `• iOS: Instellingen → Toegankelijkheid → Gesproken inhoud → Stemmen → ${language}`,
+      '• Android: Instellingen → Toegankelijkheid → Tekst-naar-spraak → Spraakdata installeren',
+    ].join('\n');
+  readonly noVoiceBadge = 'Geen stem voor de taal van het bord';
+  readonly voicesFoundFor = (languageCode: string): string =>
+    `Stemmen voor ${({ en: 'Engels', nl: 'Nederlands', pl: 'Pools' } as Record<string, string>)[languageCode] ?? languageCode}`;
+  readonly voiceOnDevice = 'Op dit apparaat';
+  readonly voiceOnline = 'Via internet';
+  readonly testVoice = 'Testen';
+  readonly noVoicesListed = 'Geen stemmen gevonden voor deze taal.';
+  readonly speechGaveUp = 'De stem startte niet. Laat de zin aan je gesprekspartner zien.';
 }

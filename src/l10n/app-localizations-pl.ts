@@ -454,4 +454,39 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly pinRemoved = 'PIN usunięty';
   readonly wrongPin = (triesLeft: number): string => `Błędny PIN (pozostałe próby: ${triesLeft})`;
   readonly pinWait = (seconds: number): string => `Zbyt wiele błędnych kodów PIN. Spróbuj ponownie za ${seconds} s`;
+  // Recorded voices
+  readonly recordVoice = 'Nagraj głos';
+  readonly stopRecording = 'Zatrzymaj';
+  readonly playRecording = 'Odtwórz';
+  readonly recordAgain = 'Nagraj ponownie';
+  readonly removeRecording = 'Usuń nagranie';
+  readonly recordedVoice = 'Nagrany głos';
+  readonly soundLevel = 'Poziom dźwięku';
+  readonly recordingLength = (seconds: number, limitSeconds: number): string =>
+    `${seconds.toLocaleString('pl', { minimumFractionDigits: 1, maximumFractionDigits: 1 })} / ${limitSeconds} s`;
+  readonly microphoneRefused = 'Mikrofon nie jest dozwolony. Zezwól na niego dla tej aplikacji w przeglądarce, aby nagrać głos.';
+  readonly noMicrophone = 'Na tym urządzeniu nie znaleziono mikrofonu.';
+  readonly recordingUnsupported = 'Ta przeglądarka nie może nagrywać dźwięku.';
+  readonly recordingEmpty = 'Nic nie zostało nagrane. Mów po naciśnięciu Nagraj, a potem naciśnij Zatrzymaj.';
+  readonly recordingSilent = 'Nie usłyszano żadnego dźwięku. Sprawdź mikrofon i nagraj ponownie.';
+  readonly recordingCutAtLimit = 'Nagrywanie zatrzymało się po 10 sekundach.';
+  readonly recordingUnplayable = 'Ta przeglądarka nie może odtworzyć tego nagrania, więc nie zostało zachowane.';
+  readonly recordingPlaybackFailed = 'Nie udało się odtworzyć nagrania.';
+
+  // Voice check
+  readonly noVoiceOnDevice = (languageCode: string): string =>
+    `Brak głosu dla języka ${({ en: 'angielskiego', nl: 'niderlandzkiego', pl: 'polskiego' } as Record<string, string>)[languageCode] ?? languageCode} na tym urządzeniu`;
+  readonly voiceInstallHint = (language: string): string =>
+    [
+      `• iOS: Ustawienia → Dostępność → Mówiona zawartość → Głosy → ${language}`,
+      '• Android: Ustawienia → Dostępność → Zamiana tekstu na mowę → Zainstaluj dane głosowe',
+    ].join('\n');
+  readonly noVoiceBadge = 'Brak głosu dla języka tablicy';
+  readonly voicesFoundFor = (languageCode: string): string =>
+    `Głosy dla języka ${({ en: 'angielskiego', nl: 'niderlandzkiego', pl: 'polskiego' } as Record<string, string>)[languageCode] ?? languageCode}`;
+  readonly voiceOnDevice = 'Na tym urządzeniu';
+  readonly voiceOnline = 'Przez internet';
+  readonly testVoice = 'Testuj';
+  readonly noVoicesListed = 'Nie znaleziono głosów dla tego języka.';
+  readonly speechGaveUp = 'Głos się nie uruchomił. Pokaż zdanie rozmówcy.';
 }

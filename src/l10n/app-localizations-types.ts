@@ -459,4 +459,36 @@ export interface AppLocalizations {
   wrongPin(triesLeft: number): string;
   /** The countdown until the next PIN try. */
   pinWait(seconds: number): string;
+  // Recorded voices
+  readonly recordVoice: string;
+  readonly stopRecording: string;
+  readonly playRecording: string;
+  readonly recordAgain: string;
+  readonly removeRecording: string;
+  readonly recordedVoice: string;
+  /** The meter's name for a screen reader. */
+  readonly soundLevel: string;
+  /** Length so far and the limit, in seconds. */
+  recordingLength(seconds: number, limitSeconds: number): string;
+  readonly microphoneRefused: string;
+  readonly noMicrophone: string;
+  readonly recordingUnsupported: string;
+  readonly recordingEmpty: string;
+  readonly recordingSilent: string;
+  readonly recordingCutAtLimit: string;
+  readonly recordingUnplayable: string;
+  readonly recordingPlaybackFailed: string;
+
+  // Voice check
+  /** `languageCode` is the board language: "en", "nl" or "pl". */
+  noVoiceOnDevice(languageCode: string): string;
+  /** Where to install a voice, one line per platform. */
+  voiceInstallHint(language: string): string;
+  readonly noVoiceBadge: string;
+  voicesFoundFor(languageCode: string): string;
+  readonly voiceOnDevice: string;
+  readonly voiceOnline: string;
+  readonly testVoice: string;
+  readonly noVoicesListed: string;
+  readonly speechGaveUp: string;
 }

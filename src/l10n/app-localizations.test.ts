@@ -41,6 +41,10 @@ const sampleArgs: Partial<Record<Entry, readonly unknown[]>> = {
   addedToSentence: ['Soup'],
   wrongPin: [3],
   pinWait: [27],
+  recordingLength: [3.2, 10],
+  noVoiceOnDevice: ['pl'],
+  voiceInstallHint: ['Polski'],
+  voicesFoundFor: ['nl'],
 };
 
 function text(table: AppLocalizations, entry: Entry): string {
@@ -182,8 +186,23 @@ describe('localisation tables', () => {
       'Hallo! Ik ben klaar om te praten.',
       'Cześć! Jestem gotowy do rozmowy.',
     ],
+    ['recordVoice', 'Record voice', 'Stem opnemen', 'Nagraj głos'],
+    ['playRecording', 'Play', 'Afspelen', 'Odtwórz'],
+    ['recordAgain', 'Record again', 'Opnieuw opnemen', 'Nagraj ponownie'],
+    ['removeRecording', 'Remove recording', 'Opname verwijderen', 'Usuń nagranie'],
+    ['voiceOnDevice', 'On this device', 'Op dit apparaat', 'Na tym urządzeniu'],
+    ['voiceOnline', 'Online', 'Via internet', 'Przez internet'],
+    ['testVoice', 'Test', 'Testen', 'Testuj'],
   ])('%s reads %j / %j / %j', (entry, en, nl, pl) => {
     expect(tables.map((t) => text(t, entry))).toEqual([en, nl, pl]);
+  });
+
+  it('names the missing board language in the notice of each table', () => {
+    expect(tables.map((t) => t.noVoiceOnDevice('pl'))).toEqual([
+      'No voice for Polish on this device',
+      'Geen stem voor Pools op dit apparaat',
+      'Brak głosu dla języka polskiego na tym urządzeniu',
+    ]);
   });
 
   it.each([

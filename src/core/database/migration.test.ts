@@ -8,8 +8,8 @@ import type { BatchingConnection } from './migration';
 import { seedSituations } from './seeds';
 import { createTestDatabase } from '../../../test/doubles/test-database';
 
-// Old files are built here as the app of that version left them: no table ever gained a column,
-// so the old tables have today's columns; situations came with version 6, categories with 8.
+// Old files are built here as the app of that version left them: the old tables have today's columns but for
+// the pictures' recorded voice (version 14); situations came with version 6, categories with 8.
 const OLD_PICTOS = `CREATE TABLE pictos (
   id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, arasaac_id INTEGER NULL, custom_id TEXT NULL,
   labels_json TEXT NOT NULL, category TEXT NOT NULL DEFAULT 'food', is_favorite INTEGER NOT NULL DEFAULT 0,
@@ -78,6 +78,7 @@ describe('upgrading an old file', () => {
     { from: 6, extra: [OLD_SITUATIONS], remaps: [[5508, 32753], [5530, 5530]] },
     { from: 7, extra: [OLD_SITUATIONS], remaps: [[5508, 32753]] },
     { from: 8, extra: [OLD_SITUATIONS, OLD_CATEGORIES], remaps: [[7421, 32753], [2748, 2748]] },
+    { from: 10, extra: [OLD_SITUATIONS, OLD_CATEGORIES], remaps: [[7421, 7421], [5508, 5508]] },
   ];
 
   it.each(cases)('from version $from remaps ARASAAC ids and keeps every other column', async ({ from, extra, remaps }) => {
@@ -91,13 +92,13 @@ describe('upgrading an old file', () => {
 
     await openAndClose(file);
 
-    expect(userVersion(file)).toBe(10);
+    expect(userVersion(file)).toBe(14);
     const rows = all(file, 'SELECT * FROM pictos ORDER BY id');
     expect(rows).toEqual([
       ...remaps.map(([, after], i) =>
         expect.objectContaining({ id: i + 1, arasaac_id: after, labels_json: `{"en":"p${i}"}`, category: 'toys', is_favorite: i % 2, usage_count: i, last_used: 1000 + i }),
       ),
-      expect.objectContaining({ arasaac_id: null, custom_id: 'c1', is_custom: 1, local_image_path: '/pics/c1.jpg' }),
+      expect.objectContaining({ arasaac_id: null, custom_id: 'c1', is_custom: 1, local_image_path: '/pics/c1.jpg', voice_path: null }),
     ]);
     expect(all(file, 'SELECT * FROM app_settings')).toEqual([{ key: 'language', value: 'pl' }]);
   });
@@ -156,7 +157,7 @@ describe('upgrading an old file', () => {
     ]);
   });
 
-  it('changes nothing in a file already at version 10', async () => {
+  it('changes nothing in a file already at version 14', async () => {
     const file = join(dir, 'current.sqlite');
     const first = createTestDatabase(file);
     await first.db.updateTable('pictos').set({ arasaac_id: 7421 }).where('id', '=', 1).execute();
@@ -170,7 +171,7 @@ describe('upgrading an old file', () => {
     await openAndClose(file);
 
     expect(queries.map(snapshot)).toEqual(before);
-    expect(userVersion(file)).toBe(10);
+    expect(userVersion(file)).toBe(14);
   });
 });
 
@@ -195,7 +196,7 @@ describe('a failing step', () => {
     raw.exec('DROP TRIGGER refuse');
     raw.close();
     await openAndClose(file);
-    expect(userVersion(file)).toBe(10);
+    expect(userVersion(file)).toBe(14);
     expect(all(file, 'SELECT arasaac_id FROM pictos')).toEqual([{ arasaac_id: 32753 }]);
   });
 
@@ -211,7 +212,7 @@ describe('a failing step', () => {
     raw.close();
     await openAndClose(file);
 
-    expect(userVersion(file)).toBe(10);
+    expect(userVersion(file)).toBe(14);
     const counts = ['pictos', 'picto_categories', 'app_settings', 'situation_contexts'].map(
       (table) => (all(file, `SELECT COUNT(*) AS n FROM ${table}`)[0] as { n: number }).n,
     );
@@ -256,7 +257,7 @@ describe('a failing step', () => {
     const database = batching(file);
     await database.ready();
     await database.close();
-    expect(userVersion(file)).toBe(10);
+    expect(userVersion(file)).toBe(14);
     expect(all(file, 'SELECT COUNT(*) AS n FROM situation_contexts')).toEqual([{ n: 19 }]);
     expect(batches).toHaveLength(2);
     expect(batches[1]).toBe(batches[0]);

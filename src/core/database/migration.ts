@@ -2,7 +2,7 @@ import { CompiledQuery, type DatabaseConnection } from 'kysely';
 import { BUILT_IN_CATEGORIES, DEFAULT_PICTOS, DEFAULT_SETTINGS_ROWS, seedSituations, type SeedSituation } from './seeds';
 
 /** The schema version this code writes and reads, kept in the file's `PRAGMA user_version`. */
-export const SCHEMA_VERSION = 10;
+export const SCHEMA_VERSION = 14;
 
 const NOW = "(CAST(strftime('%s', CURRENT_TIMESTAMP) AS INTEGER))";
 const bool = (column: string, fallback: 0 | 1) =>
@@ -21,7 +21,8 @@ const CREATE_DECLARED_TABLES: readonly string[] = [
     last_used INTEGER NOT NULL DEFAULT ${NOW},
     ${bool('is_custom', 0)},
     tags_json TEXT NOT NULL DEFAULT '[]',
-    local_image_path TEXT NULL
+    local_image_path TEXT NULL,
+    voice_path TEXT NULL
   )`,
   `CREATE TABLE IF NOT EXISTS profile_facts (
     id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,
@@ -151,6 +152,8 @@ async function upgrade(run: Run, from: number): Promise<void> {
     await upsertSituations(run, seedSituations().filter((s) => s.id === 'want_eat' || s.id === 'want_drink'));
   }
   if (from < 10) await run('UPDATE pictos SET arasaac_id = 32753 WHERE arasaac_id IN (5508, 7421)');
+  // A recorded voice of the picture: a file among the app's files, beside its picture.
+  if (from < 14) await run('ALTER TABLE pictos ADD COLUMN voice_path TEXT NULL');
 }
 
 /**

@@ -14,6 +14,7 @@ const pictoRow = {
   is_custom: 0,
   tags_json: '[]',
   local_image_path: null,
+  voice_path: null,
 };
 
 describe('reading rows', () => {
@@ -31,6 +32,7 @@ describe('reading rows', () => {
       ['isCustom', false],
       ['tagsJson', '[]'],
       ['localImagePath', undefined],
+      ['voicePath', undefined],
     ]);
     expect(Object.isFrozen(picto)).toBe(true);
     expect(ChildProfile.fromRow({ id: 1, name: '', birth_date: null, photo_path: null }).birthDate).toBeUndefined();

@@ -29,6 +29,7 @@ export interface Picto {
   readonly isCustom: boolean;
   readonly tagsJson: string;
   readonly localImagePath: string | undefined;
+  readonly voicePath: string | undefined;
 }
 
 const pictos = defineTable<Picto, PictosTable>('pictos', {
@@ -43,6 +44,7 @@ const pictos = defineTable<Picto, PictosTable>('pictos', {
   isCustom: { column: 'is_custom', kind: 'bool', nullable: false },
   tagsJson: { column: 'tags_json', kind: 'text', nullable: false },
   localImagePath: { column: 'local_image_path', kind: 'text', nullable: true },
+  voicePath: { column: 'voice_path', kind: 'text', nullable: true },
 });
 export const Picto = pictos.record;
 export type PictosCompanion = Companion<Picto>;

@@ -18,6 +18,7 @@ export interface PictosTable {
   is_custom: Generated<number>;
   tags_json: Generated<string>;
   local_image_path: string | null;
+  voice_path: string | null;
 }
 
 export interface ProfileFactsTable {

@@ -15,6 +15,7 @@ const row = (changes: Partial<Picto> = {}): Picto => ({
   isCustom: false,
   tagsJson: '["drink","thirsty"]',
   localImagePath: undefined,
+  voicePath: undefined,
   ...changes,
 });
 

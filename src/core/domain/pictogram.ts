@@ -22,6 +22,8 @@ export interface Pictogram {
   readonly tags: readonly string[];
   /** Asset path (beginning "assets/") or file path of its picture. */
   readonly localImagePath?: string;
+  /** File path of a recording of its word, played instead of the synthetic voice. */
+  readonly voicePath?: string;
 }
 
 /** What a new pictogram must name; everything else starts empty, unused and not a favourite. */
@@ -106,5 +108,6 @@ export function _rowToPictogram(row: Picto): Pictogram {
     isCustom: row.isCustom,
     tags: decodeTags(row.tagsJson),
     localImagePath: row.localImagePath,
+    ...(row.voicePath === undefined ? {} : { voicePath: row.voicePath }),
   });
 }

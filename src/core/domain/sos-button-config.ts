@@ -5,6 +5,8 @@ export interface SosButtonConfig {
   readonly iconCodePoint: number;
   /** 32-bit ARGB colour. */
   readonly colorValue: number;
+  /** File path of a recording of its phrase, played instead of the synthetic voice. */
+  readonly voicePath?: string;
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -12,14 +14,19 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 export const SosButtonConfig = {
-  toJson(button: SosButtonConfig): { labels: Record<string, string>; iconCodePoint: number; colorValue: number } {
-    return { labels: { ...button.labels }, iconCodePoint: button.iconCodePoint, colorValue: button.colorValue };
+  toJson(button: SosButtonConfig): { labels: Record<string, string>; iconCodePoint: number; colorValue: number; voicePath?: string } {
+    return {
+      labels: { ...button.labels },
+      iconCodePoint: button.iconCodePoint,
+      colorValue: button.colorValue,
+      ...(button.voicePath === undefined ? {} : { voicePath: button.voicePath }),
+    };
   },
 
   /** Reads one button; anything but an object of text labels and two integers is an error. */
   fromJson(json: unknown): SosButtonConfig {
     if (!isPlainObject(json)) throw new Error('SOS button is not an object');
-    const { labels, iconCodePoint, colorValue } = json;
+    const { labels, iconCodePoint, colorValue, voicePath } = json;
     if (!isPlainObject(labels)) throw new Error('SOS button "labels" is not an object');
     const copied: Record<string, string> = {};
     for (const [code, text] of Object.entries(labels)) {
@@ -28,7 +35,13 @@ export const SosButtonConfig = {
     }
     if (!Number.isInteger(iconCodePoint)) throw new Error('SOS button "iconCodePoint" is not an integer');
     if (!Number.isInteger(colorValue)) throw new Error('SOS button "colorValue" is not an integer');
-    return Object.freeze({ labels: Object.freeze(copied), iconCodePoint: iconCodePoint as number, colorValue: colorValue as number });
+    if (voicePath !== undefined && voicePath !== null && typeof voicePath !== 'string') throw new Error('SOS button "voicePath" is not a text');
+    return Object.freeze({
+      labels: Object.freeze(copied),
+      iconCodePoint: iconCodePoint as number,
+      colorValue: colorValue as number,
+      ...(typeof voicePath === 'string' && voicePath !== '' ? { voicePath } : {}),
+    });
   },
 
   encodeList(buttons: readonly SosButtonConfig[]): string {

@@ -4,6 +4,7 @@ import { ChildProfilesCompanion, ProfileFactsCompanion } from '../../../core/dat
 import type { Database } from '../../../core/database/schema';
 import type { AppFiles } from '../../../platform/files/app-files';
 import { decodeBase64 } from '../../../core/services/base64';
+import { SosButtonConfig } from '../../../core/domain/sos-button-config';
 import type {
   CheckedBackup,
   CheckedCategory,
@@ -16,6 +17,8 @@ import type {
 
 /** The folder of custom pictures among the app's files. */
 const PICTURE_FOLDER = 'pictos';
+/** The folder of recorded voices, beside the pictures. */
+const VOICE_FOLDER = 'voices';
 
 /** An import that did not happen: nothing of the file was kept and nothing stored before was changed. */
 export class ImportFailedError extends Error {
@@ -37,6 +40,9 @@ const MIME_TYPES: Readonly<Record<string, string>> = {
   png: 'image/png',
   gif: 'image/gif',
   webp: 'image/webp',
+  webm: 'audio/webm',
+  ogg: 'audio/ogg',
+  m4a: 'audio/mp4',
 };
 
 /** A picture to insert, with the file already written for it (if it has a picture). */
@@ -44,6 +50,7 @@ interface PlannedPicto {
   readonly customId: string;
   readonly picto: CheckedPicto;
   readonly imagePath: string | undefined;
+  readonly voicePath: string | undefined;
 }
 
 /**
@@ -54,6 +61,7 @@ interface PlannedPicto {
 export async function applyCheckedImport(content: CheckedImport, deps: ApplyDeps): Promise<void> {
   const written: string[] = [];
   let replacedPhoto: string | undefined;
+  let replacedSosVoices: readonly string[] = [];
   let unused: readonly string[];
   try {
     const writePicture = async (picture: CheckedPicture, path: string) => {
@@ -74,7 +82,10 @@ export async function applyCheckedImport(content: CheckedImport, deps: ApplyDeps
         const imagePath = picto.image
           ? await writePicture(picto.image, `${PICTURE_FOLDER}/${deps.newUuid()}.${picto.image.extension}`)
           : undefined;
-        planned.push({ customId, picto, imagePath });
+        const voicePath = picto.voice
+          ? await writePicture(picto.voice, `${VOICE_FOLDER}/${deps.newUuid()}.${picto.voice.extension}`)
+          : undefined;
+        planned.push({ customId, picto, imagePath, voicePath });
       }
       return planned;
     };
@@ -83,8 +94,23 @@ export async function applyCheckedImport(content: CheckedImport, deps: ApplyDeps
       const photo = content.profile?.photo;
       const photoPath = photo ? await writePicture(photo, `profile_photo_${deps.newUuid()}.${photo.extension}`) : undefined;
       const pictos = await planPictos(content.pictos);
+      // The buttons' recordings get files of their own, and the buttons are pointed at them.
+      let sosButtons = content.sosButtons;
+      if (sosButtons !== undefined) {
+        const buttons = SosButtonConfig.decodeList(sosButtons);
+        const placed: SosButtonConfig[] = [];
+        for (const [i, button] of buttons.entries()) {
+          const { voicePath: _elsewhere, ...rest } = button;
+          const recording = content.sosButtonVoices[i];
+          placed.push(
+            recording ? { ...rest, voicePath: await writePicture(recording, `${VOICE_FOLDER}/${deps.newUuid()}.${recording.extension}`) } : rest,
+          );
+        }
+        sosButtons = SosButtonConfig.encodeList(placed);
+        replacedSosVoices = await storedSosVoices(deps.database);
+      }
       ({ replacedPhoto, unused } = await deps.database.transaction((trx) =>
-        applyBackup(trx, content, photoPath, pictos),
+        applyBackup(trx, { ...content, sosButtons }, photoPath, pictos),
       ));
     } else {
       const planned: { category: CheckedCategory; pictos: readonly PlannedPicto[] }[] = [];
@@ -96,8 +122,19 @@ export async function applyCheckedImport(content: CheckedImport, deps: ApplyDeps
     throw new ImportFailedError({ cause: error });
   }
   // The import is stored; files nothing points to any more are tidied up, and may stay when that fails.
-  const leftOver = [...unused, ...(replacedPhoto === undefined ? [] : [replacedPhoto])];
+  const leftOver = [...unused, ...(replacedPhoto === undefined ? [] : [replacedPhoto]), ...replacedSosVoices];
   for (const path of leftOver) await deps.files.delete(path).catch(() => undefined);
+}
+
+/** The recordings of the SOS buttons stored now, which an imported list of buttons replaces. */
+async function storedSosVoices(database: AppDatabase): Promise<readonly string[]> {
+  const text = await database.getSetting('sos_buttons');
+  if (text === undefined) return [];
+  try {
+    return SosButtonConfig.decodeList(text).flatMap((button) => (button.voicePath === undefined ? [] : [button.voicePath]));
+  } catch {
+    return [];
+  }
 }
 
 async function existingCustomIds(database: AppDatabase, pictos: readonly CheckedPicto[]): Promise<Set<string>> {
@@ -186,10 +223,11 @@ async function replaceProfile(trx: Trx, profile: CheckedProfile, photoPath: stri
 /** Inserts the planned pictures that are still new; gives the files of those that turned out to exist meanwhile. */
 async function insertPictos(trx: Trx, pictos: readonly PlannedPicto[]): Promise<readonly string[]> {
   const unused: string[] = [];
-  for (const { customId, picto, imagePath } of pictos) {
+  for (const { customId, picto, imagePath, voicePath } of pictos) {
     const existing = await trx.selectFrom('pictos').select('id').where('custom_id', '=', customId).executeTakeFirst();
     if (existing) {
       if (imagePath !== undefined) unused.push(imagePath);
+      if (voicePath !== undefined) unused.push(voicePath);
       continue;
     }
     await trx
@@ -203,6 +241,7 @@ async function insertPictos(trx: Trx, pictos: readonly PlannedPicto[]): Promise<
         is_custom: 1,
         tags_json: picto.tagsJson,
         local_image_path: imagePath ?? null,
+        voice_path: voicePath ?? null,
         arasaac_id: null,
       })
       .execute();

@@ -44,6 +44,8 @@ export interface CheckedPicto {
   readonly usageCount: number;
   readonly tagsJson: string;
   readonly image: CheckedPicture | undefined;
+  /** Its recorded voice, when the file has one. */
+  readonly voice?: CheckedPicture;
 }
 
 export interface CheckedCategory {
@@ -70,6 +72,8 @@ export interface CheckedBackup {
   readonly categories: readonly CheckedCategory[];
   /** Undefined when the file has none or its text is not a valid list of buttons. */
   readonly sosButtons: string | undefined;
+  /** The buttons' recordings by position; a button without one has none. */
+  readonly sosButtonVoices: readonly (CheckedPicture | undefined)[];
   readonly situations: readonly CheckedSituation[];
 }
 
@@ -164,6 +168,16 @@ function safeExtension(extension: string | undefined): string {
   return extension !== undefined && /^[A-Za-z0-9]+$/.test(extension) ? extension : 'jpg';
 }
 
+/** The recording types a file may carry; anything else is left out, as is a recording this app could not play. */
+const VOICE_EXTENSIONS = new Set(['webm', 'ogg', 'm4a']);
+
+/** A recorded voice of a file: checked as a picture is, kept only with a known recording extension. */
+function voice(base64: string | undefined, extension: string | undefined, where: string): CheckedPicture | undefined {
+  const checked = picture(base64, extension, where);
+  if (!checked || extension === undefined || !VOICE_EXTENSIONS.has(extension.toLowerCase())) return undefined;
+  return { base64: checked.base64, extension: extension.toLowerCase() };
+}
+
 /** A custom id that could name a path ("a/b", "..") is treated as absent. */
 function safeCustomId(customId: string | undefined): string | undefined {
   if (customId === undefined) return undefined;
@@ -220,7 +234,13 @@ function checkPicto(json: JsonMap, where: string, bundleCategory?: string): Chec
     usageCount: bundled ? 0 : (optionalCount(json, 'usageCount', where) ?? 0),
     tagsJson: JSON.stringify(textList(tags, `${where}."${tagsKey}"`)),
     image: picture(optionalText(json, 'imageBase64', where), optionalText(json, 'imageExtension', where), `${where} image`),
+    ...optionalVoice(json, where),
   };
+}
+
+function optionalVoice(json: JsonMap, where: string): { voice?: CheckedPicture } {
+  const checked = voice(optionalText(json, 'voiceBase64', where), optionalText(json, 'voiceExtension', where), `${where} voice`);
+  return checked ? { voice: checked } : {};
 }
 
 /**
@@ -299,6 +319,11 @@ export function checkPreview(preview: ImportPreview): CheckedImport {
     pictos: preview.customPictos.map((json, i) => checkPicto(json, `"customPictos"[${i}]`)),
     categories: preview.customCategories.map((json, i) => checkCategory(json, `"customCategories"[${i}]`)).filter(isPresent),
     sosButtons: validSosButtons(preview.sosButtons),
+    sosButtonVoices: preview.sosButtonVoices.map((entry, i) => {
+      if (entry === null || entry === undefined) return undefined;
+      if (!isMap(entry)) return fail(`"sosButtonVoices"[${i}]`, 'an object');
+      return optionalVoice(entry, `"sosButtonVoices"[${i}]`).voice;
+    }),
     situations: preview.customSituations.map((json, i) => checkSituation(json, `"customSituations"[${i}]`)).filter(isPresent),
   };
 }
@@ -339,6 +364,7 @@ export function previewFromText(text: string): ImportPreview {
         customCategories: mapList(json, 'customCategories', 'The file'),
         customSituations: mapList(json, 'customSituations', 'The file'),
         sosButtons: optionalText(json, 'sosButtons', 'The file'),
+        sosButtonVoices: optionalList(json, 'sosButtonVoices', 'The file'),
       });
     }
     checkPreview(preview);

@@ -5,6 +5,7 @@ import type { ProfileRepository } from '../../profile/data/profile-repository';
 import { ProfileFact } from '../../profile/domain/profile-fact';
 import { encodeBase64 } from '../../../core/services/base64';
 import { formatLocalIsoDateTime } from '../../../core/services/iso-date-time';
+import { SosButtonConfig } from '../../../core/domain/sos-button-config';
 
 /** Where the pictures of an export come from. */
 export interface PictureSources {
@@ -62,12 +63,13 @@ type PictoRow = {
   readonly usage_count: number;
   readonly tags_json: string;
   readonly local_image_path: string | null;
+  readonly voice_path: string | null;
 };
 
 async function customPictoRows(database: AppDatabase): Promise<readonly PictoRow[]> {
   return database.db
     .selectFrom('pictos')
-    .select(['custom_id', 'labels_json', 'category', 'is_favorite', 'usage_count', 'tags_json', 'local_image_path'])
+    .select(['custom_id', 'labels_json', 'category', 'is_favorite', 'usage_count', 'tags_json', 'local_image_path', 'voice_path'])
     .where('is_custom', '=', 1)
     .orderBy('id')
     .execute();
@@ -82,7 +84,34 @@ async function customCategoryObjects(database: AppDatabase) {
 
 async function pictureFields(row: PictoRow, sources: PictureSources) {
   const path = row.local_image_path ?? undefined;
-  return { imageBase64: await pictureBase64(path, sources), imageExtension: pictureExtension(path) };
+  return {
+    imageBase64: await pictureBase64(path, sources),
+    imageExtension: pictureExtension(path),
+    ...(await voiceFields(row.voice_path ?? undefined, sources)),
+  };
+}
+
+/** A recorded voice embedded as a picture is: "voiceBase64" and "voiceExtension", left out without one. */
+async function voiceFields(path: string | undefined, sources: PictureSources) {
+  const voiceBase64 = await pictureBase64(path, sources);
+  return voiceBase64 === null ? {} : { voiceBase64, voiceExtension: pictureExtension(path) };
+}
+
+/** The SOS buttons' recordings, one entry per button (null for a button without one); undefined when none has any. */
+async function sosButtonVoices(text: string | undefined, sources: PictureSources) {
+  if (text === undefined) return undefined;
+  let buttons: SosButtonConfig[];
+  try {
+    buttons = SosButtonConfig.decodeList(text);
+  } catch {
+    return undefined;
+  }
+  const voices = [];
+  for (const button of buttons) {
+    const fields = await voiceFields(button.voicePath, sources);
+    voices.push('voiceBase64' in fields ? fields : null);
+  }
+  return voices.some((voice) => voice !== null) ? voices : undefined;
 }
 
 async function profileObject(sources: BackupSources) {
@@ -144,6 +173,8 @@ export async function buildBackup(sources: BackupSources, now: Date): Promise<Re
     seedKeywordsJson: row.seed_keywords_json,
   }));
   if (sosButtons !== undefined) backup.sosButtons = sosButtons;
+  const voices = await sosButtonVoices(sosButtons, sources);
+  if (voices !== undefined) backup.sosButtonVoices = voices;
   return backup;
 }
 

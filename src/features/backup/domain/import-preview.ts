@@ -16,6 +16,8 @@ export interface ImportPreviewFields {
   readonly customSituations?: readonly JsonMap[];
   readonly categories?: readonly JsonMap[];
   readonly sosButtons?: string;
+  /** The SOS buttons' recordings, one entry (or null) per button; older files have none. */
+  readonly sosButtonVoices?: readonly unknown[];
   readonly errorMessage?: string;
 }
 
@@ -32,6 +34,7 @@ export class ImportPreview {
   readonly customSituations: readonly JsonMap[];
   readonly categories: readonly JsonMap[];
   readonly sosButtons: string | undefined;
+  readonly sosButtonVoices: readonly unknown[];
   readonly errorMessage: string | undefined;
 
   constructor(fields: ImportPreviewFields) {
@@ -43,6 +46,7 @@ export class ImportPreview {
     this.customSituations = Object.freeze([...(fields.customSituations ?? [])]);
     this.categories = Object.freeze([...(fields.categories ?? [])]);
     this.sosButtons = fields.sosButtons;
+    this.sosButtonVoices = Object.freeze([...(fields.sosButtonVoices ?? [])]);
     this.errorMessage = fields.errorMessage;
     Object.freeze(this);
   }

@@ -29,6 +29,25 @@ const input = (changes: Partial<CustomPictureInput> = {}): CustomPictureInput =>
 const customRows = () => database.db.selectFrom('pictos').selectAll().where('is_custom', '=', 1).orderBy('id').execute();
 
 describe('saveCustomPicture', () => {
+  it('stores the recording and points the picture to it; a picture that cannot be added leaves no recording', async () => {
+    const clip = { blob: new Blob(['opus'], { type: 'audio/webm' }), mimeType: 'audio/webm' };
+    const storeVoice = async () => {
+      await files.write('voices/v1.webm', clip.blob);
+      return 'voices/v1.webm';
+    };
+    await saveCustomPicture({ files, repository, storeVoice }, input({ voice: clip }));
+    expect((await customRows())[0]).toMatchObject({ voice_path: 'voices/v1.webm' });
+
+    const failing = { ...repository, insertCustomPicto: async () => Promise.reject(new Error('disk full')) } as unknown as LibraryRepository;
+    const storeSecond = async () => {
+      await files.write('voices/v2.webm', clip.blob);
+      return 'voices/v2.webm';
+    };
+    await expect(saveCustomPicture({ files, repository: failing, storeVoice: storeSecond }, input({ voice: clip }))).rejects.toThrow('disk full');
+    expect(files.files.has('voices/v2.webm')).toBe(false);
+    expect(files.files.has('voices/v1.webm')).toBe(true);
+  });
+
   it('writes the photo as pictos/<uuid>.jpg and adds a custom pictogram with its own UUID pointing to it', async () => {
     await saveCustomPicture({ files, repository }, input());
     const [row] = await customRows();

@@ -1,6 +1,7 @@
 import type { AppFiles } from '../../../platform/files/app-files';
 import { randomUuidV4 } from '../../../platform/files/random-uuid';
 import type { LabelMap } from '../../../core/domain/pictogram';
+import type { VoiceClip } from '../../../core/domain/recorded-voice';
 import type { LibraryRepository } from './library-repository';
 
 /** The folder of custom pictures among the app's files. */
@@ -14,6 +15,8 @@ export interface CustomPictureInput {
   readonly category: string;
   /** The prepared JPEG. */
   readonly image: Blob;
+  /** A recording of the word, played instead of the synthetic voice. */
+  readonly voice?: VoiceClip;
 }
 
 /** What keeps a custom picture from being saved: no English label, or no image; undefined when it can be saved. */
@@ -37,20 +40,34 @@ export interface CustomPictureStore {
   readonly files: AppFiles;
   readonly repository: LibraryRepository;
   readonly newUuid?: () => string;
+  /** Stores a recording and gives its path; needed only for a picture with a voice. */
+  readonly storeVoice?: (clip: VoiceClip) => Promise<string>;
 }
 
 /**
  * Writes the picture as "pictos/<uuid>.jpg" among the app's files and adds a custom pictogram pointing to it, with
- * its own UUID. The file stays when the row cannot be added (and whenever its pictogram is removed later).
+ * its own UUID. The file stays when the row cannot be added (and whenever its pictogram is removed later). A
+ * recording is stored first and removed again when the picture cannot be saved, so no half-saved voice is left.
  */
 export async function saveCustomPicture(store: CustomPictureStore, input: CustomPictureInput): Promise<number> {
   const newUuid = store.newUuid ?? randomUuidV4;
-  const path = `${CUSTOM_PICTURE_FOLDER}/${newUuid()}.jpg`;
-  await store.files.write(path, input.image);
-  return store.repository.insertCustomPicto({
-    customId: newUuid(),
-    labels: customPictureLabels(input.labelEn, input.labelPl, input.labelNl),
-    category: input.category,
-    localImagePath: path,
-  });
+  let voicePath: string | undefined;
+  if (input.voice) {
+    if (!store.storeVoice) throw new Error('No place to store the recording');
+    voicePath = await store.storeVoice(input.voice);
+  }
+  try {
+    const path = `${CUSTOM_PICTURE_FOLDER}/${newUuid()}.jpg`;
+    await store.files.write(path, input.image);
+    return await store.repository.insertCustomPicto({
+      customId: newUuid(),
+      labels: customPictureLabels(input.labelEn, input.labelPl, input.labelNl),
+      category: input.category,
+      localImagePath: path,
+      ...(voicePath === undefined ? {} : { voicePath }),
+    });
+  } catch (error) {
+    if (voicePath !== undefined) await store.files.delete(voicePath).catch(() => undefined);
+    throw error;
+  }
 }

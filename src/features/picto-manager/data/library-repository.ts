@@ -15,6 +15,7 @@ export interface NewCustomPicto {
   readonly labels: LabelMap;
   readonly category: string;
   readonly localImagePath: string;
+  readonly voicePath?: string;
 }
 
 /** The library's reads and writes of the `pictos` and `picto_categories` tables. */
@@ -62,8 +63,10 @@ export class LibraryRepository {
     await this.#db.updateTable('pictos').set({ is_favorite: isFavorite ? 1 : 0 }).where('id', '=', id).execute();
   }
 
-  async deletePicto(id: number): Promise<void> {
-    await this.#db.deleteFrom('pictos').where('id', '=', id).execute();
+  /** Deletes the pictogram; gives the path of its recorded voice, if it had one, for the caller to delete. */
+  async deletePicto(id: number): Promise<string | undefined> {
+    const row = await this.#db.deleteFrom('pictos').where('id', '=', id).returning('voice_path').executeTakeFirst();
+    return row?.voice_path ?? undefined;
   }
 
   /**
@@ -126,6 +129,7 @@ export class LibraryRepository {
         category: picto.category,
         is_custom: 1,
         local_image_path: picto.localImagePath,
+        voice_path: picto.voicePath ?? null,
       })
       .returning('id')
       .executeTakeFirstOrThrow();

@@ -8,10 +8,13 @@ const ENGLISH_VOICES = [
   { name: 'Daniel', locale: 'en-GB' },
 ];
 
-function track(promise: Promise<void>) {
-  const result: { state: 'pending' | 'resolved' | 'rejected'; error?: unknown } = { state: 'pending' };
+function track(promise: Promise<unknown>) {
+  const result: { state: 'pending' | 'resolved' | 'rejected'; value?: unknown; error?: unknown } = { state: 'pending' };
   promise.then(
-    () => (result.state = 'resolved'),
+    (value) => {
+      result.state = 'resolved';
+      result.value = value;
+    },
     (error: unknown) => {
       result.state = 'rejected';
       result.error = error;
@@ -138,6 +141,7 @@ describe('speaking', () => {
     engine.complete();
     await vi.advanceTimersByTimeAsync(0);
     expect(speaking.state).toBe('resolved');
+    expect(speaking.value).toBeUndefined();
   });
 
   it('passes the engine\'s word progress on and ends on completion with no timer left', async () => {
@@ -221,7 +225,20 @@ describe('speaking', () => {
     expect(speaking.state).toBe('pending');
     await vi.advanceTimersByTimeAsync(1);
     expect(speaking.state).toBe('resolved');
+    expect(speaking.value).toBe('gaveUp');
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('does not call a text replaced by a later one given up, though its end never comes', async () => {
+    const { engine, tts } = await configuredSetup();
+    const first = track(tts.speak('I want juice and milk please', () => undefined));
+    await vi.advanceTimersByTimeAsync(100);
+    const second = track(tts.speak('STOP'));
+    await vi.advanceTimersByTimeAsync(100);
+    engine.complete();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([first.state, first.value]).toEqual(['resolved', undefined]);
+    expect([second.state, second.value]).toEqual(['resolved', undefined]);
   });
 
   it('ends silently when the engine does not accept the text within 10 seconds', async () => {
@@ -233,6 +250,7 @@ describe('speaking', () => {
     expect(speaking.state).toBe('pending');
     await vi.advanceTimersByTimeAsync(1);
     expect(speaking.state).toBe('resolved');
+    expect(speaking.value).toBe('gaveUp');
     expect(words).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
   });

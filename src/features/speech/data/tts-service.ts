@@ -6,6 +6,14 @@ import { chooseVoice, voiceTone } from '../domain/voice-choice';
 import { FALLBACK_START_DELAY_MS, fallbackWordIntervalMs, speakingLimitMs, textWords } from '../domain/speech-timing';
 import { delay, withinLimit } from './time-limit';
 
+/** A voice the engine marks as not on the device (`localService` false): it needs the network and may lag. */
+export function isOnline(voice: VoiceDescription): boolean {
+  return voice.localService === false;
+}
+
+/** How speaking ended: undefined when the engine said so, "gaveUp" when it never started or never ended in time. */
+export type SpeakOutcome = 'gaveUp' | void;
+
 /** Called with each word as it is spoken; offsets index the spoken text, `end` exclusive. */
 export type WordBoundaryAction = (word: string, start: number, end: number) => void;
 
@@ -44,6 +52,8 @@ export class TtsService {
   /** The speech settings of the last run started with loaded settings. */
   #requested: SpeechKey | undefined;
   #applied: SpeechKey | undefined;
+  /** Counts texts given to `speak`: a text replaced by a later one was not given up on by the engine. */
+  #spoken = 0;
 
   constructor(engine: SpeechSynthesisEngine, settings: SettingsSource) {
     this.#engine = engine;
@@ -77,11 +87,14 @@ export class TtsService {
   /**
    * Speaks a text. Completes when the engine says it has finished or the text's time limit has passed; fails with
    * the engine's error text. With `onWordBoundary`, reports each word: the engine's own progress when it sends
-   * any, else a timer paced by the speech rate.
+   * any, else a timer paced by the speech rate. Gives "gaveUp" when the engine did not accept the text or did not
+   * finish within the limit.
    */
-  async speak(text: string, onWordBoundary?: WordBoundaryAction): Promise<void> {
+  async speak(text: string, onWordBoundary?: WordBoundaryAction): Promise<SpeakOutcome> {
     if (!this.#configured) await this.configure();
     const speechRate = loadedSettings(this.#settings.state)?.speechRate ?? RATE_WHILE_UNLOADED;
+    const turn = ++this.#spoken;
+    const gaveUp = (): SpeakOutcome => (turn === this.#spoken ? 'gaveUp' : undefined);
 
     let completed = false;
     let engineProgress = false;
@@ -117,7 +130,7 @@ export class TtsService {
     const accepted = await withinLimit(() => this.#engine.speak(text), SPEAK_ACCEPT_LIMIT_MS);
     if (accepted.kind === 'timeout') {
       complete();
-      return;
+      return gaveUp();
     }
     if (accepted.kind === 'failed') {
       complete();
@@ -146,6 +159,7 @@ export class TtsService {
     const outcome = await withinLimit(() => completion, speakingLimitMs(text));
     complete();
     if (outcome.kind === 'value' && outcome.value) throw outcome.value;
+    return outcome.kind === 'timeout' ? gaveUp() : undefined;
   }
 
   /** Asks the engine to stop speaking at once; a `speak` in progress then completes. */
@@ -168,6 +182,31 @@ export class TtsService {
     return voices.value.some(
       (voice: VoiceDescription) => typeof voice.locale === 'string' && voice.locale.toLowerCase().startsWith(language.code),
     );
+  }
+
+  /** The device's voices for a language, on-device ones first; empty when it cannot tell. Never fails. */
+  async voicesFor(language: AppLanguage): Promise<readonly VoiceDescription[]> {
+    const voices = await withinLimit(() => this.#engine.getVoices(), ENGINE_CALL_LIMIT_MS);
+    if (voices.kind !== 'value' || !Array.isArray(voices.value)) return [];
+    return voices.value
+      .filter((voice) => typeof voice.locale === 'string' && voice.locale.toLowerCase().startsWith(language.code))
+      .map((voice, index) => ({ voice, index }))
+      .sort((a, b) => Number(isOnline(a.voice)) - Number(isOnline(b.voice)) || a.index - b.index)
+      .map((entry) => entry.voice);
+  }
+
+  /** Speaks a text with one particular voice, then puts the chosen voice back. */
+  async testVoice(voice: VoiceDescription, text: string): Promise<void> {
+    await this.stop();
+    if (!this.#configured) await this.configure();
+    await this.#call(() => this.#engine.setVoice({ name: voice.name, locale: voice.locale }));
+    try {
+      await this.speak(text);
+    } finally {
+      // The next run applies the settings' own voice again.
+      this.#requested = undefined;
+      await this.configure();
+    }
   }
 
   /** Tells when the installed voices change. Returns the unsubscribe. */

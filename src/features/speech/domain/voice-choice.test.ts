@@ -9,6 +9,20 @@ const v = (name: string, locale: string, quality?: unknown): VoiceDescription =>
 describe('chooseVoice', () => {
   const cases: { title: string; character: VoiceCharacter; code: string; voices: VoiceDescription[]; chosen: string | undefined }[] = [
     {
+      title: 'a voice on the device beats an online one of a preferred name and better quality',
+      character: 'girl',
+      code: 'en',
+      voices: [{ ...v('Samantha', 'en-US', 500), localService: false }, { ...v('Fiona', 'en-GB', 100), localService: true }],
+      chosen: 'Fiona',
+    },
+    {
+      title: 'an online voice is chosen when the language has no other',
+      character: 'adult',
+      code: 'pl',
+      voices: [{ ...v('Google polski', 'pl-PL'), localService: false }, { ...v('Anna', 'en-US'), localService: true }],
+      chosen: 'Google polski',
+    },
+    {
       title: 'a boy gets the preferred boy name whatever the qualities',
       character: 'boy',
       code: 'en',

@@ -46,15 +46,17 @@ function lowerName(voice: VoiceDescription): string {
 /**
  * The best voice of a list for a character and language code: a preferred name, else the gender keyword
  * (for "male", a "female" name only when no other name holds "male"), else the best-quality voice of the language.
- * Undefined when the list has no voice of the language.
+ * Voices on the device are chosen over online ones whenever the language has any: online voices lag and fail
+ * offline. Undefined when the list has no voice of the language.
  */
 export function chooseVoice(
   voices: readonly VoiceDescription[],
   character: VoiceCharacter,
   code: string,
 ): VoiceDescription | undefined {
-  const ofLanguage = voices
-    .filter((voice) => typeof voice.locale === 'string' && voice.locale.toLowerCase().startsWith(code))
+  const anyOfLanguage = voices.filter((voice) => typeof voice.locale === 'string' && voice.locale.toLowerCase().startsWith(code));
+  const onDevice = anyOfLanguage.filter((voice) => voice.localService !== false);
+  const ofLanguage = (onDevice.length > 0 ? onDevice : anyOfLanguage)
     .map((voice, index) => ({ voice, index, quality: voiceQuality(voice) }))
     .sort((a, b) => b.quality - a.quality || a.index - b.index)
     .map((entry) => entry.voice);

@@ -32,6 +32,7 @@ interface Options {
   hold?: boolean;
   profiles?: Pick<ProfileRepository, 'getProfile'>;
   tts?: Pick<TtsService, 'speak'>;
+  voices?: { playAll(paths: readonly string[]): Promise<void> };
   now?: () => Date;
 }
 
@@ -60,6 +61,7 @@ async function setup(options: Options = {}) {
     profiles: options.profiles ?? profiles,
     claude: new ClaudeDatasource(settings, http, TEST_RELAY_URL),
     tts: options.tts ?? tts,
+    ...(options.voices ? { voices: options.voices } : {}),
     ...(options.now ? { now: options.now } : {}),
   });
   const published: SentenceState[] = [];
@@ -539,5 +541,59 @@ describe('a new sentence once one was said', () => {
     expect(labelsNow(notifier)).toEqual(labels);
     expect(notifier.state.sentenceTemplate).toBe('I want {choice}.');
     if (labels.length === 0) expect(notifier.state).toEqual({ ...SentenceState.initial, sentenceTemplate: 'I want {choice}.' });
+  });
+});
+
+describe('recorded voices and a voice that gives up', () => {
+  const recorded = (pictogram: Pictogram, voicePath: string) => Pictogram.create({ ...pictogram, voicePath });
+
+  it.each([
+    { title: 'plays the recordings in order, without the model or the synthetic voice, when every picture has one', tokens: [recorded(apple, 'voices/a.webm'), recorded(juice, 'voices/j.webm')], played: [['voices/a.webm', 'voices/j.webm']], spoken: [] as string[], requests: 0 },
+    { title: 'speaks the built sentence when one picture has none', tokens: [recorded(apple, 'voices/a.webm'), juice], played: [], spoken: ['I want an apple and juice.'], requests: 1 },
+  ])('$title', async ({ tokens, played, spoken, requests }) => {
+    const plays: (readonly string[])[] = [];
+    const { notifier, engine, network } = await setup({ voices: { playAll: async (paths) => void plays.push(paths) } });
+    for (const token of tokens) notifier.addToken(token);
+    const { done } = await speakNow(notifier);
+    if (spoken.length > 0) await finish(engine);
+    await done;
+    expect(plays).toEqual(played);
+    expect(engine.spoken).toEqual(spoken);
+    expect(network.sent).toHaveLength(requests);
+    expect(notifier.state.isSpeaking).toBe(false);
+  });
+
+  it('speaks a ready-made phrase with the synthetic voice even when its picture has a recording', async () => {
+    const plays: (readonly string[])[] = [];
+    const { notifier, engine } = await setup({ voices: { playAll: async (paths) => void plays.push(paths) } });
+    notifier.setStarterPhrase('Hello there', 'en');
+    const { done } = await speakNow(notifier);
+    await finish(engine);
+    await done;
+    expect(plays).toEqual([]);
+    expect(engine.spoken).toEqual(['Hello there']);
+  });
+
+  it.each([
+    { title: 'the voice service gives up', speak: async () => 'gaveUp' as const },
+    { title: 'speaking never ends', speak: () => new Promise<void>(() => {}) },
+  ])('tells the board to show the sentence when $title, once, and clears the message again', async ({ speak }) => {
+    const { notifier, published } = await setup({ tts: { speak } });
+    notifier.setStarterPhrase('Yes please', 'en');
+    const done = notifier.speak();
+    await vi.advanceTimersByTimeAsync(30_000);
+    await done;
+    const messages = published.map((state) => state.speechGaveUp).filter((text) => text !== undefined);
+    expect(messages).toEqual(['The voice did not start. Show the sentence to your partner.']);
+    expect(notifier.state.speechGaveUp).toBeUndefined();
+  });
+
+  it('does not ask for the partner when the voice simply finished', async () => {
+    const { notifier, engine, published } = await setup();
+    notifier.setStarterPhrase('Yes please', 'en');
+    const { done } = await speakNow(notifier);
+    await finish(engine);
+    await done;
+    expect(published.some((state) => state.speechGaveUp !== undefined)).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import { ChildProfile } from '../../../profile/domain/child-profile';
 import type { SettingsSource } from '../../../../core/domain/settings-load-state';
 import { withinLimit, type Limited } from '../../../speech/data/time-limit';
 import type { TtsService } from '../../../speech/data/tts-service';
+import type { RecordedVoices } from '../../../speech/data/recorded-voices';
 import { Pictogram } from '../../../../core/domain/pictogram';
 import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 import { currentLanguageCode } from './board-reads';
@@ -27,6 +28,8 @@ export interface SentenceDependencies {
   readonly profiles: Pick<ProfileRepository, 'getProfile'>;
   readonly claude: Pick<ClaudeDatasource, 'buildSentence'>;
   readonly tts: Pick<TtsService, 'speak'>;
+  /** Plays recorded voices; a sentence whose every picture has one is played instead of spoken. */
+  readonly voices?: Pick<RecordedVoices, 'playAll'>;
   /** The clock of the pause after a said sentence; the system clock unless given. */
   readonly now?: () => Date;
 }
@@ -154,6 +157,12 @@ export class SentenceNotifier extends Notifier<SentenceState> {
     let text = generatedSentence;
     const labels = tokens.map((token) => Pictogram.labelFor(token, languageCode));
     const edits = this.#tokenEdits;
+    const recordings = tokens.map((token) => token.voicePath);
+    const voices = this.#deps.voices;
+    if (text === '' && !this.#phrase && voices && recordings.every((path) => path !== undefined)) {
+      await this.#playRecordings(voices, recordings as string[], run, edits, languageCode);
+      return;
+    }
     if (text === '' && labels.length === 1) {
       // One word needs no sentence.
       text = labels[0]!;
@@ -183,6 +192,28 @@ export class SentenceNotifier extends Notifier<SentenceState> {
     if (this.#said === said) this.#said = { ...said, endedAt: this.#now().getTime() };
     // The engine's own words ("synthesis-failed") say nothing to the person holding the tablet.
     if (outcome.kind === 'failed') this.#publish({ speakError: appLocalizationsFor(languageCode).speechFailed });
+    // The voice never started or never ended: the partner reads the sentence instead.
+    if (outcome.kind === 'timeout' || (outcome.kind === 'value' && outcome.value === 'gaveUp')) {
+      this.#publish({ speechGaveUp: appLocalizationsFor(languageCode).speechGaveUp });
+    }
+    this.#publish({ isSpeaking: false, speakingWordStart: -1, speakingWordEnd: -1, speechGaveUp: undefined });
+  }
+
+  /** Plays the pictures' recordings one after another, as speaking a sentence would be followed. */
+  async #playRecordings(
+    voices: Pick<RecordedVoices, 'playAll'>,
+    paths: readonly string[],
+    run: number,
+    edits: number,
+    languageCode: string,
+  ): Promise<void> {
+    const said: SaidSentence = { phrase: false };
+    if (edits === this.#tokenEdits) this.#said = said;
+    this.#publish({ isSpeaking: true });
+    const outcome = await withinLimit(() => voices.playAll(paths), paths.length * 11_000);
+    if (run !== this.#run) return;
+    if (this.#said === said) this.#said = { ...said, endedAt: this.#now().getTime() };
+    if (outcome.kind === 'failed') this.#publish({ speakError: appLocalizationsFor(languageCode).recordingPlaybackFailed });
     this.#publish({ isSpeaking: false, speakingWordStart: -1, speakingWordEnd: -1 });
   }
 

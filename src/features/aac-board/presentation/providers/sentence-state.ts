@@ -17,6 +17,11 @@ export interface SentenceState {
   readonly speakingWordEnd: number;
   /** The text of the last speaking failure. */
   readonly speakError?: string;
+  /**
+   * The message of the last time the voice never started or never ended and the board gave up on it; the sentence
+   * is then shown to the partner instead. Cleared again when speaking ends.
+   */
+  readonly speechGaveUp?: string;
 }
 
 const DEFAULT_SENTENCE_TEMPLATE = '{choice}';

@@ -26,6 +26,10 @@ import { ListenButton, listeningDialogCode, typeQuestionDialogCode, type ListenS
 import { PictoBuilderView } from '../widgets/picto-builder-view';
 import { SentenceStrip, sentenceDraggingCode } from '../widgets/sentence-strip';
 import { SosBar } from '../widgets/sos-bar';
+import { NoVoiceNotice, useNoVoice } from '../widgets/no-voice-notice';
+import type { RecordedVoices } from '../../../speech/data/recorded-voices';
+import type { StateSource } from '../../../../core/state/use-notifier';
+import type { VoiceAvailabilityState } from '../../../speech/presentation/providers/voice-availability-notifier';
 import type { PhraseImages } from '../widgets/starter-grid';
 import { lazyImport, type LazyImport } from '../../../../core/loading/lazy-import';
 import { deferredDialog } from '../../../../core/widgets/deferred-dialog';
@@ -67,6 +71,15 @@ export interface AACBoardScreenProps {
   readonly pictogramImages: ImageCache;
   /** Starter-phrase pictures: the ARASAAC address and the general image cache. */
   readonly phraseImages: PhraseImages;
+  /** Plays the recorded voices of pictures and SOS buttons, decoded ahead for the ones on screen. */
+  readonly voices?: Pick<RecordedVoices, 'play' | 'prepare'>;
+  /** Whether the device has a voice for the board language (`VoiceAvailabilityNotifier`). */
+  readonly voiceAvailability?: StateSource<VoiceAvailabilityState>;
+}
+
+/** The recordings of the SOS buttons. */
+function sosButtonsVoices(buttons: readonly { readonly voicePath?: string }[] | undefined): (string | undefined)[] {
+  return (buttons ?? []).map((button) => button.voicePath);
 }
 
 const ADULT_ACCESS: Record<AdultLockStatus, AdultAccess> = { off: 'open', unlocked: 'unlocked', locked: 'locked', unknown: 'unknown' };
@@ -95,6 +108,8 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
   const hasConversation = ConversationState.recentTurns(useNotifier(conversation)).length > 0;
   const situations = useNotifier(props.situations);
   const [partnerOpen, setPartnerOpen] = useState(false);
+  /** Why the partner view opened by itself: the voice never started or never ended. */
+  const [partnerNotice, setPartnerNotice] = useState<string | undefined>(undefined);
   const [messageBar, showMessage] = useMessageBar();
   const lock = props.lock;
   const adultAccess = ADULT_ACCESS[useNotifier(lock, (state) => state.status)];
@@ -118,6 +133,25 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
 
   useTextChanges(board, (s) => s.errorMessage, (text) => showMessage({ text: texts.aiUnavailable + text, durationMs: 6000, error: true }));
   useTextChanges(sentence, (s) => s.speakError, (text) => showMessage({ text: texts.speechError + text, durationMs: 8000, error: true }));
+  useTextChanges(sentence, (s) => s.speechGaveUp, (text) => {
+    setPartnerNotice(text);
+    setPartnerOpen(true);
+  });
+  const noVoice = useNoVoice(props.voiceAvailability, settings?.language.code);
+
+  const { voices } = props;
+  const sayRecorded = (path: string | undefined): boolean => {
+    if (!voices || path === undefined) return false;
+    voices.play(path).catch(() => showMessage({ text: texts.recordingPlaybackFailed, durationMs: 4000, error: true }));
+    return true;
+  };
+  // The recordings of what is on screen are decoded ahead, so that a tap plays at once.
+  const visibleVoices = [...boardState.suggestedPictos, ...sentenceState.tokens].map((p) => p.voicePath);
+  const sosVoices = sosButtonsVoices(settings?.sosButtons);
+  const voiceKey = [...visibleVoices, ...sosVoices].filter((p) => p !== undefined).join('|');
+  useEffect(() => {
+    if (voices && voiceKey !== '') voices.prepare(voiceKey.split('|'));
+  }, [voices, voiceKey]);
 
   useEffect(() => markOnce('kivo:board-shown'), []);
   const filled = answering
@@ -131,10 +165,14 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
 
   const onPictoTap = useCallback(
     (pictogram: Pictogram) => {
+      // A picture with a recorded voice says it at once, before anything else of the tap.
+      if (pictogram.voicePath !== undefined && voices) {
+        voices.play(pictogram.voicePath).catch(() => undefined);
+      }
       sentence.addToken(pictogram);
       board.onPictoSelected(pictogram);
     },
-    [sentence, board],
+    [sentence, board, voices],
   );
   const onSituationSelected = (situation: SituationContext) => {
     initiation.enterInitiationMode();
@@ -230,7 +268,9 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
             () => showMessage({ text: texts.somethingWentWrong, durationMs: 6000, error: true }),
           );
         }}
+        noVoice={noVoice}
       />
+      {noVoice && settings && <NoVoiceNotice languageCode={settings.language.code} languageName={settings.language.displayName} />}
       <SentenceStrip
         tokens={tokens}
         generatedSentence={sentenceState.generatedSentence}
@@ -269,12 +309,22 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
         </Box>
         {!wide && <Divider />}
         <Box sx={{ flex: wide ? 1 : '0 0 auto', minWidth: 0 }}>
-          <SosBar buttons={sosButtons} languageCode={code} onSpeak={(label) => start(props.tts.speak(label))} />
+          <SosBar
+            buttons={sosButtons}
+            languageCode={code}
+            onSpeak={(label, button) => {
+              if (!sayRecorded(button.voicePath)) start(props.tts.speak(label));
+            }}
+          />
         </Box>
       </Box>
       <PartnerViewDialog
         open={partnerOpen}
-        onClose={() => setPartnerOpen(false)}
+        onClose={() => {
+          setPartnerOpen(false);
+          setPartnerNotice(undefined);
+        }}
+        {...(partnerNotice === undefined ? {} : { notice: partnerNotice, speakOnOpen: false })}
         sentence={sentence}
         settings={props.settings}
         pictogramImages={props.pictogramImages}

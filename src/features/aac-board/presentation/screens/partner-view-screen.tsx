@@ -30,6 +30,10 @@ export interface PartnerViewScreenProps {
   /** The pictogram picture cache (`ArasaacCacheManager`). */
   readonly pictogramImages: ImageCache;
   readonly onClose: () => void;
+  /** A short message above the sentence (why the view opened by itself). */
+  readonly notice?: string;
+  /** Speaks the sentence once on opening; off when the view opened because the voice did not speak. */
+  readonly speakOnOpen?: boolean;
   /** Reads one of the app's files (custom photos); tests pass their own. */
   readonly readFile?: (path: string) => Promise<Blob>;
 }
@@ -44,7 +48,7 @@ function partnerSentenceText(state: Pick<SentenceState, 'tokens' | 'generatedSen
  * The child's sentence turned towards the partner: large pictures and large text on a dark page, spoken once
  * when the page opens. A tap anywhere but on the two buttons closes it.
  */
-export function PartnerViewScreen({ sentence, settings, pictogramImages, onClose, readFile }: PartnerViewScreenProps) {
+export function PartnerViewScreen({ sentence, settings, pictogramImages, onClose, readFile, notice, speakOnOpen = true }: PartnerViewScreenProps) {
   const l10n = useL10n();
   const state = useNotifier(sentence);
   const languageCode = useLanguageCode(settings);
@@ -52,10 +56,10 @@ export function PartnerViewScreen({ sentence, settings, pictogramImages, onClose
   const spoken = useRef(false);
 
   useEffect(() => {
-    if (spoken.current) return;
+    if (spoken.current || !speakOnOpen) return;
     spoken.current = true;
     void sentence.speak();
-  }, [sentence]);
+  }, [sentence, speakOnOpen]);
 
   const text = partnerSentenceText(state, languageCode);
   const keepOpen = (event: MouseEvent) => event.stopPropagation();
@@ -101,6 +105,11 @@ export function PartnerViewScreen({ sentence, settings, pictogramImages, onClose
           </IconButton>
         </Tooltip>
       </Box>
+      {notice !== undefined && (
+        <Typography role="status" component="p" sx={{ color: '#ffd8a8', fontSize: 18, fontWeight: 600, textAlign: 'center', px: '24px', pt: '8px' }}>
+          {notice}
+        </Typography>
+      )}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'auto' }}>
         <TokenDisplay
           tokens={state.tokens}

@@ -31,12 +31,14 @@ export interface BoardAppBarProps {
   readonly onLock: () => void;
   /** The unlock button was held for its full time. */
   readonly onUnlockHeld: () => void;
+  /** The device has no voice for the board language: the settings button carries a badge. */
+  readonly noVoice?: boolean;
 }
 
-function Action({ title, onClick, children }: { title: string; onClick: () => void; children: ReactNode }) {
+function Action({ title, onClick, children, describedBy }: { title: string; onClick: () => void; children: ReactNode; describedBy?: string }) {
   return (
     <Tooltip title={title}>
-      <IconButton color="inherit" aria-label={title} onClick={onClick} sx={{ width: 48, height: 48 }}>
+      <IconButton color="inherit" aria-label={title} aria-describedby={describedBy} onClick={onClick} sx={{ width: 48, height: 48 }}>
         {children}
       </IconButton>
     </Tooltip>
@@ -85,8 +87,22 @@ export function BoardAppBar(props: BoardAppBarProps) {
           </Action>
         )}
         {adult && (
-          <Action title={l10n.settings} onClick={props.onSettings}>
-            <SettingsOutlined />
+          <Action title={l10n.settings} onClick={props.onSettings} {...(props.noVoice ? { describedBy: 'no-voice-badge' } : {})}>
+            {props.noVoice ? (
+              <Box component="span" sx={{ position: 'relative', display: 'inline-flex' }}>
+                <SettingsOutlined />
+                <Box
+                  component="span"
+                  aria-hidden
+                  sx={{ position: 'absolute', top: -2, right: -3, width: 10, height: 10, borderRadius: '5px', bgcolor: '#ffb4ab', boxShadow: '0 0 0 2px currentColor' }}
+                />
+                <Box component="span" id="no-voice-badge" sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' }}>
+                  {l10n.noVoiceBadge}
+                </Box>
+              </Box>
+            ) : (
+              <SettingsOutlined />
+            )}
           </Action>
         )}
         {adultAccess === 'locked' && <HoldToUnlockButton label={l10n.unlock} hint={l10n.holdToUnlock} onHeld={props.onUnlockHeld} />}

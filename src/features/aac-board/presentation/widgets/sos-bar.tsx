@@ -69,8 +69,8 @@ function _SosButton({ iconCodePoint, label, colorValue, onTap }: SosButtonProps)
 export interface SosBarProps {
   readonly buttons: readonly SosButtonConfig[];
   readonly languageCode: string;
-  /** Speaks the label; the board does not wait for it. */
-  readonly onSpeak: (label: string) => void;
+  /** Speaks the label (or plays the button's recording); the board does not wait for it. */
+  readonly onSpeak: (label: string, button: SosButtonConfig) => void;
 }
 
 /** The quick-phrase buttons along the bottom: always there, and they change nothing but the sound. */
@@ -98,7 +98,7 @@ export function SosBar({ buttons, languageCode, onSpeak }: SosBarProps) {
             colorValue={button.colorValue}
             onTap={() => {
               hapticPulse('heavy');
-              onSpeak(label);
+              onSpeak(label, button);
             }}
           />
         );

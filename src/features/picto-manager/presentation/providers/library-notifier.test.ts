@@ -4,7 +4,7 @@ import { Pictogram } from '../../../../core/domain/pictogram';
 import { AppLanguage } from '../../../../core/domain/app-language';
 import { FakeSettingsSource } from '../../../../../test/doubles/fake-settings-source';
 import { LibraryRepository } from '../../data/library-repository';
-import { LibraryNotifier } from './library-notifier';
+import { LibraryNotifier, type LibraryNotifierDeps } from './library-notifier';
 
 let database: AppDatabase;
 let settings: FakeSettingsSource;
@@ -31,7 +31,7 @@ beforeEach(async () => {
 
 afterEach(() => database.close());
 
-async function library(): Promise<LibraryNotifier> {
+async function library(extra: Pick<LibraryNotifierDeps, 'removeVoice'> = {}): Promise<LibraryNotifier> {
   const notifier = new LibraryNotifier({
     repository: new LibraryRepository(database),
     arasaac: {
@@ -41,6 +41,7 @@ async function library(): Promise<LibraryNotifier> {
       },
     },
     settings,
+    ...extra,
   });
   await notifier.firstLoad;
   return notifier;
@@ -255,6 +256,17 @@ describe('LibraryNotifier writes', () => {
     expect(notifier.state.localPictos.find((p) => p.id === pear.id)?.isFavorite).toBe(false);
     await notifier.deletePicto(pear.id!);
     expect(enLabels(notifier)).toEqual(['apple']);
+  });
+
+  it('deletes the recorded voice of a deleted pictogram, and nothing for one without', async () => {
+    const removed: string[] = [];
+    await store({ labels: { en: 'apple' } }, { labels: { en: 'pear' } });
+    await database.db.updateTable('pictos').set({ voice_path: 'voices/pear.webm' }).where('labels_json', '=', '{"en":"pear"}').execute();
+    const notifier = await library({ removeVoice: async (path: string) => void removed.push(path) });
+    for (const label of ['apple', 'pear']) {
+      await notifier.deletePicto(notifier.state.localPictos.find((p) => p.labels.en === label)!.id!);
+    }
+    expect(removed).toEqual(['voices/pear.webm']);
   });
 
   it.each([

@@ -10,6 +10,8 @@ export interface LibraryNotifierDeps {
   readonly repository: LibraryRepository;
   readonly arasaac: Pick<ArasaacDatasource, 'searchPictograms'>;
   readonly settings: SettingsSource;
+  /** Deletes a recorded voice's file (`RecordedVoices.remove`). */
+  readonly removeVoice?: (path: string) => Promise<void>;
 }
 
 /** The label a pictogram sorts by: in the language, else English, else none. */
@@ -35,14 +37,16 @@ export class LibraryNotifier extends Notifier<LibraryState> {
   readonly #repository: LibraryRepository;
   readonly #arasaac: Pick<ArasaacDatasource, 'searchPictograms'>;
   readonly #settings: SettingsSource;
+  readonly #removeVoice: ((path: string) => Promise<void>) | undefined;
   #searchText = '';
   #categoryFilter: string | undefined;
   #sortAlpha = false;
   /** The load started on creation; a screen may show its failure. */
   readonly firstLoad: Promise<void>;
 
-  constructor({ repository, arasaac, settings }: LibraryNotifierDeps) {
+  constructor({ repository, arasaac, settings, removeVoice }: LibraryNotifierDeps) {
     super(INITIAL_LIBRARY_STATE);
+    this.#removeVoice = removeVoice;
     this.#repository = repository;
     this.#arasaac = arasaac;
     this.#settings = settings;
@@ -107,9 +111,10 @@ export class LibraryNotifier extends Notifier<LibraryState> {
     await this.#loadAll();
   }
 
-  /** Deletes the pictogram; a picture file it pointed to is kept. */
+  /** Deletes the pictogram and its recorded voice; a picture file it pointed to is kept. */
   async deletePicto(id: number): Promise<void> {
-    await this.#repository.deletePicto(id);
+    const voicePath = await this.#repository.deletePicto(id);
+    if (voicePath !== undefined) await this.#removeVoice?.(voicePath).catch(() => undefined);
     await this.#loadAll();
   }
 

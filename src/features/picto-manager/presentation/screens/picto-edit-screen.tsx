@@ -28,6 +28,9 @@ import { ImageBox } from '../widgets/image-box';
 import { LibraryAppBar, useBack } from '../widgets/library-app-bar';
 import { failureText } from '../../../../core/loading/failure-text';
 import { PictoCategoryData } from '../../domain/picto-category-data';
+import type { VoiceRecorder } from '../../../../platform/microphone/voice-recorder';
+import type { VoiceClip } from '../../../../core/domain/recorded-voice';
+import { VoiceRecorderPanel } from '../../../../core/widgets/voice-recorder-panel';
 
 /** How the picker hands over photos: fitted into 600 × 600, JPEG quality 85. */
 const PICK_LIMITS = { maxWidth: 600, maxHeight: 600, imageQuality: 85 } as const;
@@ -41,12 +44,16 @@ export interface PictoEditScreenProps {
   readonly pictoId?: number;
   /** Makes the names of the stored files and pictograms; random version-4 UUIDs unless given. */
   readonly newUuid?: () => string;
+  /** The microphone for "Record voice"; without it the picture gets no recording. */
+  readonly recorder?: VoiceRecorder;
+  /** Stores a recording and gives its path (`RecordedVoices.store`). */
+  readonly storeVoice?: (clip: VoiceClip) => Promise<string>;
 }
 
 type Message = { readonly text: string; readonly key: number };
 
 /** Makes a custom picture pictogram from a photo, labels in up to three languages and a category. */
-export function PictoEditScreen({ library, database, files, picker, pictoId, newUuid }: PictoEditScreenProps) {
+export function PictoEditScreen({ library, database, files, picker, pictoId, newUuid, recorder, storeVoice }: PictoEditScreenProps) {
   const l10n = useL10n();
   const back = useBack();
   const { categories } = useNotifier(library);
@@ -57,6 +64,7 @@ export function PictoEditScreen({ library, database, files, picker, pictoId, new
   const [labelNl, setLabelNl] = useState('');
   const [category, setCategory] = useState('custom');
   const [image, setImage] = useState<Blob | undefined>(undefined);
+  const [voice, setVoice] = useState<VoiceClip | undefined>(undefined);
   const [saving, setSaving] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [message, setMessage] = useState<Message | undefined>(undefined);
@@ -92,7 +100,10 @@ export function PictoEditScreen({ library, database, files, picker, pictoId, new
     }
     setSaving(true);
     try {
-      await saveCustomPicture({ files, repository, newUuid }, { labelEn, labelPl, labelNl, category, image });
+      await saveCustomPicture(
+        { files, repository, newUuid, ...(storeVoice ? { storeVoice } : {}) },
+        { labelEn, labelPl, labelNl, category, image, ...(voice ? { voice } : {}) },
+      );
       await library.reload();
       if (open.current) back();
     } catch (error) {
@@ -124,6 +135,7 @@ export function PictoEditScreen({ library, database, files, picker, pictoId, new
         <TextField label={l10n.labelEn} value={labelEn} onChange={(e) => setLabelEn(e.target.value)} fullWidth />
         <TextField label={l10n.labelPl} value={labelPl} onChange={(e) => setLabelPl(e.target.value)} fullWidth />
         <TextField label={l10n.labelNl} value={labelNl} onChange={(e) => setLabelNl(e.target.value)} fullWidth />
+        {recorder && storeVoice && <VoiceRecorderPanel recorder={recorder} value={voice} onChange={setVoice} />}
         <Typography component="h2" variant="subtitle1" id="picture-category">
           {l10n.category}
         </Typography>

@@ -14,6 +14,7 @@ import { PairingSection } from '../widgets/pairing-section';
 import type { RelayPairing } from '../../../../core/http/relay-pairing';
 import { LockSection, type LockSectionProps } from '../widgets/lock-section';
 import { SettingsScaffold } from '../widgets/settings-scaffold';
+import type { DeviceVoices } from '../widgets/device-voice-list';
 import { LanguageSection, SpeakingSpeedSection, VoiceSection, type VoicePreviewSpeech } from '../widgets/voice-sections';
 
 export interface SettingsScreenProps {
@@ -22,6 +23,8 @@ export interface SettingsScreenProps {
   readonly lock: LockSectionProps['lock'];
   readonly voiceAvailability: VoiceAvailabilityNotifier;
   readonly tts: VoicePreviewSpeech;
+  /** The device's voices for the language, listed under the voice characters. */
+  readonly deviceVoices?: DeviceVoices;
   /** The general picture cache, emptied by "Clear image cache". */
   readonly imageCache: { clear(): Promise<void> };
   /** The three data rows; a rejected export shows that something went wrong. */
@@ -83,7 +86,7 @@ function SettingsList({ current, ...props }: SettingsScreenProps & { readonly cu
     <>
       <List component="div" disablePadding>
         <LanguageSection {...section} voiceAvailability={props.voiceAvailability} />
-        <VoiceSection {...section} tts={props.tts} />
+        <VoiceSection {...section} tts={props.tts} {...(props.deviceVoices ? { deviceVoices: props.deviceVoices } : {})} />
         <SpeakingSpeedSection {...section} />
         <BoardLayoutSection {...section} />
         <AppearanceSection {...section} />

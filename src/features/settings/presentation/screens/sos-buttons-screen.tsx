@@ -22,10 +22,19 @@ import { DEFAULT_SOS_BUTTONS, SosButtonConfig } from '../../../../core/domain/so
 import { useL10n } from '../../../../l10n/l10n-provider';
 import type { SettingsNotifier } from '../providers/settings-notifier';
 import { SettingsScaffold } from '../widgets/settings-scaffold';
-import { SosButtonEditDialog } from '../widgets/sos-button-edit-dialog';
+import { SosButtonEditDialog, type SosVoiceChange, type SosVoiceEditing } from '../widgets/sos-button-edit-dialog';
+import type { VoiceClip } from '../../../../core/domain/recorded-voice';
+
+/** The buttons' recorded voices: the microphone, and reading, storing and deleting their files (`RecordedVoices`). */
+export interface SosVoiceStore extends SosVoiceEditing {
+  readonly store: (clip: VoiceClip) => Promise<string>;
+  readonly remove: (path: string) => Promise<void>;
+}
 
 export interface SosButtonsScreenProps {
   readonly settings: SettingsNotifier;
+  /** Without it the buttons get no recordings. */
+  readonly voices?: SosVoiceStore;
 }
 
 /** "EN: …  ·  NL: …" for the labels of the languages other than `languageCode` that exist and are not empty. */
@@ -37,23 +46,43 @@ export function otherLabelsLine(button: SosButtonConfig, languageCode: string): 
 }
 
 /** Edits the labels, icons and colours of the SOS bar's buttons, and restores the original four. */
-export function SosButtonsScreen({ settings }: SosButtonsScreenProps) {
+export function SosButtonsScreen({ settings, voices }: SosButtonsScreenProps) {
   const l10n = useL10n();
   const current = loadedSettings(useNotifier(settings));
   const buttons = current?.sosButtons ?? DEFAULT_SOS_BUTTONS;
   const [editing, setEditing] = useState<number | undefined>(undefined);
   const [confirmReset, setConfirmReset] = useState(false);
 
-  const store = (next: readonly SosButtonConfig[]) => {
-    // Storing is the settings owner's concern; a failed write leaves the list as it was.
-    settings.setSosButtons(next).catch(() => undefined);
+  /** Recordings no button points to any more after `next` was stored. */
+  const dropUnused = (before: readonly SosButtonConfig[], next: readonly SosButtonConfig[]) => {
+    const kept = new Set(next.map((b) => b.voicePath));
+    for (const button of before) {
+      if (button.voicePath !== undefined && !kept.has(button.voicePath)) void voices?.remove(button.voicePath).catch(() => undefined);
+    }
   };
 
-  const saveEdit = (position: number, edited: SosButtonConfig) => {
+  const saveEdit = async (position: number, edited: SosButtonConfig, change: SosVoiceChange) => {
     setEditing(undefined);
-    const next = [...buttons];
-    next[position] = edited;
-    store(next);
+    const before = buttons;
+    let button = edited;
+    let written: string | undefined;
+    try {
+      if (change.kind === 'set' && voices) {
+        written = await voices.store(change.clip);
+        button = Object.freeze({ ...edited, voicePath: written });
+      } else if (change.kind === 'remove') {
+        const { voicePath: _removed, ...rest } = edited;
+        button = Object.freeze(rest);
+      }
+      const next = [...before];
+      next[position] = button;
+      // Storing is the settings owner's concern; a failed write leaves the list as it was.
+      await settings.setSosButtons(next);
+      dropUnused(before, next);
+    } catch {
+      // The list stays as it was; a recording written for it is not left behind.
+      if (written !== undefined) await voices?.remove(written).catch(() => undefined);
+    }
   };
 
   return (
@@ -92,7 +121,7 @@ export function SosButtonsScreen({ settings }: SosButtonsScreenProps) {
                   </Box>
                   <ListItemText
                     primary={SosButtonConfig.labelFor(button, l10n.localeName)}
-                    secondary={subtitle || undefined}
+                    secondary={[subtitle, button.voicePath === undefined ? '' : l10n.recordedVoice].filter(Boolean).join('\n') || undefined}
                     slotProps={{ primary: { sx: { fontWeight: 700 } }, secondary: { sx: { whiteSpace: 'pre-wrap' } } }}
                   />
                   <EditOutlined sx={{ color: 'text.secondary' }} />
@@ -107,7 +136,8 @@ export function SosButtonsScreen({ settings }: SosButtonsScreenProps) {
         <SosButtonEditDialog
           button={buttons[editing]}
           onCancel={() => setEditing(undefined)}
-          onSave={(edited) => saveEdit(editing, edited)}
+          onSave={(edited, change) => void saveEdit(editing, edited, change)}
+          {...(voices ? { voice: voices } : {})}
         />
       )}
 
@@ -122,7 +152,8 @@ export function SosButtonsScreen({ settings }: SosButtonsScreenProps) {
             variant="contained"
             onClick={() => {
               setConfirmReset(false);
-              store(DEFAULT_SOS_BUTTONS);
+              const before = buttons;
+              settings.setSosButtons(DEFAULT_SOS_BUTTONS).then(() => dropUnused(before, DEFAULT_SOS_BUTTONS), () => undefined);
             }}
           >
             {l10n.reset}

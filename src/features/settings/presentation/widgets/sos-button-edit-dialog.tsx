@@ -1,26 +1,58 @@
-import { useState } from 'react';
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { argbToCss } from '../../../../core/color/argb';
 import type { SosButtonConfig } from '../../../../core/domain/sos-button-config';
 import { ColorCircles } from './color-circles';
 import { ChoiceHeading, IconChoices, LanguageTextFields } from './dialog-fields';
 import { SOS_COLOR_CHOICES, SOS_ICON_CHOICES } from './sos-choices';
 import { useL10n } from '../../../../l10n/l10n-provider';
+import type { VoiceClip } from '../../../../core/domain/recorded-voice';
+import type { VoiceRecorder } from '../../../../platform/microphone/voice-recorder';
+import { VoiceRecorderPanel } from '../../../../core/widgets/voice-recorder-panel';
+
+/** What the dialog's "Record voice" needs: the microphone and a way to read the button's stored recording. */
+export interface SosVoiceEditing {
+  readonly recorder: VoiceRecorder;
+  readonly read: (path: string) => Promise<VoiceClip>;
+}
+
+/** What became of the button's recording: kept as it was, replaced by a new one, or removed. */
+export type SosVoiceChange = { readonly kind: 'keep' } | { readonly kind: 'set'; readonly clip: VoiceClip } | { readonly kind: 'remove' };
 
 
 export interface SosButtonEditDialogProps {
   /** The button being edited; the dialog's working values start from it. */
   readonly button: SosButtonConfig;
   readonly onCancel: () => void;
-  readonly onSave: (edited: SosButtonConfig) => void;
+  readonly onSave: (edited: SosButtonConfig, voice: SosVoiceChange) => void;
+  /** Without it the dialog offers no recording. */
+  readonly voice?: SosVoiceEditing;
 }
 
 /** Edits one SOS button: a label per language, an icon and a colour. Nothing changes until "Save". */
-export function SosButtonEditDialog({ button, onCancel, onSave }: SosButtonEditDialogProps) {
+export function SosButtonEditDialog({ button, onCancel, onSave, voice }: SosButtonEditDialogProps) {
   const l10n = useL10n();
   const [labels, setLabels] = useState({ en: button.labels.en ?? '', pl: button.labels.pl ?? '', nl: button.labels.nl ?? '' });
   const [codePoint, setCodePoint] = useState(button.iconCodePoint);
   const [colorValue, setColorValue] = useState(button.colorValue);
+  const [clip, setClip] = useState<VoiceClip | undefined>(undefined);
+  const [voiceChange, setVoiceChange] = useState<SosVoiceChange>({ kind: 'keep' });
+  const storedPath = button.voicePath;
+  const read = voice?.read;
+
+  useEffect(() => {
+    if (storedPath === undefined || !read) return;
+    let open = true;
+    read(storedPath).then(
+      (stored) => {
+        if (open) setClip(stored);
+      },
+      () => undefined,
+    );
+    return () => {
+      open = false;
+    };
+  }, [storedPath, read]);
 
   const save = () =>
     onSave(
@@ -28,7 +60,9 @@ export function SosButtonEditDialog({ button, onCancel, onSave }: SosButtonEditD
         labels: Object.freeze({ en: labels.en.trim(), pl: labels.pl.trim(), nl: labels.nl.trim() }),
         iconCodePoint: codePoint,
         colorValue,
+        ...(storedPath === undefined ? {} : { voicePath: storedPath }),
       }),
+      voiceChange,
     );
 
   const chosenColor = argbToCss(colorValue);
@@ -72,6 +106,18 @@ export function SosButtonEditDialog({ button, onCancel, onSave }: SosButtonEditD
           selectedBorderWidth={2.5}
           selectedBorderColor="#000000"
         />
+        {voice && (
+          <Box sx={{ mt: 2 }}>
+            <VoiceRecorderPanel
+              recorder={voice.recorder}
+              value={clip}
+              onChange={(next) => {
+                setClip(next);
+                setVoiceChange(next ? { kind: 'set', clip: next } : { kind: 'remove' });
+              }}
+            />
+          </Box>
+        )}
       </DialogContent>
       <DialogActions>
         <Button onClick={onCancel}>{l10n.cancel}</Button>

@@ -9,6 +9,7 @@ import type { SettingsSectionProps } from './settings-section';
 import { RowDivider, SliderRow } from './settings-rows';
 import { VoiceChoiceList } from './voice-choice-list';
 import { VoiceWarning } from './voice-warning';
+import { DeviceVoiceList, type DeviceVoices } from './device-voice-list';
 
 /** What the settings screen needs of the speech output: stop, apply the settings, speak. */
 export type VoicePreviewSpeech = Pick<TtsService, 'stop' | 'configure' | 'speak'>;
@@ -31,7 +32,13 @@ export function LanguageSection({
 }
 
 /** The voice characters; a preview selects one and greets with it in the settings language. */
-export function VoiceSection({ current, settings, change, tts }: SettingsSectionProps & { readonly tts: VoicePreviewSpeech }) {
+export function VoiceSection({
+  current,
+  settings,
+  change,
+  tts,
+  deviceVoices,
+}: SettingsSectionProps & { readonly tts: VoicePreviewSpeech; readonly deviceVoices?: DeviceVoices }) {
   const l10n = useL10n();
   const preview = async (voice: VoiceCharacter) => {
     try {
@@ -52,6 +59,7 @@ export function VoiceSection({ current, settings, change, tts }: SettingsSection
         onSelect={(voice) => change(settings.setVoiceCharacter(voice))}
         onPreview={(voice) => void preview(voice)}
       />
+      {deviceVoices && <DeviceVoiceList voices={deviceVoices} language={current.language} />}
     </>
   );
 }
