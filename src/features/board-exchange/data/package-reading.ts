@@ -11,8 +11,11 @@ import { MAX_ENTRIES, MAX_UNPACKED_BYTES, packagePath } from '../domain/package-
 /** How far reading has come, 0 to 1. */
 export type ReadProgress = (fraction: number) => void;
 
-/** The zip is fed to the inflater in slices of this size, so that progress can be told between them. */
-const SLICE_BYTES = 256 * 1024;
+/**
+ * The zip is fed to the inflater in slices of this size, so that progress can be told between them; small, too,
+ * because the inflater goes one call deeper for every entry that ends within one slice.
+ */
+const SLICE_BYTES = 16 * 1024;
 
 function isZip(bytes: Uint8Array): boolean {
   return bytes.length >= 4 && bytes[0] === 0x50 && bytes[1] === 0x4b && bytes[2] === 0x03 && bytes[3] === 0x04;
@@ -34,7 +37,11 @@ function concat(chunks: readonly Uint8Array[], size: number): Uint8Array {
  * bytes are counted while they are inflated (the sizes a zip claims are not trusted), so a package over the
  * limit is refused as soon as it passes it.
  */
-export function unpackZip(bytes: Uint8Array, onProgress?: ReadProgress): Map<string, Uint8Array> {
+export function unpackZip(
+  bytes: Uint8Array,
+  onProgress?: ReadProgress,
+  limits: { readonly maxBytes: number; readonly maxEntries: number } = { maxBytes: MAX_UNPACKED_BYTES, maxEntries: MAX_ENTRIES },
+): Map<string, Uint8Array> {
   const entries = new Map<string, Uint8Array>();
   const open = new Set<string>();
   let failure: unknown;
@@ -43,8 +50,8 @@ export function unpackZip(bytes: Uint8Array, onProgress?: ReadProgress): Map<str
   const files: UnzipFile[] = [];
   const unzip = new Unzip((file) => {
     if (failure !== undefined) return;
-    if (++count > MAX_ENTRIES) {
-      failure = new BoardFileRefused('tooManyEntries', `more than ${MAX_ENTRIES} entries`);
+    if (++count > limits.maxEntries) {
+      failure = new BoardFileRefused('tooManyEntries', `more than ${limits.maxEntries} entries`);
       return;
     }
     let name: string;
@@ -67,8 +74,8 @@ export function unpackZip(bytes: Uint8Array, onProgress?: ReadProgress): Map<str
       }
       size += chunk.length;
       total += chunk.length;
-      if (total > MAX_UNPACKED_BYTES) {
-        failure = new BoardFileRefused('tooLarge', `more than ${MAX_UNPACKED_BYTES} bytes unpacked`);
+      if (total > limits.maxBytes) {
+        failure = new BoardFileRefused('tooLarge', `more than ${limits.maxBytes} bytes unpacked`);
         file.terminate();
         return;
       }

@@ -238,8 +238,10 @@ export function readBoard(json: Json, fallback: BoardLanguage, media: BoardMedia
     }
     const imageId = idText(button.image_id);
     let image: ReadImage | undefined;
-    if (imageId !== undefined && images.has(imageId)) {
-      if (!imageCache.has(imageId)) imageCache.set(imageId, readImage(images.get(imageId)!, media));
+    // An image the board does not list may still be one the manifest names.
+    const imageEntry = imageId === undefined ? undefined : (images.get(imageId) ?? (media.imagePaths.has(imageId) ? { id: imageId } : undefined));
+    if (imageId !== undefined && imageEntry !== undefined) {
+      if (!imageCache.has(imageId)) imageCache.set(imageId, readImage(imageEntry, media));
       image = imageCache.get(imageId);
     }
     const soundId = idText(button.sound_id);
