@@ -106,6 +106,8 @@ export function appRoutes(scope: AppScope): RouteObject[] {
                       sentence={scope.sentence}
                       speech={scope.speech}
                       images={scope.arasaacImages}
+                      boardImport={scope.boardImport}
+                      boardExport={(category) => scope.boardExchange.exportBoards(category)}
                     />
                   ),
                 };
@@ -139,6 +141,7 @@ export function appRoutes(scope: AppScope): RouteObject[] {
                           onExportProfile={backup.exportProfile}
                           onExportCategories={backup.exportCategories}
                           onImportProfile={backup.importProfile}
+                          onExportBoards={() => scope.boardExchange.exportBoards()}
                         />
                       )}
                     </BackupActionsHost>

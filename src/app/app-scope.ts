@@ -31,12 +31,19 @@ import type { CostSource } from '../features/settings/presentation/providers/use
 import type { BackupService } from '../features/settings/presentation/widgets/backup-actions';
 import type { UpcomingEventsSource } from '../features/calendar/presentation/providers/upcoming-events-notifier';
 import { lazyImport } from '../core/loading/lazy-import';
+import { loadedSettings } from '../core/domain/settings-load-state';
+import type { BoardExchangeService } from '../features/board-exchange/data/board-exchange-service';
+import { BoardImportNotifier } from '../features/board-exchange/presentation/providers/board-import-notifier';
+import { FileChooser } from '../platform/files/file-chooser';
 import { deviceAppFiles } from '../platform/files/app-files';
 import { BrowserImagePicker, type ImagePicker } from '../platform/images/image-picker';
 import type { SpeechRecognitionEngine } from '../platform/speech-recognition/speech-recognition-engine';
 import { BrowserSpeechRecognitionEngine } from '../platform/speech-recognition/browser-speech-recognition-engine';
 import type { SpeechSynthesisEngine } from '../platform/speech-synthesis/speech-synthesis-engine';
 import { BrowserSpeechSynthesisEngine } from '../platform/speech-synthesis/browser-speech-synthesis-engine';
+
+/** The board file operations the screens use. */
+export type BoardExchange = Pick<BoardExchangeService, 'pickFile' | 'preview' | 'apply' | 'exportBoards'>;
 
 /** What the app asks of the model, by owner (board, sentence, starters, menu scan, profile, learning). */
 export type ModelClient = Pick<
@@ -292,6 +299,50 @@ export class AppScope {
         applyImport: async (preview) => (await service()).applyImport(preview),
       };
     });
+  }
+
+  /**
+   * Board files in the Open Board Format: .obf and .obz in (read in a worker), an .obz of the categories out. The
+   * chooser opens at once from the tap; the rest of the code comes with the first use.
+   */
+  get boardExchange(): BoardExchange {
+    return this.lazy('boardExchange', () => {
+      const chooser = new FileChooser();
+      const service = lazyImport(async () => {
+        const [{ BoardExchangeService }, { WorkerBoardFileWork }, { shareOrDownloadFile }, { rasteriseSvg }] = await Promise.all([
+          import('../features/board-exchange/data/board-exchange-service'),
+          import('../features/board-exchange/data/board-file-worker-client'),
+          import('../platform/share/share-file'),
+          import('../platform/images/svg-raster'),
+        ]);
+        return new BoardExchangeService({
+          database: this.database,
+          files: deviceAppFiles,
+          share: (file, subject) => shareOrDownloadFile(file, subject),
+          pickFile: () => chooser.choose({ accept: '.obf,.obz,application/zip,application/json' }),
+          work: new WorkerBoardFileWork(),
+          settings: () => {
+            const settings = loadedSettings(this.settings.state);
+            const code = settings?.language.code;
+            return { language: code === 'nl' || code === 'pl' ? code : 'en', gridColumns: settings?.gridColumns ?? 3 };
+          },
+          // Through the general picture cache, which keeps what it fetched.
+          fetchPicture: (url) => this.generalImages.getImage(url).catch(() => undefined),
+          rasteriseSvg,
+          online: () => navigator.onLine,
+        });
+      });
+      return {
+        pickFile: () => chooser.choose({ accept: '.obf,.obz,application/zip,application/json' }),
+        preview: async (...args) => (await service()).preview(...args),
+        apply: async (...args) => (await service()).apply(...args),
+        exportBoards: async (...args) => (await service()).exportBoards(...args),
+      };
+    });
+  }
+  /** One board import at a time for the app; the library reloads after one. */
+  get boardImport(): BoardImportNotifier {
+    return this.lazy('boardImport', () => new BoardImportNotifier(this.boardExchange, () => this.library.reload()));
   }
 
   /** Closes the database; the only instance with a disposal step. */

@@ -23,6 +23,8 @@ export interface SettingsScreenProps {
   readonly onExportProfile: () => Promise<void>;
   readonly onExportCategories: () => Promise<void>;
   readonly onImportProfile: () => Promise<void>;
+  /** "Export boards": the custom categories as an Open Board Format package; the row shows where given. */
+  readonly onExportBoards?: () => Promise<void>;
 }
 
 
@@ -86,6 +88,7 @@ function SettingsList({ current, ...props }: SettingsScreenProps & { readonly cu
           onExportProfile={() => runData(props.onExportProfile)}
           onExportCategories={() => runData(props.onExportCategories)}
           onImportProfile={() => void props.onImportProfile().catch(() => undefined)}
+          onExportBoards={props.onExportBoards && (() => runData(props.onExportBoards!))}
         />
         <ApiKeySection {...section} onOpenCost={() => navigate('/settings/cost')} />
         <ExperimentalSection {...section} />
