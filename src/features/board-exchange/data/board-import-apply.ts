@@ -6,6 +6,8 @@ import { PICTURE_EXTENSIONS, PICTURE_MIME_TYPES, pictureTypeOf } from '../domain
 
 /** The folder of custom pictures among the app's files. */
 const PICTURE_FOLDER = 'pictos';
+/** How many pictures are written at the same time. */
+const WRITES_AT_A_TIME = 32;
 
 /** An import that did not happen: nothing of the file was kept and nothing stored before was changed. */
 export class BoardImportFailed extends Error {
@@ -82,15 +84,29 @@ export async function applyBoardImport(
   try {
     const total = Math.max(1, plan.pictureCount);
     let done = 0;
-    const boards: { boardName: string; colorValue: number; pictures: PlannedPicture[] }[] = [];
-    for (const planned of plan.boards) {
-      const pictures: PlannedPicture[] = [];
-      for (const picture of planned.board.pictures) {
-        pictures.push(await planPicture(picture, imageFor, keepRecording, deps.newUuid));
+    const boards = plan.boards.map((planned) => ({
+      boardName: planned.board.name,
+      colorValue: planned.colorValue,
+      pictures: new Array<PlannedPicture>(planned.board.pictures.length),
+    }));
+    const queue = plan.boards.flatMap((planned, b) => planned.board.pictures.map((picture, i) => ({ picture, b, i })));
+    // Several pictures are written at a time: each file write waits on the file system more than on this thread.
+    let next = 0;
+    let failure: { error: unknown } | undefined;
+    const worker = async () => {
+      while (failure === undefined && next < queue.length) {
+        const { picture, b, i } = queue[next++]!;
+        try {
+          boards[b]!.pictures[i] = await planPicture(picture, imageFor, keepRecording, deps.newUuid);
+        } catch (error) {
+          failure ??= { error };
+          return;
+        }
         onProgress?.(++done / total);
       }
-      boards.push({ boardName: planned.board.name, colorValue: planned.colorValue, pictures });
-    }
+    };
+    await Promise.all(Array.from({ length: WRITES_AT_A_TIME }, worker));
+    if (failure !== undefined) throw failure.error;
     await deps.database.transaction(async (trx) => {
       // Names are made free again here: a category may have been made since the preview.
       const rows = await trx.selectFrom('picto_categories').select(['name', 'label_en']).execute();
