@@ -101,13 +101,8 @@ export async function benchBoardFiles(): Promise<Record<string, number>> {
       rasteriseSvg: async (svg) => svg,
     });
     const total = performance.now() - start;
-    return {
-      'package MB': Math.round((bytes.length / 1e6) * 100) / 100,
-      boards: plan.boards.length,
-      pictures: plan.pictureCount,
-      'read ms': Math.round(readMs),
-      'read and import ms (goal ≤ 10,000)': Math.round(total),
-    };
+    if (plan.boards.length !== BOARDS || plan.pictureCount !== BUTTONS) throw new Error('The generated package did not read whole');
+    return { read: readMs, 'read and import (goal ≤ 10,000)': total };
   } finally {
     await database.close();
   }

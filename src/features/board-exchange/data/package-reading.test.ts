@@ -247,6 +247,33 @@ describe('a package (.obz)', () => {
 });
 
 describe('boards written by other tools', () => {
+  const fixture = (name: string) => new Uint8Array(readFileSync(`test/fixtures/obf/${name}`));
+
+  it('two CoughDrop boards packed the way CoughDrop packs them: picture paths missing from the package fall back to the addresses', () => {
+    const result = read(
+      zipSync({
+        'manifest.json': new TextEncoder().encode(
+          JSON.stringify({
+            format: 'open-board-0.1',
+            root: 'board_1_2001163.obf',
+            paths: { boards: { '1_2001163': 'board_1_2001163.obf', '1_2001164': 'board_1_2001164.obf' } },
+          }),
+        ),
+        'board_1_2001163.obf': fixture('coughdrop-core-112-groceries.obf'),
+        'board_1_2001164.obf': fixture('coughdrop-core-112-somewhere-else.obf'),
+      }),
+    );
+    // The root links to no other board: only it is read.
+    expect(result.boards.map((b) => b.name)).toEqual(['Core 112 - Groceries']);
+    const noRoot = read(
+      zipSync({ 'a.obf': fixture('coughdrop-core-112-groceries.obf'), 'b.obf': fixture('coughdrop-core-112-somewhere-else.obf') }),
+    );
+    expect(noRoot.boards.map((b) => [b.name, b.pictures.map((p) => p.labels.en), b.pictures.map((p) => p.image?.kind)])).toEqual([
+      ['Core 112 - Groceries', ['groceries', '[my foods]'], ['url', 'url']],
+      ['Core 112 - Somewhere Else', ['somewhere else', '[my places]'], ['url', 'url']],
+    ]);
+  });
+
   it('a CoughDrop board: numeric ids in grid order, pictures by address, its colours', () => {
     const bytes = new Uint8Array(readFileSync('test/fixtures/obf/coughdrop-core-112-groceries.obf'));
     const result = only(read(bytes, 'pl'));
