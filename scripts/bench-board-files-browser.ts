@@ -22,7 +22,9 @@ export async function benchBoardFilesInChromium(targets: readonly BenchTarget[])
       await finishOnboardingIn(page, 'en');
       await page.goto('/library');
       const menu = page.getByRole('button', { name: 'More options' });
-      if (!(await menu.isVisible({ timeout: 5000 }).catch(() => false))) {
+      await page.getByRole('heading', { name: 'Picture Library' }).waitFor();
+      // A build from before board files has no menu in the library.
+      if (!(await menu.waitFor({ timeout: 5000 }).then(() => true, () => false))) {
         figures[target.label] = {};
         continue;
       }
