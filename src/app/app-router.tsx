@@ -97,7 +97,7 @@ export function appRoutes(scope: AppScope): RouteObject[] {
               index: true,
               // The library's state owner is made (and first loaded) when the library is first opened.
               lazy: async () => {
-                const { PictoLibraryScreen } = await screenCode.library();
+                const [{ PictoLibraryScreen }, boardImport] = await Promise.all([screenCode.library(), scope.boardImport()]);
                 return {
                   element: (
                     <PictoLibraryScreen
@@ -106,7 +106,7 @@ export function appRoutes(scope: AppScope): RouteObject[] {
                       sentence={scope.sentence}
                       speech={scope.speech}
                       images={scope.arasaacImages}
-                      boardImport={scope.boardImport}
+                      boardImport={boardImport}
                       boardExport={(category) => scope.boardExchange.exportBoards(category)}
                     />
                   ),

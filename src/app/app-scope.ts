@@ -31,9 +31,8 @@ import type { CostSource } from '../features/settings/presentation/providers/use
 import type { BackupService } from '../features/settings/presentation/widgets/backup-actions';
 import type { UpcomingEventsSource } from '../features/calendar/presentation/providers/upcoming-events-notifier';
 import { lazyImport } from '../core/loading/lazy-import';
-import { loadedSettings } from '../core/domain/settings-load-state';
 import type { BoardExchangeService } from '../features/board-exchange/data/board-exchange-service';
-import { BoardImportNotifier } from '../features/board-exchange/presentation/providers/board-import-notifier';
+import type { BoardImportNotifier } from '../features/board-exchange/presentation/providers/board-import-notifier';
 import { FileChooser } from '../platform/files/file-chooser';
 import { deviceAppFiles } from '../platform/files/app-files';
 import { BrowserImagePicker, type ImagePicker } from '../platform/images/image-picker';
@@ -308,41 +307,29 @@ export class AppScope {
   get boardExchange(): BoardExchange {
     return this.lazy('boardExchange', () => {
       const chooser = new FileChooser();
-      const service = lazyImport(async () => {
-        const [{ BoardExchangeService }, { WorkerBoardFileWork }, { shareOrDownloadFile }, { rasteriseSvg }] = await Promise.all([
-          import('../features/board-exchange/data/board-exchange-service'),
-          import('../features/board-exchange/data/board-file-worker-client'),
-          import('../platform/share/share-file'),
-          import('../platform/images/svg-raster'),
-        ]);
-        return new BoardExchangeService({
+      const pickFile = () => chooser.choose({ accept: '.obf,.obz,application/zip,application/json' });
+      const service = lazyImport(async () =>
+        (await import('./board-exchange-wiring')).createBoardExchangeService({
           database: this.database,
-          files: deviceAppFiles,
-          share: (file, subject) => shareOrDownloadFile(file, subject),
-          pickFile: () => chooser.choose({ accept: '.obf,.obz,application/zip,application/json' }),
-          work: new WorkerBoardFileWork(),
-          settings: () => {
-            const settings = loadedSettings(this.settings.state);
-            const code = settings?.language.code;
-            return { language: code === 'nl' || code === 'pl' ? code : 'en', gridColumns: settings?.gridColumns ?? 3 };
-          },
-          // Through the general picture cache, which keeps what it fetched.
-          fetchPicture: (url) => this.generalImages.getImage(url).catch(() => undefined),
-          rasteriseSvg,
-          online: () => navigator.onLine,
-        });
-      });
+          settings: this.settings,
+          generalImages: this.generalImages,
+          pickFile,
+        }),
+      );
       return {
-        pickFile: () => chooser.choose({ accept: '.obf,.obz,application/zip,application/json' }),
+        pickFile,
         preview: async (...args) => (await service()).preview(...args),
         apply: async (...args) => (await service()).apply(...args),
         exportBoards: async (...args) => (await service()).exportBoards(...args),
       };
     });
   }
-  /** One board import at a time for the app; the library reloads after one. */
-  get boardImport(): BoardImportNotifier {
-    return this.lazy('boardImport', () => new BoardImportNotifier(this.boardExchange, () => this.library.reload()));
+  /** One board import at a time for the app, made with the library's code; the library reloads after one. */
+  boardImport(): Promise<BoardImportNotifier> {
+    return this.lazy('boardImport', async () => {
+      const { BoardImportNotifier } = await import('../features/board-exchange/presentation/providers/board-import-notifier');
+      return new BoardImportNotifier(this.boardExchange, () => this.library.reload());
+    });
   }
 
   /** Closes the database; the only instance with a disposal step. */
