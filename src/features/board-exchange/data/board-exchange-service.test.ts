@@ -225,6 +225,12 @@ describe('importing boards', () => {
     expect(w.files.files.size).toBe(0);
   });
 
+  it('a file over 200 MB is refused before it is read', async () => {
+    const w = world();
+    const huge = { size: 200 * 1024 * 1024 + 1, arrayBuffer: () => Promise.reject(new Error('read')) } as unknown as Blob;
+    expect(await w.service.preview(huge)).toEqual({ status: 'refused', reason: 'tooLarge' });
+  });
+
   it.each([
     ['not a board', obfBytes({ hello: 1 }), 'notBoard'],
     ['a board without a single picture', obfBytes(board({ buttons: [{ id: 1, label: 'go', load_board: { id: 'x' } }] })), 'notBoard'],

@@ -6,6 +6,7 @@ import { randomUuidV4 } from '../../../platform/files/random-uuid';
 import type { FileSharer } from '../../../platform/share/share-file';
 import { BoardFileRefused, type BoardLanguage, type RefusalReason } from '../domain/board-package';
 import { planImport, type BoardImportPlan } from '../domain/import-plan';
+import { MAX_UNPACKED_BYTES } from '../domain/package-rules';
 import { applyBoardImport, type RecordingKeeper } from './board-import-apply';
 import { buildBoardPackageFiles } from './board-export';
 import type { BoardFileWork, ReadPhase } from './board-file-worker-client';
@@ -65,6 +66,8 @@ export class BoardExchangeService {
   /** Reads the whole file in the worker and plans its import; nothing is written. Other failures reject. */
   async preview(file: Blob, onProgress?: (phase: ReadPhase, fraction: number) => void): Promise<BoardPreview> {
     const { language } = this.#deps.settings();
+    // Packed or not, a file this large unpacks to more than a package may.
+    if (file.size > MAX_UNPACKED_BYTES) return { status: 'refused', reason: 'tooLarge' };
     let read;
     try {
       read = await this.#deps.work.read(new Uint8Array(await file.arrayBuffer()), language, onProgress);
