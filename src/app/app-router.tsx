@@ -106,7 +106,7 @@ export function appRoutes(scope: AppScope): RouteObject[] {
               index: true,
               // The library's state owner is made (and first loaded) when the library is first opened.
               lazy: async () => {
-                const { PictoLibraryScreen } = await screenCode.library();
+                const [{ PictoLibraryScreen }, boardImport] = await Promise.all([screenCode.library(), scope.boardImport()]);
                 return {
                   element: (
                     <PictoLibraryScreen
@@ -115,6 +115,8 @@ export function appRoutes(scope: AppScope): RouteObject[] {
                       sentence={scope.sentence}
                       speech={scope.speech}
                       images={scope.arasaacImages}
+                      boardImport={boardImport}
+                      boardExport={(category) => scope.boardExchange.exportBoards(category)}
                     />
                   ),
                 };
@@ -151,6 +153,7 @@ export function appRoutes(scope: AppScope): RouteObject[] {
                           onExportCategories={backup.exportCategories}
                           onImportProfile={backup.importProfile}
                           pairing={scope.relayPairing}
+                          onExportBoards={() => scope.boardExchange.exportBoards()}
                         />
                       )}
                     </BackupActionsHost>

@@ -35,6 +35,9 @@ import type { CostSource } from '../features/settings/presentation/providers/use
 import type { BackupService } from '../features/settings/presentation/widgets/backup-actions';
 import type { UpcomingEventsSource } from '../features/calendar/presentation/providers/upcoming-events-notifier';
 import { lazyImport } from '../core/loading/lazy-import';
+import type { BoardExchangeService } from '../features/board-exchange/data/board-exchange-service';
+import type { BoardImportNotifier } from '../features/board-exchange/presentation/providers/board-import-notifier';
+import { FileChooser } from '../platform/files/file-chooser';
 import { deviceAppFiles } from '../platform/files/app-files';
 import { BrowserImagePicker, type ImagePicker } from '../platform/images/image-picker';
 import type { SpeechRecognitionEngine } from '../platform/speech-recognition/speech-recognition-engine';
@@ -45,6 +48,9 @@ import type { VoiceRecorder } from '../platform/microphone/voice-recorder';
 import { lazyBrowserVoiceRecorder } from '../platform/microphone/lazy-voice-recorder';
 import { WebAudioRecordingPlayer, type RecordingPlayer } from '../platform/audio/recording-player';
 import { RecordedVoices } from '../features/speech/data/recorded-voices';
+
+/** The board file operations the screens use. */
+export type BoardExchange = Pick<BoardExchangeService, 'pickFile' | 'preview' | 'apply' | 'exportBoards'>;
 
 /** What the app asks of the model, by owner (board, sentence, starters, menu scan, profile, learning). */
 export type ModelClient = Pick<
@@ -354,6 +360,38 @@ export class AppScope {
         pickAndPreviewImport: async () => (await service()).pickAndPreviewImport(),
         applyImport: async (preview) => (await service()).applyImport(preview),
       };
+    });
+  }
+
+  /**
+   * Board files in the Open Board Format: .obf and .obz in (read in a worker), an .obz of the categories out. The
+   * chooser opens at once from the tap; the rest of the code comes with the first use.
+   */
+  get boardExchange(): BoardExchange {
+    return this.lazy('boardExchange', () => {
+      const chooser = new FileChooser();
+      const pickFile = () => chooser.choose({ accept: '.obf,.obz,application/zip,application/json' });
+      const service = lazyImport(async () =>
+        (await import('./board-exchange-wiring')).createBoardExchangeService({
+          database: this.database,
+          settings: this.settings,
+          generalImages: this.generalImages,
+          pickFile,
+        }),
+      );
+      return {
+        pickFile,
+        preview: async (...args) => (await service()).preview(...args),
+        apply: async (...args) => (await service()).apply(...args),
+        exportBoards: async (...args) => (await service()).exportBoards(...args),
+      };
+    });
+  }
+  /** One board import at a time for the app, made with the library's code; the library reloads after one. */
+  boardImport(): Promise<BoardImportNotifier> {
+    return this.lazy('boardImport', async () => {
+      const { BoardImportNotifier } = await import('../features/board-exchange/presentation/providers/board-import-notifier');
+      return new BoardImportNotifier(this.boardExchange, () => this.library.reload());
     });
   }
 

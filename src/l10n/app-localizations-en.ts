@@ -41,6 +41,9 @@ const ICONS: Readonly<Record<IconName, string>> = Object.freeze({
   more: 'More',
 });
 
+/** A count in the English number format ("3,419"). */
+const enCount = (n: number): string => new Intl.NumberFormat('en').format(n);
+
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = 'en';
 
@@ -483,4 +486,39 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly testVoice = 'Test';
   readonly noVoicesListed = 'No voices found for this language.';
   readonly speechGaveUp = 'The voice did not start. Show the sentence to your partner.';
+  // Board files (Open Board Format)
+  readonly importBoard = 'Import board';
+  readonly exportBoard = 'Export board';
+  readonly exportBoards = 'Export boards';
+  readonly exportBoardsSubtitle = 'Share custom categories as boards for other communication apps (.obz)';
+  readonly importBoardsQuestion = (boards: number, pictures: number): string =>
+    `Import ${enCount(boards)} ${boards === 1 ? 'board' : 'boards'} with ${enCount(pictures)} ${pictures === 1 ? 'picture' : 'pictures'}?`;
+  readonly importedBoards = (boards: number): string => `Imported ${enCount(boards)} ${boards === 1 ? 'board' : 'boards'}`;
+  readonly readingBoardFile = 'Reading the file…';
+  readonly importingBoards = 'Importing…';
+  readonly leftOutHeading = 'Left out';
+  readonly nothingLeftOut = 'Nothing is left out.';
+  readonly leftOutLinks = (count: number, names: string): string =>
+    `${enCount(count)} ${count === 1 ? 'button that opens another board' : 'buttons that open other boards'}: ${names}`;
+  readonly leftOutActions = (count: number, names: string): string =>
+    `${enCount(count)} action ${count === 1 ? 'button' : 'buttons'}: ${names}`;
+  readonly leftOutUnlabelled = (count: number): string => `${enCount(count)} ${count === 1 ? 'button' : 'buttons'} without a label`;
+  readonly leftOutEmptyBoards = (count: number, names: string): string =>
+    `${enCount(count)} ${count === 1 ? 'board' : 'boards'} without pictures: ${names}`;
+  readonly leftOutSounds = (count: number): string => `${enCount(count)} ${count === 1 ? 'sound' : 'sounds'}`;
+  readonly leftOutSpokenTexts = (count: number): string =>
+    `${enCount(count)} spoken ${count === 1 ? 'text' : 'texts'} that differ from the label (the label is spoken)`;
+  readonly leftOutColors = (count: number): string =>
+    `${enCount(count)} button ${count === 1 ? 'colour' : 'colours'} (each category keeps one colour)`;
+  readonly textOnlyPictures = (count: number): string =>
+    `${enCount(count)} ${count === 1 ? 'picture stays' : 'pictures stay'} text-only for now (no picture file, or offline)`;
+  readonly otherLanguageBoards = (names: string, language: 'en' | 'nl' | 'pl'): string =>
+    `Not in English, Dutch or Polish: ${names}. Their labels are kept as ${{ en: 'English', nl: 'Dutch', pl: 'Polish' }[language]}.`;
+  readonly notABoardFile = 'This file is not an Open Board Format board.';
+  readonly boardFileBrokenJson = 'This board file is damaged: its contents cannot be read.';
+  readonly boardFileTooLarge = 'This package is too large (over 200 MB unpacked, or a picture over 10 MB).';
+  readonly boardFileTooManyEntries = 'This package holds too many files (over 20,000).';
+  readonly boardFileUnsafePath = 'This package names files outside itself, so it was refused.';
+  readonly boardFileNotPicture = 'This package holds an image that is not a picture, so it was refused.';
+  readonly boardFileDamaged = 'This file is damaged and cannot be read.';
 }

@@ -41,6 +41,9 @@ const ICONS: Readonly<Record<IconName, string>> = Object.freeze({
   more: 'Meer',
 });
 
+/** A count in the Dutch number format ("3.419"). */
+const nlCount = (n: number): string => new Intl.NumberFormat('nl').format(n);
+
 export class AppLocalizationsNl implements AppLocalizations {
   readonly localeName = 'nl';
 
@@ -490,4 +493,39 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly testVoice = 'Testen';
   readonly noVoicesListed = 'Geen stemmen gevonden voor deze taal.';
   readonly speechGaveUp = 'De stem startte niet. Laat de zin aan je gesprekspartner zien.';
+  // Board files (Open Board Format)
+  readonly importBoard = 'Bord importeren';
+  readonly exportBoard = 'Bord exporteren';
+  readonly exportBoards = 'Borden exporteren';
+  readonly exportBoardsSubtitle = 'Deel eigen categorieën als borden voor andere communicatie-apps (.obz)';
+  readonly importBoardsQuestion = (boards: number, pictures: number): string =>
+    `${nlCount(boards)} ${boards === 1 ? 'bord' : 'borden'} met ${nlCount(pictures)} ${pictures === 1 ? 'afbeelding' : 'afbeeldingen'} importeren?`;
+  readonly importedBoards = (boards: number): string => `${nlCount(boards)} ${boards === 1 ? 'bord' : 'borden'} geïmporteerd`;
+  readonly readingBoardFile = 'Bestand lezen…';
+  readonly importingBoards = 'Importeren…';
+  readonly leftOutHeading = 'Weggelaten';
+  readonly nothingLeftOut = 'Er wordt niets weggelaten.';
+  readonly leftOutLinks = (count: number, names: string): string =>
+    `${nlCount(count)} ${count === 1 ? 'knop die een ander bord opent' : 'knoppen die andere borden openen'}: ${names}`;
+  readonly leftOutActions = (count: number, names: string): string =>
+    `${nlCount(count)} ${count === 1 ? 'actieknop' : 'actieknoppen'}: ${names}`;
+  readonly leftOutUnlabelled = (count: number): string => `${nlCount(count)} ${count === 1 ? 'knop' : 'knoppen'} zonder tekst`;
+  readonly leftOutEmptyBoards = (count: number, names: string): string =>
+    `${nlCount(count)} ${count === 1 ? 'bord' : 'borden'} zonder afbeeldingen: ${names}`;
+  readonly leftOutSounds = (count: number): string => `${nlCount(count)} ${count === 1 ? 'geluid' : 'geluiden'}`;
+  readonly leftOutSpokenTexts = (count: number): string =>
+    `${nlCount(count)} ${count === 1 ? 'uitgesproken tekst die' : 'uitgesproken teksten die'} van de knoptekst ${count === 1 ? 'verschilt' : 'verschillen'} (de knoptekst wordt uitgesproken)`;
+  readonly leftOutColors = (count: number): string =>
+    `${nlCount(count)} ${count === 1 ? 'knopkleur' : 'knopkleuren'} (elke categorie houdt één kleur)`;
+  readonly textOnlyPictures = (count: number): string =>
+    `${nlCount(count)} ${count === 1 ? 'afbeelding blijft' : 'afbeeldingen blijven'} voorlopig alleen tekst (geen afbeeldingsbestand, of offline)`;
+  readonly otherLanguageBoards = (names: string, language: 'en' | 'nl' | 'pl'): string =>
+    `Niet in het Engels, Nederlands of Pools: ${names}. De teksten worden als ${{ en: 'Engels', nl: 'Nederlands', pl: 'Pools' }[language]} bewaard.`;
+  readonly notABoardFile = 'Dit bestand is geen Open Board Format-bord.';
+  readonly boardFileBrokenJson = 'Dit bordbestand is beschadigd: de inhoud kan niet worden gelezen.';
+  readonly boardFileTooLarge = 'Dit pakket is te groot (meer dan 200 MB uitgepakt, of een afbeelding van meer dan 10 MB).';
+  readonly boardFileTooManyEntries = 'Dit pakket bevat te veel bestanden (meer dan 20.000).';
+  readonly boardFileUnsafePath = 'Dit pakket verwijst naar bestanden buiten zichzelf en is daarom geweigerd.';
+  readonly boardFileNotPicture = 'Dit pakket bevat een bestand dat geen afbeelding is en is daarom geweigerd.';
+  readonly boardFileDamaged = 'Dit bestand is beschadigd en kan niet worden gelezen.';
 }

@@ -41,6 +41,14 @@ const ICONS: Readonly<Record<IconName, string>> = Object.freeze({
   more: 'Więcej',
 });
 
+/** A count in the Polish number format ("3419", "12 345"). */
+const plCount = (n: number): string => new Intl.NumberFormat('pl').format(n);
+/** The Polish noun form for a count: one, few (2–4, 22–24…), many. */
+function plForm(n: number, one: string, few: string, many: string): string {
+  const form = new Intl.PluralRules('pl').select(n);
+  return form === 'one' ? one : form === 'few' ? few : many;
+}
+
 export class AppLocalizationsPl implements AppLocalizations {
   readonly localeName = 'pl';
 
@@ -489,4 +497,41 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly testVoice = 'Testuj';
   readonly noVoicesListed = 'Nie znaleziono głosów dla tego języka.';
   readonly speechGaveUp = 'Głos się nie uruchomił. Pokaż zdanie rozmówcy.';
+  // Board files (Open Board Format)
+  readonly importBoard = 'Importuj planszę';
+  readonly exportBoard = 'Eksportuj planszę';
+  readonly exportBoards = 'Eksportuj plansze';
+  readonly exportBoardsSubtitle = 'Udostępnij własne kategorie jako plansze dla innych aplikacji komunikacyjnych (.obz)';
+  readonly importBoardsQuestion = (boards: number, pictures: number): string =>
+    `Zaimportować ${plCount(boards)} ${plForm(boards, 'planszę', 'plansze', 'plansz')} z ${plCount(pictures)} ${plForm(pictures, 'obrazkiem', 'obrazkami', 'obrazkami')}?`;
+  readonly importedBoards = (boards: number): string =>
+    `Zaimportowano ${plCount(boards)} ${plForm(boards, 'planszę', 'plansze', 'plansz')}`;
+  readonly readingBoardFile = 'Czytanie pliku…';
+  readonly importingBoards = 'Importowanie…';
+  readonly leftOutHeading = 'Pominięte';
+  readonly nothingLeftOut = 'Nic nie zostanie pominięte.';
+  readonly leftOutLinks = (count: number, names: string): string =>
+    `${plCount(count)} ${plForm(count, 'przycisk otwierający inną planszę', 'przyciski otwierające inne plansze', 'przycisków otwierających inne plansze')}: ${names}`;
+  readonly leftOutActions = (count: number, names: string): string =>
+    `${plCount(count)} ${plForm(count, 'przycisk akcji', 'przyciski akcji', 'przycisków akcji')}: ${names}`;
+  readonly leftOutUnlabelled = (count: number): string =>
+    `${plCount(count)} ${plForm(count, 'przycisk', 'przyciski', 'przycisków')} bez podpisu`;
+  readonly leftOutEmptyBoards = (count: number, names: string): string =>
+    `${plCount(count)} ${plForm(count, 'plansza', 'plansze', 'plansz')} bez obrazków: ${names}`;
+  readonly leftOutSounds = (count: number): string => `${plCount(count)} ${plForm(count, 'dźwięk', 'dźwięki', 'dźwięków')}`;
+  readonly leftOutSpokenTexts = (count: number): string =>
+    `${plCount(count)} ${plForm(count, 'wypowiadany tekst inny', 'wypowiadane teksty inne', 'wypowiadanych tekstów innych')} niż podpis (wypowiadany jest podpis)`;
+  readonly leftOutColors = (count: number): string =>
+    `${plCount(count)} ${plForm(count, 'kolor przycisku', 'kolory przycisków', 'kolorów przycisków')} (każda kategoria ma jeden kolor)`;
+  readonly textOnlyPictures = (count: number): string =>
+    `${plCount(count)} ${plForm(count, 'obrazek pozostaje', 'obrazki pozostają', 'obrazków pozostaje')} na razie samym tekstem (brak pliku obrazka lub brak sieci)`;
+  readonly otherLanguageBoards = (names: string, language: 'en' | 'nl' | 'pl'): string =>
+    `Nie po angielsku, niderlandzku ani polsku: ${names}. Ich podpisy zostaną zapisane jako ${{ en: 'angielskie', nl: 'niderlandzkie', pl: 'polskie' }[language]}.`;
+  readonly notABoardFile = 'Ten plik nie jest planszą w formacie Open Board Format.';
+  readonly boardFileBrokenJson = 'Ten plik planszy jest uszkodzony: nie da się odczytać jego zawartości.';
+  readonly boardFileTooLarge = 'Ten pakiet jest za duży (ponad 200 MB po rozpakowaniu albo obrazek większy niż 10 MB).';
+  readonly boardFileTooManyEntries = 'Ten pakiet zawiera za dużo plików (ponad 20 000).';
+  readonly boardFileUnsafePath = 'Ten pakiet wskazuje pliki spoza siebie, więc został odrzucony.';
+  readonly boardFileNotPicture = 'Ten pakiet zawiera plik, który nie jest obrazkiem, więc został odrzucony.';
+  readonly boardFileDamaged = 'Ten plik jest uszkodzony i nie da się go odczytać.';
 }

@@ -491,4 +491,33 @@ export interface AppLocalizations {
   readonly testVoice: string;
   readonly noVoicesListed: string;
   readonly speechGaveUp: string;
+  // Board files (Open Board Format)
+  readonly importBoard: string;
+  readonly exportBoard: string;
+  readonly exportBoards: string;
+  readonly exportBoardsSubtitle: string;
+  /** The import preview's question, counts in the language's number format. */
+  importBoardsQuestion(boards: number, pictures: number): string;
+  importedBoards(boards: number): string;
+  readonly readingBoardFile: string;
+  readonly importingBoards: string;
+  readonly leftOutHeading: string;
+  readonly nothingLeftOut: string;
+  /** `names`: the buttons' labels, already joined. */
+  leftOutLinks(count: number, names: string): string;
+  leftOutActions(count: number, names: string): string;
+  leftOutUnlabelled(count: number): string;
+  leftOutEmptyBoards(count: number, names: string): string;
+  leftOutSounds(count: number): string;
+  leftOutSpokenTexts(count: number): string;
+  leftOutColors(count: number): string;
+  textOnlyPictures(count: number): string;
+  otherLanguageBoards(names: string, language: 'en' | 'nl' | 'pl'): string;
+  readonly notABoardFile: string;
+  readonly boardFileBrokenJson: string;
+  readonly boardFileTooLarge: string;
+  readonly boardFileTooManyEntries: string;
+  readonly boardFileUnsafePath: string;
+  readonly boardFileNotPicture: string;
+  readonly boardFileDamaged: string;
 }

@@ -45,6 +45,17 @@ const sampleArgs: Partial<Record<Entry, readonly unknown[]>> = {
   noVoiceOnDevice: ['pl'],
   voiceInstallHint: ['Polski'],
   voicesFoundFor: ['nl'],
+  importBoardsQuestion: [4, 3419],
+  importedBoards: [4],
+  leftOutLinks: [2, 'eat, drink'],
+  leftOutActions: [1, 'clear'],
+  leftOutUnlabelled: [3],
+  leftOutEmptyBoards: [1, 'Home'],
+  leftOutSounds: [5],
+  leftOutSpokenTexts: [2],
+  leftOutColors: [6],
+  textOnlyPictures: [7],
+  otherLanguageBoards: ['Essen', 'nl'],
 };
 
 function text(table: AppLocalizations, entry: Entry): string {

@@ -19,6 +19,9 @@ import { LibraryPictoGrid } from '../widgets/library-picto-grid';
 import { LibrarySearchBar } from '../widgets/library-search-bar';
 import { LibrarySortButton } from '../widgets/library-sort-button';
 import { LibraryTab, LibraryTabs, libraryTabLabels, pictosOnTab } from '../widgets/library-tabs';
+import type { BoardImportNotifier } from '../../../board-exchange/presentation/providers/board-import-notifier';
+import { BoardImportDialog } from '../widgets/board-import-dialog';
+import { LibraryBoardMenu } from '../widgets/library-board-menu';
 import { useVoiceSearch, type LibrarySpeech } from '../widgets/use-voice-search';
 
 export type { LibrarySpeech } from '../widgets/use-voice-search';
@@ -31,10 +34,21 @@ export interface PictoLibraryScreenProps {
   readonly speech: LibrarySpeech;
   /** The pictogram picture cache. */
   readonly images: ImageCache;
+  /** Board files: "Import board" and "Export board" in the bar's menu, where given. */
+  readonly boardImport?: BoardImportNotifier;
+  readonly boardExport?: (category: string) => Promise<void>;
 }
 
 /** The picture library: stored pictograms in three tabs, the ARASAAC search in a fourth, and their management. */
-export function PictoLibraryScreen({ library, settings, sentence, speech, images }: PictoLibraryScreenProps) {
+export function PictoLibraryScreen({
+  library,
+  settings,
+  sentence,
+  speech,
+  images,
+  boardImport,
+  boardExport,
+}: PictoLibraryScreenProps) {
   const l10n = useL10n();
   const navigate = useNavigate();
   const state = useNotifier(library);
@@ -94,7 +108,21 @@ export function PictoLibraryScreen({ library, settings, sentence, speech, images
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <LibraryAppBar
         title={l10n.pictureLibrary}
-        actions={!onArasaac && <LibrarySortButton sortAlpha={state.sortAlpha} onToggle={() => run(library.toggleSortAlpha())} />}
+        actions={
+          <>
+            {!onArasaac && <LibrarySortButton sortAlpha={state.sortAlpha} onToggle={() => run(library.toggleSortAlpha())} />}
+            {boardImport && (
+              <LibraryBoardMenu
+                onImport={() => void boardImport.chooseFile()}
+                onExport={
+                  boardExport && state.selectedCategory !== undefined
+                    ? () => run(boardExport(state.selectedCategory!))
+                    : undefined
+                }
+              />
+            )}
+          </>
+        }
       >
         <LibrarySearchBar
           text={text}
@@ -162,6 +190,7 @@ export function PictoLibraryScreen({ library, settings, sentence, speech, images
       </Fab>
 
       {dialogs}
+      {boardImport && <BoardImportDialog owner={boardImport} show={show} />}
       {bar}
     </Box>
   );

@@ -33,6 +33,8 @@ export interface SettingsScreenProps {
   readonly onImportProfile: () => Promise<void>;
   /** Whether this device is paired with the server; without it the pairing rows are left out. */
   readonly pairing?: RelayPairing;
+  /** "Export boards": the custom categories as an Open Board Format package; the row shows where given. */
+  readonly onExportBoards?: () => Promise<void>;
 }
 
 
@@ -97,6 +99,7 @@ function SettingsList({ current, ...props }: SettingsScreenProps & { readonly cu
           onExportProfile={() => runData(props.onExportProfile)}
           onExportCategories={() => runData(props.onExportCategories)}
           onImportProfile={() => void props.onImportProfile().catch(() => undefined)}
+          onExportBoards={props.onExportBoards && (() => runData(props.onExportBoards!))}
         />
         <ApiKeySection {...section} onOpenCost={() => navigate('/settings/cost')} />
         {props.pairing && <PairingSection pairing={props.pairing} show={show} />}

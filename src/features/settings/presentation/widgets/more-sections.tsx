@@ -45,10 +45,11 @@ export interface DataSectionProps {
   readonly onExportProfile: () => void;
   readonly onExportCategories: () => void;
   readonly onImportProfile: () => void;
+  readonly onExportBoards?: () => void;
 }
 
-/** Export and import of the profile and the categories. */
-export function DataSection({ onExportProfile, onExportCategories, onImportProfile }: DataSectionProps) {
+/** Export and import of the profile and the categories, and the export of boards for other apps. */
+export function DataSection({ onExportProfile, onExportCategories, onImportProfile, onExportBoards }: DataSectionProps) {
   const l10n = useL10n();
   return (
     <>
@@ -62,6 +63,9 @@ export function DataSection({ onExportProfile, onExportCategories, onImportProfi
         onClick={onExportCategories}
       />
       <ActionRow title={l10n.importProfile} subtitle={l10n.importProfileSubtitle} icon={<DownloadOutlined />} onClick={onImportProfile} />
+      {onExportBoards && (
+        <ActionRow title={l10n.exportBoards} subtitle={l10n.exportBoardsSubtitle} icon={<GridViewOutlined />} onClick={onExportBoards} />
+      )}
     </>
   );
 }
