@@ -14,6 +14,8 @@ const pictoRow = {
   is_custom: 0,
   tags_json: '[]',
   local_image_path: null,
+  board_position: 2,
+  is_hidden: 1,
 };
 
 describe('reading rows', () => {
@@ -31,6 +33,8 @@ describe('reading rows', () => {
       ['isCustom', false],
       ['tagsJson', '[]'],
       ['localImagePath', undefined],
+      ['boardPosition', 2],
+      ['isHidden', true],
     ]);
     expect(Object.isFrozen(picto)).toBe(true);
     expect(ChildProfile.fromRow({ id: 1, name: '', birth_date: null, photo_path: null }).birthDate).toBeUndefined();
@@ -97,6 +101,9 @@ describe('partial rows', () => {
         usageCount: 9,
         isCustom: false,
         tagsJson: '[]',
+        // The first picture of its category is placed first on the board.
+        boardPosition: 0,
+        isHidden: false,
       });
     });
   });

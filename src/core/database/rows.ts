@@ -29,6 +29,8 @@ export interface Picto {
   readonly isCustom: boolean;
   readonly tagsJson: string;
   readonly localImagePath: string | undefined;
+  readonly boardPosition: number | undefined;
+  readonly isHidden: boolean;
 }
 
 const pictos = defineTable<Picto, PictosTable>('pictos', {
@@ -43,6 +45,8 @@ const pictos = defineTable<Picto, PictosTable>('pictos', {
   isCustom: { column: 'is_custom', kind: 'bool', nullable: false },
   tagsJson: { column: 'tags_json', kind: 'text', nullable: false },
   localImagePath: { column: 'local_image_path', kind: 'text', nullable: true },
+  boardPosition: { column: 'board_position', kind: 'int', nullable: true },
+  isHidden: { column: 'is_hidden', kind: 'bool', nullable: false },
 });
 export const Picto = pictos.record;
 export type PictosCompanion = Companion<Picto>;

@@ -15,6 +15,8 @@ const row = (changes: Partial<Picto> = {}): Picto => ({
   isCustom: false,
   tagsJson: '["drink","thirsty"]',
   localImagePath: undefined,
+  boardPosition: 3,
+  isHidden: false,
   ...changes,
 });
 
@@ -72,6 +74,8 @@ describe('_rowToPictogram', () => {
       isCustom: false,
       tags: ['drink', 'thirsty'],
       localImagePath: 'pictos/c-1.jpg',
+      boardPosition: 3,
+      isHidden: false,
     });
   });
 

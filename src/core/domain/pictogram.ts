@@ -22,6 +22,10 @@ export interface Pictogram {
   readonly tags: readonly string[];
   /** Asset path (beginning "assets/") or file path of its picture. */
   readonly localImagePath?: string;
+  /** Place among its category's pictures on the board (stored pictograms only). */
+  readonly boardPosition?: number;
+  /** Kept in the library but left out of the board and the suggestions. */
+  readonly isHidden: boolean;
 }
 
 /** What a new pictogram must name; everything else starts empty, unused and not a favourite. */
@@ -43,6 +47,7 @@ export const Pictogram = {
       usageCount: 0,
       isCustom: false,
       tags: [],
+      isHidden: false,
       ...init,
     });
   },
@@ -106,5 +111,7 @@ export function _rowToPictogram(row: Picto): Pictogram {
     isCustom: row.isCustom,
     tags: decodeTags(row.tagsJson),
     localImagePath: row.localImagePath,
+    boardPosition: row.boardPosition,
+    isHidden: row.isHidden,
   });
 }
