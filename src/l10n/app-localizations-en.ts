@@ -409,4 +409,18 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly tryAgain = 'Try again';
   readonly addedToSentence = (name: string): string => `Added "${name}" to sentence`;
   readonly menuDesserts = 'Desserts';
+
+  // Pictures in place, hiding, saying on tap
+  readonly keepPicturesInPlace = 'Keep pictures in place';
+  readonly keepPicturesInPlaceSubtitle = 'Pictures stay where you put them; using them never moves them';
+  readonly sayPictureWhenTapped = 'Say each picture when tapped';
+  readonly sayPictureWhenTappedSubtitle = 'A tapped picture is said at once and added to the sentence';
+  readonly hideFromBoard = 'Hide from board';
+  readonly showOnBoard = 'Show on board';
+  readonly hiddenFromBoard = 'Hidden from board';
+  readonly moveEarlier = 'Move earlier';
+  readonly moveLater = 'Move later';
+  readonly pictureOptions = 'Picture options';
+  readonly emptyCell = 'Empty';
+  readonly noPicturesInCategory = 'No pictures in this category yet.';
 }

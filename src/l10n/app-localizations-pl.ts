@@ -415,4 +415,18 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly tryAgain = 'Spróbuj ponownie';
   readonly addedToSentence = (name: string): string => `Dodano „${name}" do zdania`;
   readonly menuDesserts = 'Desery';
+
+  // Pictures in place, hiding, saying on tap
+  readonly keepPicturesInPlace = 'Obrazki zostają na swoich miejscach';
+  readonly keepPicturesInPlaceSubtitle = 'Obrazki stoją tam, gdzie je ustawisz; używanie nigdy ich nie przesuwa';
+  readonly sayPictureWhenTapped = 'Wypowiadaj każdy dotknięty obrazek';
+  readonly sayPictureWhenTappedSubtitle = 'Dotknięty obrazek jest od razu wypowiadany i dodawany do zdania';
+  readonly hideFromBoard = 'Ukryj na tablicy';
+  readonly showOnBoard = 'Pokaż na tablicy';
+  readonly hiddenFromBoard = 'Ukryty na tablicy';
+  readonly moveEarlier = 'Przesuń wcześniej';
+  readonly moveLater = 'Przesuń dalej';
+  readonly pictureOptions = 'Opcje obrazka';
+  readonly emptyCell = 'Puste';
+  readonly noPicturesInCategory = 'W tej kategorii nie ma jeszcze obrazków.';
 }

@@ -416,4 +416,18 @@ export interface AppLocalizations {
   readonly tryAgain: string;
   addedToSentence(name: string): string;
   readonly menuDesserts: string;
+
+  // Pictures in place, hiding, saying on tap
+  readonly keepPicturesInPlace: string;
+  readonly keepPicturesInPlaceSubtitle: string;
+  readonly sayPictureWhenTapped: string;
+  readonly sayPictureWhenTappedSubtitle: string;
+  readonly hideFromBoard: string;
+  readonly showOnBoard: string;
+  readonly hiddenFromBoard: string;
+  readonly moveEarlier: string;
+  readonly moveLater: string;
+  readonly pictureOptions: string;
+  readonly emptyCell: string;
+  readonly noPicturesInCategory: string;
 }

@@ -21,6 +21,10 @@ export interface AppSettingsState {
   readonly calendarIcsUrl: string;
   readonly smartCategoryBoost: boolean;
   readonly sosButtons: readonly SosButtonConfig[];
+  /** A category's pictures keep the places an adult gave them, whatever their use. */
+  readonly keepPicturesInPlace: boolean;
+  /** A tapped picture is said at once, besides being added to the sentence. */
+  readonly sayPictureWhenTapped: boolean;
 }
 
 export const DEFAULT_APP_SETTINGS: AppSettingsState = Object.freeze({
@@ -40,6 +44,8 @@ export const DEFAULT_APP_SETTINGS: AppSettingsState = Object.freeze({
   calendarIcsUrl: '',
   smartCategoryBoost: false,
   sosButtons: DEFAULT_SOS_BUTTONS,
+  keepPicturesInPlace: true,
+  sayPictureWhenTapped: true,
 });
 
 /** A copy with the named fields replaced; a field given as undefined keeps its value. */

@@ -20,6 +20,8 @@ export const SettingKey = {
   calendarSyncEnabled: 'calendar_sync_enabled',
   smartCategoryBoost: 'smart_category_boost',
   sosButtons: 'sos_buttons',
+  keepPicturesInPlace: 'keep_pictures_in_place',
+  sayPictureWhenTapped: 'say_picture_when_tapped',
   /** Time of the last learning run, milliseconds since the epoch; not part of the settings record. */
   learningLastRun: 'learning_last_run',
 } as const;
@@ -73,6 +75,8 @@ export function decodeStoredSettings(rows: Readonly<Record<string, string>>, sec
     calendarIcsUrl: secure.calendarIcsUrl,
     smartCategoryBoost: parseBoolText(text(SettingKey.smartCategoryBoost, 'false')),
     sosButtons,
+    keepPicturesInPlace: parseBoolText(text(SettingKey.keepPicturesInPlace, 'true')),
+    sayPictureWhenTapped: parseBoolText(text(SettingKey.sayPictureWhenTapped, 'true')),
   });
 }
 
@@ -92,5 +96,7 @@ export function encodeStoredSettings(settings: AppSettingsState): Record<string,
     [SettingKey.calendarSyncEnabled]: formatBoolText(settings.calendarSyncEnabled),
     [SettingKey.smartCategoryBoost]: formatBoolText(settings.smartCategoryBoost),
     [SettingKey.sosButtons]: SosButtonConfig.encodeList(settings.sosButtons),
+    [SettingKey.keepPicturesInPlace]: formatBoolText(settings.keepPicturesInPlace),
+    [SettingKey.sayPictureWhenTapped]: formatBoolText(settings.sayPictureWhenTapped),
   };
 }
