@@ -12,6 +12,7 @@ import type { SecureStore } from '../core/secure-store/secure-store';
 import { WebCryptoSecureStore } from '../core/secure-store/web-crypto-secure-store';
 import { ArasaacDatasource } from '../features/aac-board/data/arasaac-datasource';
 import { SituationRepository } from '../features/aac-board/data/situation-repository';
+import { CategoryPictures } from '../features/aac-board/data/category-pictures';
 import { AACBoardNotifier } from '../features/aac-board/presentation/providers/aac-board-notifier';
 import { ConversationNotifier } from '../features/aac-board/presentation/providers/conversation-notifier';
 import { InitiationNotifier } from '../features/aac-board/presentation/providers/initiation-notifier';
@@ -229,6 +230,10 @@ export class AppScope {
           upcomingEvents: this.upcomingEvents,
         }),
     );
+  }
+
+  get categoryPictures(): CategoryPictures {
+    return this.lazy('categoryPictures', () => new CategoryPictures(this.database));
   }
 
   get library(): LibraryNotifier {

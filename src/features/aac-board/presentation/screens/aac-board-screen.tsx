@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Box, Divider, Fab, Tooltip } from '@mui/material';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import { useNavigate } from 'react-router-dom';
+import { useNavigate, useParams } from 'react-router-dom';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { markOnce } from '../../../../core/perf/mark-once';
 import type { Notifier } from '../../../../core/state/notifier';
@@ -16,7 +16,9 @@ import type { AACBoardNotifier } from '../providers/aac-board-notifier';
 import { ConversationState, type ConversationNotifier } from '../providers/conversation-notifier';
 import type { InitiationNotifier } from '../providers/initiation-notifier';
 import type { SentenceNotifier } from '../providers/sentence-notifier';
+import type { CategoryPictures } from '../../data/category-pictures';
 import { BoardAppBar } from '../widgets/board-app-bar';
+import { CategoryFolderView } from '../widgets/category-folder-view';
 import { useWideBoard } from '../widgets/board-layout';
 import { useMessageBar, useTextChanges } from '../widgets/board-messages';
 import { ExpressHomeView, type SituationList } from '../widgets/express-home-view';
@@ -59,6 +61,8 @@ export interface AACBoardScreenProps {
   readonly pictogramImages: ImageCache;
   /** Starter-phrase pictures: the ARASAAC address and the general image cache. */
   readonly phraseImages: PhraseImages;
+  /** The pictures of the category the address names (`/folder/:category`), shown instead of the home view. */
+  readonly categoryPictures?: CategoryPictures;
 }
 
 /** How long "Undo" is offered after the conversation memory was cleared. */
@@ -76,6 +80,7 @@ function start(operation: Promise<unknown>): void {
 export function AACBoardScreen(props: AACBoardScreenProps) {
   const { board, sentence, conversation, initiation } = props;
   const navigate = useNavigate();
+  const folder = useParams().category;
   const settingsState = useNotifier(props.settings);
   const settings = displayedSettings(settingsState);
   const settingsLoaded = loadedSettings(settingsState) !== undefined;
@@ -149,6 +154,20 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
           sentence.clear();
           board.resetForNextTurn();
         }}
+      />
+    );
+  } else if (folder !== undefined && props.categoryPictures) {
+    main = (
+      <CategoryFolderView
+        pictures={props.categoryPictures}
+        category={folder}
+        languageCode={code}
+        keepInPlace={settings?.keepPicturesInPlace ?? DEFAULT_APP_SETTINGS.keepPicturesInPlace}
+        gridColumns={gridColumns}
+        pictoSize={pictoSize}
+        images={props.pictogramImages}
+        onPictoTap={onPictoTap}
+        onBack={() => navigate('/')}
       />
     );
   } else if (initiationActive) {

@@ -41,9 +41,14 @@ export function PictoLibraryScreen({ library, settings, sentence, speech, images
   const languageCode = useLanguageCode(settings);
   const { show, showFailure, bar } = useLibraryMessageBar();
   const run = (operation: Promise<unknown>) => void operation.catch(showFailure);
-  const { manage, confirmDeleteCategory, newCategory, dialogs } = useLibraryDialogs(library, state.categories, run);
-
   const [tab, setTab] = useState<number>(LibraryTab.all);
+  const { manage, confirmDeleteCategory, newCategory, dialogs } = useLibraryDialogs(
+    library,
+    state.categories,
+    run,
+    state.byPlace && tab === LibraryTab.all,
+  );
+
   const [text, setText] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
   const tabRef = useRef(tab);
@@ -144,6 +149,7 @@ export function PictoLibraryScreen({ library, settings, sentence, speech, images
                   label={tabLabels[tab]!}
                   onTap={tapped}
                   onLongPress={longPressed}
+                  onOptions={manage}
                 />
               )}
             </Box>
