@@ -75,7 +75,6 @@ describe('_rowToPictogram', () => {
       tags: ['drink', 'thirsty'],
       localImagePath: 'pictos/c-1.jpg',
       boardPosition: 3,
-      isHidden: false,
     });
   });
 

@@ -24,8 +24,8 @@ export interface Pictogram {
   readonly localImagePath?: string;
   /** Place among its category's pictures on the board (stored pictograms only). */
   readonly boardPosition?: number;
-  /** Kept in the library but left out of the board and the suggestions. */
-  readonly isHidden: boolean;
+  /** Kept in the library but left out of the board and the suggestions; absent for one shown there. */
+  readonly isHidden?: boolean;
 }
 
 /** What a new pictogram must name; everything else starts empty, unused and not a favourite. */
@@ -47,7 +47,6 @@ export const Pictogram = {
       usageCount: 0,
       isCustom: false,
       tags: [],
-      isHidden: false,
       ...init,
     });
   },
@@ -111,7 +110,7 @@ export function _rowToPictogram(row: Picto): Pictogram {
     isCustom: row.isCustom,
     tags: decodeTags(row.tagsJson),
     localImagePath: row.localImagePath,
-    boardPosition: row.boardPosition,
-    isHidden: row.isHidden,
+    ...(row.boardPosition === undefined ? {} : { boardPosition: row.boardPosition }),
+    ...(row.isHidden ? { isHidden: true } : {}),
   });
 }

@@ -33,12 +33,18 @@ interface Options {
   profiles?: Pick<ProfileRepository, 'getProfile'>;
   tts?: Pick<TtsService, 'speak'>;
   now?: () => Date;
+  /** "Say each picture when tapped"; off, so that only the sentence is spoken, unless a test turns it on. */
+  sayWhenTapped?: boolean;
 }
 
 const databases: AppDatabase[] = [];
 
 async function setup(options: Options = {}) {
-  const settings = new FakeSettingsSource({ language: options.language ?? AppLanguage.english, apiKey: 'sk-ant-test-key-0001' });
+  const settings = new FakeSettingsSource({
+    language: options.language ?? AppLanguage.english,
+    apiKey: 'sk-ant-test-key-0001',
+    sayPictureWhenTapped: options.sayWhenTapped ?? false,
+  });
   const http = createHttpClient(createLogger({ sink: memorySink() }));
   const network = fakeNetwork(options.answers ?? [sentence('I want an apple and juice.')]);
   let release = () => {};
