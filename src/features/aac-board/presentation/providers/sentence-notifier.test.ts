@@ -547,3 +547,43 @@ describe('a new sentence once one was said', () => {
     if (labels.length === 0) expect(notifier.state).toEqual({ ...SentenceState.initial, sentenceTemplate: 'I want {choice}.' });
   });
 });
+
+describe('saying each picture when tapped', () => {
+  it.each([
+    ['English', AppLanguage.english, ['apple', 'juice']],
+    ['Dutch', AppLanguage.dutch, ['appel', 'sap']],
+  ])('on, every tap is said at once as its label in %s, and added to the sentence', async (_name, language, said) => {
+    const { notifier, engine } = await setup({ sayWhenTapped: true, language });
+    notifier.addToken(apple);
+    await vi.advanceTimersByTimeAsync(0);
+    notifier.addToken(juice);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(engine.spoken).toEqual(said);
+    expect(notifier.state.tokens).toEqual([apple, juice]);
+  });
+
+  it('off, a tap says nothing; only "Speak" does', async () => {
+    const { notifier, engine } = await setup({ sayWhenTapped: false });
+    notifier.addToken(apple);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(engine.spoken).toEqual([]);
+    await speakNow(notifier);
+    expect(engine.spoken).toEqual(['apple']);
+  });
+
+  it('a tap while a long sentence is spoken is said at once, and the sentence stops counting as being spoken', async () => {
+    const { notifier, engine } = await setup({ sayWhenTapped: true, answers: [sentence('I would like an apple and some juice, please.')] });
+    notifier.addToken(apple);
+    notifier.addToken(juice);
+    await vi.advanceTimersByTimeAsync(0);
+    const { done } = await speakNow(notifier);
+    expect(notifier.state.isSpeaking).toBe(true);
+
+    notifier.addToken(bread);
+    await vi.advanceTimersByTimeAsync(0);
+    await done;
+    expect(engine.spoken).toEqual(['apple', 'juice', 'I would like an apple and some juice, please.', 'bread']);
+    expect(notifier.state.isSpeaking).toBe(false);
+    expect(notifier.state.tokens.map((token) => token.labels.en)).toEqual(['apple', 'juice', 'bread']);
+  });
+});
