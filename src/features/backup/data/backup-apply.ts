@@ -186,12 +186,15 @@ async function replaceProfile(trx: Trx, profile: CheckedProfile, photoPath: stri
 /** Inserts the planned pictures that are still new; gives the files of those that turned out to exist meanwhile. */
 async function insertPictos(trx: Trx, pictos: readonly PlannedPicto[]): Promise<readonly string[]> {
   const unused: string[] = [];
-  for (const { customId, picto, imagePath } of pictos) {
+  const inserted: PlannedPicto[] = [];
+  for (const planned of pictos) {
+    const { customId, picto, imagePath } = planned;
     const existing = await trx.selectFrom('pictos').select('id').where('custom_id', '=', customId).executeTakeFirst();
     if (existing) {
       if (imagePath !== undefined) unused.push(imagePath);
       continue;
     }
+    inserted.push(planned);
     await trx
       .insertInto('pictos')
       .values({
@@ -204,10 +207,39 @@ async function insertPictos(trx: Trx, pictos: readonly PlannedPicto[]): Promise<
         tags_json: picto.tagsJson,
         local_image_path: imagePath ?? null,
         arasaac_id: null,
+        is_hidden: picto.isHidden ? 1 : 0,
       })
       .execute();
   }
+  await placeAfterStored(trx, inserted);
   return unused;
+}
+
+/**
+ * The inserted pictures go after the pictures already stored in their categories, in the order of the places
+ * they had where they were exported (those without one last, in file order).
+ */
+async function placeAfterStored(trx: Trx, inserted: readonly PlannedPicto[]): Promise<void> {
+  const byCategory = new Map<string, PlannedPicto[]>();
+  for (const planned of inserted) {
+    const members = byCategory.get(planned.picto.category) ?? [];
+    members.push(planned);
+    byCategory.set(planned.picto.category, members);
+  }
+  const place = (planned: PlannedPicto) => planned.picto.boardPosition ?? Number.MAX_SAFE_INTEGER;
+  for (const [category, members] of byCategory) {
+    const ids = members.map((planned) => planned.customId);
+    const last = await trx
+      .selectFrom('pictos')
+      .select((eb) => eb.fn.max('board_position').as('m'))
+      .where('category', '=', category)
+      .where((eb) => eb.or([eb('custom_id', 'is', null), eb('custom_id', 'not in', ids)]))
+      .executeTakeFirst();
+    let next = Number(last?.m ?? -1) + 1;
+    for (const planned of [...members].sort((a, b) => place(a) - place(b))) {
+      await trx.updateTable('pictos').set({ board_position: next++ }).where('custom_id', '=', planned.customId).execute();
+    }
+  }
 }
 
 /** Adds a custom category after the last one; an existing name (built-in or custom) stays as it is. */

@@ -44,6 +44,10 @@ export interface CheckedPicto {
   readonly usageCount: number;
   readonly tagsJson: string;
   readonly image: CheckedPicture | undefined;
+  /** Hidden from the board; false when the file does not say (older files). */
+  readonly isHidden: boolean;
+  /** Its place among its category's pictures where it was exported; undefined when the file does not say. */
+  readonly boardPosition: number | undefined;
 }
 
 export interface CheckedCategory {
@@ -201,6 +205,8 @@ function checkPicto(json: JsonMap, where: string, bundleCategory?: string): Chec
     usageCount: bundled ? 0 : (optionalInteger(json, 'usageCount', where) ?? 0),
     tagsJson: JSON.stringify(textList(tags, `${where}."${tagsKey}"`)),
     image: picture(optionalText(json, 'imageBase64', where), optionalText(json, 'imageExtension', where), `${where} image`),
+    isHidden: bundled ? false : (optionalBoolean(json, 'isHidden', where) ?? false),
+    boardPosition: bundled ? undefined : optionalInteger(json, 'boardPosition', where),
   };
 }
 

@@ -62,12 +62,14 @@ type PictoRow = {
   readonly usage_count: number;
   readonly tags_json: string;
   readonly local_image_path: string | null;
+  readonly board_position: number | null;
+  readonly is_hidden: number;
 };
 
 async function customPictoRows(database: AppDatabase): Promise<readonly PictoRow[]> {
   return database.db
     .selectFrom('pictos')
-    .select(['custom_id', 'labels_json', 'category', 'is_favorite', 'usage_count', 'tags_json', 'local_image_path'])
+    .select(['custom_id', 'labels_json', 'category', 'is_favorite', 'usage_count', 'tags_json', 'local_image_path', 'board_position', 'is_hidden'])
     .where('is_custom', '=', 1)
     .orderBy('id')
     .execute();
@@ -115,6 +117,8 @@ export async function buildBackup(sources: BackupSources, now: Date): Promise<Re
       usageCount: Number(row.usage_count),
       tagsJson: JSON.parse(row.tags_json) as unknown,
       ...(await pictureFields(row, sources)),
+      ...(row.board_position === null ? {} : { boardPosition: Number(row.board_position) }),
+      isHidden: Number(row.is_hidden) !== 0,
     });
   }
   const customCategories = await customCategoryObjects(database);
