@@ -136,11 +136,9 @@ test.describe('saying each picture when tapped', () => {
     await openFood(page);
     await foodCard(page, 'pizza').click();
     await expect.poll(() => sentenceLabels(page)).toEqual(['pizza']);
-    const speak = page.getByRole('button', { name: 'Speak', exact: true });
-    await speak.click();
-    await expect(speak).toBeDisabled();
-    await expect(speak).toBeEnabled();
-    // Only "Speak" said it; the tap did not.
-    expect(await spokenTexts(page)).toEqual(['pizza']);
+    // Something said after the tap: had the tap been said, it would be said before it.
+    await page.getByRole('button', { name: 'YES', exact: true }).click();
+    await expect.poll(() => spokenTexts(page)).toContain('YES');
+    expect(await spokenTexts(page)).toEqual(['YES']);
   });
 });

@@ -1,4 +1,4 @@
-import { Box, Chip, IconButton } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import MoreVert from '@mui/icons-material/MoreVert';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import type { ImageCache } from '../../../../core/cache/image-cache';
@@ -46,19 +46,38 @@ function LibraryTile({
         <PictoCard pictogram={pictogram} languageCode={languageCode} onTap={onTap} selected={false} size={130} images={images} fill />
       </Box>
       {pictogram.isHidden && (
-        <Chip
-          icon={<VisibilityOff />}
-          label={l10n.hiddenFromBoard}
-          size="small"
-          sx={{ position: 'absolute', left: '50%', top: '38%', transform: 'translate(-50%, -50%)', maxWidth: '92%', pointerEvents: 'none', bgcolor: 'background.paper', color: 'text.primary', boxShadow: 1 }}
-        />
+        <Box
+          sx={{
+            position: 'absolute',
+            left: '50%',
+            top: '40%',
+            transform: 'translate(-50%, -50%)',
+            width: 'max-content',
+            maxWidth: '88%',
+            display: 'flex',
+            alignItems: 'center',
+            gap: '4px',
+            px: '8px',
+            py: '4px',
+            borderRadius: '12px',
+            pointerEvents: 'none',
+            bgcolor: 'background.paper',
+            color: 'text.primary',
+            boxShadow: 1,
+          }}
+        >
+          <VisibilityOff aria-hidden sx={{ fontSize: 16, flex: '0 0 auto' }} />
+          <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, lineHeight: 1.2 }}>
+            {l10n.hiddenFromBoard}
+          </Typography>
+        </Box>
       )}
       {onOptions && (
         <IconButton
           aria-label={`${l10n.pictureOptions}: ${Pictogram.labelFor(pictogram, languageCode)}`}
           onClick={() => onOptions(pictogram)}
           size="small"
-          sx={{ position: 'absolute', top: 2, left: 2, width: 36, height: 36, color: 'text.primary' }}
+          sx={{ position: 'absolute', top: 0, left: 0, width: 48, height: 48, color: 'text.primary' }}
         >
           <MoreVert fontSize="small" />
         </IconButton>
