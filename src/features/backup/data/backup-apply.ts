@@ -134,6 +134,15 @@ async function applyBackup(
       .execute();
   }
   for (const situation of content.situations) await upsertSituation(trx, situation);
+  // In slices, well under SQLite's limit of bound values per statement.
+  for (let i = 0; i < content.hiddenPictures.length; i += 500) {
+    await trx
+      .updateTable('pictos')
+      .set({ is_hidden: 1 })
+      .where('is_custom', '=', 0)
+      .where('arasaac_id', 'in', content.hiddenPictures.slice(i, i + 500))
+      .execute();
+  }
   return { replacedPhoto, unused };
 }
 

@@ -75,6 +75,8 @@ export interface CheckedBackup {
   /** Undefined when the file has none or its text is not a valid list of buttons. */
   readonly sosButtons: string | undefined;
   readonly situations: readonly CheckedSituation[];
+  /** Pictogram numbers of stored pictures to hide from the board. */
+  readonly hiddenPictures: readonly number[];
 }
 
 export interface CheckedBundle {
@@ -116,6 +118,13 @@ function optionalList(json: JsonMap, key: string, where: string): readonly unkno
   const value = json[key];
   if (value === undefined || value === null) return [];
   return Array.isArray(value) ? value : fail(`${where}."${key}"`, 'a list');
+}
+
+/** A list of whole numbers; absent means empty. */
+function numberList(json: JsonMap, key: string, where: string): readonly number[] {
+  return optionalList(json, key, where).map((item, i) =>
+    Number.isSafeInteger(item) ? (item as number) : fail(`${where}."${key}"[${i}]`, 'a whole number'),
+  );
 }
 
 /** A list of objects; absent means empty. */
@@ -280,6 +289,7 @@ export function checkPreview(preview: ImportPreview): CheckedImport {
     categories: preview.customCategories.map(checkCategory).filter(isPresent),
     sosButtons: validSosButtons(preview.sosButtons),
     situations: preview.customSituations.map((json, i) => checkSituation(json, `"customSituations"[${i}]`)).filter(isPresent),
+    hiddenPictures: preview.hiddenPictures,
   };
 }
 
@@ -319,6 +329,7 @@ export function previewFromText(text: string): ImportPreview {
         customCategories: mapList(json, 'customCategories', 'The file'),
         customSituations: mapList(json, 'customSituations', 'The file'),
         sosButtons: optionalText(json, 'sosButtons', 'The file'),
+        hiddenPictures: numberList(json, 'hiddenPictures', 'The file'),
       });
     }
     checkPreview(preview);

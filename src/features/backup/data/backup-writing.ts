@@ -148,6 +148,15 @@ export async function buildBackup(sources: BackupSources, now: Date): Promise<Re
     seedKeywordsJson: row.seed_keywords_json,
   }));
   if (sosButtons !== undefined) backup.sosButtons = sosButtons;
+  const hidden = await database.db
+    .selectFrom('pictos')
+    .select('arasaac_id')
+    .where('is_custom', '=', 0)
+    .where('is_hidden', '=', 1)
+    .where('arasaac_id', 'is not', null)
+    .orderBy('id')
+    .execute();
+  if (hidden.length > 0) backup.hiddenPictures = hidden.map((row) => Number(row.arasaac_id));
   return backup;
 }
 

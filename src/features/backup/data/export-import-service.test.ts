@@ -275,7 +275,10 @@ describe('board places and hidden pictures in a backup', () => {
     // "Lost photo" moved before "Rex", and hidden; "Swing" hidden among the seed pictures of "custom".
     await source.database.db.updateTable('pictos').set({ board_position: -1, is_hidden: 1 }).where('custom_id', '=', 'lost').execute();
     await source.database.db.updateTable('pictos').set({ is_hidden: 1 }).where('custom_id', '=', 'word').execute();
-    const { text } = await source.exportBackup();
+    // A picture of the app's own set hidden too: it travels by its pictogram number.
+    await source.database.db.updateTable('pictos').set({ is_hidden: 1 }).where('arasaac_id', '=', 2462).execute();
+    const { text, json } = await source.exportBackup();
+    expect(json.hiddenPictures).toEqual([2462]);
     const target = world();
     await target.importFile(text);
 
@@ -284,6 +287,8 @@ describe('board places and hidden pictures in a backup', () => {
     // Imported pictures go after what the category already holds there.
     const custom = await boardOf(target, 'custom');
     expect(custom.at(-1)).toEqual(['word', 1]);
+    const hiddenStored = await target.database.db.selectFrom('pictos').select('arasaac_id').where('is_custom', '=', 0).where('is_hidden', '=', 1).execute();
+    expect(hiddenStored).toEqual([{ arasaac_id: 2462 }]);
   });
 
   it('imports a file without places or hidden flags: every picture shown, after what is stored, in file order', async () => {
@@ -301,5 +306,14 @@ describe('board places and hidden pictures in a backup', () => {
       customPictos: [{ customId: 'c', labelsJson: { en: 'C' }, category: 'pets', boardPosition: 0 }],
     });
     expect(await boardOf(target, 'pets')).toEqual([['b', 0], ['a', 0], ['c', 0]]);
+    const hiddenStored = await target.database.db.selectFrom('pictos').select('id').where('is_hidden', '=', 1).execute();
+    expect(hiddenStored).toEqual([]);
+  });
+
+  it('refuses a file whose hidden pictures are not pictogram numbers, changing nothing', async () => {
+    const target = world();
+    const before = await target.snapshot();
+    await expect(target.importFile({ version: 1, hiddenPictures: ['apple'] })).rejects.toThrow(/Preview is error/);
+    expect(await target.snapshot()).toEqual(before);
   });
 });

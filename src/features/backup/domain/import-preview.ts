@@ -16,6 +16,8 @@ export interface ImportPreviewFields {
   readonly customSituations?: readonly JsonMap[];
   readonly categories?: readonly JsonMap[];
   readonly sosButtons?: string;
+  /** The pictogram numbers of stored (not custom) pictures hidden from the board. */
+  readonly hiddenPictures?: readonly number[];
   readonly errorMessage?: string;
 }
 
@@ -32,6 +34,7 @@ export class ImportPreview {
   readonly customSituations: readonly JsonMap[];
   readonly categories: readonly JsonMap[];
   readonly sosButtons: string | undefined;
+  readonly hiddenPictures: readonly number[];
   readonly errorMessage: string | undefined;
 
   constructor(fields: ImportPreviewFields) {
@@ -43,6 +46,7 @@ export class ImportPreview {
     this.customSituations = Object.freeze([...(fields.customSituations ?? [])]);
     this.categories = Object.freeze([...(fields.categories ?? [])]);
     this.sosButtons = fields.sosButtons;
+    this.hiddenPictures = Object.freeze([...(fields.hiddenPictures ?? [])]);
     this.errorMessage = fields.errorMessage;
     Object.freeze(this);
   }
