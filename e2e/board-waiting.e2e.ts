@@ -36,7 +36,8 @@ test('a slow sentence: "Say the words now" says the labels at once, and the late
   expect(await seriousViolations(page, 'making a sentence')).toEqual([]);
   await page.getByRole('button', { name: 'Say the words now' }).click();
 
-  await expect.poll(() => spokenTexts(page)).toEqual(['water, juice']);
+  // Each tapped picture was said at once, then the words.
+  await expect.poll(() => spokenTexts(page)).toEqual(['water', 'juice', 'water, juice']);
   await expect(sentenceLine(page)).toHaveText('water, juice');
   const speak = page.getByRole('button', { name: 'Speak', exact: true });
   await expect(speak).toBeEnabled();
@@ -46,7 +47,7 @@ test('a slow sentence: "Say the words now" says the labels at once, and the late
   // The model's answer comes after all: speaking again still says the words, with no new request.
   late.release({ sentence: 'I want water and juice, please.' });
   await speak.click();
-  await expect.poll(() => spokenTexts(page)).toEqual(['water, juice', 'water, juice']);
+  await expect.poll(() => spokenTexts(page)).toEqual(['water', 'juice', 'water, juice', 'water, juice']);
   await expect(sentenceLine(page)).toHaveText('water, juice');
   expect(world.requests.filter((request) => modelKind(request) === 'sentence')).toHaveLength(1);
 });
@@ -86,14 +87,15 @@ test('a spoken quick answer is not joined by the next tap, and a tap long after 
 
   await card(page, 'water').click();
   await page.getByRole('button', { name: 'Speak', exact: true }).click();
-  await expect.poll(() => spokenTexts(page)).toEqual(['I want water, please.', 'I want water and juice.']);
+  // Each tapped picture was said at once, before the sentence.
+  await expect.poll(() => spokenTexts(page)).toEqual(['I want water, please.', 'juice', 'water', 'I want water and juice.']);
   await expect(page.getByRole('button', { name: 'Speak', exact: true })).toBeEnabled();
   // A moment later the child goes on with the same sentence; half a minute later it starts afresh.
   await page.clock.fastForward(5_000);
   await card(page, 'juice').click();
   await expect.poll(() => sentenceLabels(page)).toEqual(['juice', 'water', 'juice']);
   await page.getByRole('button', { name: 'Speak', exact: true }).click();
-  await expect.poll(() => spokenTexts(page)).toHaveLength(3);
+  await expect.poll(() => spokenTexts(page)).toHaveLength(6);
   await expect(page.getByRole('button', { name: 'Speak', exact: true })).toBeEnabled();
   await page.clock.fastForward(31_000);
   await card(page, 'water').click();

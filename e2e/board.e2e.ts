@@ -71,13 +71,14 @@ test.describe('answering a question', () => {
     await expect(sentenceLine(page).locator('mark')).toHaveText(/\S+/);
     await expect(speakButton(page)).toBeEnabled();
     await expect(sentenceLine(page).locator('mark')).toHaveCount(0);
-    expect(await spokenTexts(page)).toEqual(['I want water and juice, please.']);
+    // Each tapped picture was said at once, then the sentence.
+    expect(await spokenTexts(page)).toEqual(['water', 'juice', 'I want water and juice, please.']);
     const sentenceRequest = world.requests.find((r) => modelKind(r) === 'sentence')!;
     expect(sentenceRequest.user).toContain('"water", "juice"');
 
     // Speaking again reuses the sentence; removing the last chips hides "Show partner".
     await speakButton(page).click();
-    await expect.poll(() => spokenTexts(page)).toHaveLength(2);
+    await expect.poll(() => spokenTexts(page)).toHaveLength(4);
     expect(world.requests.filter((r) => modelKind(r) === 'sentence')).toHaveLength(1);
     await page.getByRole('button', { name: 'Remove juice' }).click();
     await expect(sentenceLine(page)).toHaveText('water');
@@ -96,7 +97,8 @@ test.describe('answering a question', () => {
 
     await expect(sentenceLine(page)).toHaveText('No, thank you.');
     await expect(sentenceChips(page)).toHaveCount(1);
-    await expect.poll(() => spokenTexts(page)).toEqual(['No, thank you.']);
+    // The tapped picture was said at once; the quick response took its place.
+    await expect.poll(() => spokenTexts(page)).toEqual(['milk', 'No, thank you.']);
     expect(world.requests.filter((r) => modelKind(r) === 'sentence')).toEqual([]);
   });
 
@@ -137,8 +139,9 @@ test.describe('answering a question', () => {
     await expect(bar).toHaveCount(1);
     // The fixed pictogram is there to answer with.
     await card(page, 'something else').click();
-    await speakButton(page).click();
     await expect.poll(() => spokenTexts(page)).toEqual(['something else']);
+    await speakButton(page).click();
+    await expect.poll(() => spokenTexts(page)).toEqual(['something else', 'something else']);
     await expect(sentenceLine(page)).toHaveText('something else');
     // One picture is said as it is: there is no sentence to ask the model for.
     expect(world.requests.filter((r) => modelKind(r) === 'sentence')).toEqual([]);
@@ -223,7 +226,7 @@ test.describe('the sentence strip', () => {
     await expect(sentenceLine(page).locator('mark')).toBeVisible();
 
     await page.getByRole('button', { name: 'STOP', exact: true }).click();
-    await expect.poll(() => spokenTexts(page)).toEqual(['I would like some juice and some milk, please.', 'STOP']);
+    await expect.poll(() => spokenTexts(page)).toEqual(['juice', 'milk', 'I would like some juice and some milk, please.', 'STOP']);
     expect(await sentenceLabels(page)).toEqual(['juice', 'milk']);
     await expect(sentenceLine(page)).toHaveText('I would like some juice and some milk, please.');
     await expect(speakButton(page)).toBeEnabled();
@@ -316,7 +319,7 @@ for (const vibration of [true, false]) {
     await card(page, 'water').click();
     await page.getByRole('button', { name: 'HELP', exact: true }).click();
     expect(await sentenceLabels(page)).toEqual(['water']);
-    await expect.poll(() => spokenTexts(page)).toEqual(['HELP']);
+    await expect.poll(() => spokenTexts(page)).toEqual(['water', 'HELP']);
     const pulses = await page.evaluate(() => (window as unknown as { __pulses: number[] }).__pulses);
     expect(pulses).toEqual(vibration ? [20, 40] : []);
   });

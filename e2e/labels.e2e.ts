@@ -184,7 +184,8 @@ test.describe('labels on a phone', () => {
       const library = page.getByRole('list', { name: l10n.all, exact: true });
       await expect(library).toHaveAttribute('data-columns', '3');
       // The imported pictures among the library's own, forty cards in all.
-      const libraryCards = library.getByRole('button');
+      // The cards, not the options button beside each.
+      const libraryCards = library.getByRole('button').filter({ has: page.locator('img') });
       await expect(libraryCards.getByText(TOO_LONG[code], { exact: true })).toBeVisible();
       await expectLabelsFit(libraryCards, code);
 

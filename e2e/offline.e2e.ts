@@ -79,8 +79,9 @@ for (const [screen, viewport] of SCREENS) {
       await page.getByRole('button', { name: 'Analyse' }).click();
       await expect(page.getByText(/^AI unavailable: /)).toBeVisible();
       await pictogramCards(page).filter({ hasText: 'something else' }).first().click();
+      // The tapped picture is said at once, and again by "Speak".
       await page.getByRole('button', { name: 'Speak', exact: true }).click();
-      await expect.poll(() => spokenTexts(page)).toEqual(['YES', 'something else']);
+      await expect.poll(() => spokenTexts(page)).toEqual(['YES', 'something else', 'something else']);
       await expect(sentenceLine(page)).toHaveText('something else');
 
       // The library with its stored pictures, and the settings, each opened afresh offline.

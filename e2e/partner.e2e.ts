@@ -111,7 +111,8 @@ test.describe('the partner asks, the child answers', () => {
     // Opening the partner view speaks the sentence once, with the model's sentence in large text.
     const partnerView = page.getByRole('dialog');
     await expect(partnerView.getByText(SENTENCE)).toBeVisible();
-    await expect.poll(() => spokenTexts(page)).toEqual([SENTENCE]);
+    // Each tapped picture was said at once, then the sentence.
+    await expect.poll(() => spokenTexts(page)).toEqual(['eat', 'apple', SENTENCE]);
     const cards = page.getByRole('list', { name: 'Sentence' }).getByRole('listitem');
     await expect(cards).toHaveText(['eat', 'apple']);
 
@@ -119,7 +120,7 @@ test.describe('the partner asks, the child answers', () => {
     expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
 
     await page.getByRole('button', { name: 'Speak again' }).click();
-    await expect.poll(() => spokenTexts(page)).toEqual([SENTENCE, SENTENCE]);
+    await expect.poll(() => spokenTexts(page)).toEqual(['eat', 'apple', SENTENCE, SENTENCE]);
 
     // A tap on the dark page closes it; the board and its sentence are as they were.
     await cards.first().click();

@@ -100,6 +100,28 @@ export function appRoutes(scope: AppScope): RouteObject[] {
           ),
         },
         {
+          // A category's pictures on the board, as a folder opens them.
+          path: '/folder/:category',
+          element: (
+            <AACBoardScreen
+              settings={scope.settings}
+              board={scope.board}
+              sentence={scope.sentence}
+              conversation={scope.conversation}
+              initiation={scope.initiation}
+              tts={scope.tts}
+              speech={scope.speech}
+              situations={scope.situations.watchEnabled()}
+              pictogramImages={scope.arasaacImages}
+              phraseImages={{ imageUrl: (id) => scope.arasaac.imageUrl(id), cache: scope.generalImages }}
+              categoryPictures={scope.categoryPictures}
+              lock={scope.adultLock}
+              voices={scope.recordedVoices}
+              voiceAvailability={scope.voiceAvailability}
+            />
+          ),
+        },
+        {
           path: '/library',
           children: [
             {

@@ -14,6 +14,7 @@ import { RelayPairing } from '../core/http/relay-pairing';
 import { WebCryptoSecureStore } from '../core/secure-store/web-crypto-secure-store';
 import { ArasaacDatasource } from '../features/aac-board/data/arasaac-datasource';
 import { SituationRepository } from '../features/aac-board/data/situation-repository';
+import { CategoryPictures } from '../features/aac-board/data/category-pictures';
 import { AACBoardNotifier } from '../features/aac-board/presentation/providers/aac-board-notifier';
 import { ConversationNotifier } from '../features/aac-board/presentation/providers/conversation-notifier';
 import { InitiationNotifier } from '../features/aac-board/presentation/providers/initiation-notifier';
@@ -295,6 +296,10 @@ export class AppScope {
           upcomingEvents: this.upcomingEvents,
         }),
     );
+  }
+
+  get categoryPictures(): CategoryPictures {
+    return this.lazy('categoryPictures', () => new CategoryPictures(this.database));
   }
 
   get library(): LibraryNotifier {

@@ -521,4 +521,17 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly boardFileUnsafePath = 'This package names files outside itself, so it was refused.';
   readonly boardFileNotPicture = 'This package holds an image that is not a picture, so it was refused.';
   readonly boardFileDamaged = 'This file is damaged and cannot be read.';
+  // Pictures in place, hiding, saying on tap
+  readonly keepPicturesInPlace = 'Keep pictures in place';
+  readonly keepPicturesInPlaceSubtitle = 'Pictures stay where you put them; using them never moves them';
+  readonly sayPictureWhenTapped = 'Say each picture when tapped';
+  readonly sayPictureWhenTappedSubtitle = 'A tapped picture is said at once and added to the sentence';
+  readonly hideFromBoard = 'Hide from board';
+  readonly showOnBoard = 'Show on board';
+  readonly hiddenFromBoard = 'Hidden from board';
+  readonly moveEarlier = 'Move earlier';
+  readonly moveLater = 'Move later';
+  readonly pictureOptions = 'Picture options';
+  readonly emptyCell = 'Empty';
+  readonly noPicturesInCategory = 'No pictures in this category yet.';
 }

@@ -528,4 +528,17 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly boardFileUnsafePath = 'Dit pakket verwijst naar bestanden buiten zichzelf en is daarom geweigerd.';
   readonly boardFileNotPicture = 'Dit pakket bevat een bestand dat geen afbeelding is en is daarom geweigerd.';
   readonly boardFileDamaged = 'Dit bestand is beschadigd en kan niet worden gelezen.';
+  // Pictures in place, hiding, saying on tap
+  readonly keepPicturesInPlace = 'Afbeeldingen op hun plek houden';
+  readonly keepPicturesInPlaceSubtitle = 'Afbeeldingen blijven staan waar jij ze zet; gebruik verplaatst ze nooit';
+  readonly sayPictureWhenTapped = 'Elke afbeelding uitspreken bij aantikken';
+  readonly sayPictureWhenTappedSubtitle = 'Een aangetikte afbeelding wordt meteen uitgesproken en aan de zin toegevoegd';
+  readonly hideFromBoard = 'Verbergen op het bord';
+  readonly showOnBoard = 'Tonen op het bord';
+  readonly hiddenFromBoard = 'Verborgen op het bord';
+  readonly moveEarlier = 'Naar voren';
+  readonly moveLater = 'Naar achteren';
+  readonly pictureOptions = 'Opties voor afbeelding';
+  readonly emptyCell = 'Leeg';
+  readonly noPicturesInCategory = 'Nog geen afbeeldingen in deze categorie.';
 }

@@ -534,4 +534,17 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly boardFileUnsafePath = 'Ten pakiet wskazuje pliki spoza siebie, więc został odrzucony.';
   readonly boardFileNotPicture = 'Ten pakiet zawiera plik, który nie jest obrazkiem, więc został odrzucony.';
   readonly boardFileDamaged = 'Ten plik jest uszkodzony i nie da się go odczytać.';
+  // Pictures in place, hiding, saying on tap
+  readonly keepPicturesInPlace = 'Obrazki zostają na swoich miejscach';
+  readonly keepPicturesInPlaceSubtitle = 'Obrazki stoją tam, gdzie je ustawisz; używanie nigdy ich nie przesuwa';
+  readonly sayPictureWhenTapped = 'Wypowiadaj każdy dotknięty obrazek';
+  readonly sayPictureWhenTappedSubtitle = 'Dotknięty obrazek jest od razu wypowiadany i dodawany do zdania';
+  readonly hideFromBoard = 'Ukryj na tablicy';
+  readonly showOnBoard = 'Pokaż na tablicy';
+  readonly hiddenFromBoard = 'Ukryty na tablicy';
+  readonly moveEarlier = 'Przesuń wcześniej';
+  readonly moveLater = 'Przesuń dalej';
+  readonly pictureOptions = 'Opcje obrazka';
+  readonly emptyCell = 'Puste';
+  readonly noPicturesInCategory = 'W tej kategorii nie ma jeszcze obrazków.';
 }

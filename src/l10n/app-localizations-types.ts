@@ -520,4 +520,17 @@ export interface AppLocalizations {
   readonly boardFileUnsafePath: string;
   readonly boardFileNotPicture: string;
   readonly boardFileDamaged: string;
+  // Pictures in place, hiding, saying on tap
+  readonly keepPicturesInPlace: string;
+  readonly keepPicturesInPlaceSubtitle: string;
+  readonly sayPictureWhenTapped: string;
+  readonly sayPictureWhenTappedSubtitle: string;
+  readonly hideFromBoard: string;
+  readonly showOnBoard: string;
+  readonly hiddenFromBoard: string;
+  readonly moveEarlier: string;
+  readonly moveLater: string;
+  readonly pictureOptions: string;
+  readonly emptyCell: string;
+  readonly noPicturesInCategory: string;
 }

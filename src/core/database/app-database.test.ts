@@ -15,7 +15,7 @@ const count = async (table: string) =>
   (await sql<{ n: number }>`SELECT COUNT(*) AS n FROM ${sql.table(table)}`.execute(database.db)).rows[0].n;
 
 describe('a new database', () => {
-  it('holds the seed rows at version 10', async () => {
+  it('holds the seed rows at version 12', async () => {
     const counts = Object.fromEntries(
       await Promise.all(
         ['pictos', 'picto_categories', 'app_settings', 'situation_contexts', 'profile_facts', 'interaction_logs', 'sessions', 'child_profiles'].map(

@@ -78,11 +78,12 @@ export class AppDatabase {
 
   // Pictograms.
 
-  /** Favourites first, then by usage count, then by last use (newest first); at most 500. */
+  /** Favourites first, then by usage count, then by last use (newest first); at most 500; none hidden from the board. */
   async getTopPictos(): Promise<readonly Picto[]> {
     const rows = await this.db
       .selectFrom('pictos')
       .selectAll()
+      .where('is_hidden', '=', 0)
       .orderBy('is_favorite', 'desc')
       .orderBy('usage_count', 'desc')
       .orderBy('last_used', 'desc')

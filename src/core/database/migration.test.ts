@@ -157,7 +157,7 @@ describe('upgrading an old file', () => {
     ]);
   });
 
-  it('changes nothing in a file already at version 14', async () => {
+  it('changes nothing in a file already at the current version', async () => {
     const file = join(dir, 'current.sqlite');
     const first = createTestDatabase(file);
     await first.db.updateTable('pictos').set({ arasaac_id: 7421 }).where('id', '=', 1).execute();
@@ -172,6 +172,74 @@ describe('upgrading an old file', () => {
 
     expect(queries.map(snapshot)).toEqual(before);
     expect(userVersion(file)).toBe(14);
+  });
+});
+
+describe('board places of pictures', () => {
+  const places = (file: string) =>
+    all(file, 'SELECT id, category, board_position AS place, is_hidden AS hidden FROM pictos ORDER BY id');
+
+  it('from version 10 are given in the library order of use within each category, nothing hidden', async () => {
+    // [category, favourite, uses, last use]: in "toys" the favourite leads, then the most used, then the latest
+    // use, then the oldest row; "food" is counted on its own.
+    const pictos: [string, number, number, number][] = [
+      ['toys', 0, 1, 100],
+      ['toys', 0, 5, 100],
+      ['food', 0, 0, 100],
+      ['toys', 1, 0, 100],
+      ['toys', 0, 1, 300],
+      ['food', 0, 2, 50],
+      ['toys', 0, 1, 100],
+    ];
+    const inserts = pictos.map(
+      ([category, favourite, uses, last]) =>
+        `INSERT INTO pictos (labels_json, category, is_favorite, usage_count, last_used) VALUES ('{}', '${category}', ${favourite}, ${uses}, ${last});`,
+    );
+    const file = oldFile(10, OLD_PICTOS, OLD_SITUATIONS, OLD_CATEGORIES, ...inserts);
+    await openAndClose(file);
+    expect(places(file)).toEqual([
+      { id: 1, category: 'toys', place: 3, hidden: 0 },
+      { id: 2, category: 'toys', place: 1, hidden: 0 },
+      { id: 3, category: 'food', place: 1, hidden: 0 },
+      { id: 4, category: 'toys', place: 0, hidden: 0 },
+      { id: 5, category: 'toys', place: 2, hidden: 0 },
+      { id: 6, category: 'food', place: 0, hidden: 0 },
+      { id: 7, category: 'toys', place: 4, hidden: 0 },
+    ]);
+  });
+
+  it.each([
+    ['an upgraded file', () => oldFile(10, OLD_PICTOS, OLD_SITUATIONS, OLD_CATEGORIES, "INSERT INTO pictos (labels_json, category) VALUES ('{}', 'toys'), ('{}', 'food');")],
+    ['a new file', () => join(dir, `new_${++fileNumber}.sqlite`)],
+  ])('in %s: a new picture goes last in its category, a moved one last in its new one, use moves none', async (_name, make) => {
+    const file = make();
+    await openAndClose(file);
+    const raw = new Database(file);
+    const last = (category: string) =>
+      (raw.prepare('SELECT MAX(board_position) AS m FROM pictos WHERE category = ?').get(category) as { m: number | null }).m ?? -1;
+    const lastToy = last('toys');
+    const lastFood = last('food');
+    const id = Number(raw.prepare("INSERT INTO pictos (labels_json, category) VALUES ('{}', 'toys')").run().lastInsertRowid);
+    const place = () => raw.prepare('SELECT category, board_position AS place FROM pictos WHERE id = ?').get(id);
+    expect(place()).toEqual({ category: 'toys', place: lastToy + 1 });
+    raw.prepare('UPDATE pictos SET usage_count = 40, is_favorite = 1, last_used = 9999999999 WHERE id = ?').run(id);
+    expect(place()).toEqual({ category: 'toys', place: lastToy + 1 });
+    raw.prepare("UPDATE pictos SET category = 'food' WHERE id = ?").run(id);
+    expect(place()).toEqual({ category: 'food', place: lastFood + 1 });
+    raw.close();
+  });
+
+  it('in a new file are the seed order within each category', async () => {
+    const file = join(dir, 'seeded.sqlite');
+    await openAndClose(file);
+    const rows = places(file) as { category: string; place: number }[];
+    const seen = new Map<string, number>();
+    for (const row of rows) {
+      const expected = seen.get(row.category) ?? 0;
+      expect(row.place).toBe(expected);
+      seen.set(row.category, expected + 1);
+    }
+    expect(seen.size).toBeGreaterThan(3);
   });
 });
 

@@ -22,7 +22,9 @@ const CREATE_DECLARED_TABLES: readonly string[] = [
     ${bool('is_custom', 0)},
     tags_json TEXT NOT NULL DEFAULT '[]',
     local_image_path TEXT NULL,
-    voice_path TEXT NULL
+    voice_path TEXT NULL,
+    board_position INTEGER NULL,
+    ${bool('is_hidden', 0)}
   )`,
   `CREATE TABLE IF NOT EXISTS profile_facts (
     id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,
@@ -125,8 +127,27 @@ async function remap(run: Run, pairs: readonly (readonly [number, number])[]): P
   for (const [from, to] of pairs) await run(`UPDATE pictos SET arasaac_id = ${to} WHERE arasaac_id = ${from}`);
 }
 
+/**
+ * A picture's place among its category's pictures on the board is its `board_position`: a new picture, and one
+ * moved into another category, goes after the last one there, whatever way it was written.
+ */
+const PLACE_AT_END = (trigger: string, event: string, when: string) =>
+  `CREATE TRIGGER IF NOT EXISTS ${trigger} AFTER ${event} ON pictos WHEN ${when} BEGIN ` +
+  'UPDATE pictos SET board_position = (SELECT COALESCE(MAX(board_position), -1) + 1 FROM pictos ' +
+  'WHERE category = NEW.category AND id <> NEW.id) WHERE id = NEW.id; END';
+const PLACE_NEW_PICTOS = [
+  PLACE_AT_END('pictos_place_new', 'INSERT', 'NEW.board_position IS NULL'),
+  PLACE_AT_END('pictos_place_moved', 'UPDATE OF category', 'NEW.category IS NOT OLD.category'),
+];
+/** Every picture gets the place it had in the library's order of use: favourites, then use, then last use. */
+const PLACE_BY_USE =
+  'WITH ranked AS (SELECT id, ROW_NUMBER() OVER (PARTITION BY category ' +
+  'ORDER BY is_favorite DESC, usage_count DESC, last_used DESC, id) - 1 AS position FROM pictos) ' +
+  'UPDATE pictos SET board_position = (SELECT position FROM ranked WHERE ranked.id = pictos.id)';
+
 async function create(run: Run): Promise<void> {
   for (const statement of CREATE_DECLARED_TABLES) await run(statement);
+  for (const statement of PLACE_NEW_PICTOS) await run(statement);
   await insertBuiltInCategories(run);
   for (const [key, value] of DEFAULT_SETTINGS_ROWS) await run(INSERT_SETTING, [key, value]);
   for (const [index, p] of DEFAULT_PICTOS.entries()) {
@@ -152,6 +173,12 @@ async function upgrade(run: Run, from: number): Promise<void> {
     await upsertSituations(run, seedSituations().filter((s) => s.id === 'want_eat' || s.id === 'want_drink'));
   }
   if (from < 10) await run('UPDATE pictos SET arasaac_id = 32753 WHERE arasaac_id IN (5508, 7421)');
+  if (from < 12) {
+    await run('ALTER TABLE pictos ADD COLUMN board_position INTEGER NULL');
+    await run(`ALTER TABLE pictos ADD COLUMN ${bool('is_hidden', 0)}`);
+    await run(PLACE_BY_USE);
+    for (const statement of PLACE_NEW_PICTOS) await run(statement);
+  }
   // A recorded voice of the picture: a file among the app's files, beside its picture.
   if (from < 14) await run('ALTER TABLE pictos ADD COLUMN voice_path TEXT NULL');
 }

@@ -15,6 +15,8 @@ const pictoRow = {
   tags_json: '[]',
   local_image_path: null,
   voice_path: null,
+  board_position: 2,
+  is_hidden: 1,
 };
 
 describe('reading rows', () => {
@@ -33,6 +35,8 @@ describe('reading rows', () => {
       ['tagsJson', '[]'],
       ['localImagePath', undefined],
       ['voicePath', undefined],
+      ['boardPosition', 2],
+      ['isHidden', true],
     ]);
     expect(Object.isFrozen(picto)).toBe(true);
     expect(ChildProfile.fromRow({ id: 1, name: '', birth_date: null, photo_path: null }).birthDate).toBeUndefined();
@@ -99,6 +103,9 @@ describe('partial rows', () => {
         usageCount: 9,
         isCustom: false,
         tagsJson: '[]',
+        // The first picture of its category is placed first on the board.
+        boardPosition: 0,
+        isHidden: false,
       });
     });
   });

@@ -30,6 +30,8 @@ export interface Picto {
   readonly tagsJson: string;
   readonly localImagePath: string | undefined;
   readonly voicePath: string | undefined;
+  readonly boardPosition: number | undefined;
+  readonly isHidden: boolean;
 }
 
 const pictos = defineTable<Picto, PictosTable>('pictos', {
@@ -45,6 +47,8 @@ const pictos = defineTable<Picto, PictosTable>('pictos', {
   tagsJson: { column: 'tags_json', kind: 'text', nullable: false },
   localImagePath: { column: 'local_image_path', kind: 'text', nullable: true },
   voicePath: { column: 'voice_path', kind: 'text', nullable: true },
+  boardPosition: { column: 'board_position', kind: 'int', nullable: true },
+  isHidden: { column: 'is_hidden', kind: 'bool', nullable: false },
 });
 export const Picto = pictos.record;
 export type PictosCompanion = Companion<Picto>;

@@ -19,6 +19,10 @@ export interface PictosTable {
   tags_json: Generated<string>;
   local_image_path: string | null;
   voice_path: string | null;
+  /** Place among the category's pictures on the board; set by the database when a row is written without one. */
+  board_position: number | null;
+  /** 1: left out of the board (an empty cell in its place) and of the suggestions. */
+  is_hidden: Generated<number>;
 }
 
 export interface ProfileFactsTable {

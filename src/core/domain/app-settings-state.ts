@@ -23,6 +23,10 @@ export interface AppSettingsState {
   readonly sosButtons: readonly SosButtonConfig[];
   /** "Lock adult areas": the board offers no way into the adult screens until an adult unlocks it. */
   readonly adultLockEnabled: boolean;
+  /** A category's pictures keep the places an adult gave them, whatever their use. */
+  readonly keepPicturesInPlace: boolean;
+  /** A tapped picture is said at once, besides being added to the sentence. */
+  readonly sayPictureWhenTapped: boolean;
 }
 
 export const DEFAULT_APP_SETTINGS: AppSettingsState = Object.freeze({
@@ -43,6 +47,8 @@ export const DEFAULT_APP_SETTINGS: AppSettingsState = Object.freeze({
   smartCategoryBoost: false,
   sosButtons: DEFAULT_SOS_BUTTONS,
   adultLockEnabled: false,
+  keepPicturesInPlace: true,
+  sayPictureWhenTapped: true,
 });
 
 /** A copy with the named fields replaced; a field given as undefined keeps its value. */

@@ -16,6 +16,8 @@ const row = (changes: Partial<Picto> = {}): Picto => ({
   tagsJson: '["drink","thirsty"]',
   localImagePath: undefined,
   voicePath: undefined,
+  boardPosition: 3,
+  isHidden: false,
   ...changes,
 });
 
@@ -73,6 +75,7 @@ describe('_rowToPictogram', () => {
       isCustom: false,
       tags: ['drink', 'thirsty'],
       localImagePath: 'pictos/c-1.jpg',
+      boardPosition: 3,
     });
   });
 

@@ -24,6 +24,10 @@ export interface Pictogram {
   readonly localImagePath?: string;
   /** File path of a recording of its word, played instead of the synthetic voice. */
   readonly voicePath?: string;
+  /** Place among its category's pictures on the board (stored pictograms only). */
+  readonly boardPosition?: number;
+  /** Kept in the library but left out of the board and the suggestions; absent for one shown there. */
+  readonly isHidden?: boolean;
 }
 
 /** What a new pictogram must name; everything else starts empty, unused and not a favourite. */
@@ -109,5 +113,7 @@ export function _rowToPictogram(row: Picto): Pictogram {
     tags: decodeTags(row.tagsJson),
     localImagePath: row.localImagePath,
     ...(row.voicePath === undefined ? {} : { voicePath: row.voicePath }),
+    ...(row.boardPosition === undefined ? {} : { boardPosition: row.boardPosition }),
+    ...(row.isHidden ? { isHidden: true } : {}),
   });
 }

@@ -171,6 +171,15 @@ async function applyBackup(
       .execute();
   }
   for (const situation of content.situations) await upsertSituation(trx, situation);
+  // In slices, well under SQLite's limit of bound values per statement.
+  for (let i = 0; i < content.hiddenPictures.length; i += 500) {
+    await trx
+      .updateTable('pictos')
+      .set({ is_hidden: 1 })
+      .where('is_custom', '=', 0)
+      .where('arasaac_id', 'in', content.hiddenPictures.slice(i, i + 500))
+      .execute();
+  }
   return { replacedPhoto, unused };
 }
 
@@ -223,13 +232,16 @@ async function replaceProfile(trx: Trx, profile: CheckedProfile, photoPath: stri
 /** Inserts the planned pictures that are still new; gives the files of those that turned out to exist meanwhile. */
 async function insertPictos(trx: Trx, pictos: readonly PlannedPicto[]): Promise<readonly string[]> {
   const unused: string[] = [];
-  for (const { customId, picto, imagePath, voicePath } of pictos) {
+  const inserted: PlannedPicto[] = [];
+  for (const planned of pictos) {
+    const { customId, picto, imagePath, voicePath } = planned;
     const existing = await trx.selectFrom('pictos').select('id').where('custom_id', '=', customId).executeTakeFirst();
     if (existing) {
       if (imagePath !== undefined) unused.push(imagePath);
       if (voicePath !== undefined) unused.push(voicePath);
       continue;
     }
+    inserted.push(planned);
     await trx
       .insertInto('pictos')
       .values({
@@ -243,10 +255,39 @@ async function insertPictos(trx: Trx, pictos: readonly PlannedPicto[]): Promise<
         local_image_path: imagePath ?? null,
         voice_path: voicePath ?? null,
         arasaac_id: null,
+        is_hidden: picto.isHidden ? 1 : 0,
       })
       .execute();
   }
+  await placeAfterStored(trx, inserted);
   return unused;
+}
+
+/**
+ * The inserted pictures go after the pictures already stored in their categories, in the order of the places
+ * they had where they were exported (those without one last, in file order).
+ */
+async function placeAfterStored(trx: Trx, inserted: readonly PlannedPicto[]): Promise<void> {
+  const byCategory = new Map<string, PlannedPicto[]>();
+  for (const planned of inserted) {
+    const members = byCategory.get(planned.picto.category) ?? [];
+    members.push(planned);
+    byCategory.set(planned.picto.category, members);
+  }
+  const place = (planned: PlannedPicto) => planned.picto.boardPosition ?? Number.MAX_SAFE_INTEGER;
+  for (const [category, members] of byCategory) {
+    const ids = members.map((planned) => planned.customId);
+    const last = await trx
+      .selectFrom('pictos')
+      .select((eb) => eb.fn.max('board_position').as('m'))
+      .where('category', '=', category)
+      .where((eb) => eb.or([eb('custom_id', 'is', null), eb('custom_id', 'not in', ids)]))
+      .executeTakeFirst();
+    let next = Number(last?.m ?? -1) + 1;
+    for (const planned of [...members].sort((a, b) => place(a) - place(b))) {
+      await trx.updateTable('pictos').set({ board_position: next++ }).where('custom_id', '=', planned.customId).execute();
+    }
+  }
 }
 
 /** Adds a custom category after the last one; an existing name (built-in or custom) stays as it is. */

@@ -46,6 +46,10 @@ export interface CheckedPicto {
   readonly image: CheckedPicture | undefined;
   /** Its recorded voice, when the file has one. */
   readonly voice?: CheckedPicture;
+  /** Hidden from the board; false when the file does not say (older files). */
+  readonly isHidden: boolean;
+  /** Its place among its category's pictures where it was exported; undefined when the file does not say. */
+  readonly boardPosition: number | undefined;
 }
 
 export interface CheckedCategory {
@@ -75,6 +79,8 @@ export interface CheckedBackup {
   /** The buttons' recordings by position; a button without one has none. */
   readonly sosButtonVoices: readonly (CheckedPicture | undefined)[];
   readonly situations: readonly CheckedSituation[];
+  /** Pictogram numbers of stored pictures to hide from the board. */
+  readonly hiddenPictures: readonly number[];
 }
 
 export interface CheckedBundle {
@@ -135,6 +141,13 @@ function optionalList(json: JsonMap, key: string, where: string): readonly unkno
   const value = json[key];
   if (value === undefined || value === null) return [];
   return Array.isArray(value) ? value : fail(`${where}."${key}"`, 'a list');
+}
+
+/** A list of whole numbers; absent means empty. */
+function numberList(json: JsonMap, key: string, where: string): readonly number[] {
+  return optionalList(json, key, where).map((item, i) =>
+    Number.isSafeInteger(item) ? (item as number) : fail(`${where}."${key}"[${i}]`, 'a whole number'),
+  );
 }
 
 /** A list of objects; absent means empty. */
@@ -235,6 +248,8 @@ function checkPicto(json: JsonMap, where: string, bundleCategory?: string): Chec
     tagsJson: JSON.stringify(textList(tags, `${where}."${tagsKey}"`)),
     image: picture(optionalText(json, 'imageBase64', where), optionalText(json, 'imageExtension', where), `${where} image`),
     ...optionalVoice(json, where),
+    isHidden: bundled ? false : (optionalBoolean(json, 'isHidden', where) ?? false),
+    boardPosition: bundled ? undefined : optionalInteger(json, 'boardPosition', where),
   };
 }
 
@@ -325,6 +340,7 @@ export function checkPreview(preview: ImportPreview): CheckedImport {
       return optionalVoice(entry, `"sosButtonVoices"[${i}]`).voice;
     }),
     situations: preview.customSituations.map((json, i) => checkSituation(json, `"customSituations"[${i}]`)).filter(isPresent),
+    hiddenPictures: preview.hiddenPictures,
   };
 }
 
@@ -365,6 +381,7 @@ export function previewFromText(text: string): ImportPreview {
         customSituations: mapList(json, 'customSituations', 'The file'),
         sosButtons: optionalText(json, 'sosButtons', 'The file'),
         sosButtonVoices: optionalList(json, 'sosButtonVoices', 'The file'),
+        hiddenPictures: numberList(json, 'hiddenPictures', 'The file'),
       });
     }
     checkPreview(preview);

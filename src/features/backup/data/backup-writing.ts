@@ -64,12 +64,14 @@ type PictoRow = {
   readonly tags_json: string;
   readonly local_image_path: string | null;
   readonly voice_path: string | null;
+  readonly board_position: number | null;
+  readonly is_hidden: number;
 };
 
 async function customPictoRows(database: AppDatabase): Promise<readonly PictoRow[]> {
   return database.db
     .selectFrom('pictos')
-    .select(['custom_id', 'labels_json', 'category', 'is_favorite', 'usage_count', 'tags_json', 'local_image_path', 'voice_path'])
+    .select(['custom_id', 'labels_json', 'category', 'is_favorite', 'usage_count', 'tags_json', 'local_image_path', 'voice_path', 'board_position', 'is_hidden'])
     .where('is_custom', '=', 1)
     .orderBy('id')
     .execute();
@@ -144,6 +146,8 @@ export async function buildBackup(sources: BackupSources, now: Date): Promise<Re
       usageCount: Number(row.usage_count),
       tagsJson: JSON.parse(row.tags_json) as unknown,
       ...(await pictureFields(row, sources)),
+      ...(row.board_position === null ? {} : { boardPosition: Number(row.board_position) }),
+      isHidden: Number(row.is_hidden) !== 0,
     });
   }
   const customCategories = await customCategoryObjects(database);
@@ -175,6 +179,15 @@ export async function buildBackup(sources: BackupSources, now: Date): Promise<Re
   if (sosButtons !== undefined) backup.sosButtons = sosButtons;
   const voices = await sosButtonVoices(sosButtons, sources);
   if (voices !== undefined) backup.sosButtonVoices = voices;
+  const hidden = await database.db
+    .selectFrom('pictos')
+    .select('arasaac_id')
+    .where('is_custom', '=', 0)
+    .where('is_hidden', '=', 1)
+    .where('arasaac_id', 'is not', null)
+    .orderBy('id')
+    .execute();
+  if (hidden.length > 0) backup.hiddenPictures = hidden.map((row) => Number(row.arasaac_id));
   return backup;
 }
 

@@ -187,8 +187,12 @@ describe('export files', () => {
       tagsJson: ['dog', 'pet'],
       imageBase64: Buffer.from(pictureBytes(2)).toString('base64'),
       imageExtension: 'jpg',
+      boardPosition: 0,
+      isHidden: false,
     });
-    expect(Object.keys(json.customPictos[0])).toEqual(['customId', 'labelsJson', 'category', 'isFavorite', 'usageCount', 'tagsJson', 'imageBase64', 'imageExtension']);
+    expect(Object.keys(json.customPictos[0])).toEqual([
+      'customId', 'labelsJson', 'category', 'isFavorite', 'usageCount', 'tagsJson', 'imageBase64', 'imageExtension', 'boardPosition', 'isHidden',
+    ]);
     // A packaged picture is carried; a file that is gone gives null, but its extension is still written.
     expect(json.customPictos[2].imageBase64).toBe(Buffer.from(ASSET_BYTES).toString('base64'));
     expect(json.customPictos.slice(3).map((p: Record<string, unknown>) => [p.imageBase64, p.imageExtension])).toEqual([
@@ -249,5 +253,67 @@ describe('export files', () => {
       path === 'pictos/bbb.png' ? Promise.reject(new DOMException('busy', 'NotReadableError')) : read(path);
     await expect(w.service.exportData()).rejects.toThrow('busy');
     expect(w.shared).toEqual([]);
+  });
+});
+
+describe('board places and hidden pictures in a backup', () => {
+  /** The custom pictures of a category in their board places: [custom id, hidden]. */
+  const boardOf = async (w: BackupWorld, category: string) =>
+    (
+      await w.database.db
+        .selectFrom('pictos')
+        .select(['custom_id', 'is_hidden'])
+        .where('category', '=', category)
+        .orderBy('board_position')
+        .orderBy('id')
+        .execute()
+    ).map((row) => [row.custom_id, row.is_hidden]);
+
+  it('carries the order an adult gave a category and which pictures are hidden to a fresh device', async () => {
+    const source = world();
+    await populate(source);
+    // "Lost photo" moved before "Rex", and hidden; "Swing" hidden among the seed pictures of "custom".
+    await source.database.db.updateTable('pictos').set({ board_position: -1, is_hidden: 1 }).where('custom_id', '=', 'lost').execute();
+    await source.database.db.updateTable('pictos').set({ is_hidden: 1 }).where('custom_id', '=', 'word').execute();
+    // A picture of the app's own set hidden too: it travels by its pictogram number.
+    await source.database.db.updateTable('pictos').set({ is_hidden: 1 }).where('arasaac_id', '=', 2462).execute();
+    const { text, json } = await source.exportBackup();
+    expect(json.hiddenPictures).toEqual([2462]);
+    const target = world();
+    await target.importFile(text);
+
+    expect(await boardOf(target, 'pets')).toEqual([['lost', 1], ['dog-1', 0]]);
+    expect(await boardOf(target, 'family_photos')).toEqual([['grandma', 0], ['kivo', 0]]);
+    // Imported pictures go after what the category already holds there.
+    const custom = await boardOf(target, 'custom');
+    expect(custom.at(-1)).toEqual(['word', 1]);
+    const hiddenStored = await target.database.db.selectFrom('pictos').select('arasaac_id').where('is_custom', '=', 0).where('is_hidden', '=', 1).execute();
+    expect(hiddenStored).toEqual([{ arasaac_id: 2462 }]);
+  });
+
+  it('imports a file without places or hidden flags: every picture shown, after what is stored, in file order', async () => {
+    const target = world();
+    await target.importFile({
+      version: 1,
+      customCategories: [{ name: 'pets', labelEn: 'Pets', colorValue: 1 }],
+      customPictos: [
+        { customId: 'b', labelsJson: { en: 'B' }, category: 'pets' },
+        { customId: 'a', labelsJson: { en: 'A' }, category: 'pets' },
+      ],
+    });
+    await target.importFile({
+      version: 1,
+      customPictos: [{ customId: 'c', labelsJson: { en: 'C' }, category: 'pets', boardPosition: 0 }],
+    });
+    expect(await boardOf(target, 'pets')).toEqual([['b', 0], ['a', 0], ['c', 0]]);
+    const hiddenStored = await target.database.db.selectFrom('pictos').select('id').where('is_hidden', '=', 1).execute();
+    expect(hiddenStored).toEqual([]);
+  });
+
+  it('refuses a file whose hidden pictures are not pictogram numbers, changing nothing', async () => {
+    const target = world();
+    const before = await target.snapshot();
+    await expect(target.importFile({ version: 1, hiddenPictures: ['apple'] })).rejects.toThrow(/Preview is error/);
+    expect(await target.snapshot()).toEqual(before);
   });
 });

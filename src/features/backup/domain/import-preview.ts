@@ -18,6 +18,8 @@ export interface ImportPreviewFields {
   readonly sosButtons?: string;
   /** The SOS buttons' recordings, one entry (or null) per button; older files have none. */
   readonly sosButtonVoices?: readonly unknown[];
+  /** The pictogram numbers of stored (not custom) pictures hidden from the board. */
+  readonly hiddenPictures?: readonly number[];
   readonly errorMessage?: string;
 }
 
@@ -35,6 +37,7 @@ export class ImportPreview {
   readonly categories: readonly JsonMap[];
   readonly sosButtons: string | undefined;
   readonly sosButtonVoices: readonly unknown[];
+  readonly hiddenPictures: readonly number[];
   readonly errorMessage: string | undefined;
 
   constructor(fields: ImportPreviewFields) {
@@ -47,6 +50,7 @@ export class ImportPreview {
     this.categories = Object.freeze([...(fields.categories ?? [])]);
     this.sosButtons = fields.sosButtons;
     this.sosButtonVoices = Object.freeze([...(fields.sosButtonVoices ?? [])]);
+    this.hiddenPictures = Object.freeze([...(fields.hiddenPictures ?? [])]);
     this.errorMessage = fields.errorMessage;
     Object.freeze(this);
   }

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { AppDatabase } from '../../../core/database/app-database';
 import { Picto } from '../../../core/database/rows';
+import { movedOrder } from '../../../core/domain/board-order';
 import { _rowToPictogram, type LabelMap, type Pictogram } from '../../../core/domain/pictogram';
 import { PictoCategoryData } from '../domain/picto-category-data';
 
@@ -44,19 +45,48 @@ export class LibraryRepository {
 
   /**
    * Stored pictograms whose label JSON contains the search text (any ASCII letter case; over the whole JSON text,
-   * so in every language) and, when a category is given, of that category: favourites first, then by use.
+   * so in every language) and, when a category is given, of that category: favourites first, then by use; or,
+   * `byPlace`, in their places on the board.
    */
-  async pictos(search: string, category: string | undefined): Promise<Pictogram[]> {
+  async pictos(search: string, category: string | undefined, byPlace = false): Promise<Pictogram[]> {
     let query = this.#db.selectFrom('pictos').selectAll();
     if (search !== '') query = query.where(sql<boolean>`labels_json LIKE ${containsPattern(search.toLowerCase())} ESCAPE '\\'`);
     if (category !== undefined) query = query.where('category', '=', category);
-    const rows = await query
-      .orderBy('is_favorite', 'desc')
-      .orderBy('usage_count', 'desc')
-      .orderBy('last_used', 'desc')
-      .orderBy('id')
-      .execute();
+    const ordered = byPlace
+      ? query.orderBy('board_position').orderBy('id')
+      : query.orderBy('is_favorite', 'desc').orderBy('usage_count', 'desc').orderBy('last_used', 'desc').orderBy('id');
+    const rows = await ordered.execute();
     return rows.map((row) => _rowToPictogram(Picto.fromRow(row)));
+  }
+
+  /** Hides the pictogram from the board (its cell stays, empty) or shows it there again; nothing else changes. */
+  async setHidden(id: number, hidden: boolean): Promise<void> {
+    await this.#db.updateTable('pictos').set({ is_hidden: hidden ? 1 : 0 }).where('id', '=', id).execute();
+  }
+
+  /**
+   * Moves the pictogram `offset` places among its category's pictures on the board (negative: towards the start),
+   * stopping at either end; the category's places are numbered 0, 1, 2 … again, in one transaction.
+   */
+  async movePicto(id: number, offset: number): Promise<void> {
+    await this.#database.transaction(async (trx) => {
+      const moved = await trx.selectFrom('pictos').select('category').where('id', '=', id).executeTakeFirst();
+      if (!moved) return;
+      const rows = await trx
+        .selectFrom('pictos')
+        .select(['id', 'board_position'])
+        .where('category', '=', moved.category)
+        .orderBy('board_position')
+        .orderBy('id')
+        .execute();
+      const order = movedOrder(rows.map((row) => Number(row.id)), id, offset);
+      for (const [place, pictoId] of order.entries()) {
+        const row = rows.find((r) => Number(r.id) === pictoId);
+        if (row && row.board_position !== place) {
+          await trx.updateTable('pictos').set({ board_position: place }).where('id', '=', pictoId).execute();
+        }
+      }
+    });
   }
 
   async setFavorite(id: number, isFavorite: boolean): Promise<void> {

@@ -21,6 +21,8 @@ export const SettingKey = {
   smartCategoryBoost: 'smart_category_boost',
   sosButtons: 'sos_buttons',
   adultLockEnabled: 'adult_lock_enabled',
+  keepPicturesInPlace: 'keep_pictures_in_place',
+  sayPictureWhenTapped: 'say_picture_when_tapped',
   /** Time of the last learning run, milliseconds since the epoch; not part of the settings record. */
   learningLastRun: 'learning_last_run',
 } as const;
@@ -75,6 +77,8 @@ export function decodeStoredSettings(rows: Readonly<Record<string, string>>, sec
     smartCategoryBoost: parseBoolText(text(SettingKey.smartCategoryBoost, 'false')),
     sosButtons,
     adultLockEnabled: parseBoolText(text(SettingKey.adultLockEnabled, 'false')),
+    keepPicturesInPlace: parseBoolText(text(SettingKey.keepPicturesInPlace, 'true')),
+    sayPictureWhenTapped: parseBoolText(text(SettingKey.sayPictureWhenTapped, 'true')),
   });
 }
 
@@ -95,5 +99,7 @@ export function encodeStoredSettings(settings: AppSettingsState): Record<string,
     [SettingKey.smartCategoryBoost]: formatBoolText(settings.smartCategoryBoost),
     [SettingKey.sosButtons]: SosButtonConfig.encodeList(settings.sosButtons),
     [SettingKey.adultLockEnabled]: formatBoolText(settings.adultLockEnabled),
+    [SettingKey.keepPicturesInPlace]: formatBoolText(settings.keepPicturesInPlace),
+    [SettingKey.sayPictureWhenTapped]: formatBoolText(settings.sayPictureWhenTapped),
   };
 }

@@ -287,6 +287,21 @@ describe('speaking', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('completes a speak in progress when a newer text replaces it, and the newer one ends on its own completion', async () => {
+    const { engine, tts } = await configuredSetup({ language: AppLanguage.english });
+    const long = track(tts.speak('a long sentence to say', () => undefined));
+    await vi.advanceTimersByTimeAsync(500);
+    const word = track(tts.speak('apple'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(long.state).toBe('resolved');
+    expect(word.state).toBe('pending');
+    engine.complete();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(word.state).toBe('resolved');
+    expect(engine.spoken).toEqual(['a long sentence to say', 'apple']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('ignores word progress once speaking has ended', async () => {
     const { engine, tts } = await configuredSetup();
     const words: string[] = [];

@@ -54,6 +54,8 @@ export class TtsService {
   #applied: SpeechKey | undefined;
   /** Counts texts given to `speak`: a text replaced by a later one was not given up on by the engine. */
   #spoken = 0;
+  /** Ends the text being spoken, as cancelled, when a newer one takes its place. */
+  #endCurrent: (() => void) | undefined;
 
   constructor(engine: SpeechSynthesisEngine, settings: SettingsSource) {
     this.#engine = engine;
@@ -85,7 +87,8 @@ export class TtsService {
   }
 
   /**
-   * Speaks a text. Completes when the engine says it has finished or the text's time limit has passed; fails with
+   * Speaks a text, in place of one being spoken (which then completes as cancelled). Completes when the engine
+   * says it has finished, when a newer text replaces it, or when the text's time limit has passed; fails with
    * the engine's error text. With `onWordBoundary`, reports each word: the engine's own progress when it sends
    * any, else a timer paced by the speech rate. Gives "gaveUp" when the engine did not accept the text or did not
    * finish within the limit.
@@ -114,6 +117,11 @@ export class TtsService {
       completed = true;
       settle(error);
     };
+
+    // The engine drops the events of the text it replaces, so that text's wait is ended here.
+    this.#endCurrent?.();
+    const ownEnd = () => complete();
+    this.#endCurrent = ownEnd;
 
     this.#engine.setHandlers({
       onProgress: (_text, start, end, word) => {
@@ -158,6 +166,7 @@ export class TtsService {
 
     const outcome = await withinLimit(() => completion, speakingLimitMs(text));
     complete();
+    if (this.#endCurrent === ownEnd) this.#endCurrent = undefined;
     if (outcome.kind === 'value' && outcome.value) throw outcome.value;
     return outcome.kind === 'timeout' ? gaveUp() : undefined;
   }

@@ -171,6 +171,16 @@ describe('resolving the keywords of a reply', () => {
     expect(world.searches).toEqual([]);
   });
 
+  it('never offers a stored picture hidden from the board, nor names it to the model', async () => {
+    world = boardWorld({ model: () => contextReply([['apple', null]]), arasaac: () => arasaacHits(9001) });
+    await world.database.db.updateTable('pictos').set({ is_hidden: 1 }).where('id', '=', await storedId('apple')).execute();
+    await world.board.analyzeContext('Which fruit?');
+    expect(world.board.state.suggestedPictos[0]).toMatchObject({ arasaacId: 9001 });
+    expect(world.board.state.suggestedPictos.some((picto) => picto.isHidden)).toBe(false);
+    expect(world.searches).toEqual([{ languageCode: 'en', term: 'apple' }]);
+    expect(world.modelCalls[0]!.user).not.toMatch(/\bapple\b/);
+  });
+
   it('does not take part of a stored label as a local match', async () => {
     world = boardWorld({ model: () => contextReply([['app', null]]) });
     await world.board.analyzeContext('Which fruit?');

@@ -294,12 +294,16 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
       .catch(() => undefined);
   }
 
-  /** A stored pictogram holding the keyword as a whole label, else the first ARASAAC hit, else text only. */
+  /**
+   * A stored pictogram holding the keyword as a whole label (none hidden from the board), else the first ARASAAC
+   * hit, else text only.
+   */
   async #resolveKeyword(suggestion: PictoSuggestion, languageCode: string): Promise<Pictogram> {
     const stored = await this.#deps.database.db
       .selectFrom('pictos')
       .selectAll()
       .where('labels_json', 'like', `%"${suggestion.keyword}"%`)
+      .where('is_hidden', '=', 0)
       .limit(1)
       .executeTakeFirst();
     if (stored) return _rowToPictogram(Picto.fromRow(stored));

@@ -32,14 +32,20 @@ interface Options {
   hold?: boolean;
   profiles?: Pick<ProfileRepository, 'getProfile'>;
   tts?: Pick<TtsService, 'speak'>;
-  voices?: { playAll(paths: readonly string[]): Promise<void> };
+  voices?: { playAll(paths: readonly string[]): Promise<void>; play?(path: string): Promise<void> };
   now?: () => Date;
+  /** "Say each picture when tapped"; off, so that only the sentence is spoken, unless a test turns it on. */
+  sayWhenTapped?: boolean;
 }
 
 const databases: AppDatabase[] = [];
 
 async function setup(options: Options = {}) {
-  const settings = new FakeSettingsSource({ language: options.language ?? AppLanguage.english, apiKey: 'sk-ant-test-key-0001' });
+  const settings = new FakeSettingsSource({
+    language: options.language ?? AppLanguage.english,
+    apiKey: 'sk-ant-test-key-0001',
+    sayPictureWhenTapped: options.sayWhenTapped ?? false,
+  });
   const http = createHttpClient(createLogger({ sink: memorySink() }));
   const network = fakeNetwork(options.answers ?? [sentence('I want an apple and juice.')]);
   let release = () => {};
@@ -61,7 +67,7 @@ async function setup(options: Options = {}) {
     profiles: options.profiles ?? profiles,
     claude: new ClaudeDatasource(settings, http, TEST_RELAY_URL),
     tts: options.tts ?? tts,
-    ...(options.voices ? { voices: options.voices } : {}),
+    ...(options.voices ? { voices: { play: async () => undefined, ...options.voices } } : {}),
     ...(options.now ? { now: options.now } : {}),
   });
   const published: SentenceState[] = [];
@@ -595,5 +601,58 @@ describe('recorded voices and a voice that gives up', () => {
     await finish(engine);
     await done;
     expect(published.some((state) => state.speechGaveUp !== undefined)).toBe(false);
+  });
+});
+
+describe('saying each picture when tapped', () => {
+  it.each([
+    ['English', AppLanguage.english, ['apple', 'juice']],
+    ['Dutch', AppLanguage.dutch, ['appel', 'sap']],
+  ])('on, every tap is said at once as its label in %s, and added to the sentence', async (_name, language, said) => {
+    const { notifier, engine } = await setup({ sayWhenTapped: true, language });
+    notifier.addToken(apple);
+    await vi.advanceTimersByTimeAsync(0);
+    notifier.addToken(juice);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(engine.spoken).toEqual(said);
+    expect(notifier.state.tokens).toEqual([apple, juice]);
+  });
+
+  it('on, a tapped picture with a recording plays it instead of the synthetic voice', async () => {
+    const played: string[] = [];
+    const { notifier, engine } = await setup({
+      sayWhenTapped: true,
+      voices: { playAll: async () => undefined, play: async (path: string) => void played.push(path) },
+    });
+    notifier.addToken(Pictogram.create({ ...apple, voicePath: 'voices/apple.webm' }));
+    notifier.addToken(juice);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(played).toEqual(['voices/apple.webm']);
+    expect(engine.spoken).toEqual(['juice']);
+  });
+
+  it('off, a tap says nothing; only "Speak" does', async () => {
+    const { notifier, engine } = await setup({ sayWhenTapped: false });
+    notifier.addToken(apple);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(engine.spoken).toEqual([]);
+    await speakNow(notifier);
+    expect(engine.spoken).toEqual(['apple']);
+  });
+
+  it('a tap while a long sentence is spoken is said at once, and the sentence stops counting as being spoken', async () => {
+    const { notifier, engine } = await setup({ sayWhenTapped: true, answers: [sentence('I would like an apple and some juice, please.')] });
+    notifier.addToken(apple);
+    notifier.addToken(juice);
+    await vi.advanceTimersByTimeAsync(0);
+    const { done } = await speakNow(notifier);
+    expect(notifier.state.isSpeaking).toBe(true);
+
+    notifier.addToken(bread);
+    await vi.advanceTimersByTimeAsync(0);
+    await done;
+    expect(engine.spoken).toEqual(['apple', 'juice', 'I would like an apple and some juice, please.', 'bread']);
+    expect(notifier.state.isSpeaking).toBe(false);
+    expect(notifier.state.tokens.map((token) => token.labels.en)).toEqual(['apple', 'juice', 'bread']);
   });
 });

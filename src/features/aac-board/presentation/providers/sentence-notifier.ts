@@ -2,7 +2,8 @@ import { Notifier } from '../../../../core/state/notifier';
 import type { ClaudeDatasource } from '../../../ai-engine/data/claude-datasource';
 import type { ProfileRepository } from '../../../profile/data/profile-repository';
 import { ChildProfile } from '../../../profile/domain/child-profile';
-import type { SettingsSource } from '../../../../core/domain/settings-load-state';
+import { loadedSettings, type SettingsSource } from '../../../../core/domain/settings-load-state';
+import { sayPicture } from '../../../speech/data/say-picture';
 import { withinLimit, type Limited } from '../../../speech/data/time-limit';
 import type { TtsService } from '../../../speech/data/tts-service';
 import type { RecordedVoices } from '../../../speech/data/recorded-voices';
@@ -29,7 +30,7 @@ export interface SentenceDependencies {
   readonly claude: Pick<ClaudeDatasource, 'buildSentence'>;
   readonly tts: Pick<TtsService, 'speak'>;
   /** Plays recorded voices; a sentence whose every picture has one is played instead of spoken. */
-  readonly voices?: Pick<RecordedVoices, 'playAll'>;
+  readonly voices?: Pick<RecordedVoices, 'playAll' | 'play'>;
   /** The clock of the pause after a said sentence; the system clock unless given. */
   readonly now?: () => Date;
 }
@@ -70,9 +71,16 @@ export class SentenceNotifier extends Notifier<SentenceState> {
     this.#now = deps.now ?? (() => new Date());
   }
 
-  /** Adds the pictogram to the sentence, or starts a new sentence with it when the last one is done. */
+  /**
+   * A tapped pictogram: added to the sentence, or starting a new sentence with it when the last one is done; and,
+   * with "Say each picture when tapped" on, said at once (not awaited; a failure to say it is dropped).
+   */
   addToken(pictogram: Pictogram): void {
     this.#setTokens(this.#saidAndDone() ? [pictogram] : [...this.state.tokens, pictogram]);
+    const settings = loadedSettings(this.#deps.settings.state);
+    if (settings?.sayPictureWhenTapped) {
+      void sayPicture(this.#deps.tts, this.#deps.voices, pictogram, settings.language.code).catch(() => undefined);
+    }
   }
 
   /** Removes the token at `index`; an index outside the tokens changes nothing. */

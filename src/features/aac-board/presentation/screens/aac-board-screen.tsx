@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Box, Divider, Fab, Tooltip } from '@mui/material';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import { useNavigate } from 'react-router-dom';
+import { useNavigate, useParams } from 'react-router-dom';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { markOnce } from '../../../../core/perf/mark-once';
 import type { Notifier } from '../../../../core/state/notifier';
@@ -18,6 +18,8 @@ import type { InitiationNotifier } from '../providers/initiation-notifier';
 import type { SentenceNotifier } from '../providers/sentence-notifier';
 import { BoardAppBar, type AdultAccess } from '../widgets/board-app-bar';
 import type { AdultLockNotifier, AdultLockStatus } from '../../../adult-lock/presentation/providers/adult-lock-notifier';
+import type { CategoryPictures } from '../../data/category-pictures';
+import { CategoryFolderView } from '../widgets/category-folder-view';
 import { useWideBoard } from '../widgets/board-layout';
 import { useMessageBar, useTextChanges } from '../widgets/board-messages';
 import { ExpressHomeView, type SituationList } from '../widgets/express-home-view';
@@ -75,6 +77,8 @@ export interface AACBoardScreenProps {
   readonly voices?: Pick<RecordedVoices, 'play' | 'prepare'>;
   /** Whether the device has a voice for the board language (`VoiceAvailabilityNotifier`). */
   readonly voiceAvailability?: StateSource<VoiceAvailabilityState>;
+  /** The pictures of the category the address names (`/folder/:category`), shown instead of the home view. */
+  readonly categoryPictures?: CategoryPictures;
 }
 
 /** The recordings of the SOS buttons. */
@@ -99,6 +103,7 @@ function start(operation: Promise<unknown>): void {
 export function AACBoardScreen(props: AACBoardScreenProps) {
   const { board, sentence, conversation, initiation } = props;
   const navigate = useNavigate();
+  const folder = useParams().category;
   const settingsState = useNotifier(props.settings);
   const settings = displayedSettings(settingsState);
   const settingsLoaded = loadedSettings(settingsState) !== undefined;
@@ -165,14 +170,11 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
 
   const onPictoTap = useCallback(
     (pictogram: Pictogram) => {
-      // A picture with a recorded voice says it at once, before anything else of the tap.
-      if (pictogram.voicePath !== undefined && voices) {
-        voices.play(pictogram.voicePath).catch(() => undefined);
-      }
+      // Said at once (its recording when it has one) as the sentence takes it, with "Say each picture when tapped".
       sentence.addToken(pictogram);
       board.onPictoSelected(pictogram);
     },
-    [sentence, board, voices],
+    [sentence, board],
   );
   const onSituationSelected = (situation: SituationContext) => {
     initiation.enterInitiationMode();
@@ -206,6 +208,20 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
           sentence.clear();
           board.resetForNextTurn();
         }}
+      />
+    );
+  } else if (folder !== undefined && props.categoryPictures) {
+    main = (
+      <CategoryFolderView
+        pictures={props.categoryPictures}
+        category={folder}
+        languageCode={code}
+        keepInPlace={settings?.keepPicturesInPlace ?? DEFAULT_APP_SETTINGS.keepPicturesInPlace}
+        gridColumns={gridColumns}
+        pictoSize={pictoSize}
+        images={props.pictogramImages}
+        onPictoTap={onPictoTap}
+        onBack={() => navigate('/')}
       />
     );
   } else if (initiationActive) {

@@ -19,7 +19,8 @@ beforeEach(() => {
 
 function setUp({ language = AppLanguage.english, built = 'I want an apple.' } = {}) {
   const spoken: string[] = [];
-  const settings = new FakeSettingsSource({ language });
+  // The sentence alone is spoken here: the taps that build it are not said.
+  const settings = new FakeSettingsSource({ language, sayPictureWhenTapped: false });
   const sentence = new SentenceNotifier({
     settings,
     profiles: { getProfile: async () => undefined },

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Box } from '@mui/material';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { APP_ICON_ASSET, appAssetUrl } from '../../../../core/widgets/app-asset';
+import type { BoardCell } from '../../../../core/domain/board-order';
 import type { Pictogram } from '../../../../core/domain/pictogram';
 import { PictoCard } from '../../../../core/widgets/picto-card';
 import { pictoGridColumns } from '../../../../core/widgets/picto-grid-columns';
@@ -28,7 +29,8 @@ export function pictoGridRowHeight(width: number, height: number, columns: numbe
 }
 
 export interface PictoGridProps {
-  readonly pictos: readonly Pictogram[];
+  /** The cells in order; an undefined one stays empty, holding the place of a hidden picture. */
+  readonly pictos: readonly BoardCell[];
   readonly onTap: (pictogram: Pictogram) => void;
   readonly languageCode: string;
   /** The grid-columns setting (2 to 5). */
@@ -85,16 +87,29 @@ export const PictoGrid = memo(function PictoGrid({
           }}
         >
           {pictos.map((pictogram, index) => (
-            <Box key={`${index}:${pictogram.id ?? pictogram.arasaacId ?? ''}`} role="listitem" sx={{ aspectRatio: rowHeight === undefined ? String(CELL_RATIO) : undefined, minWidth: 0, minHeight: 0 }}>
-              <PictoCard
-                pictogram={pictogram}
-                languageCode={languageCode}
-                onTap={onTap}
-                selected={false}
-                size={pictoSize}
-                images={images}
-                fill
-              />
+            <Box
+              key={`${index}:${pictogram?.id ?? pictogram?.arasaacId ?? ''}`}
+              role="listitem"
+              aria-label={pictogram === undefined ? l10n.emptyCell : undefined}
+              data-empty-cell={pictogram === undefined ? '' : undefined}
+              sx={(theme) => ({
+                aspectRatio: rowHeight === undefined ? String(CELL_RATIO) : undefined,
+                minWidth: 0,
+                minHeight: 0,
+                ...(pictogram === undefined ? { borderRadius: '16px', border: `2px dashed ${theme.palette.divider}` } : {}),
+              })}
+            >
+              {pictogram !== undefined && (
+                <PictoCard
+                  pictogram={pictogram}
+                  languageCode={languageCode}
+                  onTap={onTap}
+                  selected={false}
+                  size={pictoSize}
+                  images={images}
+                  fill
+                />
+              )}
             </Box>
           ))}
         </Box>

@@ -319,3 +319,42 @@ describe('LibraryNotifier writes', () => {
     expect(notifier.state.categories.map((c) => c.name)).toContain('food');
   });
 });
+
+describe('LibraryNotifier and the board places', () => {
+  const idOf = async (label: string) =>
+    (await database.db.selectFrom('pictos').select('id').where('labels_json', 'like', `%"${label}"%`).executeTakeFirstOrThrow()).id;
+
+  it('shows one category in its board places, movable; all pictures, or sorted by label, by use and not movable', async () => {
+    await store(
+      { labels: { en: 'kite' }, category: 'toys' },
+      { labels: { en: 'ball' }, category: 'toys', usage: 9 },
+      { labels: { en: 'drum' }, category: 'toys', favorite: true },
+    );
+    const notifier = await library();
+    expect([enLabels(notifier), notifier.state.byPlace]).toEqual([['drum', 'ball', 'kite'], false]);
+
+    await notifier.filterByCategory('toys');
+    expect([enLabels(notifier), notifier.state.byPlace]).toEqual([['kite', 'ball', 'drum'], true]);
+    await notifier.movePicto(await idOf('drum'), -2);
+    expect(enLabels(notifier)).toEqual(['drum', 'kite', 'ball']);
+
+    await notifier.toggleSortAlpha();
+    expect([enLabels(notifier), notifier.state.byPlace]).toEqual([['ball', 'drum', 'kite'], false]);
+    await notifier.toggleSortAlpha();
+    settings.publish({ keepPicturesInPlace: false });
+    await notifier.reload();
+    expect([enLabels(notifier), notifier.state.byPlace]).toEqual([['drum', 'ball', 'kite'], false]);
+  });
+
+  it('hides a picture from the board and shows it again, keeping it listed', async () => {
+    await store({ labels: { en: 'kite' }, category: 'toys' }, { labels: { en: 'ball' }, category: 'toys' });
+    const notifier = await library();
+    await notifier.setHidden(await idOf('kite'), true);
+    expect(notifier.state.localPictos.map((p) => [Pictogram.labelFor(p, 'en'), p.isHidden ?? false])).toEqual([
+      ['kite', true],
+      ['ball', false],
+    ]);
+    await notifier.setHidden(await idOf('kite'), false);
+    expect(notifier.state.localPictos.some((p) => p.isHidden)).toBe(false);
+  });
+});

@@ -111,6 +111,18 @@ export class LibraryNotifier extends Notifier<LibraryState> {
     await this.#loadAll();
   }
 
+  /** Hides the pictogram from the board, leaving its cell empty there, or shows it again. */
+  async setHidden(id: number, hidden: boolean): Promise<void> {
+    await this.#repository.setHidden(id, hidden);
+    await this.#loadAll();
+  }
+
+  /** Moves the pictogram `offset` places among its category's pictures on the board (negative: earlier). */
+  async movePicto(id: number, offset: number): Promise<void> {
+    await this.#repository.movePicto(id, offset);
+    await this.#loadAll();
+  }
+
   /** Deletes the pictogram and its recorded voice; a picture file it pointed to is kept. */
   async deletePicto(id: number): Promise<void> {
     const voicePath = await this.#repository.deletePicto(id);
@@ -155,9 +167,11 @@ export class LibraryNotifier extends Notifier<LibraryState> {
     const search = this.#searchText;
     const filter = this.#categoryFilter;
     const sortAlpha = this.#sortAlpha;
+    // One category, not sorted by label, shows its pictures as the board places them, so they can be moved there.
+    const byPlace = filter !== undefined && !sortAlpha && (loadedSettings(this.#settings.state)?.keepPicturesInPlace ?? true);
     const categories = await this.#repository.categories();
     const savedArasaacIds = await this.#repository.savedArasaacIds();
-    let localPictos = await this.#repository.pictos(search, filter);
+    let localPictos = await this.#repository.pictos(search, filter, byPlace);
     if (sortAlpha) {
       const code = this.#languageCode;
       localPictos = localPictos
@@ -171,6 +185,7 @@ export class LibraryNotifier extends Notifier<LibraryState> {
       savedArasaacIds,
       isLoading: false,
       sortAlpha,
+      byPlace,
     });
   }
 }

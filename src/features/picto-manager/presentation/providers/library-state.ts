@@ -20,6 +20,8 @@ export interface LibraryState {
   readonly savedArasaacIds: ReadonlySet<number>;
   /** Sorted by label instead of by use. */
   readonly sortAlpha: boolean;
+  /** The pictures are one category's, in their places on the board: they can be moved. */
+  readonly byPlace: boolean;
 }
 
 export const INITIAL_LIBRARY_STATE: LibraryState = Object.freeze({
@@ -32,6 +34,7 @@ export const INITIAL_LIBRARY_STATE: LibraryState = Object.freeze({
   isSearchingArasaac: false,
   savedArasaacIds: new Set<number>(),
   sortAlpha: false,
+  byPlace: false,
 });
 
 /** A copy with the named fields replaced; `selectedCategory: undefined` given explicitly clears the filter. */

@@ -204,6 +204,29 @@ describe('PictoLibraryScreen', () => {
     expect(library.state.categories.at(-1)).toMatchObject({ name: 'dinos', labelEn: 'Dinos' });
   });
 
+  it('any stored picture\'s options hide it from the board and show it again; moves are offered for one category only', async () => {
+    const user = userEvent.setup();
+    show();
+    await user.click(screen.getByRole('button', { name: 'Picture options: ball' }));
+    expect(screen.queryByRole('button', { name: 'Move earlier' })).not.toBeInTheDocument();
+    // Not a custom picture: it keeps its category and cannot be removed here.
+    expect(screen.queryByRole('button', { name: 'Remove' })).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Hide from board' }));
+    const tile = () => screen.getByRole('button', { name: 'ball' }).closest('[role="listitem"]') as HTMLElement;
+    await waitFor(() => expect(within(tile()).getByText('Hidden from board')).toBeInTheDocument());
+
+    await user.click(screen.getByRole('button', { name: 'Objects' }));
+    await waitFor(() => expect(labelsIn('All')).toEqual(['ballHidden from board', 'old']));
+    await user.click(screen.getByRole('button', { name: 'Picture options: old' }));
+    // The sheet stays open for further moves; closed, it shows the new order.
+    await user.click(screen.getByRole('button', { name: 'Move earlier' }));
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(labelsIn('All')).toEqual(['old', 'ballHidden from board']));
+    await user.click(screen.getByRole('button', { name: 'Picture options: ball' }));
+    await user.click(screen.getByRole('button', { name: 'Show on board' }));
+    await waitFor(() => expect(labelsIn('All')).toEqual(['old', 'ball']));
+  });
+
   it('shows a failed operation as a message instead of failing silently', async () => {
     const user = userEvent.setup();
     show();

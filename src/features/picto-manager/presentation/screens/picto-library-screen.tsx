@@ -55,9 +55,14 @@ export function PictoLibraryScreen({
   const languageCode = useLanguageCode(settings);
   const { show, showFailure, bar } = useLibraryMessageBar();
   const run = (operation: Promise<unknown>) => void operation.catch(showFailure);
-  const { manage, confirmDeleteCategory, newCategory, dialogs } = useLibraryDialogs(library, state.categories, run);
-
   const [tab, setTab] = useState<number>(LibraryTab.all);
+  const { manage, confirmDeleteCategory, newCategory, dialogs } = useLibraryDialogs(
+    library,
+    state.categories,
+    run,
+    state.byPlace && tab === LibraryTab.all,
+  );
+
   const [text, setText] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
   const tabRef = useRef(tab);
@@ -172,6 +177,7 @@ export function PictoLibraryScreen({
                   label={tabLabels[tab]!}
                   onTap={tapped}
                   onLongPress={longPressed}
+                  onOptions={manage}
                 />
               )}
             </Box>

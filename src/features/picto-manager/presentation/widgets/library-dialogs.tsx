@@ -10,7 +10,7 @@ import { PictoManagementSheet, RemovePictoDialog } from './picto-management';
 type NewCategoryFor = { readonly pictogramId?: number } | undefined;
 
 export interface LibraryDialogs {
-  /** Opens the sheet of what can be done with a custom picture. */
+  /** Opens the sheet of what can be done with a stored picture. */
   readonly manage: (pictogram: Pictogram) => void;
   /** Asks whether to delete a custom category. */
   readonly confirmDeleteCategory: (category: PictoCategoryData) => void;
@@ -20,14 +20,16 @@ export interface LibraryDialogs {
 }
 
 /**
- * The library's sheet and dialogs, one open at a time: managing a custom picture (move it to another or a new
- * category, or remove it) and creating or deleting a category. `run` starts a library operation and reports
+ * The library's sheet and dialogs, one open at a time: managing a stored picture (hide it from the board, move
+ * it among its category's pictures; a custom one also to another or a new category, or remove it) and creating
+ * or deleting a category. `run` starts a library operation and reports
  * its failure.
  */
 export function useLibraryDialogs(
   library: LibraryNotifier,
   categories: readonly PictoCategoryData[],
   run: (operation: Promise<unknown>) => void,
+  canMove = false,
 ): LibraryDialogs {
   const [managed, setManaged] = useState<Pictogram | undefined>(undefined);
   const [removing, setRemoving] = useState<Pictogram | undefined>(undefined);
@@ -45,7 +47,16 @@ export function useLibraryDialogs(
     <>
       <PictoManagementSheet
         pictogram={managed}
+        canMove={canMove}
         onClose={() => setManaged(undefined)}
+        onToggleHidden={(pictogram) => {
+          setManaged(undefined);
+          if (pictogram.id !== undefined) run(library.setHidden(pictogram.id, !pictogram.isHidden));
+        }}
+        // The sheet stays open, so that a picture can be moved several places one after another.
+        onMove={(pictogram, offset) => {
+          if (pictogram.id !== undefined) run(library.movePicto(pictogram.id, offset));
+        }}
         onChangeCategory={(pictogram) => {
           setManaged(undefined);
           setMoving(pictogram);

@@ -11,25 +11,43 @@ import {
   ListItemIcon,
   ListItemText,
 } from '@mui/material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowForward from '@mui/icons-material/ArrowForward';
 import CategoryIcon from '@mui/icons-material/Category';
 import Delete from '@mui/icons-material/Delete';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import type { Pictogram } from '../../../../core/domain/pictogram';
 import { useLastDefined } from './use-last-defined';
 import { useL10n } from '../../../../l10n/l10n-provider';
 
-/** What can be done with a custom picture: change its category or remove it. */
+/**
+ * What can be done with a stored picture: hide it from the board or show it there again, move it among its
+ * category's pictures (while the library shows them in their places), and for a custom picture change its
+ * category or remove it.
+ */
 export function PictoManagementSheet({
   pictogram,
+  canMove = false,
   onClose,
+  onToggleHidden,
+  onMove,
   onChangeCategory,
   onRemove,
 }: {
   pictogram: Pictogram | undefined;
+  /** The library shows one category's pictures in their board places. */
+  canMove?: boolean;
   onClose: () => void;
+  onToggleHidden: (pictogram: Pictogram) => void;
+  /** Moves the picture one place earlier (-1) or later (1). */
+  onMove: (pictogram: Pictogram, offset: number) => void;
   onChangeCategory: (pictogram: Pictogram) => void;
   onRemove: (pictogram: Pictogram) => void;
 }) {
   const l10n = useL10n();
+  const shown = useLastDefined(pictogram);
+  const custom = shown?.isCustom ?? false;
   return (
     <Drawer
       anchor="bottom"
@@ -38,18 +56,42 @@ export function PictoManagementSheet({
       slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, pb: 'env(safe-area-inset-bottom)' } } }}
     >
       <List aria-label={pictogram ? Object.values(pictogram.labels)[0] : undefined}>
-        <ListItemButton onClick={() => pictogram && onChangeCategory(pictogram)}>
-          <ListItemIcon>
-            <CategoryIcon />
-          </ListItemIcon>
-          <ListItemText primary={l10n.changeCategory} />
+        <ListItemButton onClick={() => pictogram && onToggleHidden(pictogram)}>
+          <ListItemIcon>{shown?.isHidden ? <Visibility /> : <VisibilityOff />}</ListItemIcon>
+          <ListItemText primary={shown?.isHidden ? l10n.showOnBoard : l10n.hideFromBoard} />
         </ListItemButton>
-        <ListItemButton onClick={() => pictogram && onRemove(pictogram)} sx={{ color: 'error.main' }}>
-          <ListItemIcon>
-            <Delete color="error" />
-          </ListItemIcon>
-          <ListItemText primary={l10n.remove} />
-        </ListItemButton>
+        {canMove && (
+          <ListItemButton onClick={() => pictogram && onMove(pictogram, -1)}>
+            <ListItemIcon>
+              <ArrowBack />
+            </ListItemIcon>
+            <ListItemText primary={l10n.moveEarlier} />
+          </ListItemButton>
+        )}
+        {canMove && (
+          <ListItemButton onClick={() => pictogram && onMove(pictogram, 1)}>
+            <ListItemIcon>
+              <ArrowForward />
+            </ListItemIcon>
+            <ListItemText primary={l10n.moveLater} />
+          </ListItemButton>
+        )}
+        {custom && (
+          <ListItemButton onClick={() => pictogram && onChangeCategory(pictogram)}>
+            <ListItemIcon>
+              <CategoryIcon />
+            </ListItemIcon>
+            <ListItemText primary={l10n.changeCategory} />
+          </ListItemButton>
+        )}
+        {custom && (
+          <ListItemButton onClick={() => pictogram && onRemove(pictogram)} sx={{ color: 'error.main' }}>
+            <ListItemIcon>
+              <Delete color="error" />
+            </ListItemIcon>
+            <ListItemText primary={l10n.remove} />
+          </ListItemButton>
+        )}
       </List>
     </Drawer>
   );

@@ -125,6 +125,14 @@ export class SettingsNotifier extends Notifier<SettingsLoadState> implements Set
     return this.#setRow(SettingKey.smartCategoryBoost, formatBoolText(smartCategoryBoost), { smartCategoryBoost });
   }
 
+  setKeepPicturesInPlace(keepPicturesInPlace: boolean): Promise<void> {
+    return this.#setRow(SettingKey.keepPicturesInPlace, formatBoolText(keepPicturesInPlace), { keepPicturesInPlace });
+  }
+
+  setSayPictureWhenTapped(sayPictureWhenTapped: boolean): Promise<void> {
+    return this.#setRow(SettingKey.sayPictureWhenTapped, formatBoolText(sayPictureWhenTapped), { sayPictureWhenTapped });
+  }
+
   setSosButtons(sosButtons: readonly SosButtonConfig[]): Promise<void> {
     // A copy, so the published record does not change when the caller's list does.
     const copy = Object.freeze([...sosButtons]);

@@ -125,6 +125,17 @@ describe('SettingsScreen: language, voice and display', () => {
     });
   });
 
+  it.each([
+    ['Keep pictures in place', SettingKey.keepPicturesInPlace],
+    ['Say each picture when tapped', SettingKey.sayPictureWhenTapped],
+  ])('"%s" is on for a new profile and stored off when switched', async (name, key) => {
+    const { world, user } = await showSettings();
+    expect(screen.getByRole('switch', { name })).toBeChecked();
+    await user.click(screen.getByRole('switch', { name }));
+    await waitFor(async () => expect((await world.storedRows())[key]).toBe('false'));
+    expect(screen.getByRole('switch', { name })).not.toBeChecked();
+  });
+
   it('a preview stops speech, selects the voice, applies it and greets in the settings language', async () => {
     const { world, user } = await showSettings({ rows: { [SettingKey.language]: 'pl' } });
     await user.click(screen.getByRole('button', { name: 'Podgląd głosu: Nastolatek' }));

@@ -6,7 +6,7 @@ import type { SettingsSectionProps } from './settings-section';
 import { ChoiceRow, RowDivider, SliderRow, SwitchRow } from './settings-rows';
 import { ThemePicker } from './theme-picker';
 
-/** How the board is laid out: pictures and situation tiles per row, and the picture size. */
+/** How the board is laid out: pictures and situation tiles per row, pictures kept in place, and the picture size. */
 export function BoardLayoutSection({ current, settings, change }: SettingsSectionProps) {
   const l10n = useL10n();
   return (
@@ -23,6 +23,12 @@ export function BoardLayoutSection({ current, settings, change }: SettingsSectio
         choices={[2, 3, 4]}
         value={current.situationColumns}
         onChange={(columns) => change(settings.setSituationColumns(columns))}
+      />
+      <SwitchRow
+        title={l10n.keepPicturesInPlace}
+        subtitle={l10n.keepPicturesInPlaceSubtitle}
+        checked={current.keepPicturesInPlace}
+        onChange={(on) => change(settings.setKeepPicturesInPlace(on))}
       />
 
       <RowDivider />

@@ -6,7 +6,7 @@ import type { VoiceCharacter } from '../../../../core/domain/voice-character';
 import { LanguageChoiceList } from './language-choice-list';
 import { SectionHeader } from './section-header';
 import type { SettingsSectionProps } from './settings-section';
-import { RowDivider, SliderRow } from './settings-rows';
+import { RowDivider, SliderRow, SwitchRow } from './settings-rows';
 import { VoiceChoiceList } from './voice-choice-list';
 import { VoiceWarning } from './voice-warning';
 import { DeviceVoiceList, type DeviceVoices } from './device-voice-list';
@@ -79,6 +79,12 @@ export function SpeakingSpeedSection({ current, settings, change }: SettingsSect
         format={(rate) => rate.toLocaleString(l10n.localeName, { minimumFractionDigits: 2, maximumFractionDigits: 2 })}
         showValue
         onChange={(rate) => change(settings.setSpeechRate(rate))}
+      />
+      <SwitchRow
+        title={l10n.sayPictureWhenTapped}
+        subtitle={l10n.sayPictureWhenTappedSubtitle}
+        checked={current.sayPictureWhenTapped}
+        onChange={(on) => change(settings.setSayPictureWhenTapped(on))}
       />
     </>
   );
