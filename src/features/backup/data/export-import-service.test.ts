@@ -172,12 +172,12 @@ describe('export files', () => {
       photoBase64: Buffer.from(pictureBytes(1)).toString('base64'),
       photoExtension: 'jpg',
       facts: [
-        { category: 'family', key: 'mother', value: 'Anna', labels: { en: 'Mum', pl: 'Mama' }, arasaacId: 2458, isPrivate: false, weight: 0.5 },
-        { category: 'likes', key: 'interest_horses', value: 'horses „pony"', labels: {}, arasaacId: null, isPrivate: true, weight: 1 },
-        { category: 'health', key: 'allergy', value: 'nuts', labels: {}, arasaacId: null, isPrivate: false, weight: 1.75 },
+        { category: 'family', key: 'mother', value: 'Anna', labels: { en: 'Mum', pl: 'Mama' }, arasaacId: 2458, isPrivate: false, weight: 0.5 , origin: 'unknown', addedAt: null },
+        { category: 'likes', key: 'interest_horses', value: 'horses „pony"', labels: {}, arasaacId: null, isPrivate: true, weight: 1 , origin: 'unknown', addedAt: null },
+        { category: 'health', key: 'allergy', value: 'nuts', labels: {}, arasaacId: null, isPrivate: false, weight: 1.75 , origin: 'unknown', addedAt: null },
       ],
     });
-    expect(Object.keys(json.profile.facts[0])).toEqual(['category', 'key', 'value', 'labels', 'arasaacId', 'isPrivate', 'weight']);
+    expect(Object.keys(json.profile.facts[0])).toEqual(['category', 'key', 'value', 'labels', 'arasaacId', 'isPrivate', 'weight', 'origin', 'addedAt']);
     expect(json.customPictos[0]).toEqual({
       customId: 'dog-1',
       labelsJson: { en: 'Rex', pl: 'Reks' },

@@ -118,7 +118,7 @@ export class LearningNotifier extends Notifier<LearningState> {
 
   /** Stores a pending fact as a new one, then drops it from the pending list. */
   async acceptSuggestion(fact: ProfileFact): Promise<void> {
-    await this.#profiles.upsertFact(fact);
+    await this.#profiles.upsertFact(ProfileFact.withOrigin(fact, 'learned', new Date(this.#now())));
     this._removeSuggestion(fact);
   }
 

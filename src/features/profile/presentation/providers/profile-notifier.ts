@@ -83,7 +83,13 @@ export class _ProfileNotifier extends Notifier<_ProfileScreenState> {
       const response = await this.#extractor.extractProfile(text);
       if (run !== this.#extraction) return;
       const extractedFacts = response.facts.map((fact) =>
-        ProfileFact.create({ category: ProfileCategory.fromString(fact.category), key: fact.key, value: fact.value }),
+        ProfileFact.create({
+          category: ProfileCategory.fromString(fact.category),
+          key: fact.key,
+          value: fact.value,
+          origin: 'description',
+          addedAt: new Date(),
+        }),
       );
       this.#publish({ extractedFacts, isExtracting: false });
     } catch {
@@ -130,7 +136,8 @@ export class _ProfileNotifier extends Notifier<_ProfileScreenState> {
   async editFactValue(fact: ProfileFact, value: string): Promise<void> {
     const text = value.trim();
     if (text === '' || text === fact.value) return;
-    await this.#profiles.upsertFact(ProfileFact.copyWith(fact, { value: text }));
+    // A value the family wrote is theirs now, whatever first proposed the fact.
+    await this.#profiles.upsertFact(ProfileFact.withOrigin(ProfileFact.copyWith(fact, { value: text }), 'user', new Date()));
     await this._load();
   }
 
