@@ -21,6 +21,8 @@ export interface AppSettingsState {
   readonly calendarIcsUrl: string;
   readonly smartCategoryBoost: boolean;
   readonly sosButtons: readonly SosButtonConfig[];
+  /** Questions and the child's answers are logged for the learning job and the suggestions made on the device. */
+  readonly learnFromConversations: boolean;
 }
 
 export const DEFAULT_APP_SETTINGS: AppSettingsState = Object.freeze({
@@ -40,6 +42,7 @@ export const DEFAULT_APP_SETTINGS: AppSettingsState = Object.freeze({
   calendarIcsUrl: '',
   smartCategoryBoost: false,
   sosButtons: DEFAULT_SOS_BUTTONS,
+  learnFromConversations: true,
 });
 
 /** A copy with the named fields replaced; a field given as undefined keeps its value. */

@@ -20,6 +20,7 @@ export const SettingKey = {
   calendarSyncEnabled: 'calendar_sync_enabled',
   smartCategoryBoost: 'smart_category_boost',
   sosButtons: 'sos_buttons',
+  learnFromConversations: 'learn_from_conversations',
   /** Time of the last learning run, milliseconds since the epoch; not part of the settings record. */
   learningLastRun: 'learning_last_run',
 } as const;
@@ -73,6 +74,7 @@ export function decodeStoredSettings(rows: Readonly<Record<string, string>>, sec
     calendarIcsUrl: secure.calendarIcsUrl,
     smartCategoryBoost: parseBoolText(text(SettingKey.smartCategoryBoost, 'false')),
     sosButtons,
+    learnFromConversations: parseBoolText(text(SettingKey.learnFromConversations, 'true')),
   });
 }
 
@@ -92,5 +94,6 @@ export function encodeStoredSettings(settings: AppSettingsState): Record<string,
     [SettingKey.calendarSyncEnabled]: formatBoolText(settings.calendarSyncEnabled),
     [SettingKey.smartCategoryBoost]: formatBoolText(settings.smartCategoryBoost),
     [SettingKey.sosButtons]: SosButtonConfig.encodeList(settings.sosButtons),
+    [SettingKey.learnFromConversations]: formatBoolText(settings.learnFromConversations),
   };
 }
