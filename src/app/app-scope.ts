@@ -185,7 +185,7 @@ export class AppScope {
   get learning(): LearningNotifier {
     return this.lazy(
       'learning',
-      () => new LearningNotifier({ database: this.database, profiles: this.profiles, analyzer: this.claude }),
+      () => new LearningNotifier({ database: this.database, profiles: this.profiles, analyzer: this.claude, settings: this.settings }),
     );
   }
   get upcomingEvents(): UpcomingEventsNotifier {
