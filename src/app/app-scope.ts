@@ -18,6 +18,7 @@ import { InitiationNotifier } from '../features/aac-board/presentation/providers
 import { SentenceNotifier } from '../features/aac-board/presentation/providers/sentence-notifier';
 import type { ClaudeDatasource } from '../features/ai-engine/data/claude-datasource';
 import { LearningNotifier } from '../features/ai-engine/presentation/providers/learning-notifier';
+import { SentRequestsNotifier } from '../features/ai-engine/presentation/providers/sent-requests-notifier';
 import { UpcomingEventsNotifier } from '../features/calendar/presentation/providers/upcoming-events-notifier';
 import { ProfileRepository } from '../features/profile/data/profile-repository';
 import { SettingsNotifier } from '../features/settings/presentation/providers/settings-notifier';
@@ -134,7 +135,7 @@ export class AppScope {
     return this.lazy('claude', () => {
       const model = lazyImport(async () => {
         const { ClaudeDatasource } = await import('../features/ai-engine/data/claude-datasource');
-        return new ClaudeDatasource(this.settings, this.http);
+        return new ClaudeDatasource(this.settings, this.http, undefined, this.sentRequests);
       });
       return {
         analyzeContext: async (input) => (await model()).analyzeContext(input),
@@ -145,6 +146,10 @@ export class AppScope {
         analyzeInteractions: async (logs) => (await model()).analyzeInteractions(logs),
       };
     });
+  }
+  /** The last model request of each kind, as it left the device; in memory only. */
+  get sentRequests(): SentRequestsNotifier {
+    return this.lazy('sentRequests', () => new SentRequestsNotifier());
   }
   get arasaac(): ArasaacDatasource {
     return this.lazy('arasaac', () => new ArasaacDatasource(this.http));
