@@ -409,4 +409,42 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly tryAgain = 'Try again';
   readonly addedToSentence = (name: string): string => `Added "${name}" to sentence`;
   readonly menuDesserts = 'Desserts';
+
+  // Suggestions from this device, learning, phrases
+  readonly suggestionsFromDevice = 'Suggestions from this device';
+  readonly savePhrase = 'Save phrase';
+  readonly phraseSaved = 'Phrase saved';
+  readonly phrasesTitle = 'Phrases';
+  readonly savedPhrasesTab = 'Saved';
+  readonly noSavedPhrases = 'No saved phrases yet. After a sentence is spoken, tap the star to keep it.';
+  readonly noRecentSentences = 'The sentences spoken on the board appear here.';
+  readonly addToSentence = 'Add to sentence';
+  readonly editPhrases = 'Edit phrases';
+  readonly movePhraseUp = (text: string): string => `Move up: ${text}`;
+  readonly movePhraseDown = (text: string): string => `Move down: ${text}`;
+  readonly deletePhrase = (text: string): string => `Delete phrase: ${text}`;
+  readonly addPhraseToSentence = (text: string): string => `Add to sentence: ${text}`;
+  readonly savePhraseText = (text: string): string => `Save phrase: ${text}`;
+  readonly factOriginSetup = 'Set up';
+  readonly factOriginDescription = 'From a description';
+  readonly factOriginLearned = 'Learned';
+  readonly factOriginUser = 'Added by you';
+  readonly forgetLearnedFacts = 'Forget learned facts';
+  readonly forgetLearnedFactsQuestion = 'Forget learned facts?';
+  readonly forgetLearnedFactsText = 'Every fact the app learned from conversations is removed. Facts you set up or added stay.';
+  readonly learnedFactsForgotten = 'Learned facts removed';
+  readonly learnFromConversations = 'Learn from conversations';
+  readonly learnFromConversationsSubtitle = 'Keep questions and answers on this device to suggest better pictures and propose profile facts';
+  readonly forgetConversationHistory = 'Forget conversation history';
+  readonly forgetConversationHistoryQuestion = 'Forget conversation history?';
+  readonly forgetConversationHistoryText = 'The questions and answers kept for learning and for suggestions on this device are removed.';
+  readonly conversationHistoryForgotten = 'Conversation history removed';
+  readonly whatIsSentToAi = 'What is sent to the AI';
+  readonly whatIsSentToAiSubtitle = 'The last request of each kind, as it left this device';
+  readonly nothingSentYet = 'Nothing has been sent to the AI since the app was opened.';
+  readonly sentSystemPrompt = 'System prompt';
+  readonly sentMessage = 'Message';
+  readonly sentRequestKind = (kind: 'context' | 'sentence' | 'starter' | 'menu' | 'profile' | 'learning'): string =>
+    ({ context: 'Pictures for a question', sentence: 'Building a sentence', starter: 'Conversation starters', menu: 'Menu scan', profile: 'Facts from a description', learning: 'Learning from conversations' })[kind];
+  readonly sentAt = (time: string): string => `Sent ${time}`;
 }

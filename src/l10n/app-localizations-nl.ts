@@ -416,4 +416,42 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly tryAgain = 'Probeer opnieuw';
   readonly addedToSentence = (name: string): string => `"${name}" toegevoegd aan de zin`;
   readonly menuDesserts = 'Nagerechten';
+
+  // Suggestions from this device, learning, phrases
+  readonly suggestionsFromDevice = 'Suggesties van dit apparaat';
+  readonly savePhrase = 'Zin bewaren';
+  readonly phraseSaved = 'Zin bewaard';
+  readonly phrasesTitle = 'Zinnen';
+  readonly savedPhrasesTab = 'Bewaard';
+  readonly noSavedPhrases = 'Nog geen bewaarde zinnen. Tik na het uitspreken van een zin op de ster om hem te bewaren.';
+  readonly noRecentSentences = 'De zinnen die op het bord worden uitgesproken, verschijnen hier.';
+  readonly addToSentence = 'Aan zin toevoegen';
+  readonly editPhrases = 'Zinnen bewerken';
+  readonly movePhraseUp = (text: string): string => `Omhoog: ${text}`;
+  readonly movePhraseDown = (text: string): string => `Omlaag: ${text}`;
+  readonly deletePhrase = (text: string): string => `Zin verwijderen: ${text}`;
+  readonly addPhraseToSentence = (text: string): string => `Aan zin toevoegen: ${text}`;
+  readonly savePhraseText = (text: string): string => `Zin bewaren: ${text}`;
+  readonly factOriginSetup = 'Bij het instellen';
+  readonly factOriginDescription = 'Uit een beschrijving';
+  readonly factOriginLearned = 'Geleerd';
+  readonly factOriginUser = 'Door jou toegevoegd';
+  readonly forgetLearnedFacts = 'Geleerde feiten vergeten';
+  readonly forgetLearnedFactsQuestion = 'Geleerde feiten vergeten?';
+  readonly forgetLearnedFactsText = 'Alle feiten die de app uit gesprekken heeft geleerd, worden verwijderd. Feiten die je hebt ingesteld of toegevoegd blijven.';
+  readonly learnedFactsForgotten = 'Geleerde feiten verwijderd';
+  readonly learnFromConversations = 'Leren van gesprekken';
+  readonly learnFromConversationsSubtitle = 'Vragen en antwoorden op dit apparaat bewaren om betere plaatjes voor te stellen en profielfeiten voor te stellen';
+  readonly forgetConversationHistory = 'Gespreksgeschiedenis vergeten';
+  readonly forgetConversationHistoryQuestion = 'Gespreksgeschiedenis vergeten?';
+  readonly forgetConversationHistoryText = 'De vragen en antwoorden die voor het leren en voor suggesties op dit apparaat zijn bewaard, worden verwijderd.';
+  readonly conversationHistoryForgotten = 'Gespreksgeschiedenis verwijderd';
+  readonly whatIsSentToAi = 'Wat naar de AI wordt gestuurd';
+  readonly whatIsSentToAiSubtitle = 'Het laatste verzoek van elke soort, zoals het dit apparaat verliet';
+  readonly nothingSentYet = 'Sinds de app is geopend, is er niets naar de AI gestuurd.';
+  readonly sentSystemPrompt = 'Systeemprompt';
+  readonly sentMessage = 'Bericht';
+  readonly sentRequestKind = (kind: 'context' | 'sentence' | 'starter' | 'menu' | 'profile' | 'learning'): string =>
+    ({ context: 'Plaatjes bij een vraag', sentence: 'Een zin maken', starter: 'Gespreksstarters', menu: 'Menu scannen', profile: 'Feiten uit een beschrijving', learning: 'Leren van gesprekken' })[kind];
+  readonly sentAt = (time: string): string => `Verstuurd ${time}`;
 }

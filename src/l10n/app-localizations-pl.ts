@@ -415,4 +415,42 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly tryAgain = 'Spróbuj ponownie';
   readonly addedToSentence = (name: string): string => `Dodano „${name}" do zdania`;
   readonly menuDesserts = 'Desery';
+
+  // Suggestions from this device, learning, phrases
+  readonly suggestionsFromDevice = 'Podpowiedzi z tego urządzenia';
+  readonly savePhrase = 'Zapisz zdanie';
+  readonly phraseSaved = 'Zdanie zapisane';
+  readonly phrasesTitle = 'Zdania';
+  readonly savedPhrasesTab = 'Zapisane';
+  readonly noSavedPhrases = 'Nie ma jeszcze zapisanych zdań. Po wypowiedzeniu zdania dotknij gwiazdki, aby je zachować.';
+  readonly noRecentSentences = 'Tu pojawią się zdania wypowiedziane na tablicy.';
+  readonly addToSentence = 'Dodaj do zdania';
+  readonly editPhrases = 'Edytuj zdania';
+  readonly movePhraseUp = (text: string): string => `Przesuń w górę: ${text}`;
+  readonly movePhraseDown = (text: string): string => `Przesuń w dół: ${text}`;
+  readonly deletePhrase = (text: string): string => `Usuń zdanie: ${text}`;
+  readonly addPhraseToSentence = (text: string): string => `Dodaj do zdania: ${text}`;
+  readonly savePhraseText = (text: string): string => `Zapisz zdanie: ${text}`;
+  readonly factOriginSetup = 'Z konfiguracji';
+  readonly factOriginDescription = 'Z opisu';
+  readonly factOriginLearned = 'Nauczone';
+  readonly factOriginUser = 'Dodane przez ciebie';
+  readonly forgetLearnedFacts = 'Zapomnij nauczone fakty';
+  readonly forgetLearnedFactsQuestion = 'Zapomnieć nauczone fakty?';
+  readonly forgetLearnedFactsText = 'Wszystkie fakty, których aplikacja nauczyła się z rozmów, zostaną usunięte. Fakty ustawione lub dodane przez ciebie zostają.';
+  readonly learnedFactsForgotten = 'Nauczone fakty usunięte';
+  readonly learnFromConversations = 'Ucz się z rozmów';
+  readonly learnFromConversationsSubtitle = 'Zachowuj pytania i odpowiedzi na tym urządzeniu, aby podpowiadać lepsze obrazki i proponować fakty do profilu';
+  readonly forgetConversationHistory = 'Zapomnij historię rozmów';
+  readonly forgetConversationHistoryQuestion = 'Zapomnieć historię rozmów?';
+  readonly forgetConversationHistoryText = 'Pytania i odpowiedzi zachowane do nauki i do podpowiedzi na tym urządzeniu zostaną usunięte.';
+  readonly conversationHistoryForgotten = 'Historia rozmów usunięta';
+  readonly whatIsSentToAi = 'Co jest wysyłane do AI';
+  readonly whatIsSentToAiSubtitle = 'Ostatnie zapytanie każdego rodzaju, takie, jakie opuściło to urządzenie';
+  readonly nothingSentYet = 'Od otwarcia aplikacji nic nie zostało wysłane do AI.';
+  readonly sentSystemPrompt = 'Prompt systemowy';
+  readonly sentMessage = 'Wiadomość';
+  readonly sentRequestKind = (kind: 'context' | 'sentence' | 'starter' | 'menu' | 'profile' | 'learning'): string =>
+    ({ context: 'Obrazki do pytania', sentence: 'Budowanie zdania', starter: 'Początki rozmowy', menu: 'Skanowanie menu', profile: 'Fakty z opisu', learning: 'Nauka z rozmów' })[kind];
+  readonly sentAt = (time: string): string => `Wysłano ${time}`;
 }

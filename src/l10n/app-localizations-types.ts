@@ -416,4 +416,41 @@ export interface AppLocalizations {
   readonly tryAgain: string;
   addedToSentence(name: string): string;
   readonly menuDesserts: string;
+
+  // Suggestions from this device, learning, phrases
+  readonly suggestionsFromDevice: string;
+  readonly savePhrase: string;
+  readonly phraseSaved: string;
+  readonly phrasesTitle: string;
+  readonly savedPhrasesTab: string;
+  readonly noSavedPhrases: string;
+  readonly noRecentSentences: string;
+  readonly addToSentence: string;
+  readonly editPhrases: string;
+  movePhraseUp(text: string): string;
+  movePhraseDown(text: string): string;
+  deletePhrase(text: string): string;
+  addPhraseToSentence(text: string): string;
+  savePhraseText(text: string): string;
+  readonly factOriginSetup: string;
+  readonly factOriginDescription: string;
+  readonly factOriginLearned: string;
+  readonly factOriginUser: string;
+  readonly forgetLearnedFacts: string;
+  readonly forgetLearnedFactsQuestion: string;
+  readonly forgetLearnedFactsText: string;
+  readonly learnedFactsForgotten: string;
+  readonly learnFromConversations: string;
+  readonly learnFromConversationsSubtitle: string;
+  readonly forgetConversationHistory: string;
+  readonly forgetConversationHistoryQuestion: string;
+  readonly forgetConversationHistoryText: string;
+  readonly conversationHistoryForgotten: string;
+  readonly whatIsSentToAi: string;
+  readonly whatIsSentToAiSubtitle: string;
+  readonly nothingSentYet: string;
+  readonly sentSystemPrompt: string;
+  readonly sentMessage: string;
+  sentRequestKind(kind: 'context' | 'sentence' | 'starter' | 'menu' | 'profile' | 'learning'): string;
+  sentAt(time: string): string;
 }

@@ -39,6 +39,13 @@ const sampleArgs: Partial<Record<Entry, readonly unknown[]>> = {
   colorName: ['1565C0'],
   iconName: ['home'],
   addedToSentence: ['Soup'],
+  movePhraseUp: ['I love you'],
+  movePhraseDown: ['I love you'],
+  deletePhrase: ['I love you'],
+  addPhraseToSentence: ['I love you'],
+  savePhraseText: ['I love you'],
+  sentRequestKind: ['context'],
+  sentAt: ['12:00'],
 };
 
 function text(table: AppLocalizations, entry: Entry): string {
