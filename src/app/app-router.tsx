@@ -87,6 +87,7 @@ export function appRoutes(scope: AppScope): RouteObject[] {
               situations={scope.situations.watchEnabled()}
               pictogramImages={scope.arasaacImages}
               phraseImages={{ imageUrl: (id) => scope.arasaac.imageUrl(id), cache: scope.generalImages }}
+              phrases={scope.phrases}
             />
           ),
         },
@@ -139,6 +140,7 @@ export function appRoutes(scope: AppScope): RouteObject[] {
                           onExportProfile={backup.exportProfile}
                           onExportCategories={backup.exportCategories}
                           onImportProfile={backup.importProfile}
+                          onForgetConversationHistory={() => scope.database.forgetConversationHistory()}
                         />
                       )}
                     </BackupActionsHost>
@@ -168,6 +170,13 @@ export function appRoutes(scope: AppScope): RouteObject[] {
               },
             },
             {
+              path: 'sent-to-ai',
+              lazy: async () => {
+                const { SentRequestsScreen } = await screenCode.sentRequests();
+                return { element: <SentRequestsScreen sentRequests={scope.sentRequests} settings={scope.settings} /> };
+              },
+            },
+            {
               path: 'sos-buttons',
               lazy: async () => {
                 const { SosButtonsScreen } = await screenCode.sosButtons();
@@ -175,6 +184,15 @@ export function appRoutes(scope: AppScope): RouteObject[] {
               },
             },
           ],
+        },
+        {
+          path: '/phrases',
+          lazy: async () => {
+            const { PhrasesScreen } = await screenCode.phrases();
+            return {
+              element: <PhrasesScreen phrases={scope.phrases} settings={scope.settings} tts={scope.tts} sentence={scope.sentence} />,
+            };
+          },
         },
         {
           path: '/menu-scan',

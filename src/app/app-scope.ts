@@ -26,6 +26,8 @@ import { SpeechService } from '../features/speech/data/speech-service';
 import { TtsService } from '../features/speech/data/tts-service';
 import { VoiceAvailabilityNotifier } from '../features/speech/presentation/providers/voice-availability-notifier';
 import { LibraryRepository } from '../features/picto-manager/data/library-repository';
+import { PhrasesRepository } from '../features/phrases/data/phrases-repository';
+import { PhrasesNotifier } from '../features/phrases/presentation/providers/phrases-notifier';
 import { LibraryNotifier } from '../features/picto-manager/presentation/providers/library-notifier';
 import { MenuScanNotifier } from '../features/menu-scan/presentation/providers/menu-scan-notifier';
 import type { CostSource } from '../features/settings/presentation/providers/use-cost-value';
@@ -199,7 +201,17 @@ export class AppScope {
   get sentence(): SentenceNotifier {
     return this.lazy(
       'sentence',
-      () => new SentenceNotifier({ settings: this.settings, profiles: this.profiles, claude: this.claude, tts: this.tts }),
+      () =>
+        new SentenceNotifier({
+          settings: this.settings,
+          profiles: this.profiles,
+          claude: this.claude,
+          tts: this.tts,
+          onSpoken: (text, languageCode) => {
+            this.phrases.recordSpoken(text, languageCode).catch(() => undefined);
+            this.board.recordSpokenSentence(text).catch(() => undefined);
+          },
+        }),
     );
   }
   get conversation(): ConversationNotifier {
@@ -234,6 +246,15 @@ export class AppScope {
           upcomingEvents: this.upcomingEvents,
         }),
     );
+  }
+
+  /** Saved phrases and recent sentences; read on first use. */
+  get phrases(): PhrasesNotifier {
+    return this.lazy('phrases', () => {
+      const phrases = new PhrasesNotifier(new PhrasesRepository(this.database));
+      phrases.load().catch(() => undefined);
+      return phrases;
+    });
   }
 
   get library(): LibraryNotifier {

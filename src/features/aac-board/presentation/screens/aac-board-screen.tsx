@@ -30,6 +30,8 @@ import { lazyImport, type LazyImport } from '../../../../core/loading/lazy-impor
 import { deferredDialog } from '../../../../core/widgets/deferred-dialog';
 import { SCREEN_HEIGHT } from '../../../../core/widgets/screen-height';
 import { appLocalizationsFor } from '../../../../l10n/app-localizations';
+import type { PhrasesNotifier } from '../../../phrases/presentation/providers/phrases-notifier';
+import { SavePhraseButton } from '../widgets/save-phrase-button';
 
 /** Fetched when the partner view first opens (or when the board is idle), not with the board. */
 const partnerViewCode = lazyImport(async () => (await import('./partner-view-screen')).PartnerViewDialog);
@@ -59,6 +61,8 @@ export interface AACBoardScreenProps {
   readonly pictogramImages: ImageCache;
   /** Starter-phrase pictures: the ARASAAC address and the general image cache. */
   readonly phraseImages: PhraseImages;
+  /** Saved phrases: "Save phrase" after a sentence was said, and the "Phrases" screen. */
+  readonly phrases?: PhrasesNotifier;
 }
 
 /** How long "Undo" is offered after the conversation memory was cleared. */
@@ -130,6 +134,7 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
         isAnalyzing={boardState.isAnalyzing}
         suggestedPictos={boardState.suggestedPictos}
         quickResponses={boardState.quickResponses}
+        fromDevice={boardState.fromDevice}
         languageCode={code}
         settingsLoaded={settingsLoaded}
         compact={wide}
@@ -138,6 +143,7 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
         images={props.pictogramImages}
         onPictoTap={onPictoTap}
         onQuickResponse={(text) => {
+          board.onQuickResponseSelected();
           sentence.setStarterPhrase(text, code);
           start(sentence.speak());
         }}
@@ -200,6 +206,7 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
         }}
         onScanMenu={() => navigate('/menu-scan')}
         onSettings={() => navigate('/settings')}
+        onPhrases={props.phrases ? () => navigate('/phrases') : undefined}
       />
       <SentenceStrip
         tokens={tokens}
@@ -233,6 +240,15 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
         <Box sx={{ p: '8px', ...(wide ? { py: 0, pr: 0 } : {}), display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>
           <ListenButton speech={props.speech} onTranscript={(text) => start(board.analyzeContext(text))} />
           <Box sx={{ flex: 1 }} />
+          {props.phrases && (
+            <SavePhraseButton
+              phrases={props.phrases}
+              sentence={sentenceState.generatedSentence}
+              isSpeaking={sentenceState.isSpeaking}
+              languageCode={code}
+              onSaved={() => showMessage({ text: texts.phraseSaved, durationMs: 3000 })}
+            />
+          )}
           {!wide && partnerButton}
         </Box>
         {!wide && <Divider />}

@@ -1,6 +1,7 @@
 import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
+import FormatQuoteRounded from '@mui/icons-material/FormatQuoteRounded';
 import Language from '@mui/icons-material/Language';
 import RestaurantMenuOutlined from '@mui/icons-material/RestaurantMenuOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
@@ -19,6 +20,8 @@ export interface BoardAppBarProps {
   readonly onClearConversation: () => void;
   readonly onScanMenu: () => void;
   readonly onSettings: () => void;
+  /** Opens the saved phrases and recent sentences; no button without it. */
+  readonly onPhrases?: () => void;
 }
 
 function Action({ title, onClick, children }: { title: string; onClick: () => void; children: ReactNode }) {
@@ -53,6 +56,11 @@ export function BoardAppBar(props: BoardAppBarProps) {
         {!initiationActive && loadedLanguageCode !== undefined && props.menuScanEnabled && (
           <Action title={l10n.scanMenu} onClick={props.onScanMenu}>
             <RestaurantMenuOutlined />
+          </Action>
+        )}
+        {props.onPhrases && (
+          <Action title={l10n.phrasesTitle} onClick={props.onPhrases}>
+            <FormatQuoteRounded />
           </Action>
         )}
         {loadedLanguageCode !== undefined && (

@@ -8,6 +8,7 @@ import type { AppSettingsState } from '../../../../core/domain/app-settings-stat
 import type { SettingsNotifier } from '../providers/settings-notifier';
 import { AppearanceSection, BoardLayoutSection } from '../widgets/display-sections';
 import { useMessageBar } from '../widgets/message-bar';
+import { LearningSection } from '../widgets/learning-section';
 import { AppSection, DataSection, ExperimentalSection, OtherScreensSection } from '../widgets/more-sections';
 import { ApiKeySection, CalendarSection } from '../widgets/service-sections';
 import { SettingsScaffold } from '../widgets/settings-scaffold';
@@ -23,6 +24,8 @@ export interface SettingsScreenProps {
   readonly onExportProfile: () => Promise<void>;
   readonly onExportCategories: () => Promise<void>;
   readonly onImportProfile: () => Promise<void>;
+  /** Deletes the conversation history kept for learning ("Forget conversation history"). */
+  readonly onForgetConversationHistory?: () => Promise<void>;
 }
 
 
@@ -86,6 +89,11 @@ function SettingsList({ current, ...props }: SettingsScreenProps & { readonly cu
           onExportProfile={() => runData(props.onExportProfile)}
           onExportCategories={() => runData(props.onExportCategories)}
           onImportProfile={() => void props.onImportProfile().catch(() => undefined)}
+        />
+        <LearningSection
+          {...section}
+          onOpen={(path) => navigate(path)}
+          {...(props.onForgetConversationHistory ? { onForgetConversationHistory: props.onForgetConversationHistory } : {})}
         />
         <ApiKeySection {...section} onOpenCost={() => navigate('/settings/cost')} />
         <ExperimentalSection {...section} />
