@@ -38,7 +38,7 @@ function copyProfileScreenState(state: _ProfileScreenState, changes: Partial<_Pr
 }
 
 export interface ProfileScreenDependencies {
-  readonly profiles: Pick<ProfileRepository, 'getProfile' | 'saveProfile' | 'upsertFact' | 'deleteFact'>;
+  readonly profiles: Pick<ProfileRepository, 'getProfile' | 'saveProfile' | 'upsertFact' | 'deleteFact' | 'deleteLearnedFacts'>;
   readonly extractor: Pick<ClaudeDatasource, 'extractProfile'>;
   readonly learning: Pick<LearningNotifier, 'acceptSuggestion' | '_removeSuggestion'>;
 }
@@ -148,6 +148,12 @@ export class _ProfileNotifier extends Notifier<_ProfileScreenState> {
 
   async removeFact(id: number): Promise<void> {
     await this.#profiles.deleteFact(id);
+    await this._load();
+  }
+
+  /** Removes every fact the learning job brought in; the others stay. */
+  async forgetLearnedFacts(): Promise<void> {
+    await this.#profiles.deleteLearnedFacts();
     await this._load();
   }
 
