@@ -71,6 +71,18 @@ export interface CheckedBackup {
   /** Undefined when the file has none or its text is not a valid list of buttons. */
   readonly sosButtons: string | undefined;
   readonly situations: readonly CheckedSituation[];
+  /** Objects without a text are left out. */
+  readonly savedPhrases: readonly CheckedPhrase[];
+  readonly recentSentences: readonly CheckedRecentSentence[];
+}
+
+export interface CheckedPhrase {
+  readonly text: string;
+  readonly language: string;
+}
+
+export interface CheckedRecentSentence extends CheckedPhrase {
+  readonly spokenAt: Date;
 }
 
 export interface CheckedBundle {
@@ -248,6 +260,18 @@ function validSosButtons(text: string | undefined): string | undefined {
 
 const isPresent = <T>(value: T | undefined): value is T => value !== undefined;
 
+function checkPhrase(json: JsonMap, where: string): CheckedPhrase | undefined {
+  const text = optionalText(json, 'text', where)?.trim();
+  if (text === undefined || text === '') return undefined;
+  return { text, language: optionalText(json, 'language', where) ?? 'en' };
+}
+
+function checkRecentSentence(json: JsonMap, where: string): CheckedRecentSentence | undefined {
+  const phrase = checkPhrase(json, where);
+  const spokenAt = parseIsoDateTime(optionalText(json, 'spokenAt', where) ?? '');
+  return phrase && spokenAt ? { ...phrase, spokenAt } : undefined;
+}
+
 /**
  * Everything a ready preview would write, read and checked in full. Throws a BackupFormatError for the first value
  * the import could not use, so nothing is written from a file that would fail half-way.
@@ -274,6 +298,8 @@ export function checkPreview(preview: ImportPreview): CheckedImport {
     categories: preview.customCategories.map(checkCategory).filter(isPresent),
     sosButtons: validSosButtons(preview.sosButtons),
     situations: preview.customSituations.map((json, i) => checkSituation(json, `"customSituations"[${i}]`)).filter(isPresent),
+    savedPhrases: preview.savedPhrases.map((json, i) => checkPhrase(json, `"savedPhrases"[${i}]`)).filter(isPresent),
+    recentSentences: preview.recentSentences.map((json, i) => checkRecentSentence(json, `"recentSentences"[${i}]`)).filter(isPresent),
   };
 }
 
@@ -313,6 +339,8 @@ export function previewFromText(text: string): ImportPreview {
         customCategories: mapList(json, 'customCategories', 'The file'),
         customSituations: mapList(json, 'customSituations', 'The file'),
         sosButtons: optionalText(json, 'sosButtons', 'The file'),
+        savedPhrases: mapList(json, 'savedPhrases', 'The file'),
+        recentSentences: mapList(json, 'recentSentences', 'The file'),
       });
     }
     checkPreview(preview);

@@ -16,6 +16,8 @@ export interface ImportPreviewFields {
   readonly customSituations?: readonly JsonMap[];
   readonly categories?: readonly JsonMap[];
   readonly sosButtons?: string;
+  readonly savedPhrases?: readonly JsonMap[];
+  readonly recentSentences?: readonly JsonMap[];
   readonly errorMessage?: string;
 }
 
@@ -32,6 +34,9 @@ export class ImportPreview {
   readonly customSituations: readonly JsonMap[];
   readonly categories: readonly JsonMap[];
   readonly sosButtons: string | undefined;
+  /** Absent from files of older versions: then empty. */
+  readonly savedPhrases: readonly JsonMap[];
+  readonly recentSentences: readonly JsonMap[];
   readonly errorMessage: string | undefined;
 
   constructor(fields: ImportPreviewFields) {
@@ -43,6 +48,8 @@ export class ImportPreview {
     this.customSituations = Object.freeze([...(fields.customSituations ?? [])]);
     this.categories = Object.freeze([...(fields.categories ?? [])]);
     this.sosButtons = fields.sosButtons;
+    this.savedPhrases = Object.freeze([...(fields.savedPhrases ?? [])]);
+    this.recentSentences = Object.freeze([...(fields.recentSentences ?? [])]);
     this.errorMessage = fields.errorMessage;
     Object.freeze(this);
   }
