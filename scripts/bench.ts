@@ -12,6 +12,7 @@ import { performance } from 'node:perf_hooks';
 import { createTestDatabase } from '../test/doubles/test-database';
 import { benchParseIcs } from './bench-calendar.ts';
 import { benchBoard } from './bench-board.ts';
+import { benchLocalSuggestions } from './bench-local-suggestions.ts';
 import { benchBrowserStartUp } from './bench-browser.ts';
 import { benchBoardInChromium } from './bench-board-browser.ts';
 import { benchInitialJs, INITIAL_JS_BUDGET } from './bench-bundle.ts';
@@ -80,6 +81,7 @@ const BENCHES: readonly Bench[] = [
   { name: 'database: getTopPictos on 5,000 pictograms, median of 15', run: benchTopPictos },
   { name: 'calendar: _parseIcs', run: benchParseIcs },
   { name: 'board: 5,000 pictograms, median of 15', run: benchBoard },
+  { name: 'board: suggestions from this device, median of 15', run: benchLocalSuggestions },
 ];
 
 /** A build being timed: its label, where it is served, and its folder. */

@@ -1,6 +1,6 @@
 import type { Pictogram } from '../../../core/domain/pictogram';
 import { categoryKeywordsInAllLanguages } from './category-keywords';
-import { foldCase, foldedWords } from './word-folding';
+import { foldCase, foldedWords, stemmedWords } from './word-folding';
 
 /** One earlier question and the pictures the child chose after it (their labels, in any language). */
 export interface PastAnswer {
@@ -24,6 +24,8 @@ export interface LocalSuggestionInput {
   readonly languageCode: string;
   /** The stored pictures. */
   readonly pictograms: readonly Pictogram[];
+  /** `pictureText` of each picture, in the same order, when the caller keeps them between questions. */
+  readonly texts?: readonly PictureText[];
   readonly pastAnswers: readonly PastAnswer[];
   readonly pastSentences: readonly PastSentence[];
   /** The keywords of the situation in use; none without one. */
@@ -49,17 +51,41 @@ const DAY_MS = 86_400_000;
 const MAX_QUICK_RESPONSES = 3;
 const LANGUAGES = ['en', 'nl', 'pl'] as const;
 
-/** Every stem a picture answers to: its labels in each language (by that language's rules) and its tags. */
-function pictureStems(pictogram: Pictogram): Set<string> {
+/**
+ * A picture's labels and tags folded (the labels to find those a log names, all of it to look for stems in), and its
+ * stems once they were needed. Depends only on labels and tags, so it may be kept for as long as they stay.
+ */
+export interface PictureText {
+  readonly codes: readonly string[];
+  readonly labels: readonly string[];
+  readonly tags: readonly string[];
+  readonly all: string;
+  stems?: ReadonlySet<string>;
+}
+
+export function pictureText(pictogram: Pictogram): PictureText {
+  const codes = Object.keys(pictogram.labels);
+  const all = foldCase([...Object.values(pictogram.labels), ...pictogram.tags].join('\n'));
+  const parts = all.split('\n');
+  return { codes, labels: parts.slice(0, codes.length), tags: parts.slice(codes.length), all };
+}
+
+/** Every stem a picture answers to: its labels in each language (by that language's rules) and its tags (English). */
+function pictureStems(text: PictureText): ReadonlySet<string> {
+  if (text.stems) return text.stems;
   const stems = new Set<string>();
-  for (const [code, label] of Object.entries(pictogram.labels)) for (const word of foldedWords(label, code)) stems.add(word);
-  for (const tag of pictogram.tags) for (const code of LANGUAGES) for (const word of foldedWords(tag, code)) stems.add(word);
+  text.labels.forEach((label, i) => {
+    for (const word of stemmedWords(label, text.codes[i]!)) stems.add(word);
+  });
+  for (const tag of text.tags) for (const word of stemmedWords(tag, 'en')) stems.add(word);
+  text.stems = stems;
   return stems;
 }
 
-/** The picture's labels folded whole, to find the labels a log names. */
-function foldedLabels(pictogram: Pictogram): string[] {
-  return Object.values(pictogram.labels).map(foldCase);
+/** Whether any of the stems occurs in the text (a stem is a word's beginning, so a word holding it may match). */
+function mayHold(text: string, stems: ReadonlySet<string>): boolean {
+  for (const stem of stems) if (text.includes(stem)) return true;
+  return false;
 }
 
 function recency(at: number, now: number): number {
@@ -130,20 +156,27 @@ export function rankLocalSuggestions(input: LocalSuggestionInput, maxPictograms:
     const key = pictureKey(pictogram, index);
     if (seen.has(key)) continue;
     seen.add(key);
-    let relevance = 0;
-    const stems = pictureStems(pictogram);
-    for (const word of questionStems) if (stems.has(word)) relevance += WORD_POINTS;
-    relevance += categoryOf(pictogram.category);
+    let relevance = categoryOf(pictogram.category);
+    const text = input.texts?.[index] ?? pictureText(pictogram);
+    // Words are matched exactly, but only pictures whose text holds a stem at all are looked at word by word.
+    const inQuestion = mayHold(text.all, questionStems);
+    const inSituation = mayHold(text.all, situationStems);
+    if (inQuestion || inSituation) {
+      const stems = pictureStems(text);
+      if (inQuestion) for (const word of questionStems) if (stems.has(word)) relevance += WORD_POINTS;
+      if (inSituation) {
+        for (const word of situationStems) {
+          if (stems.has(word)) {
+            relevance += SITUATION_POINTS;
+            break;
+          }
+        }
+      }
+    }
     if (chosen.size > 0) {
       let history = 0;
-      for (const label of foldedLabels(pictogram)) history = Math.max(history, chosen.get(label) ?? 0);
+      for (const label of text.labels) history = Math.max(history, chosen.get(label) ?? 0);
       relevance += HISTORY_POINTS * history;
-    }
-    for (const word of situationStems) {
-      if (stems.has(word)) {
-        relevance += SITUATION_POINTS;
-        break;
-      }
     }
     const tie = pictogram.usageCount + (pictogram.isFavorite ? 0.5 : 0);
     scored.push({ pictogram, relevance, tie, index });

@@ -26,12 +26,18 @@ const STOP_WORDS: ReadonlySet<string> = new Set([
   'chce', 'dla', 'czego', 'jaki', 'jaka', 'jakie',
 ]);
 
+const NOT_ASCII = /[^\u0000-\u007f]/;
+/** The combining accents NFD splits off Latin letters (a plain range is much faster than \\p{M}). */
+const COMBINING_MARKS = /[\u0300-\u036f]/g;
+
 /** Lower case without accents; "ł" (which has no decomposition) becomes "l". */
 export function foldCase(text: string): string {
+  // Most labels are plain ASCII: nothing to take off.
+  if (!NOT_ASCII.test(text)) return text.toLowerCase();
   return text
     .toLowerCase()
     .normalize('NFD')
-    .replace(/\p{M}+/gu, '')
+    .replace(COMBINING_MARKS, '')
     .replace(/ł/g, 'l')
     .replace(/ß/g, 'ss');
 }
@@ -49,7 +55,12 @@ export function stem(folded: string, languageCode: string): string {
 
 /** The folded, stemmed words of a text, without very short and very common words. */
 export function foldedWords(text: string, languageCode: string): string[] {
-  const words = foldCase(text).split(/[^\p{L}\p{N}]+/u);
+  return stemmedWords(foldCase(text), languageCode);
+}
+
+/** `foldedWords` of a text already folded by `foldCase`. */
+export function stemmedWords(folded: string, languageCode: string): string[] {
+  const words = NOT_ASCII.test(folded) ? folded.split(/[^\p{L}\p{N}]+/u) : folded.split(/[^a-z0-9]+/);
   const result: string[] = [];
   for (const word of words) {
     if (word.length < 2 || STOP_WORDS.has(word)) continue;

@@ -25,8 +25,8 @@ import {
 } from '../../domain/board-pictograms';
 import { sortCategoriesByTranscript } from '../../domain/category-keywords';
 import type { ConversationTurn } from '../../domain/conversation-turn';
-import { rankLocalSuggestions, type LocalSuggestions } from '../../domain/local-suggestions';
-import { pruneSessions, readLocalHistory } from './local-history';
+import { rankLocalSuggestions, type LocalSuggestions, type PictureText } from '../../domain/local-suggestions';
+import { pruneSessions, readLocalHistory, type LocalHistory } from './local-history';
 import { buildPictoContextFromRows } from '../../domain/picto-context';
 import { Pictogram, _rowToPictogram } from '../../../../core/domain/pictogram';
 import type { SituationContext } from '../../../../core/domain/situation-context';
@@ -116,6 +116,9 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
   #selected: string[] = [];
   #logId: number | undefined;
   readonly #now: () => number;
+  /** The folded text of the stored pictures, kept between questions. */
+  readonly #pictureTexts = new Map<string, PictureText>();
+
 
   constructor(dependencies: AACBoardDependencies) {
     super(AACBoardState.initial);
@@ -136,6 +139,8 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
     this.#tapped = false;
     this.#selected = [];
     this.#logId = undefined;
+    // Read now, so that the device's suggestions are ready the moment the model fails or is late.
+    const history = this.#readHistory();
     this.#deps.conversation.addPartnerTurn(transcript);
     this.state = AACBoardState.copyWith(this.state, { isAnalyzing: true, lastTranscript: transcript, fromDevice: false });
     let lateTimer: ReturnType<typeof setTimeout> | undefined;
@@ -154,7 +159,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
       if (signal.aborted) return;
       let local: LocalSuggestions | undefined;
       if (outcome.kind !== 'value') {
-        local = await this.localSuggestions(transcript, frame.languageCode, frame.situation);
+        local = await this.localSuggestions(transcript, frame.languageCode, frame.situation, history);
         if (signal.aborted) return;
         if (current()) {
           if (outcome.kind === 'failed') this.#deps.sentence.updateTemplate(EMPTY_AI_CONTEXT_RESPONSE.sentenceTemplate);
@@ -204,13 +209,19 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
    * The device's own suggestions for a question: the stored pictures ranked against it and the history kept so far
    * (at most 7, "something else" not among them), and up to three earlier sentences of the child.
    */
-  async localSuggestions(transcript: string, languageCode: string, situation: SituationContext | undefined): Promise<LocalSuggestions> {
-    const history = await readLocalHistory(this.#deps.database.db);
+  async localSuggestions(
+    transcript: string,
+    languageCode: string,
+    situation: SituationContext | undefined,
+    read: Promise<LocalHistory> = this.#readHistory(),
+  ): Promise<LocalSuggestions> {
+    const history = await read;
     return rankLocalSuggestions(
       {
         question: transcript,
         languageCode,
         pictograms: history.pictograms,
+        texts: history.texts,
         pastAnswers: history.pastAnswers,
         pastSentences: history.pastSentences,
         situationKeywords: situation?.seedKeywords ?? [],
@@ -429,6 +440,13 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
   async #fromSearch(term: string, searchCode: string, keyword: string, languageCode: string): Promise<Pictogram> {
     const [hit] = await this.#deps.arasaac.searchPictos(term, searchCode);
     return hit ? hitForKeyword(hit, keyword, languageCode) : textOnlyPictogram(keyword, languageCode);
+  }
+
+  /** The pictures and history the device's suggestions are ranked from; a failed read is tried again when needed. */
+  #readHistory(): Promise<LocalHistory> {
+    const read = readLocalHistory(this.#deps.database.db, this.#pictureTexts);
+    read.catch(() => undefined);
+    return read;
   }
 
   #learningAllowed(): boolean {

@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../../../../core/database/schema';
 import { Picto } from '../../../../core/database/rows';
 import { Pictogram, _rowToPictogram } from '../../../../core/domain/pictogram';
-import type { PastAnswer, PastSentence } from '../../domain/local-suggestions';
+import { pictureText, type PastAnswer, type PastSentence, type PictureText } from '../../domain/local-suggestions';
 
 /** How many spoken sentences after questions are kept for the device's quick answers. */
 const KEPT_SESSIONS = 200;
@@ -10,6 +10,8 @@ const KEPT_SESSIONS = 200;
 /** What the device's suggestions are ranked from: every stored picture and the conversation history kept. */
 export interface LocalHistory {
   readonly pictograms: readonly Pictogram[];
+  /** The folded text of each picture, in the same order. */
+  readonly texts: readonly PictureText[];
   readonly pastAnswers: readonly PastAnswer[];
   readonly pastSentences: readonly PastSentence[];
 }
@@ -23,8 +25,11 @@ function textList(json: string): string[] {
   }
 }
 
-/** Reads the pictures (a row that does not read is left out), the logs with a choice, and the sentences said after questions. */
-export async function readLocalHistory(db: Kysely<Database>): Promise<LocalHistory> {
+/**
+ * Reads the pictures (a row that does not read is left out), the logs with a choice, and the sentences said after
+ * questions. `texts` keeps each picture's folded text by row, labels and tags, from one question to the next.
+ */
+export async function readLocalHistory(db: Kysely<Database>, texts: Map<string, PictureText> = new Map()): Promise<LocalHistory> {
   const [pictoRows, logRows, sessionRows] = await Promise.all([
     db.selectFrom('pictos').selectAll().execute(),
     db
@@ -41,15 +46,26 @@ export async function readLocalHistory(db: Kysely<Database>): Promise<LocalHisto
       .execute(),
   ]);
   const pictograms: Pictogram[] = [];
+  const pictureTexts: PictureText[] = [];
+  const seen = new Set<string>();
   for (const row of pictoRows) {
     try {
-      pictograms.push(_rowToPictogram(Picto.fromRow(row)));
+      const pictogram = _rowToPictogram(Picto.fromRow(row));
+      const key = `${row.id}\u0000${row.labels_json}\u0000${row.tags_json}`;
+      seen.add(key);
+      let text = texts.get(key);
+      if (!text) texts.set(key, (text = pictureText(pictogram)));
+      pictograms.push(pictogram);
+      pictureTexts.push(text);
     } catch {
       // A damaged row is not offered; the library shows it for repair.
     }
   }
+  // Texts of pictures changed or deleted since are dropped.
+  for (const key of texts.keys()) if (!seen.has(key)) texts.delete(key);
   return {
     pictograms,
+    texts: pictureTexts,
     pastAnswers: logRows.map((row) => ({
       question: row.question_context,
       language: row.language,
