@@ -26,7 +26,7 @@ const STOP_WORDS: ReadonlySet<string> = new Set([
   'chce', 'dla', 'czego', 'jaki', 'jaka', 'jakie',
 ]);
 
-const NOT_ASCII = /[^\u0000-\u007f]/;
+const NOT_ASCII = /[\u0080-\uffff]/;
 /** The combining accents NFD splits off Latin letters (a plain range is much faster than \\p{M}). */
 const COMBINING_MARKS = /[\u0300-\u036f]/g;
 
