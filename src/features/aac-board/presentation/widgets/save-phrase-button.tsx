@@ -31,7 +31,7 @@ export function SavePhraseButton({ phrases, sentence, languageCode, onSaved }: S
           aria-pressed={saved}
           disabled={saved}
           onClick={() => phrases.save(said, languageCode).then(onSaved, () => undefined)}
-          sx={{ mr: 1, '&.Mui-disabled': { backgroundColor: 'background.paper' } }}
+          sx={{ mx: 1, '&.Mui-disabled': { backgroundColor: 'background.paper' } }}
         >
           {saved ? <Star sx={{ fontSize: 28, color: '#b26a00' }} /> : <StarBorder sx={{ fontSize: 28 }} />}
         </Fab>

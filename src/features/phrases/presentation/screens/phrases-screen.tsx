@@ -99,6 +99,7 @@ export function PhrasesScreen({ phrases, settings, tts, sentence }: PhrasesScree
           textColor="inherit"
           indicatorColor="secondary"
           variant="fullWidth"
+          sx={{ '& .MuiTab-root': { opacity: 0.85 }, '& .MuiTab-root.Mui-selected': { opacity: 1 } }}
         >
           <Tab value="saved" label={texts.savedPhrasesTab} />
           <Tab value="recent" label={texts.recent} />
