@@ -15,6 +15,7 @@ import { benchBoard } from './bench-board.ts';
 import { benchLocalSuggestions } from './bench-local-suggestions.ts';
 import { benchBrowserStartUp } from './bench-browser.ts';
 import { benchBoardInChromium } from './bench-board-browser.ts';
+import { benchLocalSuggestionsInChromium } from './bench-local-browser.ts';
 import { benchInitialJs, INITIAL_JS_BUDGET } from './bench-bundle.ts';
 import { buildBaseline, type BaselineBuild } from './bench-baseline.ts';
 import { median, startServer, stopServer, type BenchTarget, type FiguresByBuild } from './bench-support.ts';
@@ -111,6 +112,7 @@ const BUILD_BENCHES: readonly BuildBench[] = [
   },
   { name: 'Chromium: navigation to board', run: (builds, options) => benchBrowserStartUp(builds, options.runs), unit: 'ms' },
   { name: 'Chromium: board with instant fakes, median of 15', run: (builds) => benchBoardInChromium(builds, 15), unit: 'ms' },
+  { name: 'Chromium: suggestions from this device, median of 15', run: (builds) => benchLocalSuggestionsInChromium(builds, 15), unit: 'ms' },
 ];
 
 interface Options {
