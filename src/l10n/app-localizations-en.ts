@@ -444,7 +444,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly nothingSentYet = 'Nothing has been sent to the AI since the app was opened.';
   readonly sentSystemPrompt = 'System prompt';
   readonly sentMessage = 'Message';
-  readonly sentRequestKind = (kind: 'context' | 'sentence' | 'starter' | 'menu' | 'profile' | 'learning'): string =>
-    ({ context: 'Pictures for a question', sentence: 'Building a sentence', starter: 'Conversation starters', menu: 'Menu scan', profile: 'Facts from a description', learning: 'Learning from conversations' })[kind];
+  readonly sentKindContext = 'Pictures for a question';
+  readonly sentKindSentence = 'Building a sentence';
+  readonly sentKindStarter = 'Conversation starters';
+  readonly sentKindMenu = 'Menu scan';
+  readonly sentKindProfile = 'Facts from a description';
+  readonly sentKindLearning = 'Learning from conversations';
   readonly sentAt = (time: string): string => `Sent ${time}`;
 }

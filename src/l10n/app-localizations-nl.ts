@@ -451,7 +451,11 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly nothingSentYet = 'Sinds de app is geopend, is er niets naar de AI gestuurd.';
   readonly sentSystemPrompt = 'Systeemprompt';
   readonly sentMessage = 'Bericht';
-  readonly sentRequestKind = (kind: 'context' | 'sentence' | 'starter' | 'menu' | 'profile' | 'learning'): string =>
-    ({ context: 'Plaatjes bij een vraag', sentence: 'Een zin maken', starter: 'Gespreksstarters', menu: 'Menu scannen', profile: 'Feiten uit een beschrijving', learning: 'Leren van gesprekken' })[kind];
+  readonly sentKindContext = 'Plaatjes bij een vraag';
+  readonly sentKindSentence = 'Een zin maken';
+  readonly sentKindStarter = 'Gespreksstarters';
+  readonly sentKindMenu = 'Menu scannen';
+  readonly sentKindProfile = 'Feiten uit een beschrijving';
+  readonly sentKindLearning = 'Leren van gesprekken';
   readonly sentAt = (time: string): string => `Verstuurd ${time}`;
 }

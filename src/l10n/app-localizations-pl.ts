@@ -450,7 +450,11 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly nothingSentYet = 'Od otwarcia aplikacji nic nie zostało wysłane do AI.';
   readonly sentSystemPrompt = 'Prompt systemowy';
   readonly sentMessage = 'Wiadomość';
-  readonly sentRequestKind = (kind: 'context' | 'sentence' | 'starter' | 'menu' | 'profile' | 'learning'): string =>
-    ({ context: 'Obrazki do pytania', sentence: 'Budowanie zdania', starter: 'Początki rozmowy', menu: 'Skanowanie menu', profile: 'Fakty z opisu', learning: 'Nauka z rozmów' })[kind];
+  readonly sentKindContext = 'Obrazki do pytania';
+  readonly sentKindSentence = 'Budowanie zdania';
+  readonly sentKindStarter = 'Początki rozmowy';
+  readonly sentKindMenu = 'Skanowanie menu';
+  readonly sentKindProfile = 'Fakty z opisu';
+  readonly sentKindLearning = 'Nauka z rozmów';
   readonly sentAt = (time: string): string => `Wysłano ${time}`;
 }

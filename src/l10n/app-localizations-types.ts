@@ -451,6 +451,11 @@ export interface AppLocalizations {
   readonly nothingSentYet: string;
   readonly sentSystemPrompt: string;
   readonly sentMessage: string;
-  sentRequestKind(kind: 'context' | 'sentence' | 'starter' | 'menu' | 'profile' | 'learning'): string;
+  readonly sentKindContext: string;
+  readonly sentKindSentence: string;
+  readonly sentKindStarter: string;
+  readonly sentKindMenu: string;
+  readonly sentKindProfile: string;
+  readonly sentKindLearning: string;
   sentAt(time: string): string;
 }

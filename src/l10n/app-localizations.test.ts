@@ -44,7 +44,6 @@ const sampleArgs: Partial<Record<Entry, readonly unknown[]>> = {
   deletePhrase: ['I love you'],
   addPhraseToSentence: ['I love you'],
   savePhraseText: ['I love you'],
-  sentRequestKind: ['context'],
   sentAt: ['12:00'],
 };
 

@@ -3,13 +3,27 @@ import type { Notifier } from '../../../../core/state/notifier';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import type { SettingsLoadState } from '../../../../core/domain/settings-load-state';
 import { useL10n } from '../../../../l10n/l10n-provider';
-import { MODEL_REQUEST_KINDS } from '../../../ai-engine/data/sent-request';
+import { MODEL_REQUEST_KINDS, type ModelRequestKind } from '../../../ai-engine/data/sent-request';
+import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import type { SentRequestsNotifier } from '../../../ai-engine/presentation/providers/sent-requests-notifier';
 import { SettingsScaffold } from '../widgets/settings-scaffold';
 
 export interface SentRequestsScreenProps {
   readonly sentRequests: SentRequestsNotifier;
   readonly settings: Notifier<SettingsLoadState>;
+}
+
+/** The name of a kind of request, as the family reads it. */
+function kindName(kind: ModelRequestKind, l10n: AppLocalizations): string {
+  const names: Record<ModelRequestKind, string> = {
+    context: l10n.sentKindContext,
+    sentence: l10n.sentKindSentence,
+    starter: l10n.sentKindStarter,
+    menu: l10n.sentKindMenu,
+    profile: l10n.sentKindProfile,
+    learning: l10n.sentKindLearning,
+  };
+  return names[kind];
 }
 
 const TEXT_BLOCK = {
@@ -37,10 +51,10 @@ export function SentRequestsScreen({ sentRequests }: SentRequestsScreenProps) {
         <Typography sx={{ color: 'text.secondary' }}>{l10n.whatIsSentToAiSubtitle}</Typography>
         {requests.length === 0 && <Typography sx={{ py: 4, textAlign: 'center' }}>{l10n.nothingSentYet}</Typography>}
         {requests.map((request) => (
-          <Card key={request.kind} component="section" aria-label={l10n.sentRequestKind(request.kind)} variant="outlined">
+          <Card key={request.kind} component="section" aria-label={kindName(request.kind, l10n)} variant="outlined">
             <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
               <Typography variant="h6" component="h2">
-                {l10n.sentRequestKind(request.kind)}
+                {kindName(request.kind, l10n)}
               </Typography>
               <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>
                 {l10n.sentAt(time.format(request.sentAt))} · {request.model}
