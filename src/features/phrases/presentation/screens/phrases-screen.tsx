@@ -99,7 +99,8 @@ export function PhrasesScreen({ phrases, settings, tts, sentence }: PhrasesScree
           textColor="inherit"
           indicatorColor="secondary"
           variant="fullWidth"
-          sx={{ '& .MuiTab-root': { opacity: 0.85 }, '& .MuiTab-root.Mui-selected': { opacity: 1 } }}
+          // Both tabs in full white on the bar (a dimmed one would not read); the chosen one is bold and underlined.
+          sx={{ '& .MuiTab-root': { opacity: 1, fontWeight: 500 }, '& .MuiTab-root.Mui-selected': { fontWeight: 800 } }}
         >
           <Tab value="saved" label={texts.savedPhrasesTab} />
           <Tab value="recent" label={texts.recent} />
