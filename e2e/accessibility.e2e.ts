@@ -60,6 +60,8 @@ const SCREENS: readonly [string, (page: Page) => Promise<void>][] = [
   ['cost', (page) => open(page, '/settings/cost')],
   ['situations', (page) => open(page, '/settings/situations')],
   ['emergency buttons', (page) => open(page, '/settings/sos-buttons')],
+  ['phrases', (page) => open(page, '/phrases')],
+  ['what is sent to the AI', (page) => open(page, '/settings/sent-to-ai')],
 ];
 
 /** Saves a key and turns the menu scan on, so that its screen can be opened. */

@@ -171,6 +171,7 @@ for (const code of ['nl', 'pl'] as const) {
       await expect(page.getByRole('switch', { name: l10n.menuScan })).toBeChecked();
       await expectNoEnglish(page, code, 'the settings with a key');
       await checkDialog(page, code, 'the about dialog', l10n.about, l10n.close);
+      await checkDialog(page, code, 'the forget history question', l10n.forgetConversationHistory, l10n.cancel);
 
       await open(page, '/settings/profile', l10n.childProfile);
       await expectNoEnglish(page, code, 'the profile');
@@ -204,6 +205,14 @@ for (const code of ['nl', 'pl'] as const) {
 
       await open(page, '/settings/cost', l10n.apiCost);
       await expectNoEnglish(page, code, 'the cost screen');
+
+      await open(page, '/settings/sent-to-ai', l10n.whatIsSentToAi);
+      await expectNoEnglish(page, code, 'what is sent to the AI');
+
+      await open(page, '/phrases', l10n.phrasesTitle);
+      await expectNoEnglish(page, code, 'the phrases');
+      await page.getByRole('tab', { name: l10n.recent }).click();
+      await expectNoEnglish(page, code, 'the recent sentences');
 
       await open(page, '/menu-scan', l10n.menuScan);
       await expectNoEnglish(page, code, 'the menu scan');

@@ -15,8 +15,10 @@ import { benchBoard } from './bench-board.ts';
 import { benchHostileInput } from './bench-hostile-input.ts';
 import { benchBoardFiles } from './bench-board-files.ts';
 import { benchBoardFilesInChromium } from './bench-board-files-browser.ts';
+import { benchLocalSuggestions } from './bench-local-suggestions.ts';
 import { benchBrowserStartUp } from './bench-browser.ts';
 import { benchBoardInChromium } from './bench-board-browser.ts';
+import { benchLocalSuggestionsInChromium } from './bench-local-browser.ts';
 import { benchInitialJs, INITIAL_JS_BUDGET } from './bench-bundle.ts';
 import { benchRecordedVoiceTap, benchRecordingSize } from './bench-recorded-voice.ts';
 import { buildBaseline, type BaselineBuild } from './bench-baseline.ts';
@@ -86,6 +88,7 @@ const BENCHES: readonly Bench[] = [
   { name: 'board: 5,000 pictograms, median of 15', run: benchBoard },
   { name: 'hostile input: backup and model reply readers', run: benchHostileInput },
   { name: 'board files: a generated 2.5 MB .obz of 229 boards, 5,000 buttons, read and imported in Node', run: benchBoardFiles },
+  { name: 'board: suggestions from this device, median of 15', run: benchLocalSuggestions },
 ];
 
 /** A build being timed: its label, where it is served, and its folder. */
@@ -127,6 +130,7 @@ const BUILD_BENCHES: readonly BuildBench[] = [
   { name: 'Chromium: recorded voice, 15 taps (goal: at most 100 ms)', run: (builds) => benchRecordedVoiceTap(builds, 15), unit: 'ms' },
   { name: 'Chromium: recorded voice, fake microphone', run: (builds) => benchRecordingSize(builds, 15), unit: 'kB' },
   { name: 'Chromium: a 229-board .obz of 5,000 buttons imported in the library', run: (builds) => benchBoardFilesInChromium(builds), unit: 'ms' },
+  { name: 'Chromium: suggestions from this device, median of 15', run: (builds) => benchLocalSuggestionsInChromium(builds, 15), unit: 'ms' },
 ];
 
 interface Options {

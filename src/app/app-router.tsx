@@ -96,6 +96,7 @@ export function appRoutes(scope: AppScope): RouteObject[] {
               phraseImages={{ imageUrl: (id) => scope.arasaac.imageUrl(id), cache: scope.generalImages }}
               voices={scope.recordedVoices}
               voiceAvailability={scope.voiceAvailability}
+              phrases={scope.phrases}
             />
           ),
         },
@@ -118,6 +119,7 @@ export function appRoutes(scope: AppScope): RouteObject[] {
               lock={scope.adultLock}
               voices={scope.recordedVoices}
               voiceAvailability={scope.voiceAvailability}
+              phrases={scope.phrases}
             />
           ),
         },
@@ -176,6 +178,7 @@ export function appRoutes(scope: AppScope): RouteObject[] {
                           onImportProfile={backup.importProfile}
                           pairing={scope.relayPairing}
                           onExportBoards={() => scope.boardExchange.exportBoards()}
+                          onForgetConversationHistory={() => scope.database.forgetConversationHistory()}
                         />
                       )}
                     </BackupActionsHost>
@@ -205,6 +208,13 @@ export function appRoutes(scope: AppScope): RouteObject[] {
               },
             },
             {
+              path: 'sent-to-ai',
+              lazy: async () => {
+                const { SentRequestsScreen } = await screenCode.sentRequests();
+                return { element: <SentRequestsScreen sentRequests={scope.sentRequests} settings={scope.settings} /> };
+              },
+            },
+            {
               path: 'sos-buttons',
               lazy: async () => {
                 const { SosButtonsScreen } = await screenCode.sosButtons();
@@ -225,6 +235,15 @@ export function appRoutes(scope: AppScope): RouteObject[] {
               },
             },
           ],
+        },
+        {
+          path: '/phrases',
+          lazy: async () => {
+            const { PhrasesScreen } = await screenCode.phrases();
+            return {
+              element: <PhrasesScreen phrases={scope.phrases} settings={scope.settings} tts={scope.tts} sentence={scope.sentence} lock={scope.adultLock} />,
+            };
+          },
         },
         {
           path: '/menu-scan',

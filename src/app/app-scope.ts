@@ -21,6 +21,7 @@ import { InitiationNotifier } from '../features/aac-board/presentation/providers
 import { SentenceNotifier } from '../features/aac-board/presentation/providers/sentence-notifier';
 import type { ClaudeDatasource } from '../features/ai-engine/data/claude-datasource';
 import { LearningNotifier } from '../features/ai-engine/presentation/providers/learning-notifier';
+import { SentRequestsNotifier } from '../features/ai-engine/presentation/providers/sent-requests-notifier';
 import { UpcomingEventsNotifier } from '../features/calendar/presentation/providers/upcoming-events-notifier';
 import { ProfileRepository } from '../features/profile/data/profile-repository';
 import { SettingsNotifier } from '../features/settings/presentation/providers/settings-notifier';
@@ -28,6 +29,8 @@ import { SpeechService } from '../features/speech/data/speech-service';
 import { TtsService } from '../features/speech/data/tts-service';
 import { VoiceAvailabilityNotifier } from '../features/speech/presentation/providers/voice-availability-notifier';
 import { LibraryRepository } from '../features/picto-manager/data/library-repository';
+import { PhrasesRepository } from '../features/phrases/data/phrases-repository';
+import { PhrasesNotifier } from '../features/phrases/presentation/providers/phrases-notifier';
 import { LibraryNotifier } from '../features/picto-manager/presentation/providers/library-notifier';
 import { MenuScanNotifier } from '../features/menu-scan/presentation/providers/menu-scan-notifier';
 import { AdultLockNotifier } from '../features/adult-lock/presentation/providers/adult-lock-notifier';
@@ -175,7 +178,7 @@ export class AppScope {
     return this.lazy('claude', () => {
       const model = lazyImport(async () => {
         const { ClaudeDatasource } = await import('../features/ai-engine/data/claude-datasource');
-        return new ClaudeDatasource(this.settings, this.http);
+        return new ClaudeDatasource(this.settings, this.http, undefined, this.sentRequests);
       });
       return {
         analyzeContext: async (input) => (await model()).analyzeContext(input),
@@ -186,6 +189,10 @@ export class AppScope {
         analyzeInteractions: async (logs) => (await model()).analyzeInteractions(logs),
       };
     });
+  }
+  /** The last model request of each kind, as it left the device; in memory only. */
+  get sentRequests(): SentRequestsNotifier {
+    return this.lazy('sentRequests', () => new SentRequestsNotifier());
   }
   get arasaac(): ArasaacDatasource {
     return this.lazy('arasaac', () => new ArasaacDatasource(this.http));
@@ -246,7 +253,7 @@ export class AppScope {
   get learning(): LearningNotifier {
     return this.lazy(
       'learning',
-      () => new LearningNotifier({ database: this.database, profiles: this.profiles, analyzer: this.claude }),
+      () => new LearningNotifier({ database: this.database, profiles: this.profiles, analyzer: this.claude, settings: this.settings }),
     );
   }
   get upcomingEvents(): UpcomingEventsNotifier {
@@ -255,12 +262,17 @@ export class AppScope {
   get sentence(): SentenceNotifier {
     return this.lazy(
       'sentence',
-      () => new SentenceNotifier({
+      () =>
+        new SentenceNotifier({
           settings: this.settings,
           profiles: this.profiles,
           claude: this.claude,
           tts: this.tts,
           voices: this.recordedVoices,
+          onSpoken: (text, languageCode) => {
+            this.phrases.recordSpoken(text, languageCode).catch(() => undefined);
+            this.board.recordSpokenSentence(text).catch(() => undefined);
+          },
         }),
     );
   }
@@ -300,6 +312,15 @@ export class AppScope {
 
   get categoryPictures(): CategoryPictures {
     return this.lazy('categoryPictures', () => new CategoryPictures(this.database));
+  }
+
+  /** Saved phrases and recent sentences; read on first use. */
+  get phrases(): PhrasesNotifier {
+    return this.lazy('phrases', () => {
+      const phrases = new PhrasesNotifier(new PhrasesRepository(this.database));
+      phrases.load().catch(() => undefined);
+      return phrases;
+    });
   }
 
   get library(): LibraryNotifier {

@@ -26,6 +26,9 @@ describe('redirectFor', () => {
 describe('redirectFor, locked', () => {
   it.each([
     ['the board stays', '/', undefined],
+    ['a folder of the board stays', '/folder/food', undefined],
+    ['the saved phrases stay', '/phrases', undefined],
+    ['a folder address with more after it goes to the board', '/folder/food/edit', '/'],
     ['settings go to the board', '/settings', '/'],
     ['a settings sub-screen goes to the board', '/settings/cost', '/'],
     ['the library goes to the board', '/library/edit', '/'],

@@ -5,13 +5,14 @@ const ONBOARDING_PATH = '/onboarding';
 const BOARD_PATH = '/';
 
 /**
- * The only addresses a locked device opens: the board (the partner view is a dialog of it). Every other
- * address is an adult area, whether it is known today or added later.
+ * The only addresses a locked device opens: the board (the partner view is a dialog of it), a folder of the
+ * board, and the saved phrases (which cannot be edited while locked). Every other address is an adult area,
+ * whether it is known today or added later.
  */
-export const CHILD_PATHS: readonly string[] = Object.freeze([BOARD_PATH]);
+const CHILD_PATHS: readonly RegExp[] = Object.freeze([/^\/$/, /^\/phrases$/, /^\/folder\/[^/]+$/]);
 
 export function isChildPath(location: string): boolean {
-  return CHILD_PATHS.includes(location);
+  return CHILD_PATHS.some((path) => path.test(location));
 }
 
 /**

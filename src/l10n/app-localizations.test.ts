@@ -56,6 +56,12 @@ const sampleArgs: Partial<Record<Entry, readonly unknown[]>> = {
   leftOutColors: [6],
   textOnlyPictures: [7],
   otherLanguageBoards: ['Essen', 'nl'],
+  movePhraseUp: ['I love you'],
+  movePhraseDown: ['I love you'],
+  deletePhrase: ['I love you'],
+  addPhraseToSentence: ['I love you'],
+  savePhraseText: ['I love you'],
+  sentAt: ['12:00'],
 };
 
 function text(table: AppLocalizations, entry: Entry): string {

@@ -15,10 +15,10 @@ const count = async (table: string) =>
   (await sql<{ n: number }>`SELECT COUNT(*) AS n FROM ${sql.table(table)}`.execute(database.db)).rows[0].n;
 
 describe('a new database', () => {
-  it('holds the seed rows at version 12', async () => {
+  it('holds the seed rows at the current version', async () => {
     const counts = Object.fromEntries(
       await Promise.all(
-        ['pictos', 'picto_categories', 'app_settings', 'situation_contexts', 'profile_facts', 'interaction_logs', 'sessions', 'child_profiles'].map(
+        ['pictos', 'picto_categories', 'app_settings', 'situation_contexts', 'profile_facts', 'interaction_logs', 'sessions', 'child_profiles', 'saved_phrases', 'recent_sentences'].map(
           async (table) => [table, await count(table)],
         ),
       ),
@@ -32,6 +32,8 @@ describe('a new database', () => {
       interaction_logs: 0,
       sessions: 0,
       child_profiles: 0,
+      saved_phrases: 0,
+      recent_sentences: 0,
     });
     const version = await sql<{ user_version: number }>`PRAGMA user_version`.execute(database.db);
     expect(version.rows[0].user_version).toBe(14);

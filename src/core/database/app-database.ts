@@ -136,6 +136,14 @@ export class AppDatabase {
     }
   }
 
+  /** Deletes every interaction log and every kept sentence after a question. */
+  async forgetConversationHistory(): Promise<void> {
+    await this.transaction(async (trx) => {
+      await trx.deleteFrom('interaction_logs').execute();
+      await trx.deleteFrom('sessions').execute();
+    });
+  }
+
   // Categories.
 
   /** Every category, by sort order. */

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SqliteDialect, type CompiledQuery, type DatabaseConnection } from 'kysely';
 import { AppDatabase } from './app-database';
-import type { BatchingConnection } from './migration';
+import { SCHEMA_VERSION, type BatchingConnection } from './migration';
 import { seedSituations } from './seeds';
 import { createTestDatabase } from '../../../test/doubles/test-database';
 
@@ -92,7 +92,7 @@ describe('upgrading an old file', () => {
 
     await openAndClose(file);
 
-    expect(userVersion(file)).toBe(14);
+    expect(userVersion(file)).toBe(SCHEMA_VERSION);
     const rows = all(file, 'SELECT * FROM pictos ORDER BY id');
     expect(rows).toEqual([
       ...remaps.map(([, after], i) =>
@@ -101,6 +101,24 @@ describe('upgrading an old file', () => {
       expect.objectContaining({ arasaac_id: null, custom_id: 'c1', is_custom: 1, local_image_path: '/pics/c1.jpg', voice_path: null }),
     ]);
     expect(all(file, 'SELECT * FROM app_settings')).toEqual([{ key: 'language', value: 'pl' }]);
+  });
+
+  it('from version 10 keeps the facts, marks their origin as not known, and adds the phrase tables', async () => {
+    const facts = `CREATE TABLE profile_facts (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, category TEXT NOT NULL,
+      key TEXT NOT NULL, value TEXT NOT NULL, labels_json TEXT NOT NULL DEFAULT '{}', arasaac_id INTEGER NULL,
+      is_private INTEGER NOT NULL DEFAULT 0, weight REAL NOT NULL DEFAULT 1.0);
+      INSERT INTO profile_facts (category, key, value, weight) VALUES ('likes', 'food', 'pizza', 0.9);`;
+    const file = oldFile(10, OLD_PICTOS, OLD_SITUATIONS, OLD_CATEGORIES, facts);
+    await openAndClose(file);
+    expect(all(file, 'SELECT key, value, weight, origin, added_at FROM profile_facts')).toEqual([
+      { key: 'food', value: 'pizza', weight: 0.9, origin: 'unknown', added_at: null },
+    ]);
+    const database = createTestDatabase(file);
+    await database.db.insertInto('saved_phrases').values({ text: 'I love you' }).execute();
+    await database.db.insertInto('recent_sentences').values({ text: 'More juice' }).execute();
+    await database.close();
+    expect(all(file, 'SELECT text, language, sort_order FROM saved_phrases')).toEqual([{ text: 'I love you', language: 'en', sort_order: 0 }]);
+    expect(all(file, 'SELECT text FROM recent_sentences')).toEqual([{ text: 'More juice' }]);
   });
 
   it.each([1, 5])('from version %i creates the situations table and fills it with every seed situation', async (from) => {
@@ -171,7 +189,7 @@ describe('upgrading an old file', () => {
     await openAndClose(file);
 
     expect(queries.map(snapshot)).toEqual(before);
-    expect(userVersion(file)).toBe(14);
+    expect(userVersion(file)).toBe(SCHEMA_VERSION);
   });
 });
 
@@ -264,7 +282,7 @@ describe('a failing step', () => {
     raw.exec('DROP TRIGGER refuse');
     raw.close();
     await openAndClose(file);
-    expect(userVersion(file)).toBe(14);
+    expect(userVersion(file)).toBe(SCHEMA_VERSION);
     expect(all(file, 'SELECT arasaac_id FROM pictos')).toEqual([{ arasaac_id: 32753 }]);
   });
 
@@ -280,7 +298,7 @@ describe('a failing step', () => {
     raw.close();
     await openAndClose(file);
 
-    expect(userVersion(file)).toBe(14);
+    expect(userVersion(file)).toBe(SCHEMA_VERSION);
     const counts = ['pictos', 'picto_categories', 'app_settings', 'situation_contexts'].map(
       (table) => (all(file, `SELECT COUNT(*) AS n FROM ${table}`)[0] as { n: number }).n,
     );
@@ -325,7 +343,7 @@ describe('a failing step', () => {
     const database = batching(file);
     await database.ready();
     await database.close();
-    expect(userVersion(file)).toBe(14);
+    expect(userVersion(file)).toBe(SCHEMA_VERSION);
     expect(all(file, 'SELECT COUNT(*) AS n FROM situation_contexts')).toEqual([{ n: 19 }]);
     expect(batches).toHaveLength(2);
     expect(batches[1]).toBe(batches[0]);

@@ -8,7 +8,7 @@ const NOW = "(CAST(strftime('%s', CURRENT_TIMESTAMP) AS INTEGER))";
 const bool = (column: string, fallback: 0 | 1) =>
   `${column} INTEGER NOT NULL DEFAULT ${fallback} CHECK (${column} IN (0, 1))`;
 
-/** The seven tables declared column by column, in creation order. */
+/** The seven older tables declared column by column, in creation order. */
 const CREATE_DECLARED_TABLES: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS pictos (
     id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,
@@ -34,7 +34,9 @@ const CREATE_DECLARED_TABLES: readonly string[] = [
     labels_json TEXT NOT NULL DEFAULT '{}',
     arasaac_id INTEGER NULL,
     ${bool('is_private', 0)},
-    weight REAL NOT NULL DEFAULT 1.0
+    weight REAL NOT NULL DEFAULT 1.0,
+    origin TEXT NOT NULL DEFAULT 'unknown',
+    added_at INTEGER NULL
   )`,
   `CREATE TABLE IF NOT EXISTS interaction_logs (
     id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,
@@ -71,6 +73,29 @@ const CREATE_DECLARED_TABLES: readonly string[] = [
     ${bool('is_enabled', 1)},
     sort_order INTEGER NOT NULL DEFAULT 0,
     seed_keywords_json TEXT NOT NULL DEFAULT '[]'
+  )`,
+];
+
+/** `profile_facts` as versions before 13 have it, for a file that somehow lacks it. */
+const CREATE_PROFILE_FACTS_BEFORE_13 =
+  'CREATE TABLE IF NOT EXISTS profile_facts (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, category TEXT NOT NULL, ' +
+  "key TEXT NOT NULL, value TEXT NOT NULL, labels_json TEXT NOT NULL DEFAULT '{}', arasaac_id INTEGER NULL, " +
+  'is_private INTEGER NOT NULL DEFAULT 0 CHECK (is_private IN (0, 1)), weight REAL NOT NULL DEFAULT 1.0)';
+
+/** Saved phrases and the recently spoken sentences. */
+const CREATE_PHRASE_TABLES: readonly string[] = [
+  `CREATE TABLE IF NOT EXISTS saved_phrases (
+    id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,
+    text TEXT NOT NULL,
+    language TEXT NOT NULL DEFAULT 'en',
+    sort_order INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL DEFAULT ${NOW}
+  )`,
+  `CREATE TABLE IF NOT EXISTS recent_sentences (
+    id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,
+    text TEXT NOT NULL,
+    language TEXT NOT NULL DEFAULT 'en',
+    spoken_at INTEGER NOT NULL DEFAULT ${NOW}
   )`,
 ];
 
@@ -148,6 +173,7 @@ const PLACE_BY_USE =
 async function create(run: Run): Promise<void> {
   for (const statement of CREATE_DECLARED_TABLES) await run(statement);
   for (const statement of PLACE_NEW_PICTOS) await run(statement);
+  for (const statement of CREATE_PHRASE_TABLES) await run(statement);
   await insertBuiltInCategories(run);
   for (const [key, value] of DEFAULT_SETTINGS_ROWS) await run(INSERT_SETTING, [key, value]);
   for (const [index, p] of DEFAULT_PICTOS.entries()) {
@@ -178,6 +204,13 @@ async function upgrade(run: Run, from: number): Promise<void> {
     await run(`ALTER TABLE pictos ADD COLUMN ${bool('is_hidden', 0)}`);
     await run(PLACE_BY_USE);
     for (const statement of PLACE_NEW_PICTOS) await run(statement);
+  }
+  if (from < 13) {
+    // Where the facts kept so far came from is not known; they carry no date either.
+    await run(CREATE_PROFILE_FACTS_BEFORE_13);
+    await run("ALTER TABLE profile_facts ADD COLUMN origin TEXT NOT NULL DEFAULT 'unknown'");
+    await run('ALTER TABLE profile_facts ADD COLUMN added_at INTEGER NULL');
+    for (const statement of CREATE_PHRASE_TABLES) await run(statement);
   }
   // A recorded voice of the picture: a file among the app's files, beside its picture.
   if (from < 14) await run('ALTER TABLE pictos ADD COLUMN voice_path TEXT NULL');

@@ -63,6 +63,8 @@ export interface ProfileFact {
   readonly arasaacId: number | undefined;
   readonly isPrivate: boolean;
   readonly weight: number;
+  readonly origin: string;
+  readonly addedAt: Date | undefined;
 }
 
 const profileFacts = defineTable<ProfileFact, ProfileFactsTable>('profile_facts', {
@@ -74,6 +76,8 @@ const profileFacts = defineTable<ProfileFact, ProfileFactsTable>('profile_facts'
   arasaacId: { column: 'arasaac_id', kind: 'int', nullable: true },
   isPrivate: { column: 'is_private', kind: 'bool', nullable: false },
   weight: { column: 'weight', kind: 'real', nullable: false },
+  origin: { column: 'origin', kind: 'text', nullable: false },
+  addedAt: { column: 'added_at', kind: 'date', nullable: true },
 });
 export const ProfileFact = profileFacts.record;
 export type ProfileFactsCompanion = Companion<ProfileFact>;

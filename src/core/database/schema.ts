@@ -34,6 +34,10 @@ export interface ProfileFactsTable {
   arasaac_id: number | null;
   is_private: Generated<number>;
   weight: Generated<number>;
+  /** "setup", "description", "learned", "user" or "unknown" (facts stored before origins were kept). */
+  origin: Generated<string>;
+  /** Unix seconds; null when not known. */
+  added_at: number | null;
 }
 
 export interface InteractionLogsTable {
@@ -86,6 +90,21 @@ export interface PictoCategoriesTable {
   sort_order: Generated<number>;
 }
 
+export interface SavedPhrasesTable {
+  id: Generated<number>;
+  text: string;
+  language: Generated<string>;
+  sort_order: Generated<number>;
+  created_at: Generated<number>;
+}
+
+export interface RecentSentencesTable {
+  id: Generated<number>;
+  text: string;
+  language: Generated<string>;
+  spoken_at: Generated<number>;
+}
+
 export interface Database {
   pictos: PictosTable;
   profile_facts: ProfileFactsTable;
@@ -95,6 +114,8 @@ export interface Database {
   child_profiles: ChildProfilesTable;
   situation_contexts: SituationContextsTable;
   picto_categories: PictoCategoriesTable;
+  saved_phrases: SavedPhrasesTable;
+  recent_sentences: RecentSentencesTable;
 }
 
 /** One `picto_categories` row as read by `getCategories`: column name to value, in column order. */

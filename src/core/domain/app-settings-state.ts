@@ -27,6 +27,8 @@ export interface AppSettingsState {
   readonly keepPicturesInPlace: boolean;
   /** A tapped picture is said at once, besides being added to the sentence. */
   readonly sayPictureWhenTapped: boolean;
+  /** Questions and the child's answers are logged for the learning job and the suggestions made on the device. */
+  readonly learnFromConversations: boolean;
 }
 
 export const DEFAULT_APP_SETTINGS: AppSettingsState = Object.freeze({
@@ -49,6 +51,7 @@ export const DEFAULT_APP_SETTINGS: AppSettingsState = Object.freeze({
   adultLockEnabled: false,
   keepPicturesInPlace: true,
   sayPictureWhenTapped: true,
+  learnFromConversations: true,
 });
 
 /** A copy with the named fields replaced; a field given as undefined keeps its value. */

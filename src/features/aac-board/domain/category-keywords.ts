@@ -76,3 +76,12 @@ export function sortCategoriesByTranscript(
     .sort((a, b) => b.score - a.score || a.index - b.index)
     .map((entry) => entry.key);
 }
+
+/** The words of a category in all three languages (none for a category without a keyword list). */
+export function categoryKeywordsInAllLanguages(category: string): readonly string[] {
+  const words: string[] = [];
+  for (const table of Object.values(CATEGORY_KEYWORDS)) {
+    if (Object.hasOwn(table, category)) words.push(...table[category]!);
+  }
+  return words;
+}

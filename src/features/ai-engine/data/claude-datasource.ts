@@ -27,6 +27,7 @@ import { MODEL_REQUEST_KINDS } from '../domain/model-request-kinds';
 import { parseProfileExtractResponse, type ProfileExtractResponse } from '../domain/profile-extract-response';
 import { objectElement, optionalArray } from '../domain/reply-fields';
 import { buildImageEnvelope, buildTextEnvelope, type MessagesEnvelope } from './messages-envelope';
+import { describeEnvelope, type ModelRequestKind, type ModelRequestRecorder } from './sent-request';
 
 export const ANTHROPIC_API_ORIGIN = 'https://api.anthropic.com';
 export const MESSAGES_PATH = '/v1/messages';
@@ -77,11 +78,14 @@ export class ClaudeDatasource {
   readonly #settings: SettingsSource;
   readonly #http: HttpClient;
   readonly #relayUrl: string;
+  readonly #recorder: ModelRequestRecorder | undefined;
 
-  constructor(settings: SettingsSource, http: HttpClient, relayUrl: string = defaultRelayUrl()) {
+  /** `recorder` sees each request as it is sent (for "What is sent to the AI"). */
+  constructor(settings: SettingsSource, http: HttpClient, relayUrl: string = defaultRelayUrl(), recorder?: ModelRequestRecorder) {
     this.#settings = settings;
     this.#http = http;
     this.#relayUrl = relayUrl;
+    this.#recorder = recorder;
   }
 
   /** The API key of the settings, read anew for every request; empty while the settings are not loaded. */
@@ -90,8 +94,8 @@ export class ClaudeDatasource {
   }
 
   /** `signal` aborts the request; the call then fails with the client's cancellation. */
-  _callClaude(systemPrompt: string, userPrompt: string, signal?: AbortSignal): Promise<JsonObject> {
-    return this.#send(buildTextEnvelope(ClaudeDatasource.model, ClaudeDatasource.textMaxTokens, systemPrompt, userPrompt), signal);
+  _callClaude(systemPrompt: string, userPrompt: string, signal?: AbortSignal, kind: ModelRequestKind = 'context'): Promise<JsonObject> {
+    return this.#send(buildTextEnvelope(ClaudeDatasource.model, ClaudeDatasource.textMaxTokens, systemPrompt, userPrompt), signal, kind);
   }
 
   _callClaudeWithImage(systemPrompt: string, imageBase64: string, mediaType: string): Promise<JsonObject> {
@@ -104,6 +108,8 @@ export class ClaudeDatasource {
         mediaType,
         MENU_SCAN_USER_TEXT,
       ),
+      undefined,
+      'menu',
     );
   }
 
@@ -117,8 +123,9 @@ export class ClaudeDatasource {
     return text.slice(first, last + 1);
   }
 
-  async #send(envelope: MessagesEnvelope, signal?: AbortSignal): Promise<JsonObject> {
+  async #send(envelope: MessagesEnvelope, signal: AbortSignal | undefined, kind: ModelRequestKind): Promise<JsonObject> {
     const apiKey = this._apiKey();
+    this.#recorder?.record(describeEnvelope(kind, envelope, new Date()));
     const proxy = apiKey === '';
     let response: AxiosResponse<unknown>;
     try {
@@ -164,7 +171,7 @@ export class ClaudeDatasource {
     signal?: AbortSignal,
   ): Promise<string> {
     const userPrompt = buildSentenceUserPrompt(languageCode, selectedLabels, template, profileJson);
-    return parseSentenceReply(await this._callClaude(systemPrompt, userPrompt, signal), selectedLabels);
+    return parseSentenceReply(await this._callClaude(systemPrompt, userPrompt, signal, 'sentence'), selectedLabels);
   }
 
   async buildConversationStarter(
@@ -175,6 +182,8 @@ export class ClaudeDatasource {
     const json = await this._callClaude(
       conversationStarterSystemPrompt(languageCode),
       buildConversationStarterUserPrompt(situation, profileJson),
+      undefined,
+      'starter',
     );
     return parseConversationStarterResponse(json);
   }
@@ -186,13 +195,13 @@ export class ClaudeDatasource {
   }
 
   async extractProfile(text: string): Promise<ProfileExtractResponse> {
-    const json = await this._callClaude(PROFILE_EXTRACT_SYSTEM_PROMPT, buildProfileExtractUserPrompt(text));
+    const json = await this._callClaude(PROFILE_EXTRACT_SYSTEM_PROMPT, buildProfileExtractUserPrompt(text), undefined, 'profile');
     return parseProfileExtractResponse(json);
   }
 
   /** Profile facts the model proposes from the logs, as the reply's objects ("category", "key", "value", "confidence"). */
   async analyzeInteractions(logs: readonly JsonObject[]): Promise<JsonObject[]> {
-    const json = await this._callClaude(INTERACTION_ANALYSIS_SYSTEM_PROMPT, buildInteractionAnalysisUserPrompt(logs));
+    const json = await this._callClaude(INTERACTION_ANALYSIS_SYSTEM_PROMPT, buildInteractionAnalysisUserPrompt(logs), undefined, 'learning');
     return objectList(json, 'suggestions');
   }
 }

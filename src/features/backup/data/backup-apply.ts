@@ -180,7 +180,36 @@ async function applyBackup(
       .where('arasaac_id', 'in', content.hiddenPictures.slice(i, i + 500))
       .execute();
   }
+  await addPhrases(trx, content);
   return { replacedPhoto, unused };
+}
+
+/**
+ * Adds the file's saved phrases after the device's own (a phrase saved on both is kept once) and its recent sentences
+ * (one already there at the same time is not added twice); "Recent" keeps the newest 50.
+ */
+async function addPhrases(trx: Trx, content: CheckedBackup): Promise<void> {
+  const saved = await trx.selectFrom('saved_phrases').select(['text', 'sort_order']).execute();
+  const known = new Set(saved.map((row) => row.text.trim().toLocaleLowerCase()));
+  let order = saved.reduce((max, row) => Math.max(max, Number(row.sort_order)), -1);
+  for (const phrase of content.savedPhrases) {
+    const key = phrase.text.toLocaleLowerCase();
+    if (known.has(key)) continue;
+    known.add(key);
+    await trx.insertInto('saved_phrases').values({ text: phrase.text, language: phrase.language, sort_order: ++order }).execute();
+  }
+  const recent = await trx.selectFrom('recent_sentences').select(['text', 'spoken_at']).execute();
+  const heard = new Set(recent.map((row) => `${Number(row.spoken_at)}\n${row.text}`));
+  let added = 0;
+  for (const sentence of content.recentSentences) {
+    const spokenAt = Math.floor(sentence.spokenAt.getTime() / 1000);
+    if (heard.has(`${spokenAt}\n${sentence.text}`)) continue;
+    await trx.insertInto('recent_sentences').values({ text: sentence.text, language: sentence.language, spoken_at: spokenAt }).execute();
+    added++;
+  }
+  if (added === 0) return;
+  const kept = trx.selectFrom('recent_sentences').select('id').orderBy('spoken_at', 'desc').orderBy('id', 'desc').limit(50);
+  await trx.deleteFrom('recent_sentences').where('id', 'not in', kept).execute();
 }
 
 async function applyBundle(

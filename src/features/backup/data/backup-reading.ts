@@ -81,6 +81,18 @@ export interface CheckedBackup {
   readonly situations: readonly CheckedSituation[];
   /** Pictogram numbers of stored pictures to hide from the board. */
   readonly hiddenPictures: readonly number[];
+  /** Objects without a text are left out. */
+  readonly savedPhrases: readonly CheckedPhrase[];
+  readonly recentSentences: readonly CheckedRecentSentence[];
+}
+
+export interface CheckedPhrase {
+  readonly text: string;
+  readonly language: string;
+}
+
+export interface CheckedRecentSentence extends CheckedPhrase {
+  readonly spokenAt: Date;
 }
 
 export interface CheckedBundle {
@@ -309,6 +321,18 @@ function validSosButtons(text: string | undefined): string | undefined {
 
 const isPresent = <T>(value: T | undefined): value is T => value !== undefined;
 
+function checkPhrase(json: JsonMap, where: string): CheckedPhrase | undefined {
+  const text = optionalText(json, 'text', where)?.trim();
+  if (text === undefined || text === '') return undefined;
+  return { text, language: optionalText(json, 'language', where) ?? 'en' };
+}
+
+function checkRecentSentence(json: JsonMap, where: string): CheckedRecentSentence | undefined {
+  const phrase = checkPhrase(json, where);
+  const spokenAt = parseIsoDateTime(optionalText(json, 'spokenAt', where) ?? '');
+  return phrase && spokenAt ? { ...phrase, spokenAt } : undefined;
+}
+
 /**
  * Everything a ready preview would write, read and checked in full. Throws a BackupFormatError for the first value
  * the import could not use, so nothing is written from a file that would fail half-way.
@@ -341,6 +365,8 @@ export function checkPreview(preview: ImportPreview): CheckedImport {
     }),
     situations: preview.customSituations.map((json, i) => checkSituation(json, `"customSituations"[${i}]`)).filter(isPresent),
     hiddenPictures: preview.hiddenPictures,
+    savedPhrases: preview.savedPhrases.map((json, i) => checkPhrase(json, `"savedPhrases"[${i}]`)).filter(isPresent),
+    recentSentences: preview.recentSentences.map((json, i) => checkRecentSentence(json, `"recentSentences"[${i}]`)).filter(isPresent),
   };
 }
 
@@ -382,6 +408,8 @@ export function previewFromText(text: string): ImportPreview {
         sosButtons: optionalText(json, 'sosButtons', 'The file'),
         sosButtonVoices: optionalList(json, 'sosButtonVoices', 'The file'),
         hiddenPictures: numberList(json, 'hiddenPictures', 'The file'),
+        savedPhrases: mapList(json, 'savedPhrases', 'The file'),
+        recentSentences: mapList(json, 'recentSentences', 'The file'),
       });
     }
     checkPreview(preview);

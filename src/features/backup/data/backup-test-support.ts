@@ -153,4 +153,18 @@ export async function populate(world: BackupWorld): Promise<void> {
     ])
     .execute();
   await database.setSetting('sos_buttons', SosButtonConfig.encodeList(SOS_BUTTONS));
+  await database.db
+    .insertInto('saved_phrases')
+    .values([
+      { text: 'I love you', language: 'en', sort_order: 1 },
+      { text: 'Ik wil naar huis', language: 'nl', sort_order: 0 },
+    ])
+    .execute();
+  await database.db
+    .insertInto('recent_sentences')
+    .values([
+      { text: 'More juice please', language: 'en', spoken_at: 1_760_000_000 },
+      { text: 'I want the swing', language: 'en', spoken_at: 1_760_000_600 },
+    ])
+    .execute();
 }

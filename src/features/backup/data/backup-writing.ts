@@ -131,6 +131,25 @@ async function profileObject(sources: BackupSources) {
   };
 }
 
+/** The saved phrases in their order and the recent sentences, newest first (both absent from older files). */
+async function phraseObjects(database: AppDatabase) {
+  const saved = await database.db.selectFrom('saved_phrases').select(['text', 'language']).orderBy('sort_order').orderBy('id').execute();
+  const recent = await database.db
+    .selectFrom('recent_sentences')
+    .select(['text', 'language', 'spoken_at'])
+    .orderBy('spoken_at', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
+  return {
+    savedPhrases: saved.map((row) => ({ text: row.text, language: row.language })),
+    recentSentences: recent.map((row) => ({
+      text: row.text,
+      language: row.language,
+      spokenAt: formatLocalIsoDateTime(new Date(Number(row.spoken_at) * 1000)),
+    })),
+  };
+}
+
 /** The full backup as a JSON value, keys in file order. */
 export async function buildBackup(sources: BackupSources, now: Date): Promise<Record<string, unknown>> {
   const { database } = sources;
@@ -188,6 +207,7 @@ export async function buildBackup(sources: BackupSources, now: Date): Promise<Re
     .orderBy('id')
     .execute();
   if (hidden.length > 0) backup.hiddenPictures = hidden.map((row) => Number(row.arasaac_id));
+  Object.assign(backup, await phraseObjects(database));
   return backup;
 }
 

@@ -95,6 +95,30 @@ describe('a backup exported on one device and imported on a fresh one', () => {
   });
 });
 
+describe('phrases in a backup', () => {
+  it('are carried in order, newest sentence first, and a file without them (an older backup) still imports', async () => {
+    const source = world();
+    await populate(source);
+    const { json } = await source.exportBackup();
+    expect(json.savedPhrases).toEqual([
+      { text: 'Ik wil naar huis', language: 'nl' },
+      { text: 'I love you', language: 'en' },
+    ]);
+    expect((json.recentSentences as { text: string }[]).map((s) => s.text)).toEqual(['I want the swing', 'More juice please']);
+
+    const target = world();
+    await target.database.db.insertInto('saved_phrases').values({ text: 'i love you', sort_order: 0 }).execute();
+    const { savedPhrases: _saved, recentSentences: _recent, ...older } = json;
+    await target.importFile(older);
+    const texts = async () => (await target.database.db.selectFrom('saved_phrases').select('text').orderBy('sort_order').execute()).map((r) => r.text);
+    expect(await texts()).toEqual(['i love you']);
+    await target.importFile(json);
+    await target.importFile(json);
+    expect(await texts()).toEqual(['i love you', 'Ik wil naar huis']);
+    expect(await target.database.db.selectFrom('recent_sentences').selectAll().execute()).toHaveLength(2);
+  });
+});
+
 describe('an import that fails half-way', () => {
   async function preparedTarget() {
     const source = world();
@@ -164,7 +188,7 @@ describe('export files', () => {
     const text = await backup!.file.text();
     expect(text).not.toMatch(/\n/);
     const json = JSON.parse(text);
-    expect(Object.keys(json)).toEqual(['version', 'type', 'exportedAt', 'profile', 'customPictos', 'customCategories', 'customSituations', 'sosButtons']);
+    expect(Object.keys(json)).toEqual(['version', 'type', 'exportedAt', 'profile', 'customPictos', 'customCategories', 'customSituations', 'sosButtons', 'savedPhrases', 'recentSentences']);
     expect(json.exportedAt).toBe('2025-03-01T14:05:09.123');
     expect(json.profile).toEqual({
       name: 'Mia Zoë',
@@ -172,12 +196,12 @@ describe('export files', () => {
       photoBase64: Buffer.from(pictureBytes(1)).toString('base64'),
       photoExtension: 'jpg',
       facts: [
-        { category: 'family', key: 'mother', value: 'Anna', labels: { en: 'Mum', pl: 'Mama' }, arasaacId: 2458, isPrivate: false, weight: 0.5 },
-        { category: 'likes', key: 'interest_horses', value: 'horses „pony"', labels: {}, arasaacId: null, isPrivate: true, weight: 1 },
-        { category: 'health', key: 'allergy', value: 'nuts', labels: {}, arasaacId: null, isPrivate: false, weight: 1.75 },
+        { category: 'family', key: 'mother', value: 'Anna', labels: { en: 'Mum', pl: 'Mama' }, arasaacId: 2458, isPrivate: false, weight: 0.5 , origin: 'unknown', addedAt: null },
+        { category: 'likes', key: 'interest_horses', value: 'horses „pony"', labels: {}, arasaacId: null, isPrivate: true, weight: 1 , origin: 'unknown', addedAt: null },
+        { category: 'health', key: 'allergy', value: 'nuts', labels: {}, arasaacId: null, isPrivate: false, weight: 1.75 , origin: 'unknown', addedAt: null },
       ],
     });
-    expect(Object.keys(json.profile.facts[0])).toEqual(['category', 'key', 'value', 'labels', 'arasaacId', 'isPrivate', 'weight']);
+    expect(Object.keys(json.profile.facts[0])).toEqual(['category', 'key', 'value', 'labels', 'arasaacId', 'isPrivate', 'weight', 'origin', 'addedAt']);
     expect(json.customPictos[0]).toEqual({
       customId: 'dog-1',
       labelsJson: { en: 'Rex', pl: 'Reks' },
@@ -240,6 +264,8 @@ describe('export files', () => {
       customPictos: [],
       customCategories: [],
       customSituations: [],
+      savedPhrases: [],
+      recentSentences: [],
     });
     await w.service.exportCategoryBundle();
     expect(JSON.parse(await w.shared.at(-1)!.file.text()).categories).toEqual([]);

@@ -20,6 +20,8 @@ export interface ImportPreviewFields {
   readonly sosButtonVoices?: readonly unknown[];
   /** The pictogram numbers of stored (not custom) pictures hidden from the board. */
   readonly hiddenPictures?: readonly number[];
+  readonly savedPhrases?: readonly JsonMap[];
+  readonly recentSentences?: readonly JsonMap[];
   readonly errorMessage?: string;
 }
 
@@ -38,6 +40,9 @@ export class ImportPreview {
   readonly sosButtons: string | undefined;
   readonly sosButtonVoices: readonly unknown[];
   readonly hiddenPictures: readonly number[];
+  /** Absent from files of older versions: then empty. */
+  readonly savedPhrases: readonly JsonMap[];
+  readonly recentSentences: readonly JsonMap[];
   readonly errorMessage: string | undefined;
 
   constructor(fields: ImportPreviewFields) {
@@ -51,6 +56,8 @@ export class ImportPreview {
     this.sosButtons = fields.sosButtons;
     this.sosButtonVoices = Object.freeze([...(fields.sosButtonVoices ?? [])]);
     this.hiddenPictures = Object.freeze([...(fields.hiddenPictures ?? [])]);
+    this.savedPhrases = Object.freeze([...(fields.savedPhrases ?? [])]);
+    this.recentSentences = Object.freeze([...(fields.recentSentences ?? [])]);
     this.errorMessage = fields.errorMessage;
     Object.freeze(this);
   }

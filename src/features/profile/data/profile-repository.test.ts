@@ -110,3 +110,23 @@ describe('ProfileRepository facts', () => {
     await expect(repository.getProfile()).rejects.toThrow();
   });
 });
+
+describe('where facts came from', () => {
+  it('stores origin and date, and forgetting learned facts removes only those', async () => {
+    await repository.saveProfile(ChildProfile.create({ name: 'Mia' }));
+    const at = new Date(2026, 4, 3, 17, 30);
+    await repository.upsertFact(ProfileFact.withOrigin(mother, 'setup', at));
+    await repository.upsertFact(ProfileFact.withOrigin(horses, 'learned', at));
+    await repository.upsertFact(ProfileFact.create({ category: 'likes', key: 'colour', value: 'blue', origin: 'learned' }));
+    await repository.upsertFact(ProfileFact.withOrigin(ProfileFact.create({ category: 'health', key: 'allergy', value: 'nuts' }), 'user', at));
+    expect((await storedFacts()).map((fact) => [fact.value, fact.origin, fact.addedAt?.getTime()])).toEqual([
+      ['Anna', 'setup', at.getTime()],
+      ['horses', 'learned', at.getTime()],
+      ['blue', 'learned', undefined],
+      ['nuts', 'user', at.getTime()],
+    ]);
+
+    await repository.deleteLearnedFacts();
+    expect((await storedFacts()).map((fact) => fact.value)).toEqual(['Anna', 'nuts']);
+  });
+});

@@ -7,7 +7,7 @@ import {
 } from '../../../core/database/rows';
 import { ChildProfile } from '../domain/child-profile';
 import { ProfileCategory } from '../domain/profile-category';
-import { labelMapFrom, ProfileFact } from '../domain/profile-fact';
+import { FactOrigin, labelMapFrom, ProfileFact } from '../domain/profile-fact';
 
 function factFromRow(row: ProfileFactRow): ProfileFact {
   return ProfileFact.create({
@@ -19,6 +19,8 @@ function factFromRow(row: ProfileFactRow): ProfileFact {
     arasaacId: row.arasaacId,
     isPrivate: row.isPrivate,
     weight: row.weight,
+    origin: FactOrigin.fromString(row.origin),
+    ...(row.addedAt ? { addedAt: row.addedAt } : {}),
   });
 }
 
@@ -91,6 +93,8 @@ export class ProfileRepository {
       arasaacId: fact.arasaacId ?? null,
       isPrivate: fact.isPrivate,
       weight: fact.weight,
+      origin: fact.origin,
+      addedAt: fact.addedAt ?? null,
     };
     await this.#database.db
       .insertInto('profile_facts')
@@ -106,6 +110,11 @@ export class ProfileRepository {
 
   async deleteFact(id: number): Promise<void> {
     await this.#database.db.deleteFrom('profile_facts').where('id', '=', id).execute();
+  }
+
+  /** Deletes every fact the learning job proposed and a parent accepted; the others stay. */
+  async deleteLearnedFacts(): Promise<void> {
+    await this.#database.db.deleteFrom('profile_facts').where('origin', '=', 'learned').execute();
   }
 
   /** Deletes every fact; the profile row stays. */

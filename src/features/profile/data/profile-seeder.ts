@@ -139,6 +139,8 @@ export class ProfileSeeder {
           arasaacId: null,
           isPrivate: fact.isPrivate,
           weight: fact.weight,
+          origin: 'setup',
+          addedAt: new Date(),
         }),
       )
       .execute();

@@ -103,6 +103,7 @@ function fact(value: JsonRecord, index: number, roles: ReadonlyMap<string, Label
     labels,
     isPrivate: false,
     weight: 1.0,
+    origin: 'setup',
   });
 }
 

@@ -35,13 +35,22 @@ describe('ProfileFact JSON form', () => {
   it('writes exactly the backup keys in order, with null for an absent id and pictogram', () => {
     expect(JSON.stringify(ProfileFact.toJson(stored))).toBe(
       '{"id":7,"category":"family","key":"mother","value":"Anna","labels":{"en":"Mother","nl":"Moeder"},' +
-        '"arasaacId":2458,"isPrivate":true,"weight":0.75}',
+        '"arasaacId":2458,"isPrivate":true,"weight":0.75,"origin":"unknown","addedAt":null}',
     );
     const fresh = ProfileFact.create({ category: 'likes', key: 'interest_horses', value: 'horses' });
     expect(JSON.stringify(ProfileFact.toJson(fresh))).toBe(
       '{"id":null,"category":"likes","key":"interest_horses","value":"horses","labels":{},' +
-        '"arasaacId":null,"isPrivate":false,"weight":1}',
+        '"arasaacId":null,"isPrivate":false,"weight":1,"origin":"unknown","addedAt":null}',
     );
+  });
+
+  it('keeps where a fact came from and when through a backup; an unknown origin reads as unknown', () => {
+    const learned = ProfileFact.create({ category: 'likes', key: 'k', value: 'horses', origin: 'learned', addedAt: new Date(2026, 4, 3, 17, 30) });
+    const json = JSON.parse(JSON.stringify(ProfileFact.toJson(learned))) as Record<string, unknown>;
+    expect(json).toMatchObject({ origin: 'learned', addedAt: '2026-05-03T17:30:00.000' });
+    expect(ProfileFact.fromJson(json)).toEqual(learned);
+    expect(ProfileFact.fromJson({ ...json, origin: 'guessed', addedAt: null })).toMatchObject({ origin: 'unknown', addedAt: undefined });
+    expect(() => ProfileFact.fromJson({ ...json, origin: 3 })).toThrow(TypeError);
   });
 
   it('reads back what it writes, through JSON text', () => {
@@ -60,6 +69,7 @@ describe('ProfileFact JSON form', () => {
       arasaacId: undefined,
       isPrivate: false,
       weight: 1.0,
+      origin: 'unknown',
     });
     expect(ProfileFact.fromJson({ category: 'likes', key: 'k', value: 'v', weight: 1, labels: null }).weight).toBe(1.0);
     expect(ProfileFact.fromJson({ category: 'Pets', key: 'k', value: 'v' }).category).toBe('identity');

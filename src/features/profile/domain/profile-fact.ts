@@ -1,4 +1,17 @@
+import { formatLocalIsoDateTime, parseIsoDateTime } from '../../../core/services/iso-date-time';
 import { ProfileCategory } from './profile-category';
+
+/** Where a fact came from: the first-start setup, a description the family wrote, the learning job, a person. */
+export type FactOrigin = 'setup' | 'description' | 'learned' | 'user' | 'unknown';
+
+const FACT_ORIGINS: readonly FactOrigin[] = ['setup', 'description', 'learned', 'user', 'unknown'];
+
+export const FactOrigin = {
+  /** The stored text as an origin; anything else reads as "unknown". */
+  fromString(text: string | null | undefined): FactOrigin {
+    return FACT_ORIGINS.find((origin) => origin === text) ?? 'unknown';
+  },
+} as const;
 
 /** Display labels by language code ("en", "nl", "pl"). */
 export type LabelMap = Readonly<Record<string, string>>;
@@ -19,9 +32,12 @@ export interface ProfileFact {
   readonly isPrivate: boolean;
   /** Relevance, 1.0 unless the learning job changed it. */
   readonly weight: number;
+  readonly origin: FactOrigin;
+  /** When the fact was added; unknown for facts stored before this was kept. */
+  readonly addedAt: Date | undefined;
 }
 
-/** A fact as it appears in a backup file: exactly these keys, in this order. */
+/** A fact as it appears in a backup file: these keys, in this order ("origin" and "addedAt" may be absent in older files). */
 export interface ProfileFactJson {
   readonly id: number | null;
   readonly category: ProfileCategory;
@@ -31,9 +47,12 @@ export interface ProfileFactJson {
   readonly arasaacId: number | null;
   readonly isPrivate: boolean;
   readonly weight: number;
+  readonly origin?: FactOrigin;
+  /** Local date and time text, as the rest of the backup writes times; null when not known. */
+  readonly addedAt?: string | null;
 }
 
-/** Fields of a new fact; the optional ones default to no id, no labels, no pictogram, public, weight 1.0. */
+/** Fields of a new fact; the optional ones default to no id, no labels, no pictogram, public, weight 1.0, origin unknown. */
 export interface ProfileFactFields {
   readonly id?: number;
   readonly category: ProfileCategory;
@@ -43,6 +62,8 @@ export interface ProfileFactFields {
   readonly arasaacId?: number;
   readonly isPrivate?: boolean;
   readonly weight?: number;
+  readonly origin?: FactOrigin;
+  readonly addedAt?: Date;
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -103,7 +124,14 @@ export const ProfileFact = {
       arasaacId: fields.arasaacId,
       isPrivate: fields.isPrivate ?? false,
       weight: fields.weight ?? 1.0,
+      origin: fields.origin ?? 'unknown',
+      addedAt: fields.addedAt,
     });
+  },
+
+  /** A copy marked as coming from `origin` at `at`, for a fact about to be stored for the first time. */
+  withOrigin(fact: ProfileFact, origin: FactOrigin, at: Date): ProfileFact {
+    return Object.freeze({ ...fact, origin, addedAt: at });
   },
 
   /**
@@ -131,6 +159,8 @@ export const ProfileFact = {
       arasaacId: fact.arasaacId ?? null,
       isPrivate: fact.isPrivate,
       weight: fact.weight,
+      origin: fact.origin,
+      addedAt: fact.addedAt ? formatLocalIsoDateTime(fact.addedAt) : null,
     };
   },
 
@@ -154,7 +184,18 @@ export const ProfileFact = {
     if (!isAbsent(weight) && (typeof weight !== 'number' || !Number.isFinite(weight))) {
       throw new TypeError(`Profile fact "weight" must be a number, got ${typeName(weight)}`);
     }
+    const origin = json.origin;
+    if (!isAbsent(origin) && typeof origin !== 'string') {
+      throw new TypeError(`Profile fact "origin" must be a text, got ${typeName(origin)}`);
+    }
+    const addedAt = json.addedAt;
+    if (!isAbsent(addedAt) && typeof addedAt !== 'string') {
+      throw new TypeError(`Profile fact "addedAt" must be a text, got ${typeName(addedAt)}`);
+    }
+    const addedDate = typeof addedAt === 'string' ? parseIsoDateTime(addedAt) : undefined;
     return ProfileFact.create({
+      ...(addedDate ? { addedAt: addedDate } : {}),
+      origin: FactOrigin.fromString(origin as string | null | undefined),
       id: optionalInteger(json, 'id'),
       category,
       key,

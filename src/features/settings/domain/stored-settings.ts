@@ -23,6 +23,7 @@ export const SettingKey = {
   adultLockEnabled: 'adult_lock_enabled',
   keepPicturesInPlace: 'keep_pictures_in_place',
   sayPictureWhenTapped: 'say_picture_when_tapped',
+  learnFromConversations: 'learn_from_conversations',
   /** Time of the last learning run, milliseconds since the epoch; not part of the settings record. */
   learningLastRun: 'learning_last_run',
 } as const;
@@ -79,6 +80,7 @@ export function decodeStoredSettings(rows: Readonly<Record<string, string>>, sec
     adultLockEnabled: parseBoolText(text(SettingKey.adultLockEnabled, 'false')),
     keepPicturesInPlace: parseBoolText(text(SettingKey.keepPicturesInPlace, 'true')),
     sayPictureWhenTapped: parseBoolText(text(SettingKey.sayPictureWhenTapped, 'true')),
+    learnFromConversations: parseBoolText(text(SettingKey.learnFromConversations, 'true')),
   });
 }
 
@@ -101,5 +103,6 @@ export function encodeStoredSettings(settings: AppSettingsState): Record<string,
     [SettingKey.adultLockEnabled]: formatBoolText(settings.adultLockEnabled),
     [SettingKey.keepPicturesInPlace]: formatBoolText(settings.keepPicturesInPlace),
     [SettingKey.sayPictureWhenTapped]: formatBoolText(settings.sayPictureWhenTapped),
+    [SettingKey.learnFromConversations]: formatBoolText(settings.learnFromConversations),
   };
 }

@@ -261,7 +261,7 @@ describe('the pictogram digest', () => {
 });
 
 describe('when something fails', () => {
-  it('goes on with the empty analysis when the model is unreachable: only "something else", the plain cause, still logged', async () => {
+  it('goes on with the device\'s own suggestions when the model is unreachable: the plain cause, still logged', async () => {
     world = boardWorld({ model: () => ({ fail: 'network' }) });
     await world.board.analyzeContext('Do you want to go outside?');
     expect(world.board.state).toMatchObject({
@@ -269,10 +269,11 @@ describe('when something fails', () => {
       quickResponses: [],
       errorMessage: 'No internet connection. The pictures on this device still work.',
       lastTranscript: 'Do you want to go outside?',
+      fromDevice: true,
     });
-    expect(labels(world.board.state.suggestedPictos)).toEqual(['something else']);
+    expect(labels(world.board.state.suggestedPictos)).toEqual(['go', 'something else']);
     expect(world.templates).toEqual(['{choice}']);
-    expect((await logs()).map((l) => l.suggested_keys_json)).toEqual(['[]']);
+    expect((await logs()).map((l) => l.suggested_keys_json)).toEqual(['["go"]']);
   });
 
   it.each([
@@ -288,9 +289,13 @@ describe('when something fails', () => {
     world = boardWorld({ model: () => (first ? ((first = false), answer) : contextReply(['ball'])) });
     await world.board.analyzeContext('first');
     expect(world.board.state.errorMessage).toBe(text);
-    expect(labels(world.board.state.suggestedPictos)).toEqual(['something else']);
+    // Nothing on the device matches "first": its most used pictures stand in, "something else" last.
+    expect(world.board.state.fromDevice).toBe(true);
+    expect(labels(world.board.state.suggestedPictos)).toHaveLength(8);
+    expect(labels(world.board.state.suggestedPictos).at(-1)).toBe('something else');
     await world.board.analyzeContext('second');
     expect(world.board.state.errorMessage).toBeUndefined();
+    expect(world.board.state.fromDevice).toBe(false);
     expect(labels(world.board.state.suggestedPictos)).toEqual(['ball', 'something else']);
   });
 

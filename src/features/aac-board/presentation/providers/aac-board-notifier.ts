@@ -25,6 +25,8 @@ import {
 } from '../../domain/board-pictograms';
 import { sortCategoriesByTranscript } from '../../domain/category-keywords';
 import type { ConversationTurn } from '../../domain/conversation-turn';
+import { rankLocalSuggestions, type LocalSuggestions, type PictureText } from '../../domain/local-suggestions';
+import { pruneSessions, readLocalHistory, type LocalHistory } from './local-history';
 import { buildPictoContextFromRows } from '../../domain/picto-context';
 import { Pictogram, _rowToPictogram } from '../../../../core/domain/pictogram';
 import type { SituationContext } from '../../../../core/domain/situation-context';
@@ -53,7 +55,20 @@ export interface AACBoardDependencies {
   readonly sentence: Pick<SentenceNotifier, 'updateTemplate' | 'startNewSentenceIfSaid'>;
   readonly learning: Pick<LearningNotifier, 'triggerIfDue'>;
   readonly upcomingEvents: Pick<UpcomingEventsNotifier, 'current'>;
+  /** How long the model may take before the device's own suggestions are shown; 2.5 s unless given. */
+  readonly lateAfterMs?: number;
+  /** Milliseconds since the epoch; `Date.now` unless a test sets the time. */
+  readonly now?: () => number;
 }
+
+/** The model's answer has not come within this time: the device's own suggestions are shown meanwhile. */
+export const MODEL_LATE_MS = 2500;
+
+/** How the model request of a question ended, or that it is late. */
+type ModelOutcome =
+  | { readonly kind: 'value'; readonly response: AIContextResponse }
+  | { readonly kind: 'failed'; readonly error: unknown }
+  | { readonly kind: 'late' };
 
 /** Labels of shown pictograms that are never sent as keywords to leave out. */
 const NOT_EXCLUDED = new Set([...SOMETHING_ELSE_KEYWORDS, ...RECIPROCAL_KEYWORDS, 'privacy', '']);
@@ -95,53 +110,125 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
   #question = 0;
   /** The requests `cancelAnalysis` stops, oldest first. */
   #running: RunningAnalysis[] = [];
+  /** The child tapped an answer to the current question. */
+  #tapped = false;
+  /** The labels the child chose for the current question, and its log row once written. */
+  #selected: string[] = [];
+  #logId: number | undefined;
+  readonly #now: () => number;
+  /** The folded text of the stored pictures, kept between questions. */
+  readonly #pictureTexts = new Map<string, PictureText>();
+
 
   constructor(dependencies: AACBoardDependencies) {
     super(AACBoardState.initial);
     this.#deps = dependencies;
+    this.#now = dependencies.now ?? Date.now;
   }
 
-  /** Analyses a new question of the partner; an empty transcript does nothing. */
+  /**
+   * Analyses a new question of the partner; an empty transcript does nothing. When the model fails, or has not
+   * answered within 2.5 s, the device's own suggestions are shown (marked `fromDevice`); a late answer of the
+   * model replaces them while the child has tapped nothing, and is dropped after a tap.
+   */
   async analyzeContext(transcript: string): Promise<void> {
     if (transcript === '') return;
     const question = ++this.#question;
     const current = () => question === this.#question;
     const { signal } = this.#start(transcript);
+    this.#tapped = false;
+    this.#selected = [];
+    this.#logId = undefined;
+    // Read now, so that the device's suggestions are ready the moment the model fails or is late.
+    const history = this.#readHistory();
     this.#deps.conversation.addPartnerTurn(transcript);
-    this.state = AACBoardState.copyWith(this.state, { isAnalyzing: true, lastTranscript: transcript });
+    this.state = AACBoardState.copyWith(this.state, { isAnalyzing: true, lastTranscript: transcript, fromDevice: false });
+    let lateTimer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<ModelOutcome>((resolve) => {
+      lateTimer = setTimeout(() => resolve({ kind: 'late' }), this.#deps.lateAfterMs ?? MODEL_LATE_MS);
+    });
     try {
       const frame = await this.#frame(transcript);
-      let response: AIContextResponse = EMPTY_AI_CONTEXT_RESPONSE;
-      let modelError: string | undefined;
-      try {
-        response = await this.#deps.claude.analyzeContext(
-          { ...this.#requestInput(frame, transcript), calendarEvents: this.#deps.upcomingEvents.current() },
-          signal,
+      const model: Promise<ModelOutcome> = this.#deps.claude
+        .analyzeContext({ ...this.#requestInput(frame, transcript), calendarEvents: this.#deps.upcomingEvents.current() }, signal)
+        .then(
+          (response) => ({ kind: 'value', response }),
+          (error: unknown) => ({ kind: 'failed', error }),
         );
-      } catch (error) {
-        modelError = failureText(error, this.#deps.settings);
-      }
+      let outcome = await Promise.race([model, late]);
       if (signal.aborted) return;
-      if (current()) this.#deps.sentence.updateTemplate(response.sentenceTemplate);
-      const pictos = await this._resolvePictos(response.suggestions, response.isIdentityQuestion, frame.languageCode);
-      if (signal.aborted) return;
-      if (current()) {
-        this.#deps.sentence.startNewSentenceIfSaid();
-        this.state = AACBoardState.copyWith(this.state, {
-          suggestedPictos: pictos,
-          quickResponses: response.quickResponses,
-          isAnalyzing: false,
-          errorMessage: modelError,
-        });
+      let local: LocalSuggestions | undefined;
+      if (outcome.kind !== 'value') {
+        local = await this.localSuggestions(transcript, frame.languageCode, frame.situation, history);
+        if (signal.aborted) return;
+        if (current()) {
+          if (outcome.kind === 'failed') this.#deps.sentence.updateTemplate(EMPTY_AI_CONTEXT_RESPONSE.sentenceTemplate);
+          this.#deps.sentence.startNewSentenceIfSaid();
+          this.state = AACBoardState.copyWith(this.state, {
+            suggestedPictos: [...local.pictograms, SOMETHING_ELSE_PICTOGRAM],
+            quickResponses: local.quickResponses,
+            isAnalyzing: false,
+            fromDevice: true,
+            errorMessage: outcome.kind === 'failed' ? failureText(outcome.error, this.#deps.settings) : undefined,
+          });
+        }
+        if (outcome.kind === 'late') outcome = await model;
+        if (signal.aborted) return;
       }
-      await this._logInteraction(transcript, response.suggestions, frame.languageCode);
+      let logged: readonly string[];
+      if (outcome.kind === 'value' && !(local && this.#tapped)) {
+        const { response } = outcome;
+        if (current()) this.#deps.sentence.updateTemplate(response.sentenceTemplate);
+        const pictos = await this._resolvePictos(response.suggestions, response.isIdentityQuestion, frame.languageCode);
+        if (signal.aborted) return;
+        if (current()) {
+          if (!local) this.#deps.sentence.startNewSentenceIfSaid();
+          this.state = AACBoardState.copyWith(this.state, {
+            suggestedPictos: pictos,
+            quickResponses: response.quickResponses,
+            isAnalyzing: false,
+            fromDevice: false,
+          });
+        }
+        logged = response.suggestions.map((suggestion) => suggestion.keyword);
+      } else {
+        logged = (local?.pictograms ?? []).map((picto) => Pictogram.labelFor(picto, frame.languageCode));
+      }
+      await this._logInteraction(transcript, logged.map((keyword) => ({ keyword })), frame.languageCode, current);
     } catch (error) {
       if (current()) {
         this.state = AACBoardState.copyWith(this.state, { isAnalyzing: false, errorMessage: failureText(error, this.#deps.settings) });
       }
     } finally {
+      clearTimeout(lateTimer);
       this.#finish(signal);
     }
+  }
+
+  /**
+   * The device's own suggestions for a question: the stored pictures ranked against it and the history kept so far
+   * (at most 7, "something else" not among them), and up to three earlier sentences of the child.
+   */
+  async localSuggestions(
+    transcript: string,
+    languageCode: string,
+    situation: SituationContext | undefined,
+    read: Promise<LocalHistory> = this.#readHistory(),
+  ): Promise<LocalSuggestions> {
+    const history = await read;
+    return rankLocalSuggestions(
+      {
+        question: transcript,
+        languageCode,
+        pictograms: history.pictograms,
+        texts: history.texts,
+        pastAnswers: history.pastAnswers,
+        pastSentences: history.pastSentences,
+        situationKeywords: situation?.seedKeywords ?? [],
+        now: this.#now(),
+      },
+      MAX_REGULAR_SUGGESTIONS,
+    );
   }
 
   /**
@@ -215,12 +302,46 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
   onPictoSelected(picto: Pictogram): void {
     if (picto.id !== undefined) void this.#deps.database.incrementUsage(picto.id).catch(() => undefined);
     const languageCode = currentLanguageCode(this.#deps.settings);
-    this.#deps.conversation.addUserTurn([Pictogram.labelFor(picto, languageCode)]);
+    const label = Pictogram.labelFor(picto, languageCode);
+    this.#deps.conversation.addUserTurn([label]);
+    if (this.state.lastTranscript === '') return;
+    this.#tapped = true;
+    if (picto.arasaacId === SOMETHING_ELSE_ARASAAC_ID || picto.arasaacId === PRIVACY_ARASAAC_ID) return;
+    this.#selected = [...this.#selected, label];
+    void this.#writeSelected().catch(() => undefined);
+  }
+
+  /** The child tapped a quick answer of the current question: a late answer of the model no longer replaces the board. */
+  onQuickResponseSelected(): void {
+    if (this.state.lastTranscript !== '') this.#tapped = true;
+  }
+
+  /**
+   * Keeps a sentence the child said while a question was pending, with the question, for the quick answers the
+   * device offers later; nothing is kept while "Learn from conversations" is off or no question is pending.
+   */
+  async recordSpokenSentence(sentence: string): Promise<void> {
+    const question = this.state.lastTranscript;
+    if (question === '' || sentence.trim() === '' || !this.#learningAllowed()) return;
+    const { db } = this.#deps.database;
+    await db
+      .insertInto('sessions')
+      .values({
+        heard_text: question,
+        suggested_keywords_json: JSON.stringify(this.#selected),
+        final_sentence: sentence,
+        language: currentLanguageCode(this.#deps.settings),
+      })
+      .execute();
+    await pruneSessions(db);
   }
 
   /** Back to the initial state, for a new question or the home view. */
   resetForNextTurn(): void {
     this.#question++;
+    this.#tapped = false;
+    this.#selected = [];
+    this.#logId = undefined;
     this.state = AACBoardState.initial;
   }
 
@@ -272,22 +393,30 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
     return pictos;
   }
 
-  /** Writes one interaction log of the exchange, prunes the old ones and starts the learning job. */
+  /**
+   * Writes one interaction log of the exchange (with the choices made so far; later ones are added to it while the
+   * question is the current one), prunes the old ones and starts the learning job. Nothing is logged and no
+   * learning started while "Learn from conversations" is off.
+   */
   async _logInteraction(
     transcript: string,
     suggestions: readonly PictoSuggestion[],
     languageCode: string,
+    current: () => boolean = () => false,
   ): Promise<void> {
+    if (!this.#learningAllowed()) return;
     const { database } = this.#deps;
-    await database.db
+    const row = await database.db
       .insertInto('interaction_logs')
       .values({
         question_context: transcript,
         suggested_keys_json: JSON.stringify(suggestions.map((suggestion) => suggestion.keyword)),
-        selected_keys_json: '[]',
+        selected_keys_json: JSON.stringify(current() ? this.#selected : []),
         language: languageCode,
       })
-      .execute();
+      .returning('id')
+      .executeTakeFirst();
+    if (current() && row) this.#logId = row.id;
     await database.pruneOldLogs();
     void Promise.resolve()
       .then(() => this.#deps.learning.triggerIfDue())
@@ -315,6 +444,27 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
   async #fromSearch(term: string, searchCode: string, keyword: string, languageCode: string): Promise<Pictogram> {
     const [hit] = await this.#deps.arasaac.searchPictos(term, searchCode);
     return hit ? hitForKeyword(hit, keyword, languageCode) : textOnlyPictogram(keyword, languageCode);
+  }
+
+  /** The pictures and history the device's suggestions are ranked from; a failed read is tried again when needed. */
+  #readHistory(): Promise<LocalHistory> {
+    const read = readLocalHistory(this.#deps.database.db, this.#pictureTexts);
+    read.catch(() => undefined);
+    return read;
+  }
+
+  #learningAllowed(): boolean {
+    return loadedSettings(this.#deps.settings.state)?.learnFromConversations ?? true;
+  }
+
+  /** Adds the choices so far to the current question's log row, once it is written. */
+  async #writeSelected(): Promise<void> {
+    if (this.#logId === undefined || !this.#learningAllowed()) return;
+    await this.#deps.database.db
+      .updateTable('interaction_logs')
+      .set({ selected_keys_json: JSON.stringify(this.#selected) })
+      .where('id', '=', this.#logId)
+      .execute();
   }
 
   /** Registers a request `cancelAnalysis` can stop, with the board as it is now. */

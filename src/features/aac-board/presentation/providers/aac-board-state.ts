@@ -12,6 +12,8 @@ export interface AACBoardState {
   readonly lastTranscript: string;
   /** The text of the last failure. */
   readonly errorMessage?: string;
+  /** The suggestions shown were made on the device, without the model. */
+  readonly fromDevice: boolean;
 }
 
 export interface AACBoardChanges {
@@ -20,6 +22,7 @@ export interface AACBoardChanges {
   readonly isAnalyzing?: boolean;
   readonly lastTranscript?: string;
   readonly errorMessage?: string | undefined;
+  readonly fromDevice?: boolean;
 }
 
 export const AACBoardState = {
@@ -28,6 +31,7 @@ export const AACBoardState = {
     quickResponses: Object.freeze([]),
     isAnalyzing: false,
     lastTranscript: '',
+    fromDevice: false,
   }) as AACBoardState,
 
   /** A copy with the named fields replaced; `errorMessage` is cleared unless named. */
@@ -37,6 +41,7 @@ export const AACBoardState = {
       quickResponses: Object.freeze([...(changes.quickResponses ?? state.quickResponses)]),
       isAnalyzing: changes.isAnalyzing ?? state.isAnalyzing,
       lastTranscript: changes.lastTranscript ?? state.lastTranscript,
+      fromDevice: changes.fromDevice ?? state.fromDevice,
     };
     if (changes.errorMessage !== undefined) next.errorMessage = changes.errorMessage;
     return Object.freeze(next);

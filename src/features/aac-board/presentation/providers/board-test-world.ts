@@ -132,7 +132,7 @@ export function boardWorld(options: BoardWorldOptions = {}) {
   const sentence = new SentenceNotifier({ settings, profiles, claude, tts: { speak: async () => undefined } });
   const templates: string[] = [];
   sentence.subscribe(() => templates.push(sentence.state.sentenceTemplate));
-  const learning = new LearningNotifier({ database, profiles, analyzer: claude });
+  const learning = new LearningNotifier({ database, profiles, analyzer: claude, settings });
   const events = options.calendarEvents ?? [];
   const upcomingEvents = new UpcomingEventsNotifier(settings, { fetchUpcoming: async () => events });
   const board = new AACBoardNotifier({

@@ -33,6 +33,8 @@ export interface SentenceDependencies {
   readonly voices?: Pick<RecordedVoices, 'playAll' | 'play'>;
   /** The clock of the pause after a said sentence; the system clock unless given. */
   readonly now?: () => Date;
+  /** Told each sentence as it starts being said (for "Recent" and the board's history); a failure is dropped. */
+  readonly onSpoken?: (text: string, languageCode: string) => void;
 }
 
 /** A sentence that was said and not changed since: whether it was a ready-made phrase, and when speaking ended. */
@@ -186,6 +188,11 @@ export class SentenceNotifier extends Notifier<SentenceState> {
     // What is said is the sentence on the strip only when the tokens did not change meanwhile.
     const said: SaidSentence = { phrase: this.#phrase };
     if (edits === this.#tokenEdits) this.#said = said;
+    try {
+      this.#deps.onSpoken?.(text, languageCode);
+    } catch {
+      // Keeping the sentence is not worth stopping its speaking for.
+    }
     this.#publish({ isSpeaking: true });
     let ended = false;
     const outcome = await withinLimit(

@@ -37,6 +37,8 @@ import { lazyImport, type LazyImport } from '../../../../core/loading/lazy-impor
 import { deferredDialog } from '../../../../core/widgets/deferred-dialog';
 import { SCREEN_HEIGHT } from '../../../../core/widgets/screen-height';
 import { appLocalizationsFor } from '../../../../l10n/app-localizations';
+import type { PhrasesNotifier } from '../../../phrases/presentation/providers/phrases-notifier';
+import { SavePhraseButton } from '../widgets/save-phrase-button';
 
 /** Fetched when the partner view first opens (or when the board is idle), not with the board. */
 const partnerViewCode = lazyImport(async () => (await import('./partner-view-screen')).PartnerViewDialog);
@@ -79,6 +81,8 @@ export interface AACBoardScreenProps {
   readonly voiceAvailability?: StateSource<VoiceAvailabilityState>;
   /** The pictures of the category the address names (`/folder/:category`), shown instead of the home view. */
   readonly categoryPictures?: CategoryPictures;
+  /** Saved phrases: "Save phrase" after a sentence was said, and the "Phrases" screen. */
+  readonly phrases?: PhrasesNotifier;
 }
 
 /** The recordings of the SOS buttons. */
@@ -189,6 +193,7 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
         isAnalyzing={boardState.isAnalyzing}
         suggestedPictos={boardState.suggestedPictos}
         quickResponses={boardState.quickResponses}
+        fromDevice={boardState.fromDevice}
         languageCode={code}
         settingsLoaded={settingsLoaded}
         compact={wide}
@@ -197,6 +202,7 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
         images={props.pictogramImages}
         onPictoTap={onPictoTap}
         onQuickResponse={(text) => {
+          board.onQuickResponseSelected();
           sentence.setStarterPhrase(text, code);
           start(sentence.speak());
         }}
@@ -285,6 +291,7 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
           );
         }}
         noVoice={noVoice}
+        onPhrases={props.phrases ? () => navigate('/phrases') : undefined}
       />
       {noVoice && settings && <NoVoiceNotice languageCode={settings.language.code} languageName={settings.language.displayName} />}
       <SentenceStrip
@@ -321,6 +328,15 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
         <Box sx={{ p: '8px', ...(wide ? { py: 0, pr: 0 } : {}), display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>
           <ListenButton speech={props.speech} onTranscript={(text) => start(board.analyzeContext(text))} />
           <Box sx={{ flex: 1 }} />
+          {props.phrases && (
+            <SavePhraseButton
+              phrases={props.phrases}
+              sentence={sentenceState.generatedSentence}
+              isSpeaking={sentenceState.isSpeaking}
+              languageCode={code}
+              onSaved={() => showMessage({ text: texts.phraseSaved, durationMs: 3000 })}
+            />
+          )}
           {!wide && partnerButton}
         </Box>
         {!wide && <Divider />}

@@ -1,6 +1,7 @@
 import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
+import FormatQuoteRounded from '@mui/icons-material/FormatQuoteRounded';
 import Language from '@mui/icons-material/Language';
 import RestaurantMenuOutlined from '@mui/icons-material/RestaurantMenuOutlined';
 import LockOpenOutlined from '@mui/icons-material/LockOpenOutlined';
@@ -33,6 +34,8 @@ export interface BoardAppBarProps {
   readonly onUnlockHeld: () => void;
   /** The device has no voice for the board language: the settings button carries a badge. */
   readonly noVoice?: boolean;
+  /** Opens the saved phrases and recent sentences; no button without it. */
+  readonly onPhrases?: () => void;
 }
 
 function Action({ title, onClick, children, describedBy }: { title: string; onClick: () => void; children: ReactNode; describedBy?: string }) {
@@ -68,6 +71,11 @@ export function BoardAppBar(props: BoardAppBarProps) {
         {adult && !initiationActive && loadedLanguageCode !== undefined && props.menuScanEnabled && (
           <Action title={l10n.scanMenu} onClick={props.onScanMenu}>
             <RestaurantMenuOutlined />
+          </Action>
+        )}
+        {props.onPhrases && (
+          <Action title={l10n.phrasesTitle} onClick={props.onPhrases}>
+            <FormatQuoteRounded />
           </Action>
         )}
         {loadedLanguageCode !== undefined && (

@@ -6,6 +6,7 @@ import HearingRounded from '@mui/icons-material/HearingRounded';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
+import TabletAndroidOutlined from '@mui/icons-material/TabletAndroidOutlined';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import type { Pictogram } from '../../../../core/domain/pictogram';
@@ -132,6 +133,8 @@ export interface PictoBuilderViewProps {
   readonly isAnalyzing: boolean;
   readonly suggestedPictos: readonly Pictogram[];
   readonly quickResponses: readonly string[];
+  /** The suggestions were made on the device, without the model: a quiet line says so above them. */
+  readonly fromDevice?: boolean;
   readonly languageCode: string;
   readonly settingsLoaded: boolean;
   /** A wide landscape screen: smaller gaps above and below, so the grid gets the height. */
@@ -187,6 +190,15 @@ export function PictoBuilderView(props: PictoBuilderViewProps) {
         {props.isAnalyzing && <SearchingBar label={texts.findingPictures} />}
       </Box>
       <_TranscriptBanner text={props.transcript} compact={props.compact} {...(props.isAnalyzing ? { thinking: texts.thinking } : {})} />
+      {props.fromDevice && props.suggestedPictos.length > 0 && (
+        <Typography
+          role="note"
+          sx={{ mx: '16px', mt: '4px', display: 'flex', alignItems: 'center', gap: '6px', fontSize: 13, color: 'text.secondary' }}
+        >
+          <TabletAndroidOutlined aria-hidden sx={{ fontSize: 16 }} />
+          {texts.suggestionsFromDevice}
+        </Typography>
+      )}
       {props.quickResponses.length > 0 && (
         <_QuickResponseChips responses={props.quickResponses} label={texts.quickResponses} onTap={props.onQuickResponse} compact={props.compact} />
       )}

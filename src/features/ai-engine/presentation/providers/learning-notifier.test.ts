@@ -252,7 +252,7 @@ describe('deciding on suggestions', () => {
     const [horses, blue, horsesAgain] = await pendingThree();
     await notifier.acceptSuggestion(horses);
 
-    expect((await facts()).at(-1)).toEqual({ ...horses, id: 3 });
+    expect((await facts()).at(-1)).toEqual({ ...horses, id: 3, origin: 'learned', addedAt: expect.any(Date) });
     expect(notifier.state.pendingSuggestions).toEqual([blue, horsesAgain]);
     expect(notifier.state.pendingSuggestions[1]).toBe(horsesAgain);
   });

@@ -7,6 +7,7 @@ import { ProfileFact } from '../../../profile/domain/profile-fact';
 import { parseIntegerText } from '../../../settings/domain/setting-text';
 import { SettingKey } from '../../../settings/domain/stored-settings';
 import type { ClaudeDatasource } from '../../data/claude-datasource';
+import { loadedSettings, type SettingsSource } from '../../../../core/domain/settings-load-state';
 import type { JsonObject } from '../../domain/json-reply';
 import { checkOptionalNumber, objectElement, optionalString } from '../../domain/reply-fields';
 
@@ -32,6 +33,8 @@ export interface LearningDependencies {
   readonly analyzer: InteractionAnalyzer;
   /** Milliseconds since the epoch; `Date.now` unless a test sets the time. */
   readonly now?: () => number;
+  /** The settings; while "Learn from conversations" is off no run starts. Always allowed unless given. */
+  readonly settings?: SettingsSource;
 }
 
 /** Logs newer than the last run needed before a run. */
@@ -92,6 +95,7 @@ export class LearningNotifier extends Notifier<LearningState> {
   readonly #profiles: LearningDependencies['profiles'];
   readonly #analyzer: InteractionAnalyzer;
   readonly #now: () => number;
+  readonly #settings: SettingsSource | undefined;
   /** The check in progress; a trigger arriving meanwhile checks again after it instead of overlapping. */
   #checking: Promise<void> = Promise.resolve();
 
@@ -101,6 +105,7 @@ export class LearningNotifier extends Notifier<LearningState> {
     this.#profiles = dependencies.profiles;
     this.#analyzer = dependencies.analyzer;
     this.#now = dependencies.now ?? Date.now;
+    this.#settings = dependencies.settings;
   }
 
   /**
@@ -118,7 +123,7 @@ export class LearningNotifier extends Notifier<LearningState> {
 
   /** Stores a pending fact as a new one, then drops it from the pending list. */
   async acceptSuggestion(fact: ProfileFact): Promise<void> {
-    await this.#profiles.upsertFact(fact);
+    await this.#profiles.upsertFact(ProfileFact.withOrigin(fact, 'learned', new Date(this.#now())));
     this._removeSuggestion(fact);
   }
 
@@ -132,6 +137,7 @@ export class LearningNotifier extends Notifier<LearningState> {
 
   async #runIfDue(): Promise<void> {
     if (this.state.isRunning) return;
+    if (this.#settings && loadedSettings(this.#settings.state)?.learnFromConversations === false) return;
     const lastRunText = (await this.#database.getSetting(SettingKey.learningLastRun)) ?? '0';
     const lastRun = parseIntegerText(lastRunText) ?? 0;
     const logs = await this.#database.getRecentLogs();

@@ -88,7 +88,7 @@ describe('OnboardingNotifier forward steps', () => {
 
   it('renames a stored (seeded) profile in its own row, keeping id, photo and facts; going back saves again', async () => {
     await profiles.saveProfile(ChildProfile.create({ name: 'Kivo', photoPath: 'assets/kivo.jpg' }));
-    await profiles.upsertFact({ id: undefined, category: 'likes', key: 'k', value: 'horses', labels: {}, arasaacId: undefined, isPrivate: false, weight: 1 });
+    await profiles.upsertFact({ id: undefined, category: 'likes', key: 'k', value: 'horses', labels: {}, arasaacId: undefined, isPrivate: false, weight: 1, origin: 'unknown', addedAt: undefined });
     const { id } = (await profiles.getProfile())!;
     await goTo(OnboardingPage.child);
     notifier.setName('Mia');

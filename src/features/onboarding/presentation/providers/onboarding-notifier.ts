@@ -166,7 +166,13 @@ export class OnboardingNotifier extends Notifier<OnboardingState> {
       case LAST_PAGE:
         for (const fact of s.extractedFacts) {
           await profiles.upsertFact(
-            ProfileFact.create({ category: ProfileCategory.fromString(fact.category), key: fact.key, value: fact.value }),
+            ProfileFact.create({
+              category: ProfileCategory.fromString(fact.category),
+              key: fact.key,
+              value: fact.value,
+              origin: 'description',
+              addedAt: new Date(),
+            }),
           );
         }
         await settings.setOnboardingComplete();

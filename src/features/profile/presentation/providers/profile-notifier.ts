@@ -38,7 +38,7 @@ function copyProfileScreenState(state: _ProfileScreenState, changes: Partial<_Pr
 }
 
 export interface ProfileScreenDependencies {
-  readonly profiles: Pick<ProfileRepository, 'getProfile' | 'saveProfile' | 'upsertFact' | 'deleteFact'>;
+  readonly profiles: Pick<ProfileRepository, 'getProfile' | 'saveProfile' | 'upsertFact' | 'deleteFact' | 'deleteLearnedFacts'>;
   readonly extractor: Pick<ClaudeDatasource, 'extractProfile'>;
   readonly learning: Pick<LearningNotifier, 'acceptSuggestion' | '_removeSuggestion'>;
 }
@@ -83,7 +83,13 @@ export class _ProfileNotifier extends Notifier<_ProfileScreenState> {
       const response = await this.#extractor.extractProfile(text);
       if (run !== this.#extraction) return;
       const extractedFacts = response.facts.map((fact) =>
-        ProfileFact.create({ category: ProfileCategory.fromString(fact.category), key: fact.key, value: fact.value }),
+        ProfileFact.create({
+          category: ProfileCategory.fromString(fact.category),
+          key: fact.key,
+          value: fact.value,
+          origin: 'description',
+          addedAt: new Date(),
+        }),
       );
       this.#publish({ extractedFacts, isExtracting: false });
     } catch {
@@ -130,7 +136,8 @@ export class _ProfileNotifier extends Notifier<_ProfileScreenState> {
   async editFactValue(fact: ProfileFact, value: string): Promise<void> {
     const text = value.trim();
     if (text === '' || text === fact.value) return;
-    await this.#profiles.upsertFact(ProfileFact.copyWith(fact, { value: text }));
+    // A value the family wrote is theirs now, whatever first proposed the fact.
+    await this.#profiles.upsertFact(ProfileFact.withOrigin(ProfileFact.copyWith(fact, { value: text }), 'user', new Date()));
     await this._load();
   }
 
@@ -141,6 +148,12 @@ export class _ProfileNotifier extends Notifier<_ProfileScreenState> {
 
   async removeFact(id: number): Promise<void> {
     await this.#profiles.deleteFact(id);
+    await this._load();
+  }
+
+  /** Removes every fact the learning job brought in; the others stay. */
+  async forgetLearnedFacts(): Promise<void> {
+    await this.#profiles.deleteLearnedFacts();
     await this._load();
   }
 

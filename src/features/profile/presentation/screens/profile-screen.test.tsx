@@ -43,7 +43,7 @@ beforeEach(async () => {
   database = createTestDatabase();
   profiles = new ProfileRepository(database);
   await profiles.saveProfile(ChildProfile.create({ name: 'mia' }));
-  await profiles.upsertFact({ id: undefined, category: 'likes', key: 'interest_horses', value: 'horses', labels: {}, arasaacId: undefined, isPrivate: false, weight: 1 });
+  await profiles.upsertFact({ id: undefined, category: 'likes', key: 'interest_horses', value: 'horses', labels: {}, arasaacId: undefined, isPrivate: false, weight: 1, origin: 'unknown', addedAt: undefined });
   learning = learningWithProposals();
   await learning.triggerIfDue();
 });

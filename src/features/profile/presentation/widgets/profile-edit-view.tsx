@@ -1,6 +1,11 @@
 import { useState } from 'react';
 import {
   Accordion,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
   AccordionDetails,
   AccordionSummary,
   Avatar,
@@ -25,6 +30,7 @@ import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import DeleteSweepOutlined from '@mui/icons-material/DeleteSweepOutlined';
 import Edit from '@mui/icons-material/Edit';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import Lock from '@mui/icons-material/Lock';
@@ -34,7 +40,8 @@ import { TextEditDialog } from '../../../../core/widgets/text-edit-dialog';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import { ChildProfile } from '../../domain/child-profile';
 import { ProfileCategory } from '../../domain/profile-category';
-import type { ProfileFact } from '../../domain/profile-fact';
+import type { FactOrigin, ProfileFact } from '../../domain/profile-fact';
+import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { factCategoryLabel, factKeyLabel } from '../../domain/fact-labels';
 
 const PROFILE_BROWN = argbToCss(0xff8b5e3c);
@@ -51,6 +58,8 @@ export interface ProfileEditViewProps {
   readonly onEditBasicInfo: () => void;
   readonly onTogglePrivate: (fact: ProfileFact) => void;
   readonly onRemoveFact: (fact: ProfileFact) => void;
+  /** Removes every learned fact, after the confirmation this view asks for. */
+  readonly onForgetLearnedFacts?: () => void;
   /** A stored fact's new value, trimmed and not empty. */
   readonly onEditFact: (fact: ProfileFact, value: string) => void;
   readonly onAddMoreFacts: () => void;
@@ -105,6 +114,34 @@ function SuggestionsCard({ suggestions, onAccept, onDismiss }: {
   );
 }
 
+/** Where a fact came from and when, under its key; nothing for a fact stored before this was kept. */
+function FactOriginLine({ fact }: { fact: ProfileFact }) {
+  const l10n = useL10n();
+  const origin = factOriginLabel(fact.origin, l10n);
+  if (origin === undefined) return null;
+  const date = fact.addedAt ? new Intl.DateTimeFormat(l10n.localeName, { dateStyle: 'medium' }).format(fact.addedAt) : undefined;
+  return (
+    <Box component="span" sx={{ display: 'block', fontSize: 12 }} data-testid="fact-origin">
+      {date ? `${origin} · ${date}` : origin}
+    </Box>
+  );
+}
+
+function factOriginLabel(origin: FactOrigin, l10n: AppLocalizations): string | undefined {
+  switch (origin) {
+    case 'setup':
+      return l10n.factOriginSetup;
+    case 'description':
+      return l10n.factOriginDescription;
+    case 'learned':
+      return l10n.factOriginLearned;
+    case 'user':
+      return l10n.factOriginUser;
+    default:
+      return undefined;
+  }
+}
+
 function FactRow({ fact, onTogglePrivate, onRemove, onEdit }: {
   fact: ProfileFact;
   onTogglePrivate: (fact: ProfileFact) => void;
@@ -134,7 +171,16 @@ function FactRow({ fact, onTogglePrivate, onRemove, onEdit }: {
       sx={{ pr: 12 }}
     >
       <ListItemButton onClick={() => onEdit(fact)} sx={{ borderRadius: 2, minHeight: 48, px: 1 }}>
-      <ListItemText primary={fact.value} secondary={factKeyLabel(fact, l10n)} slotProps={{ primary: { variant: 'body1', sx: { overflowWrap: 'anywhere' } } }} />
+      <ListItemText
+        primary={fact.value}
+        secondary={
+          <>
+            {factKeyLabel(fact, l10n)}
+            <FactOriginLine fact={fact} />
+          </>
+        }
+        slotProps={{ primary: { variant: 'body1', sx: { overflowWrap: 'anywhere' } } }}
+      />
       </ListItemButton>
     </ListItem>
   );
@@ -148,6 +194,7 @@ export function ProfileEditView(props: ProfileEditViewProps) {
   const { profile, suggestions } = props;
   const l10n = useL10n();
   const [editing, setEditing] = useState<ProfileFact | undefined>(undefined);
+  const [confirmingForget, setConfirmingForget] = useState(false);
   const age = ChildProfile.age(profile);
   const initial = profile.name === '' ? '?' : [...profile.name][0].toUpperCase();
   return (
@@ -205,11 +252,34 @@ export function ProfileEditView(props: ProfileEditViewProps) {
         );
       })}
       <Divider />
-      <Box>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         <Button variant="outlined" startIcon={<Add />} onClick={props.onAddMoreFacts}>
           {l10n.addMoreFacts}
         </Button>
+        {props.onForgetLearnedFacts && profile.facts.some((fact) => fact.origin === 'learned') && (
+          <Button variant="outlined" color="error" startIcon={<DeleteSweepOutlined />} onClick={() => setConfirmingForget(true)}>
+            {l10n.forgetLearnedFacts}
+          </Button>
+        )}
       </Box>
+      <Dialog open={confirmingForget} onClose={() => setConfirmingForget(false)} aria-labelledby="forget-learned-title">
+        <DialogTitle id="forget-learned-title">{l10n.forgetLearnedFactsQuestion}</DialogTitle>
+        <DialogContent>
+          <DialogContentText>{l10n.forgetLearnedFactsText}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setConfirmingForget(false)}>{l10n.cancel}</Button>
+          <Button
+            color="error"
+            onClick={() => {
+              setConfirmingForget(false);
+              props.onForgetLearnedFacts?.();
+            }}
+          >
+            {l10n.delete}
+          </Button>
+        </DialogActions>
+      </Dialog>
       <TextEditDialog
         value={editing?.value}
         title={l10n.editFact}

@@ -240,6 +240,7 @@ const SETTERS: SetterCase[] = [
   ['setCalendarSyncEnabled', (n) => n.setCalendarSyncEnabled(true), 'rows', 'calendar_sync_enabled', 'true', { calendarSyncEnabled: true }],
   ['setCalendarIcsUrl', (n) => n.setCalendarIcsUrl('https://c.test/x.ics'), 'secure', 'calendar_ics_url', 'https://c.test/x.ics', { calendarIcsUrl: 'https://c.test/x.ics' }],
   ['setSmartCategoryBoost', (n) => n.setSmartCategoryBoost(true), 'rows', 'smart_category_boost', 'true', { smartCategoryBoost: true }],
+  ['setLearnFromConversations', (n) => n.setLearnFromConversations(false), 'rows', 'learn_from_conversations', 'false', { learnFromConversations: false }],
   ['setSosButtons with an empty list', (n) => n.setSosButtons([]), 'rows', 'sos_buttons', '[]', { sosButtons: [] }],
 ];
 

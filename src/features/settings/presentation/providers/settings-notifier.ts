@@ -121,6 +121,10 @@ export class SettingsNotifier extends Notifier<SettingsLoadState> implements Set
     return this.#setSecure(SecureSettingKey.calendarIcsUrl, calendarIcsUrl, { calendarIcsUrl });
   }
 
+  setLearnFromConversations(learnFromConversations: boolean): Promise<void> {
+    return this.#setRow(SettingKey.learnFromConversations, formatBoolText(learnFromConversations), { learnFromConversations });
+  }
+
   setSmartCategoryBoost(smartCategoryBoost: boolean): Promise<void> {
     return this.#setRow(SettingKey.smartCategoryBoost, formatBoolText(smartCategoryBoost), { smartCategoryBoost });
   }

@@ -434,3 +434,31 @@ describe('SettingsScreen: lock adult areas', () => {
     expect(await world.secureStore.read('adult_lock_pin')).toBe('');
   });
 });
+
+describe('SettingsScreen: learning from conversations', () => {
+  it('stores the switch, and forgets the history only after the confirmation', async () => {
+    const forget = vi.fn(async () => undefined);
+    const { world, user } = await showSettings({ props: { onForgetConversationHistory: forget } });
+    const learn = screen.getByRole('switch', { name: 'Learn from conversations' });
+    expect(learn).toBeChecked();
+    await user.click(learn);
+    await waitFor(async () => expect((await world.storedRows())[SettingKey.learnFromConversations]).toBe('false'));
+    expect(screen.getByRole('switch', { name: 'Learn from conversations' })).not.toBeChecked();
+
+    await user.click(screen.getByRole('button', { name: 'Forget conversation history' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Forget conversation history?' });
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(forget).not.toHaveBeenCalled();
+    await user.click(await screen.findByRole('button', { name: 'Forget conversation history' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    expect(forget).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Conversation history removed')).toBeInTheDocument();
+  });
+
+  it('opens "What is sent to the AI"', async () => {
+    const { user } = await showSettings();
+    await user.click(screen.getByRole('button', { name: /What is sent to the AI/ }));
+    expect(screen.getByLabelText('Address')).toHaveTextContent('/settings/sent-to-ai');
+  });
+});

@@ -8,6 +8,7 @@ import type { AppSettingsState } from '../../../../core/domain/app-settings-stat
 import type { SettingsNotifier } from '../providers/settings-notifier';
 import { AppearanceSection, BoardLayoutSection } from '../widgets/display-sections';
 import { useMessageBar } from '../widgets/message-bar';
+import { LearningSection } from '../widgets/learning-section';
 import { AppSection, DataSection, ExperimentalSection, OtherScreensSection } from '../widgets/more-sections';
 import { ApiKeySection, CalendarSection } from '../widgets/service-sections';
 import { PairingSection } from '../widgets/pairing-section';
@@ -35,6 +36,8 @@ export interface SettingsScreenProps {
   readonly pairing?: RelayPairing;
   /** "Export boards": the custom categories as an Open Board Format package; the row shows where given. */
   readonly onExportBoards?: () => Promise<void>;
+  /** Deletes the conversation history kept for learning ("Forget conversation history"). */
+  readonly onForgetConversationHistory?: () => Promise<void>;
 }
 
 
@@ -100,6 +103,11 @@ function SettingsList({ current, ...props }: SettingsScreenProps & { readonly cu
           onExportCategories={() => runData(props.onExportCategories)}
           onImportProfile={() => void props.onImportProfile().catch(() => undefined)}
           onExportBoards={props.onExportBoards && (() => runData(props.onExportBoards!))}
+        />
+        <LearningSection
+          {...section}
+          onOpen={(path) => navigate(path)}
+          {...(props.onForgetConversationHistory ? { onForgetConversationHistory: props.onForgetConversationHistory } : {})}
         />
         <ApiKeySection {...section} onOpenCost={() => navigate('/settings/cost')} />
         {props.pairing && <PairingSection pairing={props.pairing} show={show} />}
