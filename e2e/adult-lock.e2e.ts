@@ -99,7 +99,10 @@ function seeded(seed: number): () => number {
   };
 }
 
-const ADULT_BAR_BUTTONS = ['Settings', 'Lock', 'Scan menu', 'Clear conversation memory'];
+const ADULT_BAR_BUTTONS = ['Settings', 'Lock', 'Scan menu', 'Clear conversation memory', 'Edit phrases'];
+
+/** What a locked device may show besides the board: a folder of the board and the saved phrases. */
+const isChildPath = (path: string) => path === '/' || path === '/phrases' || /^\/folder\/[^/]+$/.test(path);
 
 test('a locked board refuses every adult address: typed, bookmarked, or reached with the back button', async ({ page }) => {
   await fakeBoardWorld(page, { context: () => FOODS });
@@ -118,7 +121,7 @@ test('a locked board refuses every adult address: typed, bookmarked, or reached 
   await expect(page).toHaveURL(/\/$/);
   await expect(unlockButton(page)).toBeVisible();
 
-  for (const adult of paths.filter((p) => p !== '/')) {
+  for (const adult of paths.filter((p) => !isChildPath(p))) {
     await page.goto(adult);
     await expect(page, adult).toHaveURL(/\/$/);
     await expect(unlockButton(page)).toBeVisible();
@@ -162,14 +165,15 @@ for (const size of [
       }
       const seen = await shown(page);
       const where = `step ${step} at ${Math.round(from.x)},${Math.round(from.y)}`;
-      expect(seen.path, where).toBe('/');
+      expect(isChildPath(seen.path), `${where}: ${seen.path}`).toBe(true);
       expect(seen.dialogs.filter((name) => name === 'Enter PIN'), where).toEqual([]);
-      expect(seen.lockedBoard, where).toBe(true);
+      if (seen.path !== '/phrases') expect(seen.lockedBoard, where).toBe(true);
       expect(seen.barButtons.filter((b) => ADULT_BAR_BUTTONS.includes(b)), where).toEqual([]);
     }
     // The child's dialogs may be open: close them, and the board is still locked.
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
+    if (new URL(page.url()).pathname === '/phrases') await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(unlockButton(page)).toBeVisible();
     await expect(settingsButton(page)).toHaveCount(0);
   });

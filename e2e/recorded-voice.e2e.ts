@@ -88,6 +88,7 @@ async function storedRecordings(page: Page): Promise<Record<string, number>> {
 }
 
 /** Puts "Grandma" into the sentence from the library (open already) and says the sentence on the board. */
+/** Taps "Grandma" in the library (said at once: its recording plays) and then "Speak" on the board (plays it again). */
 async function speakGrandmaFromLibrary(page: Page): Promise<void> {
   await page.getByRole('main').getByRole('button', { name: 'Grandma', exact: true }).click();
   await page.getByRole('button', { name: 'Back' }).click();
@@ -132,7 +133,7 @@ test('a recorded picture is stored as a file and a tap plays it instead of the v
   await expect(page.getByRole('main').getByRole('button', { name: 'Grandma', exact: true })).toBeVisible();
   await context.setOffline(true);
   await speakGrandmaFromLibrary(page);
-  await expect.poll(async () => (await played(page)).length).toBe(1);
+  await expect.poll(async () => (await played(page)).length).toBe(2);
   expect(await spokenTexts(page)).toEqual([]);
   await context.setOffline(false);
 });
@@ -195,7 +196,7 @@ test('a backup carries the recording to a fresh browser, where a tap plays it', 
 
     await other.goto('/library');
     await speakGrandmaFromLibrary(other);
-    await expect.poll(async () => (await played(other)).length).toBe(1);
+    await expect.poll(async () => (await played(other)).length).toBe(2);
     expect(await spokenTexts(other)).toEqual([]);
   } finally {
     await fresh.close();

@@ -70,10 +70,12 @@ describe('when the model is late', () => {
     await vi.advanceTimersByTimeAsync(100);
     await vi.waitFor(() => expect(world.board.state.fromDevice).toBe(true));
     expect(shown()).toEqual(expect.arrayContaining(DRINKS));
-    expect(world.board.state.isAnalyzing).toBe(false);
+    // The model may still answer: "Thinking…" and "Cancel" stay beside the device's suggestions.
+    expect(world.board.state.isAnalyzing).toBe(true);
 
     release();
     await done;
+    expect(world.board.state.isAnalyzing).toBe(false);
     expect(world.board.state.fromDevice).toBe(false);
     expect(shown()).toEqual(['ball', 'something else']);
     expect((await interactionLogs(world)).map((log) => log.suggested_keys_json)).toEqual(['["ball"]']);
@@ -91,6 +93,7 @@ describe('when the model is late', () => {
     release();
     await done;
     expect(world.board.state.fromDevice).toBe(true);
+    expect(world.board.state.isAnalyzing).toBe(false);
     expect(world.board.state.suggestedPictos).toEqual(before);
     const [log] = await interactionLogs(world);
     expect(JSON.parse(log!.selected_keys_json)).toEqual(['water']);

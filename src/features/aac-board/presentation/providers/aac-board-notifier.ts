@@ -167,13 +167,18 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
           this.state = AACBoardState.copyWith(this.state, {
             suggestedPictos: [...local.pictograms, SOMETHING_ELSE_PICTOGRAM],
             quickResponses: local.quickResponses,
-            isAnalyzing: false,
+            // Late, not failed: the model may still answer, so "Thinking…" and "Cancel" stay.
+            isAnalyzing: outcome.kind === 'late',
             fromDevice: true,
             errorMessage: outcome.kind === 'failed' ? failureText(outcome.error, this.#deps.settings) : undefined,
           });
         }
         if (outcome.kind === 'late') outcome = await model;
         if (signal.aborted) return;
+        // The device's suggestions stay: the model failed after all, or the child has already chosen.
+        if (current() && (outcome.kind !== 'value' || this.#tapped)) {
+          this.state = AACBoardState.copyWith(this.state, { isAnalyzing: false, errorMessage: this.state.errorMessage });
+        }
       }
       let logged: readonly string[];
       if (outcome.kind === 'value' && !(local && this.#tapped)) {
