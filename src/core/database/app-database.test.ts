@@ -15,7 +15,7 @@ const count = async (table: string) =>
   (await sql<{ n: number }>`SELECT COUNT(*) AS n FROM ${sql.table(table)}`.execute(database.db)).rows[0].n;
 
 describe('a new database', () => {
-  it('holds the seed rows at version 10', async () => {
+  it('holds the seed rows at version 11', async () => {
     const counts = Object.fromEntries(
       await Promise.all(
         ['pictos', 'picto_categories', 'app_settings', 'situation_contexts', 'profile_facts', 'interaction_logs', 'sessions', 'child_profiles'].map(
@@ -34,7 +34,7 @@ describe('a new database', () => {
       child_profiles: 0,
     });
     const version = await sql<{ user_version: number }>`PRAGMA user_version`.execute(database.db);
-    expect(version.rows[0].user_version).toBe(10);
+    expect(version.rows[0].user_version).toBe(11);
   });
 
   it('stores seed labels and tags as compact JSON in en, pl, nl order', async () => {

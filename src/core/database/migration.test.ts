@@ -6,6 +6,7 @@ import { SqliteDialect, type CompiledQuery, type DatabaseConnection } from 'kyse
 import { AppDatabase } from './app-database';
 import type { BatchingConnection } from './migration';
 import { seedSituations } from './seeds';
+import { CORE_WORD_SLOTS, STANDARD_CORE_WORDS } from './core-word-seeds';
 import { createTestDatabase } from '../../../test/doubles/test-database';
 
 // Old files are built here as the app of that version left them: no table ever gained a column,
@@ -91,7 +92,7 @@ describe('upgrading an old file', () => {
 
     await openAndClose(file);
 
-    expect(userVersion(file)).toBe(10);
+    expect(userVersion(file)).toBe(11);
     const rows = all(file, 'SELECT * FROM pictos ORDER BY id');
     expect(rows).toEqual([
       ...remaps.map(([, after], i) =>
@@ -156,21 +157,41 @@ describe('upgrading an old file', () => {
     ]);
   });
 
-  it('changes nothing in a file already at version 10', async () => {
+  it('changes nothing in a file already at version 11', async () => {
     const file = join(dir, 'current.sqlite');
     const first = createTestDatabase(file);
     await first.db.updateTable('pictos').set({ arasaac_id: 7421 }).where('id', '=', 1).execute();
     await first.db.deleteFrom('situation_contexts').where('id', '=', 'home').execute();
     await first.db.deleteFrom('picto_categories').where('name', '=', 'food').execute();
+    await first.db.deleteFrom('core_words').where('position', '=', 3).execute();
+    await first.db.updateTable('core_words').set({ position: 3 }).where('position', '=', 0).execute();
     await first.close();
     const snapshot = (query: string) => JSON.stringify(all(file, query));
-    const queries = ['SELECT * FROM pictos', 'SELECT * FROM situation_contexts', 'SELECT * FROM picto_categories'];
+    const queries = ['SELECT * FROM pictos', 'SELECT * FROM situation_contexts', 'SELECT * FROM picto_categories', 'SELECT * FROM core_words'];
     const before = queries.map(snapshot);
 
     await openAndClose(file);
 
     expect(queries.map(snapshot)).toEqual(before);
-    expect(userVersion(file)).toBe(10);
+    expect(userVersion(file)).toBe(11);
+  });
+});
+
+describe('the words page', () => {
+  it.each([1, 8, 10])('from version %i gets the standard words in their standard cells, the other tables kept', async (from) => {
+    const file = oldFile(from, OLD_PICTOS, OLD_SITUATIONS, OLD_CATEGORIES, "INSERT INTO pictos (arasaac_id, labels_json) VALUES (6456, '{}');");
+    await openAndClose(file);
+    expect(userVersion(file)).toBe(11);
+    const words = all(file, 'SELECT position, word_key, arasaac_id, search_term FROM core_words ORDER BY position') as {
+      position: number; word_key: string; arasaac_id: number | null; search_term: string | null;
+    }[];
+    expect(words.map((w) => w.word_key)).toEqual(STANDARD_CORE_WORDS.map((w) => w.key));
+    expect(words.map((w) => w.position)).toEqual(STANDARD_CORE_WORDS.map((_w, i) => i));
+    // A word without a number keeps the term its picture is looked up by; one with a number needs none.
+    expect(words.find((w) => w.word_key === 'eat')).toMatchObject({ arasaac_id: 6456, search_term: null });
+    expect(words.find((w) => w.word_key === 'dont_like')).toMatchObject({ arasaac_id: null, search_term: 'dislike' });
+    expect(all(file, 'SELECT labels_json FROM pictos')).toEqual([{ labels_json: '{}' }]);
+    expect(all(file, "SELECT value FROM app_settings WHERE key = 'language'")).toEqual([{ value: 'pl' }]);
   });
 });
 
@@ -195,7 +216,7 @@ describe('a failing step', () => {
     raw.exec('DROP TRIGGER refuse');
     raw.close();
     await openAndClose(file);
-    expect(userVersion(file)).toBe(10);
+    expect(userVersion(file)).toBe(11);
     expect(all(file, 'SELECT arasaac_id FROM pictos')).toEqual([{ arasaac_id: 32753 }]);
   });
 
@@ -211,11 +232,11 @@ describe('a failing step', () => {
     raw.close();
     await openAndClose(file);
 
-    expect(userVersion(file)).toBe(10);
-    const counts = ['pictos', 'picto_categories', 'app_settings', 'situation_contexts'].map(
+    expect(userVersion(file)).toBe(11);
+    const counts = ['pictos', 'picto_categories', 'app_settings', 'situation_contexts', 'core_words'].map(
       (table) => (all(file, `SELECT COUNT(*) AS n FROM ${table}`)[0] as { n: number }).n,
     );
-    expect(counts).toEqual([35, 13, 8, 19]);
+    expect(counts).toEqual([35, 13, 8, 19, CORE_WORD_SLOTS]);
   });
 
   it('sent in one batch where the connection can, fails as a whole and succeeds as a whole', async () => {
@@ -256,7 +277,7 @@ describe('a failing step', () => {
     const database = batching(file);
     await database.ready();
     await database.close();
-    expect(userVersion(file)).toBe(10);
+    expect(userVersion(file)).toBe(11);
     expect(all(file, 'SELECT COUNT(*) AS n FROM situation_contexts')).toEqual([{ n: 19 }]);
     expect(batches).toHaveLength(2);
     expect(batches[1]).toBe(batches[0]);

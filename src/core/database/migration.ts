@@ -1,8 +1,9 @@
 import { CompiledQuery, type DatabaseConnection } from 'kysely';
 import { BUILT_IN_CATEGORIES, DEFAULT_PICTOS, DEFAULT_SETTINGS_ROWS, seedSituations, type SeedSituation } from './seeds';
+import { CREATE_CORE_WORDS, INSERT_STANDARD_CORE_WORD, standardCoreWordParams } from './core-word-seeds';
 
 /** The schema version this code writes and reads, kept in the file's `PRAGMA user_version`. */
-export const SCHEMA_VERSION = 10;
+export const SCHEMA_VERSION = 11;
 
 const NOW = "(CAST(strftime('%s', CURRENT_TIMESTAMP) AS INTEGER))";
 const bool = (column: string, fallback: 0 | 1) =>
@@ -124,6 +125,11 @@ async function remap(run: Run, pairs: readonly (readonly [number, number])[]): P
   for (const [from, to] of pairs) await run(`UPDATE pictos SET arasaac_id = ${to} WHERE arasaac_id = ${from}`);
 }
 
+async function insertCoreWords(run: Run): Promise<void> {
+  await run(CREATE_CORE_WORDS);
+  for (const params of standardCoreWordParams()) await run(INSERT_STANDARD_CORE_WORD, params);
+}
+
 async function create(run: Run): Promise<void> {
   for (const statement of CREATE_DECLARED_TABLES) await run(statement);
   await insertBuiltInCategories(run);
@@ -132,6 +138,7 @@ async function create(run: Run): Promise<void> {
     await run(INSERT_DEFAULT_PICTO, [index + 1, p.arasaacId, p.labelsJson, p.category, p.tagsJson]);
   }
   for (const s of seedSituations()) await run(INSERT_SITUATION, situationParams(s));
+  await insertCoreWords(run);
 }
 
 async function upgrade(run: Run, from: number): Promise<void> {
@@ -151,6 +158,7 @@ async function upgrade(run: Run, from: number): Promise<void> {
     await upsertSituations(run, seedSituations().filter((s) => s.id === 'want_eat' || s.id === 'want_drink'));
   }
   if (from < 10) await run('UPDATE pictos SET arasaac_id = 32753 WHERE arasaac_id IN (5508, 7421)');
+  if (from < 11) await insertCoreWords(run);
 }
 
 /**
