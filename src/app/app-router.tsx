@@ -50,6 +50,7 @@ function PictoEditRoute({ scope, PictoEditScreen }: { scope: AppScope; PictoEdit
  * drawing a route, shows the failure screen; an address the app does not know shows "Page not found".
  */
 export function appRoutes(scope: AppScope): RouteObject[] {
+  const folderPictos = (category: string) => scope.coreWordRepository.folderPictos(category);
   return [
     {
       element: <RedirectGate scope={scope} />,
@@ -87,6 +88,8 @@ export function appRoutes(scope: AppScope): RouteObject[] {
               situations={scope.situations.watchEnabled()}
               pictogramImages={scope.arasaacImages}
               phraseImages={{ imageUrl: (id) => scope.arasaac.imageUrl(id), cache: scope.generalImages }}
+              words={scope.coreWords}
+              folderPictos={folderPictos}
             />
           ),
         },

@@ -27,6 +27,8 @@ import { VoiceAvailabilityNotifier } from '../features/speech/presentation/provi
 import { LibraryRepository } from '../features/picto-manager/data/library-repository';
 import { LibraryNotifier } from '../features/picto-manager/presentation/providers/library-notifier';
 import { MenuScanNotifier } from '../features/menu-scan/presentation/providers/menu-scan-notifier';
+import { CoreWordRepository } from '../features/core-words/data/core-word-repository';
+import { CoreWordsNotifier } from '../features/core-words/presentation/providers/core-words-notifier';
 import type { CostSource } from '../features/settings/presentation/providers/use-cost-value';
 import type { BackupService } from '../features/settings/presentation/widgets/backup-actions';
 import type { UpcomingEventsSource } from '../features/calendar/presentation/providers/upcoming-events-notifier';
@@ -241,6 +243,23 @@ export class AppScope {
           settings: this.settings,
         }),
     );
+  }
+  get coreWordRepository(): CoreWordRepository {
+    return this.lazy('coreWordRepository', () => new CoreWordRepository(this.database));
+  }
+  /** The words page: loaded, and its pictures fetched into the pictogram cache, from the board's first start on. */
+  get coreWords(): CoreWordsNotifier {
+    return this.lazy('coreWords', () => {
+      const words = new CoreWordsNotifier({
+        repository: this.coreWordRepository,
+        changes: this.database.changes,
+        arasaac: this.arasaac,
+        images: this.arasaacImages,
+        screen: () => ({ width: globalThis.screen?.width ?? 0, height: globalThis.screen?.height ?? 0 }),
+      });
+      words.start();
+      return words;
+    });
   }
   get imagePicker(): ImagePicker {
     return this.lazy('imagePicker', () => new BrowserImagePicker());

@@ -30,7 +30,7 @@ describe('the word cells', () => {
     const after = await keys();
     expect(after[0]).toBe('0:go');
     expect(after[5]).toBe('5:i');
-    expect(after.filter((k, i) => i !== 0 && i !== 5)).toEqual(before.filter((k, i) => i !== 0 && i !== 5));
+    expect(after.filter((_k, i) => i !== 0 && i !== 5)).toEqual(before.filter((_k, i) => i !== 0 && i !== 5));
 
     await repository.setCell(7, undefined);
     await repository.move(1, 7);

@@ -15,6 +15,7 @@ import type { SituationContext } from '../../../../core/domain/situation-context
 import type { AACBoardNotifier } from '../providers/aac-board-notifier';
 import { ConversationState, type ConversationNotifier } from '../providers/conversation-notifier';
 import type { InitiationNotifier } from '../providers/initiation-notifier';
+import type { CoreWordsNotifier } from '../../../core-words/presentation/providers/core-words-notifier';
 import type { SentenceNotifier } from '../providers/sentence-notifier';
 import { BoardAppBar } from '../widgets/board-app-bar';
 import { useWideBoard } from '../widgets/board-layout';
@@ -59,7 +60,13 @@ export interface AACBoardScreenProps {
   readonly pictogramImages: ImageCache;
   /** Starter-phrase pictures: the ARASAAC address and the general image cache. */
   readonly phraseImages: PhraseImages;
+  /** The "Words" page of the home view; without it the home view shows the situations alone. */
+  readonly words?: CoreWordsNotifier;
+  /** The pictures of a category, for its folder on the "Words" page. */
+  readonly folderPictos?: (category: string) => Promise<readonly Pictogram[]>;
 }
+
+const noFolderPictos = async (): Promise<readonly Pictogram[]> => [];
 
 /** How long "Undo" is offered after the conversation memory was cleared. */
 const UNDO_CLEAR_MS = 5000;
@@ -170,6 +177,18 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
         languageCode={code}
         situationColumns={situationColumns}
         onSituationSelected={onSituationSelected}
+        {...(props.words === undefined
+          ? {}
+          : {
+              words: {
+                words: props.words,
+                images: props.pictogramImages,
+                onPictoTap,
+                folderPictos: props.folderPictos ?? noFolderPictos,
+                gridColumns,
+                pictoSize,
+              },
+            })}
       />
     );
   }
