@@ -10,6 +10,7 @@ import { AACBoardScreen } from '../features/aac-board/presentation/screens/aac-b
 import { deviceAppFiles } from '../platform/files/app-files';
 import type { PictoEditScreenProps } from '../features/picto-manager/presentation/screens/picto-edit-screen';
 import { screenCode } from './screen-code';
+import { LibraryRepository } from '../features/picto-manager/data/library-repository';
 
 /** Re-runs the redirect on every navigation and on every publication of the settings. */
 function RedirectGate({ scope }: { scope: AppScope }) {
@@ -142,6 +143,7 @@ export function appRoutes(scope: AppScope): RouteObject[] {
                           onExportProfile={backup.exportProfile}
                           onExportCategories={backup.exportCategories}
                           onImportProfile={backup.importProfile}
+                          words={scope.coreWords}
                         />
                       )}
                     </BackupActionsHost>
@@ -178,6 +180,25 @@ export function appRoutes(scope: AppScope): RouteObject[] {
               },
             },
           ],
+        },
+        {
+          path: '/words/edit',
+          lazy: async () => {
+            const { WordsEditScreen } = await screenCode.wordsEdit();
+            return {
+              element: (
+                <WordsEditScreen
+                  words={scope.coreWords}
+                  settings={scope.settings}
+                  images={scope.arasaacImages}
+                  sources={{
+                    library: (search) => new LibraryRepository(scope.database).pictos(search, undefined),
+                    pictograms: (search, languageCode) => scope.arasaac.searchPictos(search, languageCode),
+                  }}
+                />
+              ),
+            };
+          },
         },
         {
           path: '/menu-scan',

@@ -22,6 +22,7 @@ export const screenCode = {
   pictoEdit: lazyImport(() => import('../features/picto-manager/presentation/screens/picto-edit-screen')),
   situations: lazyImport(() => import('../features/settings/presentation/screens/situations-screen')),
   cost: lazyImport(() => import('../features/settings/presentation/screens/cost-screen')),
+  wordsEdit: lazyImport(() => import('../features/core-words/presentation/screens/words-edit-screen')),
 };
 
 /** The model's code (client, prompts, reply parsing), fetched ahead so the first question does not wait for it. */

@@ -12,6 +12,8 @@ import { AppSection, DataSection, ExperimentalSection, OtherScreensSection } fro
 import { ApiKeySection, CalendarSection } from '../widgets/service-sections';
 import { SettingsScaffold } from '../widgets/settings-scaffold';
 import { LanguageSection, SpeakingSpeedSection, VoiceSection, type VoicePreviewSpeech } from '../widgets/voice-sections';
+import { WordsSection } from '../widgets/words-section';
+import type { CoreWordsNotifier } from '../../../core-words/presentation/providers/core-words-notifier';
 
 export interface SettingsScreenProps {
   readonly settings: SettingsNotifier;
@@ -23,6 +25,8 @@ export interface SettingsScreenProps {
   readonly onExportProfile: () => Promise<void>;
   readonly onExportCategories: () => Promise<void>;
   readonly onImportProfile: () => Promise<void>;
+  /** The "Words" page: its grid and edit mode. */
+  readonly words?: CoreWordsNotifier;
 }
 
 
@@ -79,6 +83,7 @@ function SettingsList({ current, ...props }: SettingsScreenProps & { readonly cu
         <VoiceSection {...section} tts={props.tts} />
         <SpeakingSpeedSection {...section} />
         <BoardLayoutSection {...section} />
+        {props.words && <WordsSection words={props.words} change={change} onEditWords={() => navigate('/words/edit')} />}
         <AppearanceSection {...section} />
         <CalendarSection {...section} />
         <OtherScreensSection onOpen={(path) => navigate(path)} />
