@@ -53,7 +53,14 @@ export function ExpressHomeView(props: ExpressHomeViewProps) {
           value={homePage}
           onChange={(_event, value: HomePage) => void words.words.selectHomePage(value).catch(() => undefined)}
           aria-label={texts.homePages}
-          sx={{ flex: 1, minWidth: 0, minHeight: 48, '& .MuiTab-root': { minHeight: 48, fontWeight: 700, fontSize: 15, textTransform: 'none' } }}
+          textColor="inherit"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            minHeight: 48,
+            '& .MuiTab-root': { minHeight: 48, fontWeight: 700, fontSize: 15, textTransform: 'none', color: 'text.secondary', opacity: 1 },
+            '& .MuiTab-root.Mui-selected': { color: 'text.primary' },
+          }}
         >
           <Tab value="words" label={texts.wordsPage} />
           <Tab value="situations" label={texts.situations} />

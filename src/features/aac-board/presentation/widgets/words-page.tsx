@@ -167,7 +167,10 @@ function FolderCell({ folder, languageCode, onOpen }: { folder: PictoCategoryDat
       }}
     >
       <FolderOutlined aria-hidden sx={{ fontSize: 26, color: 'text.primary' }} />
-      <Typography aria-hidden sx={{ fontSize: 13, fontWeight: 700, lineHeight: 1.15, textAlign: 'center', ...clampLines(2) }}>
+      <Typography
+        aria-hidden
+        sx={{ fontSize: 13, fontWeight: 700, lineHeight: 1.15, textAlign: 'center', maxWidth: '100%', hyphens: 'auto', overflowWrap: 'anywhere', ...clampLines(2) }}
+      >
         {name}
       </Typography>
     </ButtonBase>
