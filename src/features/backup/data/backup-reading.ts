@@ -3,6 +3,7 @@ import { SosButtonConfig } from '../../../core/domain/sos-button-config';
 import { Base64Error, base64DecodedLength } from '../../../core/services/base64';
 import { ImportPreview, type JsonMap } from '../domain/import-preview';
 import { parseIsoDateTime } from '../../../core/services/iso-date-time';
+import { CORE_WORD_SLOTS, STANDARD_CORE_WORDS } from '../../../core/database/core-word-seeds';
 
 /** The messages of a preview whose file could not be used. */
 export const ImportErrorMessage = {
@@ -62,6 +63,17 @@ export interface CheckedSituation {
   readonly seedKeywordsJson: string;
 }
 
+export interface CheckedCoreWord {
+  readonly position: number;
+  readonly wordKey: string | undefined;
+  readonly labelsJson: string;
+  readonly category: string;
+  readonly arasaacId: number | undefined;
+  readonly customId: string | undefined;
+  /** For a standard word still without a picture: the term to find one by. */
+  readonly searchTerm: string | undefined;
+}
+
 export interface CheckedBackup {
   readonly type: 'profileBackup';
   readonly profile: CheckedProfile | undefined;
@@ -71,6 +83,8 @@ export interface CheckedBackup {
   /** Undefined when the file has none or its text is not a valid list of buttons. */
   readonly sosButtons: string | undefined;
   readonly situations: readonly CheckedSituation[];
+  /** Undefined when the file has no words page: the stored one stays. */
+  readonly coreWords: readonly CheckedCoreWord[] | undefined;
 }
 
 export interface CheckedBundle {
@@ -246,6 +260,29 @@ function validSosButtons(text: string | undefined): string | undefined {
   }
 }
 
+function checkCoreWords(list: readonly JsonMap[]): CheckedCoreWord[] {
+  const seen = new Set<number>();
+  return list.map((json, i) => {
+    const where = `"coreWords"[${i}]`;
+    const position = optionalInteger(json, 'position', where);
+    if (position === undefined || position < 0 || position >= CORE_WORD_SLOTS) fail(`${where}."position"`, `a cell from 0 to ${CORE_WORD_SLOTS - 1}`);
+    if (seen.has(position)) fail(`${where}."position"`, 'a cell no other word has');
+    seen.add(position);
+    const wordKey = optionalText(json, 'wordKey', where);
+    const arasaacId = optionalInteger(json, 'arasaacId', where);
+    const standard = STANDARD_CORE_WORDS.find((word) => word.key === wordKey);
+    return {
+      position,
+      wordKey: standard?.key,
+      labelsJson: JSON.stringify(labelMap(json.labels ?? {}, `${where}."labels"`)),
+      category: optionalText(json, 'category', where) ?? 'social',
+      arasaacId,
+      customId: safeCustomId(optionalText(json, 'customId', where)),
+      searchTerm: standard !== undefined && arasaacId === undefined ? standard.searchTerm : undefined,
+    };
+  });
+}
+
 const isPresent = <T>(value: T | undefined): value is T => value !== undefined;
 
 /**
@@ -274,6 +311,7 @@ export function checkPreview(preview: ImportPreview): CheckedImport {
     categories: preview.customCategories.map(checkCategory).filter(isPresent),
     sosButtons: validSosButtons(preview.sosButtons),
     situations: preview.customSituations.map((json, i) => checkSituation(json, `"customSituations"[${i}]`)).filter(isPresent),
+    coreWords: preview.coreWords === undefined ? undefined : checkCoreWords(preview.coreWords),
   };
 }
 
@@ -313,6 +351,7 @@ export function previewFromText(text: string): ImportPreview {
         customCategories: mapList(json, 'customCategories', 'The file'),
         customSituations: mapList(json, 'customSituations', 'The file'),
         sosButtons: optionalText(json, 'sosButtons', 'The file'),
+        ...(json.coreWords === undefined || json.coreWords === null ? {} : { coreWords: mapList(json, 'coreWords', 'The file') }),
       });
     }
     checkPreview(preview);

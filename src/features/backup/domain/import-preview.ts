@@ -16,6 +16,8 @@ export interface ImportPreviewFields {
   readonly customSituations?: readonly JsonMap[];
   readonly categories?: readonly JsonMap[];
   readonly sosButtons?: string;
+  /** The words page's cells; absent in a file made before the words page (the stored words then stay). */
+  readonly coreWords?: readonly JsonMap[];
   readonly errorMessage?: string;
 }
 
@@ -32,6 +34,7 @@ export class ImportPreview {
   readonly customSituations: readonly JsonMap[];
   readonly categories: readonly JsonMap[];
   readonly sosButtons: string | undefined;
+  readonly coreWords: readonly JsonMap[] | undefined;
   readonly errorMessage: string | undefined;
 
   constructor(fields: ImportPreviewFields) {
@@ -43,6 +46,7 @@ export class ImportPreview {
     this.customSituations = Object.freeze([...(fields.customSituations ?? [])]);
     this.categories = Object.freeze([...(fields.categories ?? [])]);
     this.sosButtons = fields.sosButtons;
+    this.coreWords = fields.coreWords === undefined ? undefined : Object.freeze([...fields.coreWords]);
     this.errorMessage = fields.errorMessage;
     Object.freeze(this);
   }
