@@ -24,7 +24,7 @@ function wordCell(page: Page, key: string, code: Code = 'en') {
  * (the grid itself may sit lower while the sentence strip holds chips).
  */
 async function placesOf(page: Page, keys: readonly string[], code: Code = 'en'): Promise<Record<string, string>> {
-  const pageText = await page.getByText(/^\d+ \/ \d+$/).textContent();
+  const pageText = (await page.getByText(/^\d+ (of|van|z) \d+$/).textContent())!.replace(/\D+/g, '/');
   const grid = (await wordsGrid(page, code).boundingBox())!;
   const places: Record<string, string> = {};
   for (const key of keys) {
@@ -132,7 +132,7 @@ test.describe('on a tablet', () => {
 
     // The folders follow the words: the food folder shows the food pictures, and a tap adds one.
     await page.getByRole('button', { name: 'Next page' }).click();
-    await page.getByRole('button', { name: 'Folder Food', exact: true }).click();
+    await page.getByRole('button', { name: 'Open the Food folder', exact: true }).click();
     const food = page.getByRole('list', { name: 'Food', exact: true });
     await food.getByRole('button', { name: 'apple', exact: true }).click();
     await expect.poll(() => sentenceLabels(page)).toEqual(['want', 'more', 'apple']);

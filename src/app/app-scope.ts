@@ -256,6 +256,7 @@ export class AppScope {
         arasaac: this.arasaac,
         images: this.arasaacImages,
         screen: () => ({ width: globalThis.screen?.width ?? 0, height: globalThis.screen?.height ?? 0 }),
+        hint: this.#factories.startSnapshotStorage(),
       });
       words.start();
       return words;

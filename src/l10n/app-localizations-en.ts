@@ -416,9 +416,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly coreWords = 'Core words';
   readonly previousWordsPage = 'Previous page';
   readonly nextWordsPage = 'Next page';
-  readonly wordsPageOf = (page: number, count: number): string => `${page} / ${count}`;
+  readonly wordsPageOf = (page: number, count: number): string => `${page} of ${count}`;
   readonly wordsUnavailable = 'The words cannot be shown right now.';
-  readonly openFolder = (name: string): string => `Folder ${name}`;
+  readonly openFolder = (name: string): string => `Open the ${name} folder`;
   readonly backToWords = 'Back to words';
   readonly wordsGrid = 'Words grid';
   readonly editWords = 'Edit words';

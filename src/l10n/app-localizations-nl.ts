@@ -423,9 +423,9 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly coreWords = 'Kernwoorden';
   readonly previousWordsPage = 'Vorige pagina';
   readonly nextWordsPage = 'Volgende pagina';
-  readonly wordsPageOf = (page: number, count: number): string => `${page} / ${count}`;
+  readonly wordsPageOf = (page: number, count: number): string => `${page} van ${count}`;
   readonly wordsUnavailable = 'De woorden kunnen nu niet worden getoond.';
-  readonly openFolder = (name: string): string => `Map ${name}`;
+  readonly openFolder = (name: string): string => `Map ${name} openen`;
   readonly backToWords = 'Terug naar woorden';
   readonly wordsGrid = 'Woordenraster';
   readonly editWords = 'Woorden bewerken';

@@ -422,9 +422,9 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly coreWords = 'Słowa rdzeniowe';
   readonly previousWordsPage = 'Poprzednia strona';
   readonly nextWordsPage = 'Następna strona';
-  readonly wordsPageOf = (page: number, count: number): string => `${page} / ${count}`;
+  readonly wordsPageOf = (page: number, count: number): string => `${page} z ${count}`;
   readonly wordsUnavailable = 'Nie można teraz pokazać słów.';
-  readonly openFolder = (name: string): string => `Folder ${name}`;
+  readonly openFolder = (name: string): string => `Otwórz folder ${name}`;
   readonly backToWords = 'Wróć do słów';
   readonly wordsGrid = 'Siatka słów';
   readonly editWords = 'Edytuj słowa';

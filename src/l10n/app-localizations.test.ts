@@ -39,6 +39,10 @@ const sampleArgs: Partial<Record<Entry, readonly unknown[]>> = {
   colorName: ['1565C0'],
   iconName: ['home'],
   addedToSentence: ['Soup'],
+  wordsPageOf: [1, 3],
+  openFolder: ['Food'],
+  emptyCell: ['5'],
+  selectedCell: ['want'],
 };
 
 function text(table: AppLocalizations, entry: Entry): string {

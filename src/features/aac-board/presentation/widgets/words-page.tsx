@@ -65,6 +65,7 @@ export function WordsPage({ words, languageCode, images, onPictoTap, folderPicto
   const state = useNotifier(words);
   const texts = appLocalizationsFor(languageCode);
   const [ref, space] = useElementSize<HTMLDivElement>();
+  useEffect(() => words.fillPictures(), [words]);
 
   if (state.status === 'loading') return <Box sx={{ flex: 1 }} />;
   if (state.status === 'failed') {

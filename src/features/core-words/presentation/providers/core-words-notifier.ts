@@ -36,14 +36,35 @@ export interface CoreWordsDependencies {
   readonly images: ImageCache;
   /** The screen's size, for the grid of a device without a stored choice. */
   readonly screen: () => { readonly width: number; readonly height: number };
+  /** Keeps the home page choice for the next start, so the board opens on it before the database answers. */
+  readonly hint?: Pick<Storage, 'getItem' | 'setItem'>;
 }
+
+const HINT_KEY = 'kivo.home-page';
 
 const ignore = () => undefined;
 
+function readHint(hint: Pick<Storage, 'getItem'> | undefined): HomePage {
+  try {
+    return hint?.getItem(HINT_KEY) === 'situations' ? 'situations' : 'words';
+  } catch {
+    return 'words';
+  }
+}
+
+function writeHint(hint: Pick<Storage, 'setItem'> | undefined, page: HomePage): void {
+  try {
+    hint?.setItem(HINT_KEY, page);
+  } catch {
+    // The next start then opens on "Words" until the database answers.
+  }
+}
+
 /**
  * The owner of the words page: its cells, folders, grid and home page choice, kept in step with the database.
- * Once loaded it fetches every word's picture into the picture cache (so the next start without a network shows
- * them) and looks up, once online, the pictures of standard words that have none yet; neither holds up the board.
+ * Once the page is first shown it fetches every word's picture into the picture cache (so the next start without
+ * a network shows them, pages not yet seen too) and looks up, once online, the pictures of standard words that
+ * have none yet; neither holds up the board.
  */
 export class CoreWordsNotifier extends Notifier<CoreWordsState> {
   readonly #deps: CoreWordsDependencies;
@@ -51,6 +72,7 @@ export class CoreWordsNotifier extends Notifier<CoreWordsState> {
   #generation = 0;
   #fetched = new Set<number>();
   #looking = false;
+  #filling = false;
 
   constructor(dependencies: CoreWordsDependencies) {
     const { width, height } = dependencies.screen();
@@ -61,7 +83,7 @@ export class CoreWordsNotifier extends Notifier<CoreWordsState> {
         folders: Object.freeze([]),
         storedGrid: undefined,
         grid: WordsGrid.defaultFor(width, height),
-        homePage: 'words',
+        homePage: readHint(dependencies.hint),
         page: 0,
         openFolder: undefined,
       }),
@@ -76,7 +98,20 @@ export class CoreWordsNotifier extends Notifier<CoreWordsState> {
     this.#deps.changes.subscribe((tables) => {
       if (CORE_WORD_TABLES.some((table) => tables.has(table))) void this.reload();
     });
-    void this.reload().then(() => this.#fillPictures());
+    void this.reload();
+  }
+
+  /**
+   * Once per run, when the words page is first shown: fetches every word's picture into the cache and looks up
+   * the missing ones. Waits for the page to be loaded.
+   */
+  fillPictures(): void {
+    if (this.#filling) return;
+    this.#filling = true;
+    void (async () => {
+      if (this.state.status === 'loading') await this.reload();
+      await this.#fillPictures();
+    })().catch(ignore);
   }
 
   async reload(): Promise<void> {
@@ -88,6 +123,7 @@ export class CoreWordsNotifier extends Notifier<CoreWordsState> {
       for (const word of snapshot.words) slots[word.position] = word;
       const { width, height } = this.#deps.screen();
       const grid = snapshot.grid ?? WordsGrid.defaultFor(width, height);
+      writeHint(this.#deps.hint, snapshot.homePage);
       this.#publish({
         status: 'ready',
         slots: Object.freeze(slots),
@@ -126,6 +162,7 @@ export class CoreWordsNotifier extends Notifier<CoreWordsState> {
     this.#publish({ homePage: page });
     try {
       await this.#deps.repository.setHomePage(page);
+      writeHint(this.#deps.hint, page);
     } catch (error) {
       this.#publish({ homePage: before });
       throw error;
