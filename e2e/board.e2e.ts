@@ -10,6 +10,7 @@ import {
   sentenceChips,
   sentenceLabels,
   sentenceLine,
+  showSituations,
   type BoardAnswer,
 } from './support/board.ts';
 import { watchCspViolations } from './support/csp.ts';
@@ -49,6 +50,7 @@ test.describe('answering a question', () => {
       wordMs: 250,
     });
     await finishOnboarding(page);
+    await showSituations(page);
     await askQuestion(page, 'What do you want to drink?');
 
     await expect(page.getByTestId('transcript')).toHaveText('What do you want to drink?');
@@ -90,6 +92,7 @@ test.describe('answering a question', () => {
   test('a quick response replaces the sentence and is spoken as it stands, without asking the model', async ({ page }) => {
     const world = await fakeBoardWorld(page, { context: () => DRINKS, sentence: () => ({ sentence: 'never asked' }), hits: HITS });
     await finishOnboarding(page);
+    await showSituations(page);
     await askQuestion(page, 'What do you want to drink?');
     await card(page, 'milk').click();
     await page.getByRole('button', { name: 'No, thank you.' }).click();
@@ -108,6 +111,7 @@ test.describe('answering a question', () => {
       hits: { ...HITS, tea: [{ id: 3001, keyword: 'tea' }], lemonade: [{ id: 3002, keyword: 'lemonade' }] },
     });
     await finishOnboarding(page);
+    await showSituations(page);
     await askQuestion(page, 'What do you want to drink?');
     await expect(card(page, 'milk')).toBeVisible();
 
@@ -130,6 +134,7 @@ test.describe('answering a question', () => {
   test('with the model unreachable the board says so once, stays usable, and speaks the labels', async ({ page }) => {
     const world = await fakeBoardWorld(page, { context: () => 'offline', sentence: () => 'offline' });
     await finishOnboarding(page);
+    await showSituations(page);
     await askQuestion(page, 'Do you want to go outside?');
 
     const bar = page.getByText(/^AI unavailable: /);
@@ -153,6 +158,7 @@ test.describe('answering a question', () => {
     await fakeBoardWorld(page, { context: () => answer.promise });
     await page.route('https://static.arasaac.org/**', () => undefined); // pictures that never come
     await finishOnboarding(page);
+    await showSituations(page);
     await askQuestion(page, 'Are you tired?');
     await expect(page.getByRole('progressbar', { name: 'Finding pictures' })).toBeVisible();
 
@@ -171,6 +177,7 @@ test('a card pressed while its picture arrives still adds its pictogram when the
     await route.fallback();
   });
   await finishOnboarding(page);
+  await showSituations(page);
   await askQuestion(page, 'What do you want to drink?');
   const water = card(page, 'water');
   await expect(water.getByRole('progressbar', { name: 'Loading picture' })).toBeVisible();
@@ -190,6 +197,7 @@ test.describe('the sentence strip', () => {
   test('a chip moves with the finger from the first touch; dropped at the end it goes last', async ({ page }) => {
     await fakeBoardWorld(page, { context: () => DRINKS, hits: HITS });
     await finishOnboarding(page);
+    await showSituations(page);
     await askQuestion(page, 'What do you want to drink?');
     for (const label of ['water', 'juice', 'milk']) await card(page, label).click();
     expect(await sentenceLabels(page)).toEqual(['water', 'juice', 'milk']);
@@ -216,6 +224,7 @@ test.describe('the sentence strip', () => {
   test('an SOS button speaks over a sentence being spoken and leaves the sentence as it was', async ({ page }) => {
     await fakeBoardWorld(page, { context: () => DRINKS, sentence: () => ({ sentence: 'I would like some juice and some milk, please.' }), hits: HITS, wordMs: 400 });
     await finishOnboarding(page);
+    await showSituations(page);
     await askQuestion(page, 'What do you want to drink?');
     await card(page, 'juice').click();
     await card(page, 'milk').click();
@@ -238,6 +247,7 @@ test.describe('the sentence strip', () => {
       };
     });
     await finishOnboarding(page);
+    await showSituations(page);
     await askQuestion(page, 'What do you want to drink?');
     await card(page, 'water').click();
     await speakButton(page).click();
@@ -253,6 +263,7 @@ test.describe('modes', () => {
       starters: () => ({ phrases: [{ phrase: 'Can we play a game?' }], has_script_steps: false, total_steps: 0 }),
     });
     await finishOnboarding(page);
+    await showSituations(page);
     await page.getByRole('button', { name: 'School', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Can we play a game?' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
@@ -276,6 +287,7 @@ test.describe('modes', () => {
   test('the conversation memory is offered for clearing once there is one; "Undo" brings back exactly what was cleared', async ({ page }) => {
     const world = await fakeBoardWorld(page, { context: () => DRINKS });
     await finishOnboarding(page);
+    await showSituations(page);
     const clear = page.getByRole('button', { name: 'Clear conversation memory' });
     await expect(clear).toHaveCount(0);
     await askQuestion(page, 'What do you want to drink?');
@@ -312,6 +324,7 @@ for (const vibration of [true, false]) {
     }, vibration);
     await fakeBoardWorld(page, { context: () => DRINKS, hits: HITS });
     await finishOnboarding(page);
+    await showSituations(page);
     await askQuestion(page, 'What do you want to drink?');
     await card(page, 'water').click();
     await page.getByRole('button', { name: 'HELP', exact: true }).click();
