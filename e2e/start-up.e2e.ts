@@ -86,6 +86,7 @@ for (const viewport of [
     test('a second tab shows the board under the notice with the SOS bar on screen, and a plain sentence for the situations', async ({ context }) => {
       const first = await context.newPage();
       await finishOnboarding(first);
+      await showSituations(first);
       const second = await context.newPage();
       await second.goto('/');
       const notice = second.getByRole('alert');
@@ -122,6 +123,7 @@ test('settings and database survive a browser restart', async ({ baseURL, csp })
     // Voice, child, key and description pages, left as they are.
     for (let step = 0; step < 4; step++) await pressNext(page, ONBOARDING_BUTTONS.nl.next);
     await page.getByRole('button', { name: ONBOARDING_BUTTONS.nl.finish }).click();
+    await showSituations(page, 'nl');
     await expect(page.getByRole('button', { name: 'Iemand leren kennen', exact: true })).toBeVisible();
     await browser.close();
 

@@ -60,6 +60,8 @@ export function ExpressHomeView(props: ExpressHomeViewProps) {
             minHeight: 48,
             '& .MuiTab-root': { minHeight: 48, fontWeight: 700, fontSize: 15, textTransform: 'none', color: 'text.secondary', opacity: 1 },
             '& .MuiTab-root.Mui-selected': { color: 'text.primary' },
+            // The tab row clips what is drawn outside it: the focus ring goes inside the tab.
+            '& .MuiTab-root.Mui-focusVisible': { outlineOffset: '-3px' },
           }}
         >
           <Tab value="words" label={texts.wordsPage} />
@@ -73,7 +75,7 @@ export function ExpressHomeView(props: ExpressHomeViewProps) {
         </Box>
       ) : (
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <SituationsHome {...props} />
+          <SituationsHome {...props} belowTabs />
         </Box>
       )}
     </Box>
@@ -84,7 +86,13 @@ export function ExpressHomeView(props: ExpressHomeViewProps) {
 const NO_WORDS: StateSource<{ readonly homePage: HomePage }> = { state: { homePage: 'situations' }, subscribe: () => () => undefined };
 
 /** "What do you want to say?" and one tile per enabled situation. */
-function SituationsHome({ situations, languageCode, situationColumns, onSituationSelected }: ExpressHomeViewProps) {
+function SituationsHome({
+  situations,
+  languageCode,
+  situationColumns,
+  onSituationSelected,
+  belowTabs = false,
+}: ExpressHomeViewProps & { readonly belowTabs?: boolean }) {
   const list = useNotifier(situations);
   const [showAll, setShowAll] = useState(false);
   const texts = appLocalizationsFor(languageCode);
@@ -115,7 +123,8 @@ function SituationsHome({ situations, languageCode, situationColumns, onSituatio
       rows: Math.ceil(Math.min(shown.length, HOME_TILE_LIMIT) / situationColumns),
       gap: TILE_GAP,
       ratio: 1.25,
-      min: 104,
+      // Under the tab row a phone has a little less room: the tiles may be a little lower.
+      min: belowTabs ? 96 : 104,
       max: 200,
     });
     body = (
@@ -156,8 +165,8 @@ function SituationsHome({ situations, languageCode, situationColumns, onSituatio
   }
 
   return (
-    <Box sx={{ px: '12px', pt: '10px', pb: '8px', height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mb: '10px' }}>
+    <Box sx={{ px: '12px', pt: belowTabs ? '4px' : '10px', pb: '8px', height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: belowTabs ? 16 : 18, mb: belowTabs ? '6px' : '10px' }}>
         {texts.whatDoYouWantToSay}
       </Typography>
       {body}
