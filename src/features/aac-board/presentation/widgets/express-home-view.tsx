@@ -64,8 +64,9 @@ export function ExpressHomeView(props: ExpressHomeViewProps) {
             '& .MuiTab-root.Mui-focusVisible': { outlineOffset: '-3px' },
           }}
         >
-          <Tab value="words" label={texts.wordsPage} />
-          <Tab value="situations" label={texts.situations} />
+          {/* The focus ring marks a focused tab; a pulsing ripple as well would never settle. */}
+          <Tab value="words" label={texts.wordsPage} disableFocusRipple />
+          <Tab value="situations" label={texts.situations} disableFocusRipple />
         </Tabs>
         {showWords && <WordsPager words={words.words} languageCode={languageCode} />}
       </Box>
@@ -81,6 +82,15 @@ export function ExpressHomeView(props: ExpressHomeViewProps) {
     </Box>
   );
 }
+
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
 
 /** Stands in for the words owner where the home view has none: always the situations. */
 const NO_WORDS: StateSource<{ readonly homePage: HomePage }> = { state: { homePage: 'situations' }, subscribe: () => () => undefined };
@@ -123,8 +133,7 @@ function SituationsHome({
       rows: Math.ceil(Math.min(shown.length, HOME_TILE_LIMIT) / situationColumns),
       gap: TILE_GAP,
       ratio: 1.25,
-      // Under the tab row a phone has a little less room: the tiles may be a little lower.
-      min: belowTabs ? 96 : 104,
+      min: 104,
       max: 200,
     });
     body = (
@@ -165,8 +174,9 @@ function SituationsHome({
   }
 
   return (
-    <Box sx={{ px: '12px', pt: belowTabs ? '4px' : '10px', pb: '8px', height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: belowTabs ? 16 : 18, mb: belowTabs ? '6px' : '10px' }}>
+    <Box sx={{ px: '12px', pt: belowTabs ? '4px' : '10px', pb: '8px', height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      {/* Under the tab row, which names the page, the question is for screen readers only: the tiles get its room. */}
+      <Typography component="h2" sx={belowTabs ? VISUALLY_HIDDEN : { fontWeight: 700, fontSize: 18, mb: '10px' }}>
         {texts.whatDoYouWantToSay}
       </Typography>
       {body}

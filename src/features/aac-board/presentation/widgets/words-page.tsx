@@ -20,6 +20,7 @@ import { PictoCategoryData } from '../../../picto-manager/domain/picto-category-
 import { PictoGrid } from './picto-grid';
 
 const GAP = 6;
+const MIN_CELL_HEIGHT = 48;
 
 export interface WordsPageProps {
   readonly words: CoreWordsNotifier;
@@ -95,54 +96,57 @@ export function WordsPage({ words, languageCode, images, onPictoTap, folderPicto
   const page = Math.min(state.page, pages.length - 1);
   const { columns, rows } = WordsGrid.shape(state.grid);
   const cellHeight = Math.max(0, (space.height - GAP * (rows - 1)) / rows);
+  // Where the screen leaves too little room (a large zoom), the cells keep a size to tap and the page scrolls.
   return (
-    <Box
-      ref={ref}
-      role="grid"
-      aria-label={texts.coreWords}
-      aria-rowcount={rows}
-      aria-colcount={columns}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        gridTemplateRows: `repeat(${rows}, minmax(0, 1fr))`,
-        gap: `${GAP}px`,
-      }}
-    >
-      {Array.from({ length: rows }, (_row, row) => (
-        <Box key={row} role="row" sx={{ display: 'contents' }}>
-          {pages[page]!.slice(row * columns, (row + 1) * columns).map((cell, column) => {
-            const key = `${page}:${row}:${column}`;
-            if (cell.kind === 'word') {
-              const word = state.slots[cell.slot];
-              return (
-                <Box key={key} role="gridcell" sx={{ minWidth: 0, minHeight: 0 }}>
-                  {word !== undefined && (
-                    <WordCell
-                      pictogram={CoreWord.toPictogram(word)}
-                      languageCode={languageCode}
-                      images={images}
-                      height={cellHeight}
-                      onTap={() => onPictoTap(CoreWord.toPictogram(word))}
-                    />
-                  )}
-                </Box>
-              );
-            }
-            if (cell.kind === 'folder') {
-              const category = state.folders[cell.folder]!;
-              return (
-                <Box key={key} role="gridcell" sx={{ minWidth: 0, minHeight: 0 }}>
-                  <FolderCell folder={category} languageCode={languageCode} onOpen={() => words.openFolder(category.name)} />
-                </Box>
-              );
-            }
-            return <Box key={key} role="gridcell" />;
-          })}
-        </Box>
-      ))}
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        ref={ref}
+        role="grid"
+        aria-label={texts.coreWords}
+        aria-rowcount={rows}
+        aria-colcount={columns}
+        sx={{
+          flex: 1,
+          minHeight: rows * MIN_CELL_HEIGHT + GAP * (rows - 1),
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          gridTemplateRows: `repeat(${rows}, minmax(0, 1fr))`,
+          gap: `${GAP}px`,
+        }}
+      >
+        {Array.from({ length: rows }, (_row, row) => (
+          <Box key={row} role="row" sx={{ display: 'contents' }}>
+            {pages[page]!.slice(row * columns, (row + 1) * columns).map((cell, column) => {
+              const key = `${page}:${row}:${column}`;
+              if (cell.kind === 'word') {
+                const word = state.slots[cell.slot];
+                return (
+                  <Box key={key} role="gridcell" sx={{ minWidth: 0, minHeight: 0 }}>
+                    {word !== undefined && (
+                      <WordCell
+                        pictogram={CoreWord.toPictogram(word)}
+                        languageCode={languageCode}
+                        images={images}
+                        height={cellHeight}
+                        onTap={() => onPictoTap(CoreWord.toPictogram(word))}
+                      />
+                    )}
+                  </Box>
+                );
+              }
+              if (cell.kind === 'folder') {
+                const category = state.folders[cell.folder]!;
+                return (
+                  <Box key={key} role="gridcell" sx={{ minWidth: 0, minHeight: 0 }}>
+                    <FolderCell folder={category} languageCode={languageCode} onOpen={() => words.openFolder(category.name)} />
+                  </Box>
+                );
+              }
+              return <Box key={key} role="gridcell" />;
+            })}
+          </Box>
+        ))}
+  </Box>
     </Box>
   );
 }
