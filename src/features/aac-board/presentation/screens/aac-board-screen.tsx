@@ -187,6 +187,7 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
                 folderPictos: props.folderPictos ?? noFolderPictos,
                 gridColumns,
                 pictoSize,
+                inUse: loadedSettings(settingsState)?.onboardingComplete === true,
               },
             })}
       />

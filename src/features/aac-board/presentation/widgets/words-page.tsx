@@ -32,6 +32,8 @@ export interface WordsPageProps {
   readonly folderPictos: (category: string) => Promise<readonly Pictogram[]>;
   readonly gridColumns: number;
   readonly pictoSize: number;
+  /** The board is in use (its settings loaded, onboarding done): the words' pictures may be fetched. */
+  readonly inUse: boolean;
 }
 
 /** The page's pager: previous, "page of pages", next; fixed at the top right so it never moves a cell. */
@@ -62,11 +64,13 @@ export function WordsPager({ words, languageCode }: { readonly words: CoreWordsN
  * the categories as folders after the words. A word's tap is the board's picture tap; a folder shows the
  * category's pictures as the board shows pictures, with a way back.
  */
-export function WordsPage({ words, languageCode, images, onPictoTap, folderPictos, gridColumns, pictoSize }: WordsPageProps) {
+export function WordsPage({ words, languageCode, images, onPictoTap, folderPictos, gridColumns, pictoSize, inUse }: WordsPageProps) {
   const state = useNotifier(words);
   const texts = appLocalizationsFor(languageCode);
   const [ref, space] = useElementSize<HTMLDivElement>();
-  useEffect(() => words.fillPictures(), [words]);
+  useEffect(() => {
+    if (inUse) words.fillPictures();
+  }, [words, inUse]);
 
   if (state.status === 'loading') return <Box sx={{ flex: 1 }} />;
   if (state.status === 'failed') {
