@@ -73,6 +73,8 @@ export class CoreWordsNotifier extends Notifier<CoreWordsState> {
   #fetched = new Set<number>();
   #looking = false;
   #filling = false;
+  /** The home page chosen in this run: it wins over a read that started before its row was written. */
+  #chosenHomePage: HomePage | undefined;
 
   constructor(dependencies: CoreWordsDependencies) {
     const { width, height } = dependencies.screen();
@@ -123,14 +125,15 @@ export class CoreWordsNotifier extends Notifier<CoreWordsState> {
       for (const word of snapshot.words) slots[word.position] = word;
       const { width, height } = this.#deps.screen();
       const grid = snapshot.grid ?? WordsGrid.defaultFor(width, height);
-      writeHint(this.#deps.hint, snapshot.homePage);
+      const homePage = this.#chosenHomePage ?? snapshot.homePage;
+      writeHint(this.#deps.hint, homePage);
       this.#publish({
         status: 'ready',
         slots: Object.freeze(slots),
         folders: Object.freeze([...snapshot.folders]),
         storedGrid: snapshot.grid,
         grid,
-        homePage: snapshot.homePage,
+        homePage,
         // A page that a smaller grid or fewer folders no longer has becomes the last one.
         page: this.state.grid === grid ? this.state.page : 0,
         openFolder:
@@ -158,13 +161,16 @@ export class CoreWordsNotifier extends Notifier<CoreWordsState> {
 
   /** Remembers which page the home view shows; the home view switches at once, the row is written after. */
   async selectHomePage(page: HomePage): Promise<void> {
-    const before = this.state.homePage;
+    const before = this.#chosenHomePage;
+    const shown = this.state.homePage;
+    this.#chosenHomePage = page;
     this.#publish({ homePage: page });
     try {
       await this.#deps.repository.setHomePage(page);
       writeHint(this.#deps.hint, page);
     } catch (error) {
-      this.#publish({ homePage: before });
+      this.#chosenHomePage = before;
+      this.#publish({ homePage: shown });
       throw error;
     }
   }
