@@ -103,6 +103,8 @@ test.describe('axe finds no serious or critical fault', () => {
 for (const { look, highContrast } of LOOKS) {
   test.describe(`axe finds no serious or critical fault${look}`, () => {
     test('on every screen, the menu scan included', async ({ page }) => {
+      // Every screen, the words page and its edit mode among them: more than the usual minute on a busy machine.
+      test.slow();
       const csp = watchCspViolations(page);
       await startBoard(page, highContrast);
       const found: string[] = [];
@@ -213,6 +215,8 @@ for (const { look, highContrast } of LOOKS) {
     });
 
     test('keyboard focus shows on the first stops of every screen', async ({ page }) => {
+      // Many pictures of each of the many screens: more than the usual minute on a busy machine.
+      test.slow();
       await startBoard(page, highContrast);
       const found: string[] = [];
       for (const [name, show] of SCREENS) {
