@@ -20,7 +20,7 @@ describe('the word cells', () => {
     expect(words.map((w) => w.wordKey)).toEqual(STANDARD_CORE_WORDS.map((w) => w.key));
     expect(words[2]).toMatchObject({ position: 2, labels: { en: 'want', nl: 'wil', pl: 'chcę' }, arasaacId: 5441 });
     const snapshot = await repository.snapshot();
-    expect(snapshot).toMatchObject({ grid: undefined, homePage: 'words' });
+    expect(snapshot).toMatchObject({ grid: undefined, homePage: undefined });
     expect(snapshot.folders.map((f) => f.name).slice(0, 3)).toEqual(['social', 'food', 'drinks']);
   });
 

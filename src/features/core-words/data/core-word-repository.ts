@@ -42,7 +42,8 @@ export interface CoreWordsSnapshot {
   readonly folders: readonly PictoCategoryData[];
   /** The stored grid; undefined while none was chosen (the screen's default applies). */
   readonly grid: WordsGrid | undefined;
-  readonly homePage: HomePage;
+  /** The stored home page; undefined while none was chosen. */
+  readonly homePage: HomePage | undefined;
 }
 
 /** The words page's reads and writes: the `core_words` table, its two settings rows, the categories as folders. */
@@ -68,7 +69,7 @@ export class CoreWordRepository {
       words,
       folders: folders.map((row) => PictoCategoryData.fromRow(row as unknown as Record<string, unknown>)),
       grid: WordsGrid.parse(grid),
-      homePage: homePage === 'situations' ? 'situations' : 'words',
+      homePage: homePage === 'situations' || homePage === 'words' ? homePage : undefined,
     });
   }
 

@@ -125,7 +125,8 @@ export class CoreWordsNotifier extends Notifier<CoreWordsState> {
       for (const word of snapshot.words) slots[word.position] = word;
       const { width, height } = this.#deps.screen();
       const grid = snapshot.grid ?? WordsGrid.defaultFor(width, height);
-      const homePage = this.#chosenHomePage ?? snapshot.homePage;
+      // Without a stored choice, the one this device last showed (a choice whose write a reload cut short).
+      const homePage = this.#chosenHomePage ?? snapshot.homePage ?? readHint(this.#deps.hint);
       writeHint(this.#deps.hint, homePage);
       this.#publish({
         status: 'ready',
@@ -165,10 +166,11 @@ export class CoreWordsNotifier extends Notifier<CoreWordsState> {
     const shown = this.state.homePage;
     this.#chosenHomePage = page;
     this.#publish({ homePage: page });
+    writeHint(this.#deps.hint, page);
     try {
       await this.#deps.repository.setHomePage(page);
-      writeHint(this.#deps.hint, page);
     } catch (error) {
+      writeHint(this.#deps.hint, shown);
       this.#chosenHomePage = before;
       this.#publish({ homePage: shown });
       throw error;
