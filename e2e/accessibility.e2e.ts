@@ -3,7 +3,7 @@ import { expect, test } from './support/test.ts';
 import { readFile } from 'node:fs/promises';
 import { ONBOARDING_BUTTONS, finishOnboarding, pressNext, turnOnHighContrast } from './support/app.ts';
 import { invisibleFocus, seriousViolations, sidewaysOverflow, smallTargets } from './support/a11y.ts';
-import { askQuestion, fakeBoardWorld, pictogramCards } from './support/board.ts';
+import { askQuestion, fakeBoardWorld, pictogramCards, showSituations } from './support/board.ts';
 import { watchCspViolations } from './support/csp.ts';
 
 // Every screen and dialog, scanned with axe for serious and critical faults, and measured for what axe does not
@@ -34,7 +34,7 @@ async function startBoard(page: Page, highContrast: boolean) {
   if (!highContrast) return;
   await turnOnHighContrast(page);
   await page.goto('/');
-  await expect(page.getByText('What do you want to say?')).toBeVisible();
+  await expect(page.getByRole('grid', { name: 'Core words' })).toBeVisible();
 }
 
 /** A screen by address, shown once its first heading is and nothing on it is still loading. */
@@ -50,9 +50,18 @@ const SCREENS: readonly [string, (page: Page) => Promise<void>][] = [
     'board home',
     async (page) => {
       await page.goto('/');
+      await expect(page.getByRole('grid', { name: 'Core words' })).toBeVisible();
+    },
+  ],
+  [
+    'board situations',
+    async (page) => {
+      await page.goto('/');
+      await showSituations(page);
       await expect(page.getByText('What do you want to say?')).toBeVisible();
     },
   ],
+  ['words edit mode', (page) => open(page, '/words/edit')],
   ['library', (page) => open(page, '/library')],
   ['library editor', (page) => open(page, '/library/edit')],
   ['settings', (page) => open(page, '/settings')],
@@ -96,6 +105,8 @@ test.describe('axe finds no serious or critical fault', () => {
 for (const { look, highContrast } of LOOKS) {
   test.describe(`axe finds no serious or critical fault${look}`, () => {
     test('on every screen, the menu scan included', async ({ page }) => {
+      // Every screen, the words page and its edit mode among them: more than the usual minute on a busy machine.
+      test.slow();
       const csp = watchCspViolations(page);
       await startBoard(page, highContrast);
       const found: string[] = [];
@@ -142,6 +153,7 @@ for (const { look, highContrast } of LOOKS) {
       await expect(page.getByRole('dialog')).toBeHidden();
 
       await page.goto('/');
+      await showSituations(page);
       await page.getByRole('button', { name: 'Home', exact: true }).click();
       await expect(page.getByRole('button', { name: 'Can we play a game?' })).toBeVisible();
       found.push(...(await seriousViolations(page, 'initiation')));
@@ -205,6 +217,8 @@ for (const { look, highContrast } of LOOKS) {
     });
 
     test('keyboard focus shows on the first stops of every screen', async ({ page }) => {
+      // Many pictures of each of the many screens: more than the usual minute on a busy machine.
+      test.slow();
       await startBoard(page, highContrast);
       const found: string[] = [];
       for (const [name, show] of SCREENS) {

@@ -2,7 +2,7 @@ import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
 import { sidewaysOverflow, smallTargets } from './support/a11y.ts';
 import { finishOnboarding } from './support/app.ts';
-import { askQuestion, fakeBoardWorld, pictogramCards } from './support/board.ts';
+import { askQuestion, fakeBoardWorld, pictogramCards, showSituations } from './support/board.ts';
 
 // How the board uses the screen it is on: what must be in view without scrolling, on a landscape tablet,
 // a portrait tablet and a phone, measured as laid out.
@@ -104,6 +104,7 @@ for (const screen of SCREENS) {
       const sentence = held<{ sentence: string }>();
       await fakeBoardWorld(page, { context: () => EIGHT_CARDS, sentence: () => sentence.promise });
       await finishOnboarding(page);
+      await showSituations(page);
       await askQuestion(page, 'What do you want to eat?');
       const cards = pictogramCards(page);
       await expect(cards).toHaveCount(8);
@@ -132,6 +133,7 @@ for (const screen of SCREENS) {
         starters: () => ({ phrases: STARTERS.map((phrase) => ({ phrase })), has_script_steps: false, total_steps: 0 }),
       });
       await finishOnboarding(page);
+      await showSituations(page);
       await page.getByRole('button', { name: 'Meeting someone', exact: true }).click();
       await expect(page.getByRole('button', { name: STARTERS[0] })).toBeVisible();
 
@@ -147,6 +149,7 @@ for (const screen of SCREENS) {
     test('situation tiles fit the width and the height for 2, 3 and 4 tiles a row', async ({ page }) => {
       await fakeBoardWorld(page);
       await finishOnboarding(page);
+      await showSituations(page);
       const main = page.getByRole('main');
       const tiles = FIRST_SITUATIONS.map((name) => main.getByRole('button', { name, exact: true }));
       const showMore = main.getByRole('button', { name: /^Show \d+ more$/ });

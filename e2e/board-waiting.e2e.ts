@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
 import { seriousViolations } from './support/a11y.ts';
 import { finishOnboarding } from './support/app.ts';
-import { askQuestion, fakeBoardWorld, modelKind, sentenceLabels, sentenceLine, type BoardAnswer } from './support/board.ts';
+import { askQuestion, fakeBoardWorld, modelKind, sentenceLabels, sentenceLine, type BoardAnswer, showSituations } from './support/board.ts';
 import { spokenTexts } from './support/fake-world.ts';
 
 // What the board shows while the model is slow, and how the child and the partner get past the wait.
@@ -27,6 +27,7 @@ test('a slow sentence: "Say the words now" says the labels at once, and the late
   const late = held<{ sentence: string }>();
   const world = await fakeBoardWorld(page, { context: () => DRINKS, sentence: () => late.promise, hits: HITS });
   await finishOnboarding(page);
+  await showSituations(page);
   await askQuestion(page, 'What do you want to drink?');
   await card(page, 'water').click();
   await card(page, 'juice').click();
@@ -57,6 +58,7 @@ test('a slow question shows "Thinking…"; "Cancel" leaves the board as it was b
   let asked = 0;
   await fakeBoardWorld(page, { context: () => (++asked === 1 ? slow.promise : DRINKS), hits: HITS });
   await finishOnboarding(page);
+  await showSituations(page);
   await askQuestion(page, 'Are you tired?');
 
   await expect(page.getByRole('status').filter({ hasText: 'Thinking…' })).toBeVisible();
@@ -78,6 +80,7 @@ test('a spoken quick answer is not joined by the next tap, and a tap long after 
   await page.clock.install();
   await fakeBoardWorld(page, { context: () => DRINKS, sentence: () => ({ sentence: 'I want water and juice.' }), hits: HITS });
   await finishOnboarding(page);
+  await showSituations(page);
   await askQuestion(page, 'What do you want to drink?');
 
   await page.getByRole('button', { name: 'I want water, please.' }).click();

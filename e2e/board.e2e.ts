@@ -10,6 +10,7 @@ import {
   sentenceChips,
   sentenceLabels,
   sentenceLine,
+  showSituations,
   type BoardAnswer,
 } from './support/board.ts';
 import { watchCspViolations } from './support/csp.ts';
@@ -49,6 +50,7 @@ test.describe('answering a question', () => {
       wordMs: 250,
     });
     await finishOnboarding(page);
+    await showSituations(page);
     await askQuestion(page, 'What do you want to drink?');
 
     await expect(page.getByTestId('transcript')).toHaveText('What do you want to drink?');
@@ -91,6 +93,7 @@ test.describe('answering a question', () => {
   test('a quick response replaces the sentence and is spoken as it stands, without asking the model', async ({ page }) => {
     const world = await fakeBoardWorld(page, { context: () => DRINKS, sentence: () => ({ sentence: 'never asked' }), hits: HITS });
     await finishOnboarding(page);
+    await showSituations(page);
     await askQuestion(page, 'What do you want to drink?');
     await card(page, 'milk').click();
     await page.getByRole('button', { name: 'No, thank you.' }).click();
@@ -110,6 +113,7 @@ test.describe('answering a question', () => {
       hits: { ...HITS, tea: [{ id: 3001, keyword: 'tea' }], lemonade: [{ id: 3002, keyword: 'lemonade' }] },
     });
     await finishOnboarding(page);
+    await showSituations(page);
     await askQuestion(page, 'What do you want to drink?');
     await expect(card(page, 'milk')).toBeVisible();
 
@@ -132,6 +136,7 @@ test.describe('answering a question', () => {
   test('with the model unreachable the board says so once, stays usable, and speaks the labels', async ({ page }) => {
     const world = await fakeBoardWorld(page, { context: () => 'offline', sentence: () => 'offline' });
     await finishOnboarding(page);
+    await showSituations(page);
     await askQuestion(page, 'Do you want to go outside?');
 
     const bar = page.getByText(/^AI unavailable: /);
@@ -156,6 +161,7 @@ test.describe('answering a question', () => {
     await fakeBoardWorld(page, { context: () => answer.promise });
     await page.route('https://static.arasaac.org/**', () => undefined); // pictures that never come
     await finishOnboarding(page);
+    await showSituations(page);
     await askQuestion(page, 'Are you tired?');
     await expect(page.getByRole('progressbar', { name: 'Finding pictures' })).toBeVisible();
 
@@ -174,6 +180,7 @@ test('a card pressed while its picture arrives still adds its pictogram when the
     await route.fallback();
   });
   await finishOnboarding(page);
+  await showSituations(page);
   await askQuestion(page, 'What do you want to drink?');
   const water = card(page, 'water');
   await expect(water.getByRole('progressbar', { name: 'Loading picture' })).toBeVisible();
@@ -193,6 +200,7 @@ test.describe('the sentence strip', () => {
   test('a chip moves with the finger from the first touch; dropped at the end it goes last', async ({ page }) => {
     await fakeBoardWorld(page, { context: () => DRINKS, hits: HITS });
     await finishOnboarding(page);
+    await showSituations(page);
     await askQuestion(page, 'What do you want to drink?');
     for (const label of ['water', 'juice', 'milk']) await card(page, label).click();
     expect(await sentenceLabels(page)).toEqual(['water', 'juice', 'milk']);
@@ -219,6 +227,7 @@ test.describe('the sentence strip', () => {
   test('an SOS button speaks over a sentence being spoken and leaves the sentence as it was', async ({ page }) => {
     await fakeBoardWorld(page, { context: () => DRINKS, sentence: () => ({ sentence: 'I would like some juice and some milk, please.' }), hits: HITS, wordMs: 400 });
     await finishOnboarding(page);
+    await showSituations(page);
     await askQuestion(page, 'What do you want to drink?');
     await card(page, 'juice').click();
     await card(page, 'milk').click();
@@ -241,6 +250,7 @@ test.describe('the sentence strip', () => {
       };
     });
     await finishOnboarding(page);
+    await showSituations(page);
     await askQuestion(page, 'What do you want to drink?');
     await card(page, 'water').click();
     await speakButton(page).click();
@@ -256,6 +266,7 @@ test.describe('modes', () => {
       starters: () => ({ phrases: [{ phrase: 'Can we play a game?' }], has_script_steps: false, total_steps: 0 }),
     });
     await finishOnboarding(page);
+    await showSituations(page);
     await page.getByRole('button', { name: 'School', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Can we play a game?' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
@@ -279,6 +290,7 @@ test.describe('modes', () => {
   test('the conversation memory is offered for clearing once there is one; "Undo" brings back exactly what was cleared', async ({ page }) => {
     const world = await fakeBoardWorld(page, { context: () => DRINKS });
     await finishOnboarding(page);
+    await showSituations(page);
     const clear = page.getByRole('button', { name: 'Clear conversation memory' });
     await expect(clear).toHaveCount(0);
     await askQuestion(page, 'What do you want to drink?');
@@ -315,6 +327,7 @@ for (const vibration of [true, false]) {
     }, vibration);
     await fakeBoardWorld(page, { context: () => DRINKS, hits: HITS });
     await finishOnboarding(page);
+    await showSituations(page);
     await askQuestion(page, 'What do you want to drink?');
     await card(page, 'water').click();
     await page.getByRole('button', { name: 'HELP', exact: true }).click();

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
 import { finishOnboarding } from './support/app.ts';
+import { showSituations } from './support/board.ts';
 import { watchCspViolations } from './support/csp.ts';
 import { fakeArasaac, fakeModel, fakeSpeech, spokenTexts, type ModelRequest } from './support/fake-world.ts';
 
@@ -42,6 +43,7 @@ test.describe('initiation', () => {
     const csp = watchCspViolations(page);
     const requests = await fakeWorld(page);
     await finishOnboarding(page);
+    await showSituations(page);
     await expect(page.getByRole('heading', { name: 'What do you want to say?' })).toBeVisible();
     await expectAccessible(page, 'main');
 
@@ -70,6 +72,7 @@ test.describe('initiation', () => {
   test('"Change" opens the situation picker; a situation chosen there loads its starters; "Back" returns home', async ({ page }) => {
     const requests = await fakeWorld(page);
     await finishOnboarding(page);
+    await showSituations(page);
     await page.getByRole('button', { name: 'Home', exact: true }).click();
     await expect(page.getByRole('button', { name: 'I am hungry' })).toBeVisible();
 
@@ -94,6 +97,7 @@ test.describe('initiation', () => {
   test('closing the picker without a choice leaves the prompt, which offers the last situation again', async ({ page }) => {
     const requests = await fakeWorld(page);
     await finishOnboarding(page);
+    await showSituations(page);
     await page.getByRole('button', { name: 'School', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Good morning teacher' })).toBeVisible();
 
@@ -119,6 +123,7 @@ test.describe('initiation', () => {
   test('dragging the sheet\'s handle moves it between 40 % and 92 % of the height, and further down closes it', async ({ page }) => {
     await fakeWorld(page);
     await finishOnboarding(page);
+    await showSituations(page);
     await page.getByRole('button', { name: 'Home', exact: true }).click();
     await page.getByRole('button', { name: 'Change' }).click();
     const sheet = page.getByRole('dialog', { name: 'Choose a situation' });
@@ -152,6 +157,7 @@ test.describe('initiation', () => {
     let fail = true;
     const requests = await fakeWorld(page, () => (fail ? 'offline' : { phrases: [{ phrase: 'Hello there' }] }));
     await finishOnboarding(page);
+    await showSituations(page);
     await page.getByRole('button', { name: 'Home', exact: true }).click();
 
     await expect(page.getByText('Could not load suggestions')).toBeVisible();

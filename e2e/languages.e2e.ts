@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
 import { ONBOARDING_BUTTONS, pressNext } from './support/app.ts';
-import { fakeBoardWorld } from './support/board.ts';
+import { fakeBoardWorld, showSituations } from './support/board.ts';
 import { expectNoEnglish } from './support/english-texts.ts';
 import { appLocalizationsFor } from '../src/l10n/app-localizations.ts';
 
@@ -61,6 +61,7 @@ async function onboardIn(page: Page, code: 'nl' | 'pl') {
   await expectNoEnglish(page, code, 'onboarding page 7');
   await page.getByRole('button', { name: l10n.startUsingKivo }).click();
   await expect(page).toHaveURL(/\/$/);
+  await showSituations(page, code);
   await expect(page.getByText(l10n.whatDoYouWantToSay)).toBeVisible();
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
 import { finishOnboarding } from './support/app.ts';
-import { finishOnboardingIn } from './support/board.ts';
+import { finishOnboardingIn, showSituations } from './support/board.ts';
 
 // What a person sees when part of the app cannot be fetched (a file the server no longer has, a dropped
 // network), and at an address the app does not know.
@@ -15,6 +15,7 @@ async function withoutFile(page: Page, name: string): Promise<string> {
 
 test('a screen whose code does not load says so in plain words, and "Reload" brings it once the code is back', async ({ page }) => {
   await finishOnboarding(page);
+  await showSituations(page);
   const pattern = await withoutFile(page, 'cost-screen');
   await page.goto('/settings/cost');
   await expect(page.getByRole('heading', { name: 'Part of KivoAI did not load' })).toBeVisible();
@@ -38,6 +39,7 @@ test('the failure is told in the board language', async ({ page }) => {
 
 test('an unknown address shows "Page not found" with the way back to the board', async ({ page }) => {
   await finishOnboarding(page);
+  await showSituations(page);
   await page.goto('/no-such-page');
   await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
   await page.getByRole('button', { name: 'Back to the board' }).click();
@@ -47,6 +49,7 @@ test('an unknown address shows "Page not found" with the way back to the board',
 
 test('a dialog whose code does not load says so on the tap, and closing it leaves the board as it was', async ({ page }) => {
   await finishOnboarding(page);
+  await showSituations(page);
   await withoutFile(page, 'type-question-dialog');
   await page.reload();
   await page.getByRole('button', { name: 'Type instead' }).click();
@@ -68,6 +71,7 @@ test('a start file that cannot be loaded leaves a plain message in three languag
 
 test('a start that works never shows the start message', async ({ page }) => {
   await finishOnboarding(page);
+  await showSituations(page);
   await page.reload();
   await expect(page.getByText('What do you want to say?')).toBeVisible();
   await expect(page.getByText('KivoAI could not start', { exact: false })).toHaveCount(0);

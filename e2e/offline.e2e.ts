@@ -5,7 +5,7 @@ import path from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
 import { expect, test } from './support/test.ts';
 import { finishOnboarding } from './support/app.ts';
-import { pictogramCards, sentenceLine } from './support/board.ts';
+import { pictogramCards, sentenceLine, showSituations } from './support/board.ts';
 import { watchCspViolations } from './support/csp.ts';
 import { fakeArasaac, fakeModel, fakeSpeech, spokenTexts } from './support/fake-world.ts';
 
@@ -61,6 +61,7 @@ for (const [screen, viewport] of SCREENS) {
       await fakeArasaac(page);
       await fakeModel(page, () => 'offline');
       await finishOnboarding(page);
+      await showSituations(page);
       await waitForOfflineWorker(page);
       // The library and the settings are never opened online: their code comes from what the worker stored.
 

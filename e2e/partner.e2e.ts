@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
 import { finishOnboarding } from './support/app.ts';
+import { showSituations } from './support/board.ts';
 import { watchCspViolations } from './support/csp.ts';
 import { fakeArasaac, fakeModel, fakeSpeech, spokenTexts, type ModelRequest } from './support/fake-world.ts';
 
@@ -91,6 +92,7 @@ test.describe('the partner asks, the child answers', () => {
     const requests = await fakeWorld(page);
     await controlledRecognition(page);
     await finishOnboarding(page);
+    await showSituations(page);
 
     await page.getByRole('button', { name: 'Listen' }).click();
     const dialog = page.getByRole('dialog', { name: 'Listening...' });
@@ -133,6 +135,7 @@ test.describe('the partner asks, the child answers', () => {
     const requests = await fakeWorld(page);
     await controlledRecognition(page);
     await finishOnboarding(page);
+    await showSituations(page);
 
     const listen = page.getByRole('button', { name: 'Listen' });
     const box = (await listen.boundingBox())!;
@@ -155,6 +158,7 @@ test.describe('the partner asks, the child answers', () => {
     const requests = await fakeWorld(page);
     await controlledRecognition(page);
     await finishOnboarding(page);
+    await showSituations(page);
 
     await page.getByRole('button', { name: 'Listen' }).click();
     const dialog = page.getByRole('dialog', { name: 'Listening...' });
@@ -169,6 +173,7 @@ test.describe('the partner asks, the child answers', () => {
   test('a typed question is analysed without its surrounding spaces; one of spaces only does nothing', async ({ page }) => {
     const requests = await fakeWorld(page);
     await finishOnboarding(page);
+    await showSituations(page);
 
     await page.getByRole('button', { name: 'Type instead' }).click();
     await page.getByRole('textbox', { name: 'What did the partner say?' }).fill('    ');
@@ -198,6 +203,7 @@ test.describe('the partner asks, the child answers', () => {
       });
     });
     await finishOnboarding(page);
+    await showSituations(page);
     await page.getByRole('button', { name: 'Listen' }).click();
     await expect(page.getByText('Microphone not available. Use the keyboard button to type instead.')).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Listening...' })).toBeHidden();
@@ -211,6 +217,7 @@ test.describe('the partner asks, the child answers', () => {
       await page.setViewportSize({ width, height: 800 });
       await fakeWorld(page);
       await finishOnboarding(page);
+      await showSituations(page);
       await page.getByRole('button', { name: 'Type instead' }).click();
       await page.getByRole('textbox', { name: 'What did the partner say?' }).fill(QUESTION);
       await page.getByRole('button', { name: 'Analyse' }).click();

@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
 import { finishOnboarding } from './support/app.ts';
+import { showSituations } from './support/board.ts';
 import { watchCspViolations } from './support/csp.ts';
 import { fakeArasaac, fakeModel, fakeSpeech } from './support/fake-world.ts';
 
@@ -12,6 +13,7 @@ async function openSituations(page: Page) {
   await fakeArasaac(page);
   await fakeModel(page, () => 'offline');
   await finishOnboarding(page);
+  await showSituations(page);
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: /^Manage situations/ }).click();
   await expect(page.getByRole('heading', { name: 'Situations' })).toBeVisible();

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
 import { finishOnboarding, ONBOARDING_BUTTONS, pressNext } from './support/app.ts';
+import { showSituations } from './support/board.ts';
 import { watchCspViolations } from './support/csp.ts';
 
 /** From the welcome page: choose a language on the language page and leave it forward. */
@@ -42,6 +43,9 @@ test('a language chosen on screen changes the open screen at once and survives a
 test('after onboarding the board stays on its home, the situations to start from, and onboarding redirects to it', async ({ page }) => {
   const violations = watchCspViolations(page);
   await finishOnboarding(page);
+  // The home opens on the core words; the situations are beside them.
+  await expect(page.getByRole('grid', { name: 'Core words' })).toBeVisible();
+  await showSituations(page);
   await expect(page.getByText('What do you want to say?')).toBeVisible();
   const tiles = ['Meeting someone', 'Shop / Bakery', 'Playground', 'School', 'Home', 'Doctor'];
   for (const name of tiles) await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
@@ -82,6 +86,7 @@ for (const viewport of [
     test('a second tab shows the board under the notice with the SOS bar on screen, and a plain sentence for the situations', async ({ context }) => {
       const first = await context.newPage();
       await finishOnboarding(first);
+      await showSituations(first);
       const second = await context.newPage();
       await second.goto('/');
       const notice = second.getByRole('alert');
@@ -118,6 +123,7 @@ test('settings and database survive a browser restart', async ({ baseURL, csp })
     // Voice, child, key and description pages, left as they are.
     for (let step = 0; step < 4; step++) await pressNext(page, ONBOARDING_BUTTONS.nl.next);
     await page.getByRole('button', { name: ONBOARDING_BUTTONS.nl.finish }).click();
+    await showSituations(page, 'nl');
     await expect(page.getByRole('button', { name: 'Iemand leren kennen', exact: true })).toBeVisible();
     await browser.close();
 

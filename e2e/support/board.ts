@@ -111,3 +111,10 @@ export async function finishOnboardingIn(page: Page, code: 'en' | 'nl' | 'pl'): 
   await page.getByRole('button', { name: buttons.finish }).click();
   await expect(page).toHaveURL(/\/$/);
 }
+
+/** Switches the board's home view to the situation tiles (a new profile's home opens on "Words"). */
+export async function showSituations(page: Page, code: 'en' | 'nl' | 'pl' = 'en'): Promise<void> {
+  const tab = page.getByRole('tab', { name: appLocalizationsFor(code).situations, exact: true });
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+}

@@ -1,3 +1,5 @@
+import { categoryCells } from '../core/domain/board-order';
+import { loadedSettings } from '../core/domain/settings-load-state';
 import type { ComponentType } from 'react';
 import { Navigate, Outlet, createBrowserRouter, useLocation, type RouteObject } from 'react-router-dom';
 import { useNotifier } from '../core/state/use-notifier';
@@ -11,6 +13,7 @@ import { AACBoardScreen } from '../features/aac-board/presentation/screens/aac-b
 import { deviceAppFiles } from '../platform/files/app-files';
 import type { PictoEditScreenProps } from '../features/picto-manager/presentation/screens/picto-edit-screen';
 import { screenCode } from './screen-code';
+import { LibraryRepository } from '../features/picto-manager/data/library-repository';
 
 /** Re-runs the redirect on every navigation and on every publication of the settings or of the lock. */
 function RedirectGate({ scope }: { scope: AppScope }) {
@@ -56,6 +59,12 @@ function PictoEditRoute({ scope, PictoEditScreen }: { scope: AppScope; PictoEdit
  * drawing a route, shows the failure screen; an address the app does not know shows "Page not found".
  */
 export function appRoutes(scope: AppScope): RouteObject[] {
+  // A folder of the Words page keeps its pictures in place (and a hidden one's cell empty) like the board's folders.
+  const folderPictos = async (category: string) =>
+    categoryCells(
+      await scope.coreWordRepository.folderPictos(category),
+      loadedSettings(scope.settings.state)?.keepPicturesInPlace ?? true,
+    );
   return [
     {
       element: <RedirectGate scope={scope} />,
@@ -96,6 +105,8 @@ export function appRoutes(scope: AppScope): RouteObject[] {
               phraseImages={{ imageUrl: (id) => scope.arasaac.imageUrl(id), cache: scope.generalImages }}
               voices={scope.recordedVoices}
               voiceAvailability={scope.voiceAvailability}
+              words={scope.coreWords}
+              folderPictos={folderPictos}
               phrases={scope.phrases}
             />
           ),
@@ -179,6 +190,7 @@ export function appRoutes(scope: AppScope): RouteObject[] {
                           pairing={scope.relayPairing}
                           onExportBoards={() => scope.boardExchange.exportBoards()}
                           onForgetConversationHistory={() => scope.database.forgetConversationHistory()}
+                          words={scope.coreWords}
                         />
                       )}
                     </BackupActionsHost>
@@ -242,6 +254,25 @@ export function appRoutes(scope: AppScope): RouteObject[] {
             const { PhrasesScreen } = await screenCode.phrases();
             return {
               element: <PhrasesScreen phrases={scope.phrases} settings={scope.settings} tts={scope.tts} sentence={scope.sentence} lock={scope.adultLock} />,
+            };
+          },
+        },
+        {
+          path: '/words/edit',
+          lazy: async () => {
+            const { WordsEditScreen } = await screenCode.wordsEdit();
+            return {
+              element: (
+                <WordsEditScreen
+                  words={scope.coreWords}
+                  settings={scope.settings}
+                  images={scope.arasaacImages}
+                  sources={{
+                    library: (search) => new LibraryRepository(scope.database).pictos(search, undefined),
+                    pictograms: (search, languageCode) => scope.arasaac.searchPictos(search, languageCode),
+                  }}
+                />
+              ),
             };
           },
         },

@@ -35,6 +35,8 @@ import { LibraryNotifier } from '../features/picto-manager/presentation/provider
 import { MenuScanNotifier } from '../features/menu-scan/presentation/providers/menu-scan-notifier';
 import { AdultLockNotifier } from '../features/adult-lock/presentation/providers/adult-lock-notifier';
 import { PinStore } from '../features/adult-lock/data/pin-store';
+import { CoreWordRepository } from '../features/core-words/data/core-word-repository';
+import { CoreWordsNotifier } from '../features/core-words/presentation/providers/core-words-notifier';
 import type { CostSource } from '../features/settings/presentation/providers/use-cost-value';
 import type { BackupService } from '../features/settings/presentation/widgets/backup-actions';
 import type { UpcomingEventsSource } from '../features/calendar/presentation/providers/upcoming-events-notifier';
@@ -334,6 +336,24 @@ export class AppScope {
           removeVoice: (path) => this.recordedVoices.remove(path),
         }),
     );
+  }
+  get coreWordRepository(): CoreWordRepository {
+    return this.lazy('coreWordRepository', () => new CoreWordRepository(this.database));
+  }
+  /** The words page: loaded, and its pictures fetched into the pictogram cache, from the board's first start on. */
+  get coreWords(): CoreWordsNotifier {
+    return this.lazy('coreWords', () => {
+      const words = new CoreWordsNotifier({
+        repository: this.coreWordRepository,
+        changes: this.database.changes,
+        arasaac: this.arasaac,
+        images: this.arasaacImages,
+        screen: () => ({ width: globalThis.screen?.width ?? 0, height: globalThis.screen?.height ?? 0 }),
+        hint: this.#factories.startSnapshotStorage(),
+      });
+      words.start();
+      return words;
+    });
   }
   get imagePicker(): ImagePicker {
     return this.lazy('imagePicker', () => new BrowserImagePicker());

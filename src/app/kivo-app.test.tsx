@@ -75,6 +75,7 @@ describe('KivoApp', () => {
     await act(async () => {
       await first.scope.settings.setOnboardingComplete();
       await first.scope.settings.setLanguage(AppLanguage.polish);
+      await first.scope.coreWords.selectHomePage('situations');
       await first.router.navigate('/');
     });
     expect(await screen.findByText('Sklep / Piekarnia')).toBeInTheDocument();

@@ -24,6 +24,7 @@ export const screenCode = {
   cost: lazyImport(() => import('../features/settings/presentation/screens/cost-screen')),
   phrases: lazyImport(() => import('../features/phrases/presentation/screens/phrases-screen')),
   sentRequests: lazyImport(() => import('../features/settings/presentation/screens/sent-requests-screen')),
+  wordsEdit: lazyImport(() => import('../features/core-words/presentation/screens/words-edit-screen')),
 };
 
 /** The model's code (client, prompts, reply parsing), fetched ahead so the first question does not wait for it. */

@@ -575,4 +575,36 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly sentKindProfile = 'Facts from a description';
   readonly sentKindLearning = 'Learning from conversations';
   readonly sentAt = (time: string): string => `Sent ${time}`;
+  // Words page
+  readonly wordsPage = 'Words';
+  readonly homePages = 'Words or situations';
+  readonly coreWords = 'Core words';
+  readonly previousWordsPage = 'Previous page';
+  readonly nextWordsPage = 'Next page';
+  readonly wordsPageOf = (page: number, count: number): string => `${page} of ${count}`;
+  readonly wordsUnavailable = 'The words cannot be shown right now.';
+  readonly openFolder = (name: string): string => `Open the ${name} folder`;
+  readonly backToWords = 'Back to words';
+  readonly wordsGrid = 'Words grid';
+  readonly editWords = 'Edit words';
+  readonly editWordsSubtitle = 'Change, move or empty the cells of the Words page';
+  readonly editWordsHint = 'Tap a cell to change or move it, or drag a word onto another cell to swap them.';
+  readonly resetToStandardWords = 'Reset to the standard words';
+  readonly resetWordsQuestion = 'Reset the words?';
+  readonly resetWordsText = 'Every cell gets its standard word back, in its standard place. Pictures you put in cells stay in the library.';
+  readonly wordsWereReset = 'The standard words are back';
+  readonly emptyCellNumbered = (name: string): string => `Empty cell ${name}`;
+  readonly selectedCell = (name: string): string => `Selected: ${name}`;
+  readonly moveLeft = 'Move left';
+  readonly moveRight = 'Move right';
+  readonly moveUp = 'Move up';
+  readonly moveDown = 'Move down';
+  readonly changePicture = 'Change picture';
+  readonly emptyTheCell = 'Empty the cell';
+  readonly choosePictureForCell = 'Choose a picture';
+  readonly searchPicturesForCell = 'Search pictures';
+  readonly libraryPicturesForCell = 'From the library';
+  readonly pictogramServiceResults = 'From the pictogram service';
+  readonly noPicturesFound = 'No pictures found';
+  readonly importReplacesWords = 'the cells of the Words page';
 }

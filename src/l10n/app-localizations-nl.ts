@@ -582,4 +582,36 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly sentKindProfile = 'Feiten uit een beschrijving';
   readonly sentKindLearning = 'Leren van gesprekken';
   readonly sentAt = (time: string): string => `Verstuurd ${time}`;
+  // Words page
+  readonly wordsPage = 'Woorden';
+  readonly homePages = 'Woorden of situaties';
+  readonly coreWords = 'Kernwoorden';
+  readonly previousWordsPage = 'Vorige pagina';
+  readonly nextWordsPage = 'Volgende pagina';
+  readonly wordsPageOf = (page: number, count: number): string => `${page} van ${count}`;
+  readonly wordsUnavailable = 'De woorden kunnen nu niet worden getoond.';
+  readonly openFolder = (name: string): string => `Map ${name} openen`;
+  readonly backToWords = 'Terug naar woorden';
+  readonly wordsGrid = 'Woordenraster';
+  readonly editWords = 'Woorden bewerken';
+  readonly editWordsSubtitle = 'Vakjes van de pagina Woorden wijzigen, verplaatsen of leegmaken';
+  readonly editWordsHint = 'Tik op een vakje om het te wijzigen of te verplaatsen, of sleep een woord naar een ander vakje om ze te wisselen.';
+  readonly resetToStandardWords = 'Terug naar de standaardwoorden';
+  readonly resetWordsQuestion = 'Woorden terugzetten?';
+  readonly resetWordsText = 'Elk vakje krijgt zijn standaardwoord terug, op zijn vaste plek. Afbeeldingen die je in vakjes hebt gezet, blijven in de bibliotheek.';
+  readonly wordsWereReset = 'De standaardwoorden zijn terug';
+  readonly emptyCellNumbered = (name: string): string => `Leeg vakje ${name}`;
+  readonly selectedCell = (name: string): string => `Gekozen: ${name}`;
+  readonly moveLeft = 'Naar links';
+  readonly moveRight = 'Naar rechts';
+  readonly moveUp = 'Omhoog';
+  readonly moveDown = 'Omlaag';
+  readonly changePicture = 'Andere afbeelding';
+  readonly emptyTheCell = 'Vakje leegmaken';
+  readonly choosePictureForCell = 'Kies een afbeelding';
+  readonly searchPicturesForCell = 'Afbeeldingen zoeken';
+  readonly libraryPicturesForCell = 'Uit de bibliotheek';
+  readonly pictogramServiceResults = 'Van de pictogramdienst';
+  readonly noPicturesFound = 'Geen afbeeldingen gevonden';
+  readonly importReplacesWords = 'de vakjes van de pagina Woorden';
 }

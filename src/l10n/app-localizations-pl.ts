@@ -588,4 +588,36 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly sentKindProfile = 'Fakty z opisu';
   readonly sentKindLearning = 'Nauka z rozmów';
   readonly sentAt = (time: string): string => `Wysłano ${time}`;
+  // Words page
+  readonly wordsPage = 'Słowa';
+  readonly homePages = 'Słowa lub sytuacje';
+  readonly coreWords = 'Słowa rdzeniowe';
+  readonly previousWordsPage = 'Poprzednia strona';
+  readonly nextWordsPage = 'Następna strona';
+  readonly wordsPageOf = (page: number, count: number): string => `${page} z ${count}`;
+  readonly wordsUnavailable = 'Nie można teraz pokazać słów.';
+  readonly openFolder = (name: string): string => `Otwórz folder ${name}`;
+  readonly backToWords = 'Wróć do słów';
+  readonly wordsGrid = 'Siatka słów';
+  readonly editWords = 'Edytuj słowa';
+  readonly editWordsSubtitle = 'Zmieniaj, przesuwaj lub opróżniaj pola strony Słowa';
+  readonly editWordsHint = 'Dotknij pola, aby je zmienić lub przesunąć, albo przeciągnij słowo na inne pole, aby je zamienić.';
+  readonly resetToStandardWords = 'Przywróć standardowe słowa';
+  readonly resetWordsQuestion = 'Przywrócić słowa?';
+  readonly resetWordsText = 'Każde pole odzyska swoje standardowe słowo na stałym miejscu. Obrazki wstawione do pól zostaną w bibliotece.';
+  readonly wordsWereReset = 'Przywrócono standardowe słowa';
+  readonly emptyCellNumbered = (name: string): string => `Puste pole ${name}`;
+  readonly selectedCell = (name: string): string => `Wybrane: ${name}`;
+  readonly moveLeft = 'W lewo';
+  readonly moveRight = 'W prawo';
+  readonly moveUp = 'W górę';
+  readonly moveDown = 'W dół';
+  readonly changePicture = 'Zmień obrazek';
+  readonly emptyTheCell = 'Opróżnij pole';
+  readonly choosePictureForCell = 'Wybierz obrazek';
+  readonly searchPicturesForCell = 'Szukaj obrazków';
+  readonly libraryPicturesForCell = 'Z biblioteki';
+  readonly pictogramServiceResults = 'Z serwisu piktogramów';
+  readonly noPicturesFound = 'Nie znaleziono obrazków';
+  readonly importReplacesWords = 'pola strony Słowa';
 }

@@ -574,4 +574,36 @@ export interface AppLocalizations {
   readonly sentKindProfile: string;
   readonly sentKindLearning: string;
   sentAt(time: string): string;
+  // Words page
+  readonly wordsPage: string;
+  readonly homePages: string;
+  readonly coreWords: string;
+  readonly previousWordsPage: string;
+  readonly nextWordsPage: string;
+  wordsPageOf(page: number, count: number): string;
+  readonly wordsUnavailable: string;
+  openFolder(name: string): string;
+  readonly backToWords: string;
+  readonly wordsGrid: string;
+  readonly editWords: string;
+  readonly editWordsSubtitle: string;
+  readonly editWordsHint: string;
+  readonly resetToStandardWords: string;
+  readonly resetWordsQuestion: string;
+  readonly resetWordsText: string;
+  readonly wordsWereReset: string;
+  emptyCellNumbered(name: string): string;
+  selectedCell(name: string): string;
+  readonly moveLeft: string;
+  readonly moveRight: string;
+  readonly moveUp: string;
+  readonly moveDown: string;
+  readonly changePicture: string;
+  readonly emptyTheCell: string;
+  readonly choosePictureForCell: string;
+  readonly searchPicturesForCell: string;
+  readonly libraryPicturesForCell: string;
+  readonly pictogramServiceResults: string;
+  readonly noPicturesFound: string;
+  readonly importReplacesWords: string;
 }

@@ -62,6 +62,10 @@ const sampleArgs: Partial<Record<Entry, readonly unknown[]>> = {
   addPhraseToSentence: ['I love you'],
   savePhraseText: ['I love you'],
   sentAt: ['12:00'],
+  wordsPageOf: [1, 3],
+  openFolder: ['Food'],
+  emptyCellNumbered: ['5'],
+  selectedCell: ['want'],
 };
 
 function text(table: AppLocalizations, entry: Entry): string {

@@ -6,6 +6,7 @@ import { SqliteDialect, type CompiledQuery, type DatabaseConnection } from 'kyse
 import { AppDatabase } from './app-database';
 import { SCHEMA_VERSION, type BatchingConnection } from './migration';
 import { seedSituations } from './seeds';
+import { CORE_WORD_SLOTS, STANDARD_CORE_WORDS } from './core-word-seeds';
 import { createTestDatabase } from '../../../test/doubles/test-database';
 
 // Old files are built here as the app of that version left them: the old tables have today's columns but for
@@ -181,9 +182,11 @@ describe('upgrading an old file', () => {
     await first.db.updateTable('pictos').set({ arasaac_id: 7421 }).where('id', '=', 1).execute();
     await first.db.deleteFrom('situation_contexts').where('id', '=', 'home').execute();
     await first.db.deleteFrom('picto_categories').where('name', '=', 'food').execute();
+    await first.db.deleteFrom('core_words').where('position', '=', 3).execute();
+    await first.db.updateTable('core_words').set({ position: 3 }).where('position', '=', 0).execute();
     await first.close();
     const snapshot = (query: string) => JSON.stringify(all(file, query));
-    const queries = ['SELECT * FROM pictos', 'SELECT * FROM situation_contexts', 'SELECT * FROM picto_categories'];
+    const queries = ['SELECT * FROM pictos', 'SELECT * FROM situation_contexts', 'SELECT * FROM picto_categories', 'SELECT * FROM core_words'];
     const before = queries.map(snapshot);
 
     await openAndClose(file);
@@ -261,6 +264,24 @@ describe('board places of pictures', () => {
   });
 });
 
+describe('the words page', () => {
+  it.each([1, 8, 10])('from version %i gets the standard words in their standard cells, the other tables kept', async (from) => {
+    const file = oldFile(from, OLD_PICTOS, OLD_SITUATIONS, OLD_CATEGORIES, "INSERT INTO pictos (arasaac_id, labels_json) VALUES (6456, '{}');");
+    await openAndClose(file);
+    expect(userVersion(file)).toBe(SCHEMA_VERSION);
+    const words = all(file, 'SELECT position, word_key, arasaac_id, search_term FROM core_words ORDER BY position') as {
+      position: number; word_key: string; arasaac_id: number | null; search_term: string | null;
+    }[];
+    expect(words.map((w) => w.word_key)).toEqual(STANDARD_CORE_WORDS.map((w) => w.key));
+    expect(words.map((w) => w.position)).toEqual(STANDARD_CORE_WORDS.map((_w, i) => i));
+    // A word without a number keeps the term its picture is looked up by; one with a number needs none.
+    expect(words.find((w) => w.word_key === 'eat')).toMatchObject({ arasaac_id: 6456, search_term: null });
+    expect(words.find((w) => w.word_key === 'dont_like')).toMatchObject({ arasaac_id: null, search_term: 'dislike' });
+    expect(all(file, 'SELECT labels_json FROM pictos')).toEqual([{ labels_json: '{}' }]);
+    expect(all(file, "SELECT value FROM app_settings WHERE key = 'language'")).toEqual([{ value: 'pl' }]);
+  });
+});
+
 describe('a failing step', () => {
   it('fails the open and every statement, keeps the version, and is repeated by the next open', async () => {
     const file = oldFile(8, OLD_PICTOS, OLD_SITUATIONS, OLD_CATEGORIES, FAIL_SITUATION_WRITES,
@@ -299,10 +320,10 @@ describe('a failing step', () => {
     await openAndClose(file);
 
     expect(userVersion(file)).toBe(SCHEMA_VERSION);
-    const counts = ['pictos', 'picto_categories', 'app_settings', 'situation_contexts'].map(
+    const counts = ['pictos', 'picto_categories', 'app_settings', 'situation_contexts', 'core_words'].map(
       (table) => (all(file, `SELECT COUNT(*) AS n FROM ${table}`)[0] as { n: number }).n,
     );
-    expect(counts).toEqual([35, 13, 8, 19]);
+    expect(counts).toEqual([35, 13, 8, 19, CORE_WORD_SLOTS]);
   });
 
   it('sent in one batch where the connection can, fails as a whole and succeeds as a whole', async () => {

@@ -1,5 +1,6 @@
 import { CompiledQuery, type DatabaseConnection } from 'kysely';
 import { BUILT_IN_CATEGORIES, DEFAULT_PICTOS, DEFAULT_SETTINGS_ROWS, seedSituations, type SeedSituation } from './seeds';
+import { CREATE_CORE_WORDS, INSERT_STANDARD_CORE_WORD, standardCoreWordParams } from './core-word-seeds';
 
 /** The schema version this code writes and reads, kept in the file's `PRAGMA user_version`. */
 export const SCHEMA_VERSION = 14;
@@ -169,6 +170,10 @@ const PLACE_BY_USE =
   'WITH ranked AS (SELECT id, ROW_NUMBER() OVER (PARTITION BY category ' +
   'ORDER BY is_favorite DESC, usage_count DESC, last_used DESC, id) - 1 AS position FROM pictos) ' +
   'UPDATE pictos SET board_position = (SELECT position FROM ranked WHERE ranked.id = pictos.id)';
+async function insertCoreWords(run: Run): Promise<void> {
+  await run(CREATE_CORE_WORDS);
+  for (const params of standardCoreWordParams()) await run(INSERT_STANDARD_CORE_WORD, params);
+}
 
 async function create(run: Run): Promise<void> {
   for (const statement of CREATE_DECLARED_TABLES) await run(statement);
@@ -180,6 +185,7 @@ async function create(run: Run): Promise<void> {
     await run(INSERT_DEFAULT_PICTO, [index + 1, p.arasaacId, p.labelsJson, p.category, p.tagsJson]);
   }
   for (const s of seedSituations()) await run(INSERT_SITUATION, situationParams(s));
+  await insertCoreWords(run);
 }
 
 async function upgrade(run: Run, from: number): Promise<void> {
@@ -199,6 +205,7 @@ async function upgrade(run: Run, from: number): Promise<void> {
     await upsertSituations(run, seedSituations().filter((s) => s.id === 'want_eat' || s.id === 'want_drink'));
   }
   if (from < 10) await run('UPDATE pictos SET arasaac_id = 32753 WHERE arasaac_id IN (5508, 7421)');
+  if (from < 11) await insertCoreWords(run);
   if (from < 12) {
     await run('ALTER TABLE pictos ADD COLUMN board_position INTEGER NULL');
     await run(`ALTER TABLE pictos ADD COLUMN ${bool('is_hidden', 0)}`);

@@ -105,6 +105,20 @@ export interface RecentSentencesTable {
   spoken_at: Generated<number>;
 }
 
+/** The cells of the words page that hold a word, by position; a position without a row is an empty cell. */
+export interface CoreWordsTable {
+  position: number;
+  /** The standard word the cell still holds; null once the adult put another picture there. */
+  word_key: string | null;
+  labels_json: Generated<string>;
+  category: Generated<string>;
+  arasaac_id: number | null;
+  /** A custom picture of the library (`pictos.custom_id`) shown in the cell. */
+  custom_id: string | null;
+  /** English term to find the picture by while the cell has no ARASAAC number. */
+  search_term: string | null;
+}
+
 export interface Database {
   pictos: PictosTable;
   profile_facts: ProfileFactsTable;
@@ -116,6 +130,7 @@ export interface Database {
   picto_categories: PictoCategoriesTable;
   saved_phrases: SavedPhrasesTable;
   recent_sentences: RecentSentencesTable;
+  core_words: CoreWordsTable;
 }
 
 /** One `picto_categories` row as read by `getCategories`: column name to value, in column order. */

@@ -8,6 +8,7 @@ import { SosButtonConfig } from '../../../core/domain/sos-button-config';
 import type {
   CheckedBackup,
   CheckedCategory,
+  CheckedCoreWord,
   CheckedImport,
   CheckedPicture,
   CheckedPicto,
@@ -181,6 +182,7 @@ async function applyBackup(
       .execute();
   }
   await addPhrases(trx, content);
+  if (content.coreWords !== undefined) await replaceCoreWords(trx, content.coreWords);
   return { replacedPhoto, unused };
 }
 
@@ -324,6 +326,25 @@ async function createCustomCategory(trx: Trx, category: CheckedCategory): Promis
   await sql`INSERT OR IGNORE INTO picto_categories (name, label_en, color_value, is_built_in, sort_order)
     VALUES (${category.name}, ${category.labelEn}, ${category.colorValue}, 0,
       (SELECT COALESCE(MAX(sort_order), -1) + 1 FROM picto_categories))`.execute(trx);
+}
+
+/** The words page of the file in place of the stored one: every cell as the file has it. */
+async function replaceCoreWords(trx: Trx, words: readonly CheckedCoreWord[]): Promise<void> {
+  await trx.deleteFrom('core_words').execute();
+  for (const word of words) {
+    await trx
+      .insertInto('core_words')
+      .values({
+        position: word.position,
+        word_key: word.wordKey ?? null,
+        labels_json: word.labelsJson,
+        category: word.category,
+        arasaac_id: word.arasaacId ?? null,
+        custom_id: word.customId ?? null,
+        search_term: word.searchTerm ?? null,
+      })
+      .execute();
+  }
 }
 
 /** Inserts the situation, or overwrites every column of the row with its id (which then is no longer built in). */

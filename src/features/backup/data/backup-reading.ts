@@ -3,6 +3,7 @@ import { SosButtonConfig } from '../../../core/domain/sos-button-config';
 import { Base64Error, base64DecodedLength } from '../../../core/services/base64';
 import { ImportPreview, type JsonMap } from '../domain/import-preview';
 import { parseIsoDateTime } from '../../../core/services/iso-date-time';
+import { CORE_WORD_SLOTS, STANDARD_CORE_WORDS } from '../../../core/database/core-word-seeds';
 
 /** The messages of a preview whose file could not be used. */
 export const ImportErrorMessage = {
@@ -68,6 +69,17 @@ export interface CheckedSituation {
   readonly seedKeywordsJson: string;
 }
 
+export interface CheckedCoreWord {
+  readonly position: number;
+  readonly wordKey: string | undefined;
+  readonly labelsJson: string;
+  readonly category: string;
+  readonly arasaacId: number | undefined;
+  readonly customId: string | undefined;
+  /** For a standard word still without a picture: the term to find one by. */
+  readonly searchTerm: string | undefined;
+}
+
 export interface CheckedBackup {
   readonly type: 'profileBackup';
   readonly profile: CheckedProfile | undefined;
@@ -79,6 +91,8 @@ export interface CheckedBackup {
   /** The buttons' recordings by position; a button without one has none. */
   readonly sosButtonVoices: readonly (CheckedPicture | undefined)[];
   readonly situations: readonly CheckedSituation[];
+  /** Undefined when the file has no words page: the stored one stays. */
+  readonly coreWords: readonly CheckedCoreWord[] | undefined;
   /** Pictogram numbers of stored pictures to hide from the board. */
   readonly hiddenPictures: readonly number[];
   /** Objects without a text are left out. */
@@ -319,6 +333,29 @@ function validSosButtons(text: string | undefined): string | undefined {
   }
 }
 
+function checkCoreWords(list: readonly JsonMap[]): CheckedCoreWord[] {
+  const seen = new Set<number>();
+  return list.map((json, i) => {
+    const where = `"coreWords"[${i}]`;
+    const position = optionalInteger(json, 'position', where);
+    if (position === undefined || position < 0 || position >= CORE_WORD_SLOTS) fail(`${where}."position"`, `a cell from 0 to ${CORE_WORD_SLOTS - 1}`);
+    if (seen.has(position)) fail(`${where}."position"`, 'a cell no other word has');
+    seen.add(position);
+    const wordKey = optionalText(json, 'wordKey', where);
+    const arasaacId = optionalInteger(json, 'arasaacId', where);
+    const standard = STANDARD_CORE_WORDS.find((word) => word.key === wordKey);
+    return {
+      position,
+      wordKey: standard?.key,
+      labelsJson: JSON.stringify(labelMap(json.labels ?? {}, `${where}."labels"`)),
+      category: optionalText(json, 'category', where) ?? 'social',
+      arasaacId,
+      customId: safeCustomId(optionalText(json, 'customId', where)),
+      searchTerm: standard !== undefined && arasaacId === undefined ? standard.searchTerm : undefined,
+    };
+  });
+}
+
 const isPresent = <T>(value: T | undefined): value is T => value !== undefined;
 
 function checkPhrase(json: JsonMap, where: string): CheckedPhrase | undefined {
@@ -367,6 +404,7 @@ export function checkPreview(preview: ImportPreview): CheckedImport {
     hiddenPictures: preview.hiddenPictures,
     savedPhrases: preview.savedPhrases.map((json, i) => checkPhrase(json, `"savedPhrases"[${i}]`)).filter(isPresent),
     recentSentences: preview.recentSentences.map((json, i) => checkRecentSentence(json, `"recentSentences"[${i}]`)).filter(isPresent),
+    coreWords: preview.coreWords === undefined ? undefined : checkCoreWords(preview.coreWords),
   };
 }
 
@@ -410,6 +448,7 @@ export function previewFromText(text: string): ImportPreview {
         hiddenPictures: numberList(json, 'hiddenPictures', 'The file'),
         savedPhrases: mapList(json, 'savedPhrases', 'The file'),
         recentSentences: mapList(json, 'recentSentences', 'The file'),
+        ...(json.coreWords === undefined || json.coreWords === null ? {} : { coreWords: mapList(json, 'coreWords', 'The file') }),
       });
     }
     checkPreview(preview);

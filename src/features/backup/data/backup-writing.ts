@@ -208,7 +208,21 @@ export async function buildBackup(sources: BackupSources, now: Date): Promise<Re
     .execute();
   if (hidden.length > 0) backup.hiddenPictures = hidden.map((row) => Number(row.arasaac_id));
   Object.assign(backup, await phraseObjects(database));
+  backup.coreWords = await coreWordObjects(database);
   return backup;
+}
+
+/** The cells of the words page that hold a word, by position (an absent position is an empty cell). */
+async function coreWordObjects(database: AppDatabase) {
+  const rows = await database.db.selectFrom('core_words').selectAll().orderBy('position').execute();
+  return rows.map((row) => ({
+    position: Number(row.position),
+    wordKey: row.word_key,
+    labels: JSON.parse(row.labels_json) as unknown,
+    category: row.category,
+    arasaacId: row.arasaac_id === null ? null : Number(row.arasaac_id),
+    customId: row.custom_id,
+  }));
 }
 
 /** The category bundle as a JSON value: every custom category with its custom pictures. */

@@ -3,6 +3,8 @@ import { createTestDatabase } from '../../../../test/doubles/test-database';
 import { ASSET_BYTES, BackupWorld, pictureBytes, populate, SOS_BUTTONS } from './backup-test-support';
 import { ImportFailedError } from './export-import-service';
 import { SosButtonConfig } from '../../../core/domain/sos-button-config';
+import { CORE_WORD_SLOTS } from '../../../core/database/core-word-seeds';
+import { CoreWordRepository } from '../../core-words/data/core-word-repository';
 
 let worlds: BackupWorld[] = [];
 function world(database = createTestDatabase()): BackupWorld {
@@ -119,6 +121,56 @@ describe('phrases in a backup', () => {
   });
 });
 
+describe('the words page in a backup', () => {
+  const cells = (w: BackupWorld) =>
+    w.database.db.selectFrom('core_words').select(['position', 'word_key', 'labels_json', 'category', 'arasaac_id', 'custom_id', 'search_term']).orderBy('position').execute();
+
+  it('comes over with its moved, changed and emptied cells, and replaces the words of the device it is imported on', async () => {
+    const source = world();
+    await populate(source);
+    const words = new CoreWordRepository(source.database);
+    await words.move(0, 9);
+    await words.setCell(3, { labels: { en: 'Grandma' }, category: 'people', customId: 'grandma' });
+    await words.setCell(4, undefined);
+    const { text, json } = await source.exportBackup();
+    expect((json.coreWords as unknown[]).length).toBe(CORE_WORD_SLOTS - 1);
+
+    const target = world();
+    await new CoreWordRepository(target.database).move(1, 2);
+    target.nextPick = new Blob([text]);
+    const preview = await target.service.pickAndPreviewImport();
+    expect(preview.coreWords).toHaveLength(CORE_WORD_SLOTS - 1);
+    await target.service.applyImport(preview);
+    expect(await cells(target)).toEqual(await cells(source));
+    // A standard word still without a picture keeps the term its picture is looked up by.
+    expect((await cells(target)).find((c) => c.word_key === 'like')?.search_term).toBe('like');
+  });
+
+  it('a file from before the words page imports and leaves the stored words as they are', async () => {
+    const target = world();
+    await new CoreWordRepository(target.database).move(0, 1);
+    const before = await cells(target);
+    await target.importFile({ version: 1, profile: { name: 'Old file', facts: [] } });
+    expect((await target.profiles.getProfile())?.name).toBe('Old file');
+    expect(await cells(target)).toEqual(before);
+  });
+
+  it.each([
+    ['a cell off the page', [{ position: CORE_WORD_SLOTS, labels: { en: 'x' } }]],
+    ['two words in one cell', [{ position: 1, labels: { en: 'x' } }, { position: 1, labels: { en: 'y' } }]],
+    ['labels that are not texts', [{ position: 1, labels: { en: 3 } }]],
+  ])('a file with %s is refused whole', async (_case, coreWords) => {
+    const target = world();
+    const before = await target.snapshot();
+    const words = await cells(target);
+    target.nextPick = new Blob([JSON.stringify({ version: 1, profile: { name: 'New' }, coreWords })]);
+    const preview = await target.service.pickAndPreviewImport();
+    expect(preview.status).toBe('error');
+    expect(await target.snapshot()).toEqual(before);
+    expect(await cells(target)).toEqual(words);
+  });
+});
+
 describe('an import that fails half-way', () => {
   async function preparedTarget() {
     const source = world();
@@ -188,7 +240,9 @@ describe('export files', () => {
     const text = await backup!.file.text();
     expect(text).not.toMatch(/\n/);
     const json = JSON.parse(text);
-    expect(Object.keys(json)).toEqual(['version', 'type', 'exportedAt', 'profile', 'customPictos', 'customCategories', 'customSituations', 'sosButtons', 'savedPhrases', 'recentSentences']);
+    expect(Object.keys(json)).toEqual([
+      'version', 'type', 'exportedAt', 'profile', 'customPictos', 'customCategories', 'customSituations', 'sosButtons', 'savedPhrases', 'recentSentences', 'coreWords',
+    ]);
     expect(json.exportedAt).toBe('2025-03-01T14:05:09.123');
     expect(json.profile).toEqual({
       name: 'Mia Zoë',
@@ -266,6 +320,7 @@ describe('export files', () => {
       customSituations: [],
       savedPhrases: [],
       recentSentences: [],
+      coreWords: expect.any(Array),
     });
     await w.service.exportCategoryBundle();
     expect(JSON.parse(await w.shared.at(-1)!.file.text()).categories).toEqual([]);

@@ -22,6 +22,8 @@ export interface ImportPreviewFields {
   readonly hiddenPictures?: readonly number[];
   readonly savedPhrases?: readonly JsonMap[];
   readonly recentSentences?: readonly JsonMap[];
+  /** The words page's cells; absent in a file made before the words page (the stored words then stay). */
+  readonly coreWords?: readonly JsonMap[];
   readonly errorMessage?: string;
 }
 
@@ -43,6 +45,7 @@ export class ImportPreview {
   /** Absent from files of older versions: then empty. */
   readonly savedPhrases: readonly JsonMap[];
   readonly recentSentences: readonly JsonMap[];
+  readonly coreWords: readonly JsonMap[] | undefined;
   readonly errorMessage: string | undefined;
 
   constructor(fields: ImportPreviewFields) {
@@ -58,6 +61,7 @@ export class ImportPreview {
     this.hiddenPictures = Object.freeze([...(fields.hiddenPictures ?? [])]);
     this.savedPhrases = Object.freeze([...(fields.savedPhrases ?? [])]);
     this.recentSentences = Object.freeze([...(fields.recentSentences ?? [])]);
+    this.coreWords = fields.coreWords === undefined ? undefined : Object.freeze([...fields.coreWords]);
     this.errorMessage = fields.errorMessage;
     Object.freeze(this);
   }

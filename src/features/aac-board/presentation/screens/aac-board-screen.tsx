@@ -1,3 +1,4 @@
+import type { BoardCell } from '../../../../core/domain/board-order';
 import { useCallback, useEffect, useState } from 'react';
 import { Box, Divider, Fab, Tooltip } from '@mui/material';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
@@ -15,6 +16,7 @@ import type { SituationContext } from '../../../../core/domain/situation-context
 import type { AACBoardNotifier } from '../providers/aac-board-notifier';
 import { ConversationState, type ConversationNotifier } from '../providers/conversation-notifier';
 import type { InitiationNotifier } from '../providers/initiation-notifier';
+import type { CoreWordsNotifier } from '../../../core-words/presentation/providers/core-words-notifier';
 import type { SentenceNotifier } from '../providers/sentence-notifier';
 import { BoardAppBar, type AdultAccess } from '../widgets/board-app-bar';
 import type { AdultLockNotifier, AdultLockStatus } from '../../../adult-lock/presentation/providers/adult-lock-notifier';
@@ -83,6 +85,10 @@ export interface AACBoardScreenProps {
   readonly categoryPictures?: CategoryPictures;
   /** Saved phrases: "Save phrase" after a sentence was said, and the "Phrases" screen. */
   readonly phrases?: PhrasesNotifier;
+  /** The "Words" page of the home view; without it the home view shows the situations alone. */
+  readonly words?: CoreWordsNotifier;
+  /** The pictures of a category, for its folder on the "Words" page. */
+  readonly folderPictos?: (category: string) => Promise<readonly BoardCell[]>;
 }
 
 /** The recordings of the SOS buttons. */
@@ -91,6 +97,8 @@ function sosButtonsVoices(buttons: readonly { readonly voicePath?: string }[] | 
 }
 
 const ADULT_ACCESS: Record<AdultLockStatus, AdultAccess> = { off: 'open', unlocked: 'unlocked', locked: 'locked', unknown: 'unknown' };
+
+const noFolderPictos = async (): Promise<readonly BoardCell[]> => [];
 
 /** How long "Undo" is offered after the conversation memory was cleared. */
 const UNDO_CLEAR_MS = 5000;
@@ -249,6 +257,19 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
         languageCode={code}
         situationColumns={situationColumns}
         onSituationSelected={onSituationSelected}
+        {...(props.words === undefined
+          ? {}
+          : {
+              words: {
+                words: props.words,
+                images: props.pictogramImages,
+                onPictoTap,
+                folderPictos: props.folderPictos ?? noFolderPictos,
+                gridColumns,
+                pictoSize,
+                inUse: loadedSettings(settingsState)?.onboardingComplete === true,
+              },
+            })}
       />
     );
   }

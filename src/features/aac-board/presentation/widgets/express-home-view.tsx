@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, Tab, Tabs, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import type { Notifier } from '../../../../core/state/notifier';
-import { useNotifier } from '../../../../core/state/use-notifier';
+import { useNotifier, type StateSource } from '../../../../core/state/use-notifier';
+import type { HomePage } from '../../../core-words/data/core-word-repository';
 import { IconFromCodePoint } from '../../../../core/widgets/icon-from-code-point';
 import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 import { hapticPulse } from '../../../../platform/haptics/haptics';
@@ -13,6 +14,7 @@ import { flatten, readableOn } from '../../../../core/color/contrast';
 import { clampLines } from '../../../../core/widgets/clamp-lines';
 import { useElementSize } from '../../../../core/widgets/use-element-size';
 import { tileRowHeight } from './board-layout';
+import { WordsPage, WordsPager, type WordsPageProps } from './words-page';
 
 /** How many situations the home view shows before "Show {N} more". */
 const HOME_TILE_LIMIT = 6;
@@ -30,10 +32,77 @@ export interface ExpressHomeViewProps {
   /** Tiles per row: the "Situation tiles per row" setting, 2 while the settings load. */
   readonly situationColumns: number;
   readonly onSituationSelected: (situation: SituationContext) => void;
+  /** The "Words" page beside the situations, with a switch between the two at the top. */
+  readonly words?: Omit<WordsPageProps, 'languageCode'>;
 }
 
-/** The board's home area: "What do you want to say?" and one tile per enabled situation. */
-export function ExpressHomeView({ situations, languageCode, situationColumns, onSituationSelected }: ExpressHomeViewProps) {
+/**
+ * The board's home area: the "Words" page and the situations, one at a time, with the switch between them at the
+ * top (the choice is remembered); without words, the situations alone.
+ */
+export function ExpressHomeView(props: ExpressHomeViewProps) {
+  const { words, languageCode } = props;
+  const texts = appLocalizationsFor(languageCode);
+  const homePage = useNotifier<{ readonly homePage: HomePage }, HomePage>(words?.words ?? NO_WORDS, (state) => state.homePage);
+  if (words === undefined) return <SituationsHome {...props} />;
+  const showWords = homePage === 'words';
+  return (
+    <Box sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: '8px', flex: '0 0 auto', minHeight: 48 }}>
+        <Tabs
+          value={homePage}
+          onChange={(_event, value: HomePage) => void words.words.selectHomePage(value).catch(() => undefined)}
+          aria-label={texts.homePages}
+          textColor="inherit"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            minHeight: 48,
+            '& .MuiTab-root': { minHeight: 48, fontWeight: 700, fontSize: 15, textTransform: 'none', color: 'text.secondary', opacity: 1 },
+            '& .MuiTab-root.Mui-selected': { color: 'text.primary' },
+            // The tab row clips what is drawn outside it: the focus ring goes inside the tab.
+            '& .MuiTab-root.Mui-focusVisible': { outlineOffset: '-3px' },
+          }}
+        >
+          {/* The focus ring marks a focused tab; a pulsing ripple as well would never settle. */}
+          <Tab value="words" label={texts.wordsPage} disableFocusRipple />
+          <Tab value="situations" label={texts.situations} disableFocusRipple />
+        </Tabs>
+        {showWords && <WordsPager words={words.words} languageCode={languageCode} />}
+      </Box>
+      {showWords ? (
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '8px', pb: '6px', pt: '2px' }}>
+          <WordsPage {...words} languageCode={languageCode} />
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <SituationsHome {...props} belowTabs />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+/** Stands in for the words owner where the home view has none: always the situations. */
+const NO_WORDS: StateSource<{ readonly homePage: HomePage }> = { state: { homePage: 'situations' }, subscribe: () => () => undefined };
+
+/** "What do you want to say?" and one tile per enabled situation. */
+function SituationsHome({
+  situations,
+  languageCode,
+  situationColumns,
+  onSituationSelected,
+  belowTabs = false,
+}: ExpressHomeViewProps & { readonly belowTabs?: boolean }) {
   const list = useNotifier(situations);
   const [showAll, setShowAll] = useState(false);
   const texts = appLocalizationsFor(languageCode);
@@ -105,8 +174,9 @@ export function ExpressHomeView({ situations, languageCode, situationColumns, on
   }
 
   return (
-    <Box sx={{ px: '12px', pt: '10px', pb: '8px', height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mb: '10px' }}>
+    <Box sx={{ px: '12px', pt: belowTabs ? '4px' : '10px', pb: '8px', height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      {/* Under the tab row, which names the page, the question is for screen readers only: the tiles get its room. */}
+      <Typography component="h2" sx={belowTabs ? VISUALLY_HIDDEN : { fontWeight: 700, fontSize: 18, mb: '10px' }}>
         {texts.whatDoYouWantToSay}
       </Typography>
       {body}

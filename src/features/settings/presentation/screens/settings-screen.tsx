@@ -17,6 +17,8 @@ import { LockSection, type LockSectionProps } from '../widgets/lock-section';
 import { SettingsScaffold } from '../widgets/settings-scaffold';
 import type { DeviceVoices } from '../widgets/device-voice-list';
 import { LanguageSection, SpeakingSpeedSection, VoiceSection, type VoicePreviewSpeech } from '../widgets/voice-sections';
+import { WordsSection } from '../widgets/words-section';
+import type { CoreWordsNotifier } from '../../../core-words/presentation/providers/core-words-notifier';
 
 export interface SettingsScreenProps {
   readonly settings: SettingsNotifier;
@@ -38,6 +40,8 @@ export interface SettingsScreenProps {
   readonly onExportBoards?: () => Promise<void>;
   /** Deletes the conversation history kept for learning ("Forget conversation history"). */
   readonly onForgetConversationHistory?: () => Promise<void>;
+  /** The "Words" page: its grid and edit mode. */
+  readonly words?: CoreWordsNotifier;
 }
 
 
@@ -94,6 +98,7 @@ function SettingsList({ current, ...props }: SettingsScreenProps & { readonly cu
         <VoiceSection {...section} tts={props.tts} {...(props.deviceVoices ? { deviceVoices: props.deviceVoices } : {})} />
         <SpeakingSpeedSection {...section} />
         <BoardLayoutSection {...section} />
+        {props.words && <WordsSection words={props.words} change={change} onEditWords={() => navigate('/words/edit')} />}
         <AppearanceSection {...section} />
         <CalendarSection {...section} />
         <LockSection {...section} lock={props.lock} show={show} />

@@ -143,6 +143,7 @@ describe('the import confirmation', () => {
     ],
     ['a backup with a profile without a photo', backup(0), ["the child's name, birth date and all profile facts"]],
     ['a backup of pictures only', new ImportPreview({ status: 'ready', type: 'profileBackup', customPictos: [{}] }), []],
+    ['a backup with a words page', new ImportPreview({ status: 'ready', type: 'profileBackup', coreWords: [] }), ['the cells of the Words page']],
     ['a category bundle', bundle, []],
   ])('lists what %s replaces', (_case, preview, replaced) => {
     expect(importReplacements(preview, en)).toEqual(replaced);

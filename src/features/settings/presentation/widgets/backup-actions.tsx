@@ -30,7 +30,7 @@ export function importSummary(preview: ImportPreview, l10n: AppLocalizations): s
 /**
  * What importing the file overwrites on this device, as the import applies it: a backup's profile replaces the
  * name, birth date and every fact (and the photo when the file has one), its SOS buttons replace the stored ones,
- * and its situations overwrite those with the same id. Pictures and categories are only added; a category bundle
+ * its situations overwrite those with the same id, and its words page (when it has one) replaces the stored one. Pictures and categories are only added; a category bundle
  * adds and replaces nothing.
  */
 export function importReplacements(preview: ImportPreview, l10n: AppLocalizations): readonly string[] {
@@ -43,6 +43,7 @@ export function importReplacements(preview: ImportPreview, l10n: AppLocalization
   }
   if (preview.sosButtons !== undefined) replaced.push(l10n.importReplacesSosButtons);
   if (preview.situationCount > 0) replaced.push(l10n.importReplacesSameSituations);
+  if (preview.coreWords !== undefined) replaced.push(l10n.importReplacesWords);
   return replaced;
 }
 

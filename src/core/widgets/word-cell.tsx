@@ -1,0 +1,91 @@
+import type { ReactNode } from 'react';
+import { Box, ButtonBase } from '@mui/material';
+import type { ImageCache } from '../cache/image-cache';
+import { argbToCss, withOpacity } from '../color/argb';
+import { hapticPulse } from '../../platform/haptics/haptics';
+import { Pictogram } from '../domain/pictogram';
+import { categoryColor } from './board-colors';
+import { PictogramPicture } from './picto-image';
+import { PictoLabel } from './picto-label';
+
+/** The label's size and lines for a cell of this height: small cells give the picture the room. */
+export function wordCellLabel(height: number): { readonly fontSize: number; readonly lines: number } {
+  if (height >= 120) return { fontSize: 15, lines: 2 };
+  if (height >= 84) return { fontSize: 14, lines: 1 };
+  return { fontSize: 13, lines: 1 };
+}
+
+export interface WordCellProps {
+  readonly pictogram: Pictogram;
+  readonly languageCode: string;
+  readonly images: ImageCache;
+  /** The cell's height, for the label's size. */
+  readonly height: number;
+  /** Absent: drawn, not tappable (a cell being dragged, say). */
+  readonly onTap?: () => void;
+  /** The accessible name; the label unless given. */
+  readonly name?: string;
+  readonly selected?: boolean;
+  /** Drawn over the cell (move buttons of the edit mode). */
+  readonly overlay?: ReactNode;
+}
+
+/**
+ * One cell of the words page: the picture over a compact label, tinted by the category. A word without a picture
+ * (none found yet) shows its label alone, large, so the cell still says what it is.
+ */
+export function WordCell({ pictogram, languageCode, images, height, onTap, name, selected = false, overlay }: WordCellProps) {
+  const color = categoryColor(pictogram.category);
+  const label = Pictogram.labelFor(pictogram, languageCode);
+  const hasPicture = pictogram.arasaacId !== undefined || pictogram.localImagePath !== undefined;
+  const { fontSize, lines } = wordCellLabel(height);
+  return (
+    <ButtonBase
+      component={onTap ? 'button' : 'div'}
+      aria-label={name ?? label}
+      disabled={!onTap}
+      onClick={
+        onTap &&
+        (() => {
+          hapticPulse('medium');
+          onTap();
+        })
+      }
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        minWidth: 0,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        boxSizing: 'border-box',
+        p: '4px',
+        borderRadius: '12px',
+        border: `${selected ? 4 : 2}px solid ${argbToCss(color)}`,
+        backgroundColor: withOpacity(color, selected ? 0.35 : 0.14),
+        touchAction: 'manipulation',
+        '&:active': { transform: 'scale(0.97)' },
+        '&.Mui-focusVisible': { outlineOffset: 2 },
+        '&.Mui-disabled': { opacity: 1 },
+      }}
+    >
+      {hasPicture ? (
+        <>
+          <Box sx={{ flex: 1, minHeight: 0, width: '100%' }}>
+            <PictogramPicture pictogram={pictogram} images={images} iconSize={28} spinnerSize={20} radius={8} />
+          </Box>
+          <Box component="span" sx={{ display: 'block', flex: '0 0 auto', mt: '2px', width: '100%' }}>
+            <PictoLabel text={label} fontSize={fontSize} color="text.primary" lines={lines} />
+          </Box>
+        </>
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', alignItems: 'center' }}>
+          <PictoLabel text={label} fontSize={fontSize + 5} color="text.primary" lines={2} />
+        </Box>
+      )}
+      {overlay}
+    </ButtonBase>
+  );
+}
