@@ -167,7 +167,8 @@ for (const size of [
       const where = `step ${step} at ${Math.round(from.x)},${Math.round(from.y)}`;
       expect(isChildPath(seen.path), `${where}: ${seen.path}`).toBe(true);
       expect(seen.dialogs.filter((name) => name === 'Enter PIN'), where).toEqual([]);
-      if (seen.path !== '/phrases') expect(seen.lockedBoard, where).toBe(true);
+      // Back from the phrases the board is drawn again: wait for it as a person would.
+      if (seen.path !== '/phrases') await expect.poll(async () => (await shown(page)).lockedBoard, where).toBe(true);
       expect(seen.barButtons.filter((b) => ADULT_BAR_BUTTONS.includes(b)), where).toEqual([]);
     }
     // The child's dialogs may be open: close them, and the board is still locked.
@@ -300,7 +301,7 @@ test('the lock holds across a reload and a browser restart, and no adult control
 
     await page.reload();
     await expect(unlockButton(page)).toBeVisible();
-    await expect(page.getByText('What do you want to say?')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Words' })).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { __adultSeen: string[] }).__adultSeen)).toEqual([]);
     await browser.close();
 
@@ -309,7 +310,7 @@ test('the lock holds across a reload and a browser restart, and no adult control
     await page.goto('/settings');
     await expect(page).toHaveURL(/\/$/);
     await expect(unlockButton(page)).toBeVisible();
-    await expect(page.getByText('What do you want to say?')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Words' })).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { __adultSeen: string[] }).__adultSeen)).toEqual([]);
     await browser.close();
   } finally {

@@ -277,6 +277,7 @@ test('no voice for the board language: a lasting notice and a settings badge; th
   await expect.poll(() => page.evaluate(() => (window.__spoken ?? []).map((s) => s.voice))).toContain('Google US English');
 
   await page.getByRole('radio', { name: 'Polski' }).click();
+  await expect(page.getByRole('heading', { name: 'Ustawienia' })).toBeVisible();
   await page.goto('/');
   const notice = page.getByRole('status').filter({ hasText: 'Brak głosu dla języka polskiego na tym urządzeniu' });
   await expect(notice).toBeVisible();

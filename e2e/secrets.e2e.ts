@@ -37,10 +37,9 @@ test('a planted key is in no log line, no exported file and no byte of the store
   await askQuestion(page, 'What do you want to drink?');
   await expect(pictogramCards(page)).toHaveCount(3);
   await askQuestion(page, 'Anything else?');
+  // Both questions went to the model service, and the refusal of the second was logged.
+  await expect.poll(() => world.requests.filter((r) => modelKind(r) === 'context').length).toBeGreaterThanOrEqual(2);
   await expect.poll(() => logs.some((line) => line.includes('WARNING'))).toBe(true);
-  // Both questions went to the model service.
-  const contextRequests = world.requests.filter((r) => modelKind(r) === 'context');
-  expect(contextRequests.length).toBeGreaterThanOrEqual(2);
 
   await page.goto('/settings');
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();

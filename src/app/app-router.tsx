@@ -201,7 +201,8 @@ export function appRoutes(scope: AppScope): RouteObject[] {
             {
               path: 'profile',
               lazy: async () => {
-                const { ProfileScreen } = await screenCode.profile();
+                // The profile the first start prepares is shown, not an empty one read before it was written.
+                const [{ ProfileScreen }] = await Promise.all([screenCode.profile(), scope.profileSeeding.catch(() => undefined)]);
                 return { element: <ProfileScreen profiles={scope.profiles} extractor={scope.claude} learning={scope.learning} /> };
               },
             },
