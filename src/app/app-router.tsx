@@ -9,7 +9,7 @@ import { AdultActivityWatch } from './adult-activity-watch';
 import { ScreenLoading } from './screen-loading';
 import { NotFoundScreen, RouteFailureScreen } from './failure-screens';
 import { CodeLoadFailureBar } from './code-load-failure-bar';
-import { AACBoardScreen } from '../features/aac-board/presentation/screens/aac-board-screen';
+import { AACBoardScreen, type AACBoardScreenProps } from '../features/aac-board/presentation/screens/aac-board-screen';
 import { deviceAppFiles } from '../platform/files/app-files';
 import type { PictoEditScreenProps } from '../features/picto-manager/presentation/screens/picto-edit-screen';
 import { screenCode } from './screen-code';
@@ -65,6 +65,28 @@ export function appRoutes(scope: AppScope): RouteObject[] {
       await scope.coreWordRepository.folderPictos(category),
       loadedSettings(scope.settings.state)?.keepPicturesInPlace ?? true,
     );
+  // The board, and the board with a folder open: the same screen and owners.
+  const boardScreen = (extra: Partial<AACBoardScreenProps> = {}) => (
+    <AACBoardScreen
+      settings={scope.settings}
+      lock={scope.adultLock}
+      board={scope.board}
+      sentence={scope.sentence}
+      conversation={scope.conversation}
+      initiation={scope.initiation}
+      tts={scope.tts}
+      speech={scope.speech}
+      situations={scope.situations.watchEnabled()}
+      pictogramImages={scope.arasaacImages}
+      phraseImages={{ imageUrl: (id) => scope.arasaac.imageUrl(id), cache: scope.generalImages }}
+      voices={scope.recordedVoices}
+      voiceAvailability={scope.voiceAvailability}
+      words={scope.coreWords}
+      folderPictos={folderPictos}
+      phrases={scope.phrases}
+      {...extra}
+    />
+  );
   return [
     {
       element: <RedirectGate scope={scope} />,
@@ -88,52 +110,9 @@ export function appRoutes(scope: AppScope): RouteObject[] {
             };
           },
         },
-        {
-          path: '/',
-          element: (
-            <AACBoardScreen
-              settings={scope.settings}
-              lock={scope.adultLock}
-              board={scope.board}
-              sentence={scope.sentence}
-              conversation={scope.conversation}
-              initiation={scope.initiation}
-              tts={scope.tts}
-              speech={scope.speech}
-              situations={scope.situations.watchEnabled()}
-              pictogramImages={scope.arasaacImages}
-              phraseImages={{ imageUrl: (id) => scope.arasaac.imageUrl(id), cache: scope.generalImages }}
-              voices={scope.recordedVoices}
-              voiceAvailability={scope.voiceAvailability}
-              words={scope.coreWords}
-              folderPictos={folderPictos}
-              phrases={scope.phrases}
-            />
-          ),
-        },
-        {
-          // A category's pictures on the board, as a folder opens them.
-          path: '/folder/:category',
-          element: (
-            <AACBoardScreen
-              settings={scope.settings}
-              board={scope.board}
-              sentence={scope.sentence}
-              conversation={scope.conversation}
-              initiation={scope.initiation}
-              tts={scope.tts}
-              speech={scope.speech}
-              situations={scope.situations.watchEnabled()}
-              pictogramImages={scope.arasaacImages}
-              phraseImages={{ imageUrl: (id) => scope.arasaac.imageUrl(id), cache: scope.generalImages }}
-              categoryPictures={scope.categoryPictures}
-              lock={scope.adultLock}
-              voices={scope.recordedVoices}
-              voiceAvailability={scope.voiceAvailability}
-              phrases={scope.phrases}
-            />
-          ),
-        },
+        { path: '/', element: boardScreen() },
+        // A category's pictures on the board, as a folder opens them.
+        { path: '/folder/:category', element: boardScreen({ categoryPictures: scope.categoryPictures }) },
         {
           path: '/library',
           children: [
