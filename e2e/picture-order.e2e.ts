@@ -56,21 +56,29 @@ test.describe('a category on the board', () => {
     await expect.poll(() => sentenceLabels(page).then((labels) => labels.length)).toBe(12);
     expect(await cellLabels(page)).toEqual(before);
 
-    await page.reload();
-    await expect(foodCells(page).first()).toBeVisible();
-    expect(await cellLabels(page)).toEqual(before);
+    // With "Keep pictures in place" off, the board follows the use again. The settings are opened and left
+    // within the page, so that the counting of the taps is seen as it lands.
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await page.getByRole('switch', { name: 'Keep pictures in place' }).click();
+    await expect(page.getByRole('switch', { name: 'Keep pictures in place' })).not.toBeChecked();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/folder\/food$/);
+    await expect.poll(() => cellLabels(page).then((labels) => labels.slice(0, 2))).toEqual([last, middle]);
 
     // The library, sorted by use, shows that the taps were counted.
     await page.goto('/library');
     const firstInLibrary = page.getByRole('main').getByRole('list', { name: 'All' }).getByRole('listitem').first();
     await expect(firstInLibrary.getByRole('button', { name: last, exact: true })).toBeVisible();
 
-    // With "Keep pictures in place" off, the board follows the use again.
+    // On again, the places are the ones before the taps, after a reload too.
     await page.goto('/settings');
     await page.getByRole('switch', { name: 'Keep pictures in place' }).click();
-    await expect(page.getByRole('switch', { name: 'Keep pictures in place' })).not.toBeChecked();
+    await expect(page.getByRole('switch', { name: 'Keep pictures in place' })).toBeChecked();
     await openFood(page);
-    await expect.poll(() => cellLabels(page).then((labels) => labels.slice(0, 2))).toEqual([last, middle]);
+    await expect.poll(() => cellLabels(page)).toEqual(before);
+    await page.reload();
+    await expect(foodCells(page).first()).toBeVisible();
+    await expect.poll(() => cellLabels(page)).toEqual(before);
   });
 
   test('a hidden picture leaves an empty cell in its place, stays in the library, and comes back when shown', async ({ page }) => {
