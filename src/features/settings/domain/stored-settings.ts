@@ -4,6 +4,17 @@ import type { AppSettingsState } from '../../../core/domain/app-settings-state';
 import { formatBoolText, formatIntegerText, formatRealText, parseBoolText, parseIntegerText, parseRealText } from './setting-text';
 import { DEFAULT_SOS_BUTTONS, SosButtonConfig } from '../../../core/domain/sos-button-config';
 import { VoiceCharacter } from '../../../core/domain/voice-character';
+import {
+  DEFAULT_SWITCH_MOVE_KEY,
+  DEFAULT_SWITCH_SELECT_KEY,
+  ScanLimits,
+  clampMs,
+  clampRepeatedTapMs,
+  parseAccessMethod,
+  parseScanPattern,
+  parseScanSwitchCount,
+  parseSwitchKey,
+} from '../../../core/domain/access-settings';
 
 /** Keys of the `app_settings` rows that hold settings. */
 export const SettingKey = {
@@ -24,6 +35,18 @@ export const SettingKey = {
   keepPicturesInPlace: 'keep_pictures_in_place',
   sayPictureWhenTapped: 'say_picture_when_tapped',
   learnFromConversations: 'learn_from_conversations',
+  accessMethod: 'access_method',
+  scanSwitchCount: 'scan_switch_count',
+  scanIntervalMs: 'scan_interval_ms',
+  scanPattern: 'scan_pattern',
+  scanSpeakHighlighted: 'scan_speak_highlighted',
+  switchMoveKey: 'switch_move_key',
+  switchSelectKey: 'switch_select_key',
+  switchHoldMs: 'switch_hold_ms',
+  switchRepeatGuardMs: 'switch_repeat_guard_ms',
+  dwellMs: 'dwell_ms',
+  ignoreRepeatedTapsMs: 'ignore_repeated_taps_ms',
+  selectOnRelease: 'select_on_release',
   /** Time of the last learning run, milliseconds since the epoch; not part of the settings record. */
   learningLastRun: 'learning_last_run',
 } as const;
@@ -81,6 +104,18 @@ export function decodeStoredSettings(rows: Readonly<Record<string, string>>, sec
     keepPicturesInPlace: parseBoolText(text(SettingKey.keepPicturesInPlace, 'true')),
     sayPictureWhenTapped: parseBoolText(text(SettingKey.sayPictureWhenTapped, 'true')),
     learnFromConversations: parseBoolText(text(SettingKey.learnFromConversations, 'true')),
+    accessMethod: parseAccessMethod(text(SettingKey.accessMethod, 'touch')),
+    scanSwitchCount: parseScanSwitchCount(parseIntegerText(text(SettingKey.scanSwitchCount, '1'))),
+    scanIntervalMs: clampMs(parseIntegerText(text(SettingKey.scanIntervalMs, '')), ScanLimits.intervalMs),
+    scanPattern: parseScanPattern(text(SettingKey.scanPattern, 'rowColumn')),
+    scanSpeakHighlighted: parseBoolText(text(SettingKey.scanSpeakHighlighted, 'false')),
+    switchMoveKey: parseSwitchKey(text(SettingKey.switchMoveKey, DEFAULT_SWITCH_MOVE_KEY), DEFAULT_SWITCH_MOVE_KEY),
+    switchSelectKey: parseSwitchKey(text(SettingKey.switchSelectKey, DEFAULT_SWITCH_SELECT_KEY), DEFAULT_SWITCH_SELECT_KEY),
+    switchHoldMs: clampMs(parseIntegerText(text(SettingKey.switchHoldMs, '')), ScanLimits.holdMs),
+    switchRepeatGuardMs: clampMs(parseIntegerText(text(SettingKey.switchRepeatGuardMs, '')), ScanLimits.repeatGuardMs),
+    dwellMs: clampMs(parseIntegerText(text(SettingKey.dwellMs, '')), ScanLimits.dwellMs),
+    ignoreRepeatedTapsMs: clampRepeatedTapMs(parseIntegerText(text(SettingKey.ignoreRepeatedTapsMs, '0'))),
+    selectOnRelease: parseBoolText(text(SettingKey.selectOnRelease, 'true')),
   });
 }
 
@@ -104,5 +139,17 @@ export function encodeStoredSettings(settings: AppSettingsState): Record<string,
     [SettingKey.keepPicturesInPlace]: formatBoolText(settings.keepPicturesInPlace),
     [SettingKey.sayPictureWhenTapped]: formatBoolText(settings.sayPictureWhenTapped),
     [SettingKey.learnFromConversations]: formatBoolText(settings.learnFromConversations),
+    [SettingKey.accessMethod]: settings.accessMethod,
+    [SettingKey.scanSwitchCount]: formatIntegerText(settings.scanSwitchCount),
+    [SettingKey.scanIntervalMs]: formatIntegerText(settings.scanIntervalMs),
+    [SettingKey.scanPattern]: settings.scanPattern,
+    [SettingKey.scanSpeakHighlighted]: formatBoolText(settings.scanSpeakHighlighted),
+    [SettingKey.switchMoveKey]: settings.switchMoveKey,
+    [SettingKey.switchSelectKey]: settings.switchSelectKey,
+    [SettingKey.switchHoldMs]: formatIntegerText(settings.switchHoldMs),
+    [SettingKey.switchRepeatGuardMs]: formatIntegerText(settings.switchRepeatGuardMs),
+    [SettingKey.dwellMs]: formatIntegerText(settings.dwellMs),
+    [SettingKey.ignoreRepeatedTapsMs]: formatIntegerText(settings.ignoreRepeatedTapsMs),
+    [SettingKey.selectOnRelease]: formatBoolText(settings.selectOnRelease),
   };
 }

@@ -242,6 +242,16 @@ const SETTERS: SetterCase[] = [
   ['setSmartCategoryBoost', (n) => n.setSmartCategoryBoost(true), 'rows', 'smart_category_boost', 'true', { smartCategoryBoost: true }],
   ['setLearnFromConversations', (n) => n.setLearnFromConversations(false), 'rows', 'learn_from_conversations', 'false', { learnFromConversations: false }],
   ['setSosButtons with an empty list', (n) => n.setSosButtons([]), 'rows', 'sos_buttons', '[]', { sosButtons: [] }],
+  ['setAccessSetting accessMethod', (n) => n.setAccessSetting('accessMethod', 'switch'), 'rows', 'access_method', 'switch', { accessMethod: 'switch' }],
+  ['setAccessSetting scanSwitchCount', (n) => n.setAccessSetting('scanSwitchCount', 2), 'rows', 'scan_switch_count', '2', { scanSwitchCount: 2 }],
+  ['setAccessSetting scanIntervalMs above its range', (n) => n.setAccessSetting('scanIntervalMs', 9000), 'rows', 'scan_interval_ms', '5000', { scanIntervalMs: 5000 }],
+  ['setAccessSetting scanPattern', (n) => n.setAccessSetting('scanPattern', 'linear'), 'rows', 'scan_pattern', 'linear', { scanPattern: 'linear' }],
+  ['setAccessSetting switchSelectKey', (n) => n.setAccessSetting('switchSelectKey', 'KeyJ'), 'rows', 'switch_select_key', 'KeyJ', { switchSelectKey: 'KeyJ' }],
+  ['setAccessSetting switchHoldMs fractional', (n) => n.setAccessSetting('switchHoldMs', 250.4), 'rows', 'switch_hold_ms', '250', { switchHoldMs: 250 }],
+  ['setAccessSetting dwellMs below its range', (n) => n.setAccessSetting('dwellMs', 100), 'rows', 'dwell_ms', '300', { dwellMs: 300 }],
+  ['setAccessSetting ignoreRepeatedTapsMs off', (n) => n.setAccessSetting('ignoreRepeatedTapsMs', 0), 'rows', 'ignore_repeated_taps_ms', '0', { ignoreRepeatedTapsMs: 0 }],
+  ['setAccessSetting ignoreRepeatedTapsMs below its range', (n) => n.setAccessSetting('ignoreRepeatedTapsMs', 100), 'rows', 'ignore_repeated_taps_ms', '300', { ignoreRepeatedTapsMs: 300 }],
+  ['setAccessSetting selectOnRelease', (n) => n.setAccessSetting('selectOnRelease', false), 'rows', 'select_on_release', 'false', { selectOnRelease: false }],
 ];
 
 async function storedValue(setup: ReturnType<typeof setUp>, store: 'rows' | 'secure', key: string) {

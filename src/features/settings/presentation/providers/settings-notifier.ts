@@ -6,8 +6,23 @@ import { copyAppSettings, DEFAULT_APP_SETTINGS, type AppSettingsState } from '..
 import { loadedSettings, type SettingsLoadState, type SettingsSource } from '../../../../core/domain/settings-load-state';
 import { formatBoolText, formatIntegerText, formatRealText } from '../../domain/setting-text';
 import { SosButtonConfig } from '../../../../core/domain/sos-button-config';
-import { decodeStoredSettings, SecureSettingKey, SettingKey } from '../../domain/stored-settings';
+import { decodeStoredSettings, encodeStoredSettings, SecureSettingKey, SettingKey } from '../../domain/stored-settings';
 import type { VoiceCharacter } from '../../../../core/domain/voice-character';
+
+/** The settings `setAccessSetting` changes. */
+export type AccessSettingField =
+  | 'accessMethod'
+  | 'scanSwitchCount'
+  | 'scanIntervalMs'
+  | 'scanPattern'
+  | 'scanSpeakHighlighted'
+  | 'switchMoveKey'
+  | 'switchSelectKey'
+  | 'switchHoldMs'
+  | 'switchRepeatGuardMs'
+  | 'dwellMs'
+  | 'ignoreRepeatedTapsMs'
+  | 'selectOnRelease';
 
 /** The `app_settings` table side of the settings store (the database implements it). */
 export interface SettingsRows {
@@ -145,6 +160,22 @@ export class SettingsNotifier extends Notifier<SettingsLoadState> implements Set
 
   setAdultLockEnabled(adultLockEnabled: boolean): Promise<void> {
     return this.#setRow(SettingKey.adultLockEnabled, formatBoolText(adultLockEnabled), { adultLockEnabled });
+  }
+
+  /**
+   * Changes one of the access settings (access method, scanning, switches, dwell, touch filters).
+   * The value is stored in its row's text form and published as that text reads back, so a value
+   * outside its range is published and kept as the nearest one inside it.
+   */
+  setAccessSetting<K extends AccessSettingField>(field: K, value: AppSettingsState[K]): Promise<void> {
+    const key = SettingKey[field];
+    // Every numeric access setting is a whole number of milliseconds (or a switch count).
+    const whole = typeof value === 'number' ? Math.round(value) : value;
+    const text = encodeStoredSettings(copyAppSettings(DEFAULT_APP_SETTINGS, { [field]: whole }))[key];
+    const read = decodeStoredSettings({ [key]: text }, { apiKey: '', adminApiKey: '', calendarIcsUrl: '' })[field];
+    return this.#setRow(key, encodeStoredSettings(copyAppSettings(DEFAULT_APP_SETTINGS, { [field]: read }))[key], {
+      [field]: read,
+    } as Partial<AppSettingsState>);
   }
 
   #setRow(key: string, value: string, changes: Partial<AppSettingsState>, fromDefaults = false): Promise<void> {
