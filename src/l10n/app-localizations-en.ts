@@ -522,6 +522,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly boardFileNotPicture = 'This package holds an image that is not a picture, so it was refused.';
   readonly boardFileDamaged = 'This file is damaged and cannot be read.';
   // Pictures in place, hiding, saying on tap
+  readonly accessMethod = 'Access method';
+  readonly accessMethodTouch = 'Touch';
+  readonly accessMethodSwitch = 'Switch scanning';
+  readonly accessMethodDwell = 'Dwell';
   readonly keepPicturesInPlace = 'Keep pictures in place';
   readonly keepPicturesInPlaceSubtitle = 'Pictures stay where you put them; using them never moves them';
   readonly sayPictureWhenTapped = 'Say each picture when tapped';

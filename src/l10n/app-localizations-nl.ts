@@ -529,6 +529,10 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly boardFileNotPicture = 'Dit pakket bevat een bestand dat geen afbeelding is en is daarom geweigerd.';
   readonly boardFileDamaged = 'Dit bestand is beschadigd en kan niet worden gelezen.';
   // Pictures in place, hiding, saying on tap
+  readonly accessMethod = 'Bediening';
+  readonly accessMethodTouch = 'Aanraken';
+  readonly accessMethodSwitch = 'Scannen met schakelaars';
+  readonly accessMethodDwell = 'Aanwijzen en wachten';
   readonly keepPicturesInPlace = 'Afbeeldingen op hun plek houden';
   readonly keepPicturesInPlaceSubtitle = 'Afbeeldingen blijven staan waar jij ze zet; gebruik verplaatst ze nooit';
   readonly sayPictureWhenTapped = 'Elke afbeelding uitspreken bij aantikken';

@@ -535,6 +535,10 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly boardFileNotPicture = 'Ten pakiet zawiera plik, który nie jest obrazkiem, więc został odrzucony.';
   readonly boardFileDamaged = 'Ten plik jest uszkodzony i nie da się go odczytać.';
   // Pictures in place, hiding, saying on tap
+  readonly accessMethod = 'Sposób obsługi';
+  readonly accessMethodTouch = 'Dotyk';
+  readonly accessMethodSwitch = 'Skanowanie przełącznikami';
+  readonly accessMethodDwell = 'Wskazanie z zatrzymaniem';
   readonly keepPicturesInPlace = 'Obrazki zostają na swoich miejscach';
   readonly keepPicturesInPlaceSubtitle = 'Obrazki stoją tam, gdzie je ustawisz; używanie nigdy ich nie przesuwa';
   readonly sayPictureWhenTapped = 'Wypowiadaj każdy dotknięty obrazek';

@@ -521,6 +521,10 @@ export interface AppLocalizations {
   readonly boardFileNotPicture: string;
   readonly boardFileDamaged: string;
   // Pictures in place, hiding, saying on tap
+  readonly accessMethod: string;
+  readonly accessMethodTouch: string;
+  readonly accessMethodSwitch: string;
+  readonly accessMethodDwell: string;
   readonly keepPicturesInPlace: string;
   readonly keepPicturesInPlaceSubtitle: string;
   readonly sayPictureWhenTapped: string;

@@ -6,6 +6,7 @@ import { useL10n } from '../../../../l10n/l10n-provider';
 import type { VoiceAvailabilityNotifier } from '../../../speech/presentation/providers/voice-availability-notifier';
 import type { AppSettingsState } from '../../../../core/domain/app-settings-state';
 import type { SettingsNotifier } from '../providers/settings-notifier';
+import { AccessSection } from '../widgets/access-section';
 import { AppearanceSection, BoardLayoutSection } from '../widgets/display-sections';
 import { useMessageBar } from '../widgets/message-bar';
 import { LearningSection } from '../widgets/learning-section';
@@ -100,6 +101,7 @@ function SettingsList({ current, ...props }: SettingsScreenProps & { readonly cu
         <BoardLayoutSection {...section} />
         {props.words && <WordsSection words={props.words} change={change} onEditWords={() => navigate('/words/edit')} />}
         <AppearanceSection {...section} />
+        <AccessSection {...section} />
         <CalendarSection {...section} />
         <LockSection {...section} lock={props.lock} show={show} />
         <OtherScreensSection onOpen={(path) => navigate(path)} />
