@@ -100,6 +100,20 @@ export class LibraryRepository {
   }
 
   /**
+   * Points the stored pictogram (a seeded, saved or custom one) at a recording (undefined: at none). Gives the path
+   * it pointed at before, for the caller to delete, or undefined when it had none; rejects when no pictogram has
+   * that id.
+   */
+  async setVoicePath(id: number, voicePath: string | undefined): Promise<string | undefined> {
+    return this.#database.transaction(async (trx) => {
+      const before = await trx.selectFrom('pictos').select('voice_path').where('id', '=', id).executeTakeFirst();
+      if (!before) throw new Error('The picture is no longer stored');
+      await trx.updateTable('pictos').set({ voice_path: voicePath ?? null }).where('id', '=', id).execute();
+      return before.voice_path ?? undefined;
+    });
+  }
+
+  /**
    * Stores an ARASAAC pictogram (its number, labels, category member and tags). One statement that inserts only
    * when no stored pictogram has that number, so two quick saves of one result still give one row.
    */
