@@ -131,6 +131,7 @@ export function appRoutes(scope: AppScope): RouteObject[] {
                       images={scope.arasaacImages}
                       boardImport={boardImport}
                       boardExport={(category) => scope.boardExchange.exportBoards(category)}
+                      voices={{ recorder: scope.voiceRecorder, read: (path) => scope.recordedVoices.read(path) }}
                     />
                   ),
                 };

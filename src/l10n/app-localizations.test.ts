@@ -211,6 +211,7 @@ describe('localisation tables', () => {
     ['playRecording', 'Play', 'Afspelen', 'Odtwórz'],
     ['recordAgain', 'Record again', 'Opnieuw opnemen', 'Nagraj ponownie'],
     ['removeRecording', 'Remove recording', 'Opname verwijderen', 'Usuń nagranie'],
+    ['changeRecording', 'Change recording', 'Opname wijzigen', 'Zmień nagranie'],
     ['voiceOnDevice', 'On this device', 'Op dit apparaat', 'Na tym urządzeniu'],
     ['voiceOnline', 'Online', 'Via internet', 'Przez internet'],
     ['testVoice', 'Test', 'Testen', 'Testuj'],
