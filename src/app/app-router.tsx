@@ -234,7 +234,16 @@ export function appRoutes(scope: AppScope): RouteObject[] {
           lazy: async () => {
             const { PhrasesScreen } = await screenCode.phrases();
             return {
-              element: <PhrasesScreen phrases={scope.phrases} settings={scope.settings} tts={scope.tts} sentence={scope.sentence} lock={scope.adultLock} />,
+              element: (
+                <PhrasesScreen
+                  phrases={scope.phrases}
+                  settings={scope.settings}
+                  tts={scope.tts}
+                  sentence={scope.sentence}
+                  lock={scope.adultLock}
+                  voices={{ player: scope.recordedVoices, recorder: scope.voiceRecorder }}
+                />
+              ),
             };
           },
         },
