@@ -1,6 +1,6 @@
 import { categoryCells } from '../core/domain/board-order';
 import { loadedSettings } from '../core/domain/settings-load-state';
-import type { ComponentType } from 'react';
+import { useCallback, type ComponentType } from 'react';
 import { Navigate, Outlet, createBrowserRouter, useLocation, type RouteObject } from 'react-router-dom';
 import { useNotifier } from '../core/state/use-notifier';
 import type { AppScope } from './app-scope';
@@ -40,6 +40,7 @@ function editPictoIdFrom(state: unknown): number | undefined {
 /** The picture edit screen, given the pictogram id its navigation carried. */
 function PictoEditRoute({ scope, PictoEditScreen }: { scope: AppScope; PictoEditScreen: ComponentType<PictoEditScreenProps> }) {
   const location = useLocation();
+  const readVoice = useCallback((path: string) => scope.recordedVoices.read(path), [scope]);
   return (
     <PictoEditScreen
       library={scope.library}
@@ -49,6 +50,7 @@ function PictoEditRoute({ scope, PictoEditScreen }: { scope: AppScope; PictoEdit
       pictoId={editPictoIdFrom(location.state)}
       recorder={scope.voiceRecorder}
       storeVoice={(clip) => scope.recordedVoices.store(clip)}
+      readVoice={readVoice}
     />
   );
 }

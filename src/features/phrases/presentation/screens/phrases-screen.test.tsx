@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from 'react-router-dom';
 import type { AppDatabase } from '../../../../core/database/app-database';
 import { createTestDatabase } from '../../../../../test/doubles/test-database';
-import { FakeSettingsSource } from '../../../../../test/doubles/fake-settings-source';
+import { Notifier } from '../../../../core/state/notifier';
+import type { SettingsLoadState } from '../../../../core/domain/settings-load-state';
+import { DEFAULT_APP_SETTINGS } from '../../../../core/domain/app-settings-state';
 import type { Pictogram } from '../../../../core/domain/pictogram';
 import { PhrasesRepository } from '../../data/phrases-repository';
 import { PhrasesNotifier } from '../providers/phrases-notifier';
@@ -31,7 +33,7 @@ function show(play: (path: string) => Promise<void>) {
     <MemoryRouter>
       <PhrasesScreen
         phrases={new PhrasesNotifier(new PhrasesRepository(database))}
-        settings={new FakeSettingsSource()}
+        settings={new Notifier<SettingsLoadState>({ status: 'loaded', settings: DEFAULT_APP_SETTINGS })}
         tts={{ speak: async (text) => void spoken.push(text) }}
         sentence={{ addToken: (token) => void tokens.push(token) }}
         voices={{

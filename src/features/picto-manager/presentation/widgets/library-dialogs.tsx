@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { useNavigate } from 'react-router-dom';
 import { Pictogram } from '../../../../core/domain/pictogram';
 import type { VoiceClip } from '../../../../core/domain/recorded-voice';
 import type { VoiceRecorder } from '../../../../platform/microphone/voice-recorder';
@@ -42,6 +43,7 @@ export function useLibraryDialogs(
   voices?: LibraryVoiceEditing,
   languageCode = 'en',
 ): LibraryDialogs {
+  const navigate = useNavigate();
   const [managed, setManaged] = useState<Pictogram | undefined>(undefined);
   const [removing, setRemoving] = useState<Pictogram | undefined>(undefined);
   const [moving, setMoving] = useState<Pictogram | undefined>(undefined);
@@ -76,6 +78,10 @@ export function useLibraryDialogs(
         onRemove={(pictogram) => {
           setManaged(undefined);
           setRemoving(pictogram);
+        }}
+        onEdit={(pictogram) => {
+          setManaged(undefined);
+          if (pictogram.id !== undefined) navigate('/library/edit', { state: pictogram.id });
         }}
         onRecordVoice={
           voices

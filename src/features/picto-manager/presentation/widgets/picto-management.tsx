@@ -16,6 +16,7 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import CategoryIcon from '@mui/icons-material/Category';
 import Delete from '@mui/icons-material/Delete';
 import MicRounded from '@mui/icons-material/MicRounded';
+import EditOutlined from '@mui/icons-material/EditOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import type { Pictogram } from '../../../../core/domain/pictogram';
@@ -36,6 +37,7 @@ export function PictoManagementSheet({
   onChangeCategory,
   onRemove,
   onRecordVoice,
+  onEdit,
 }: {
   pictogram: Pictogram | undefined;
   /** The library shows one category's pictures in their board places. */
@@ -48,6 +50,8 @@ export function PictoManagementSheet({
   onRemove: (pictogram: Pictogram) => void;
   /** "Record voice", or "Change recording" for a picture with one; not offered without it. */
   onRecordVoice?: (pictogram: Pictogram) => void;
+  /** Opens a custom picture in the picture editor; not offered without it. */
+  onEdit?: (pictogram: Pictogram) => void;
 }) {
   const l10n = useL10n();
   const shown = useLastDefined(pictogram);
@@ -86,6 +90,14 @@ export function PictoManagementSheet({
               <MicRounded />
             </ListItemIcon>
             <ListItemText primary={shown?.voicePath === undefined ? l10n.recordVoice : l10n.changeRecording} />
+          </ListItemButton>
+        )}
+        {custom && onEdit && (
+          <ListItemButton onClick={() => pictogram && onEdit(pictogram)}>
+            <ListItemIcon>
+              <EditOutlined />
+            </ListItemIcon>
+            <ListItemText primary={l10n.editPicture} />
           </ListItemButton>
         )}
         {custom && (
