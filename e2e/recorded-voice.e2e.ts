@@ -409,3 +409,19 @@ test('a backup carries a phrase recording to a fresh browser, where tapping the 
     await fresh.close();
   }
 });
+
+test('a custom picture saved without a recording gets one when it is edited in the picture editor', async ({ page }) => {
+  await world(page);
+  await finishOnboarding(page);
+  await addGrandma(page, false);
+  await page.getByRole('button', { name: 'Picture options: Grandma' }).click();
+  await page.getByRole('button', { name: 'Edit Picture' }).click();
+  await expect(page.getByLabel('Label (EN)')).toHaveValue('Grandma');
+  await recordThreeSeconds(page);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('heading', { name: 'Picture Library' })).toBeVisible();
+  expect(Object.keys(await storedRecordings(page))).toHaveLength(1);
+  await page.getByRole('main').getByRole('button', { name: 'Grandma', exact: true }).click();
+  await expect.poll(async () => (await played(page)).length).toBe(1);
+  expect(await spokenTexts(page)).toEqual([]);
+});
