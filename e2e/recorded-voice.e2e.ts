@@ -304,3 +304,124 @@ test('a voice that never starts: the board gives up at its limit and shows the s
   await expect(partner.getByRole('status')).toHaveText('The voice did not start. Show the sentence to your partner.');
   await expect(partner.getByText('Grandma', { exact: true }).last()).toBeVisible();
 });
+
+/** Records in the open dialog until its length shows a second, stops, and saves; the dialog closes. */
+async function recordInDialog(page: Page, title: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: title });
+  await dialog.getByRole('button', { name: 'Record voice' }).click();
+  await expect(dialog.getByText(/^1\.\d \/ 10 s$/)).toBeVisible();
+  await dialog.getByRole('button', { name: 'Stop', exact: true }).click();
+  await expect(dialog.getByRole('heading', { name: 'Recorded voice' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test('a seeded picture gets a recording among its options in the library, and a tap plays it after a reload', async ({ page }) => {
+  await world(page);
+  await finishOnboarding(page);
+  await page.goto('/library');
+  await page.getByRole('button', { name: 'Picture options: yes' }).click();
+  await page.getByRole('button', { name: 'Record voice' }).click();
+  await recordInDialog(page, 'Voice for “yes”');
+  expect(Object.keys(await storedRecordings(page))).toHaveLength(1);
+
+  await page.reload();
+  await page.getByRole('main').getByRole('button', { name: 'yes', exact: true }).click();
+  await expect.poll(async () => (await played(page)).length).toBe(1);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Speak', exact: true }).click();
+  await expect.poll(async () => (await played(page)).length).toBe(2);
+  expect(await spokenTexts(page)).toEqual([]);
+
+  // "Change recording" offers the stored one; removing it lets the voice say the word again and deletes the file.
+  await page.goto('/library');
+  await page.getByRole('button', { name: 'Picture options: yes' }).click();
+  await page.getByRole('button', { name: 'Change recording' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Voice for “yes”' });
+  await dialog.getByRole('button', { name: 'Remove recording' }).click();
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(async () => Object.keys(await storedRecordings(page))).toEqual([]);
+  await page.getByRole('main').getByRole('button', { name: 'yes', exact: true }).click();
+  await expect.poll(() => spokenTexts(page)).toEqual(['yes']);
+});
+
+const PHRASE = 'Hug me, please.';
+
+/** Says the phrase on the board, saves it, and records its voice in the phrases' edit view. */
+async function recordPhrase(page: Page): Promise<void> {
+  await fakeBoardWorld(page, { context: () => ({ suggestions: [], quick_responses: [PHRASE] }) });
+  await observeAudio(page);
+  await finishOnboarding(page);
+  await askQuestion(page, 'What would you like?');
+  await page.getByRole('button', { name: PHRASE }).click();
+  await page.getByRole('button', { name: 'Save phrase' }).click();
+  await expect(page.getByRole('button', { name: 'Save phrase' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Phrases', exact: true }).click();
+  await page.getByRole('button', { name: 'Edit phrases' }).click();
+  await page.getByRole('button', { name: `Record voice: ${PHRASE}` }).click();
+  await recordInDialog(page, `Voice for “${PHRASE}”`);
+  await expect(page.getByRole('button', { name: `Change recording: ${PHRASE}` })).toBeVisible();
+  await page.getByRole('button', { name: 'Done' }).click();
+}
+
+test('a saved phrase with a recording plays it when tapped, and deleting the phrase deletes the recording', async ({ page }) => {
+  await recordPhrase(page);
+  const said = (await spokenTexts(page)).length;
+  await page.getByRole('button', { name: PHRASE, exact: true }).click();
+  await expect.poll(async () => (await played(page)).length).toBe(1);
+  expect(await spokenTexts(page)).toHaveLength(said);
+  expect(Object.keys(await storedRecordings(page))).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Edit phrases' }).click();
+  await page.getByRole('button', { name: `Delete phrase: ${PHRASE}` }).click();
+  await expect(page.getByText(/^No saved phrases yet/)).toBeVisible();
+  await expect.poll(async () => Object.keys(await storedRecordings(page))).toEqual([]);
+});
+
+test('a backup carries a phrase recording to a fresh browser, where tapping the phrase plays it', async ({ page, browser, csp }) => {
+  await recordPhrase(page);
+  const [size] = Object.values(await storedRecordings(page));
+  await page.goto('/settings');
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: /^Export profile/ }).click();
+  const backup = await (await download).path();
+
+  const fresh = await browser.newContext();
+  csp.watch(fresh);
+  try {
+    const other = await fresh.newPage();
+    await world(other);
+    await finishOnboarding(other);
+    await other.goto('/settings');
+    const chooser = other.waitForEvent('filechooser');
+    await other.getByRole('button', { name: /^Import profile/ }).click();
+    await (await chooser).setFiles(backup!);
+    await other.getByRole('dialog', { name: 'Import backup?' }).getByRole('button', { name: 'Import', exact: true }).click();
+    await expect(other.getByText('Import complete')).toBeVisible();
+    expect(Object.values(await storedRecordings(other))).toEqual([size]);
+
+    await other.goto('/phrases');
+    await other.getByRole('button', { name: PHRASE, exact: true }).click();
+    await expect.poll(async () => (await played(other)).length).toBe(1);
+    expect(await spokenTexts(other)).toEqual([]);
+  } finally {
+    await fresh.close();
+  }
+});
+
+test('a custom picture saved without a recording gets one when it is edited in the picture editor', async ({ page }) => {
+  await world(page);
+  await finishOnboarding(page);
+  await addGrandma(page, false);
+  await page.getByRole('button', { name: 'Picture options: Grandma' }).click();
+  await page.getByRole('button', { name: 'Edit Picture' }).click();
+  await expect(page.getByLabel('Label (EN)')).toHaveValue('Grandma');
+  await recordThreeSeconds(page);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('heading', { name: 'Picture Library' })).toBeVisible();
+  expect(Object.keys(await storedRecordings(page))).toHaveLength(1);
+  await page.getByRole('main').getByRole('button', { name: 'Grandma', exact: true }).click();
+  await expect.poll(async () => (await played(page)).length).toBe(1);
+  expect(await spokenTexts(page)).toEqual([]);
+});

@@ -1,6 +1,6 @@
 import { categoryCells } from '../core/domain/board-order';
 import { loadedSettings } from '../core/domain/settings-load-state';
-import type { ComponentType } from 'react';
+import { useCallback, type ComponentType } from 'react';
 import { Navigate, Outlet, createBrowserRouter, useLocation, type RouteObject } from 'react-router-dom';
 import { useNotifier } from '../core/state/use-notifier';
 import type { AppScope } from './app-scope';
@@ -40,6 +40,7 @@ function editPictoIdFrom(state: unknown): number | undefined {
 /** The picture edit screen, given the pictogram id its navigation carried. */
 function PictoEditRoute({ scope, PictoEditScreen }: { scope: AppScope; PictoEditScreen: ComponentType<PictoEditScreenProps> }) {
   const location = useLocation();
+  const readVoice = useCallback((path: string) => scope.recordedVoices.read(path), [scope]);
   return (
     <PictoEditScreen
       library={scope.library}
@@ -49,6 +50,7 @@ function PictoEditRoute({ scope, PictoEditScreen }: { scope: AppScope; PictoEdit
       pictoId={editPictoIdFrom(location.state)}
       recorder={scope.voiceRecorder}
       storeVoice={(clip) => scope.recordedVoices.store(clip)}
+      readVoice={readVoice}
     />
   );
 }
@@ -131,6 +133,7 @@ export function appRoutes(scope: AppScope): RouteObject[] {
                       images={scope.arasaacImages}
                       boardImport={boardImport}
                       boardExport={(category) => scope.boardExchange.exportBoards(category)}
+                      voices={{ recorder: scope.voiceRecorder, read: (path) => scope.recordedVoices.read(path) }}
                     />
                   ),
                 };
@@ -233,7 +236,16 @@ export function appRoutes(scope: AppScope): RouteObject[] {
           lazy: async () => {
             const { PhrasesScreen } = await screenCode.phrases();
             return {
-              element: <PhrasesScreen phrases={scope.phrases} settings={scope.settings} tts={scope.tts} sentence={scope.sentence} lock={scope.adultLock} />,
+              element: (
+                <PhrasesScreen
+                  phrases={scope.phrases}
+                  settings={scope.settings}
+                  tts={scope.tts}
+                  sentence={scope.sentence}
+                  lock={scope.adultLock}
+                  voices={{ player: scope.recordedVoices, recorder: scope.voiceRecorder }}
+                />
+              ),
             };
           },
         },

@@ -319,7 +319,10 @@ export class AppScope {
   /** Saved phrases and recent sentences; read on first use. */
   get phrases(): PhrasesNotifier {
     return this.lazy('phrases', () => {
-      const phrases = new PhrasesNotifier(new PhrasesRepository(this.database));
+      const phrases = new PhrasesNotifier(new PhrasesRepository(this.database), {
+        store: (clip) => this.recordedVoices.store(clip),
+        remove: (path) => this.recordedVoices.remove(path),
+      });
       phrases.load().catch(() => undefined);
       return phrases;
     });
@@ -334,6 +337,7 @@ export class AppScope {
           arasaac: this.arasaac,
           settings: this.settings,
           removeVoice: (path) => this.recordedVoices.remove(path),
+          storeVoice: (clip) => this.recordedVoices.store(clip),
         }),
     );
   }

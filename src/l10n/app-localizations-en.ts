@@ -469,6 +469,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly recordingCutAtLimit = 'Recording stopped at 10 seconds.';
   readonly recordingUnplayable = 'This browser cannot play this recording back, so it was not kept.';
   readonly recordingPlaybackFailed = 'The recording could not be played.';
+  readonly changeRecording = 'Change recording';
+  readonly voiceFor = (name: string): string => `Voice for “${name}”`;
+  readonly recordingNotSaved = 'The recording could not be saved. Try again.';
+  readonly recordPhraseVoice = (text: string): string => `Record voice: ${text}`;
+  readonly changePhraseRecording = (text: string): string => `Change recording: ${text}`;
 
   // Voice check
   readonly noVoiceOnDevice = (languageCode: string): string =>

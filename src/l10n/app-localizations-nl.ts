@@ -476,6 +476,11 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly recordingCutAtLimit = 'De opname is gestopt na 10 seconden.';
   readonly recordingUnplayable = 'Deze browser kan deze opname niet afspelen, dus is ze niet bewaard.';
   readonly recordingPlaybackFailed = 'De opname kon niet worden afgespeeld.';
+  readonly changeRecording = 'Opname wijzigen';
+  readonly voiceFor = (name: string): string => `Stem voor „${name}”`;
+  readonly recordingNotSaved = 'De opname kon niet worden opgeslagen. Probeer het opnieuw.';
+  readonly recordPhraseVoice = (text: string): string => `Stem opnemen: ${text}`;
+  readonly changePhraseRecording = (text: string): string => `Opname wijzigen: ${text}`;
 
   // Voice check
   readonly noVoiceOnDevice = (languageCode: string): string =>

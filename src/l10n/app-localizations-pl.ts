@@ -480,6 +480,11 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly recordingCutAtLimit = 'Nagrywanie zatrzymało się po 10 sekundach.';
   readonly recordingUnplayable = 'Ta przeglądarka nie może odtworzyć tego nagrania, więc nie zostało zachowane.';
   readonly recordingPlaybackFailed = 'Nie udało się odtworzyć nagrania.';
+  readonly changeRecording = 'Zmień nagranie';
+  readonly voiceFor = (name: string): string => `Głos dla „${name}”`;
+  readonly recordingNotSaved = 'Nie udało się zapisać nagrania. Spróbuj ponownie.';
+  readonly recordPhraseVoice = (text: string): string => `Nagraj głos: ${text}`;
+  readonly changePhraseRecording = (text: string): string => `Zmień nagranie: ${text}`;
 
   // Voice check
   readonly noVoiceOnDevice = (languageCode: string): string =>

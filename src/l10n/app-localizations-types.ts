@@ -478,6 +478,13 @@ export interface AppLocalizations {
   readonly recordingCutAtLimit: string;
   readonly recordingUnplayable: string;
   readonly recordingPlaybackFailed: string;
+  /** The library's option, and the phrase's, for a picture or phrase with a recording. */
+  readonly changeRecording: string;
+  /** Title of the dialog that records for a stored picture or a saved phrase. */
+  voiceFor(name: string): string;
+  readonly recordingNotSaved: string;
+  recordPhraseVoice(text: string): string;
+  changePhraseRecording(text: string): string;
 
   // Voice check
   /** `languageCode` is the board language: "en", "nl" or "pl". */

@@ -122,6 +122,23 @@ describe('upgrading an old file', () => {
     expect(all(file, 'SELECT text FROM recent_sentences')).toEqual([{ text: 'More juice' }]);
   });
 
+  it.each([10, 14])('from version %i keeps the saved phrases, each without a recording, and can store one', async (from) => {
+    const phrases =
+      from < 13
+        ? ''
+        : `CREATE TABLE saved_phrases (id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, text TEXT NOT NULL,
+             language TEXT NOT NULL DEFAULT 'en', sort_order INTEGER NOT NULL DEFAULT 0, created_at INTEGER NOT NULL DEFAULT 0);
+           INSERT INTO saved_phrases (text, sort_order) VALUES ('Good night', 3);`;
+    const file = oldFile(from, OLD_PICTOS, OLD_SITUATIONS, OLD_CATEGORIES, phrases);
+    const database = createTestDatabase(file);
+    await database.db.insertInto('saved_phrases').values({ text: 'Hug me', voice_path: 'voices/hug.webm' }).execute();
+    await database.close();
+    expect(all(file, 'SELECT text, voice_path FROM saved_phrases ORDER BY id')).toEqual([
+      ...(from < 13 ? [] : [{ text: 'Good night', voice_path: null }]),
+      { text: 'Hug me', voice_path: 'voices/hug.webm' },
+    ]);
+  });
+
   it.each([1, 5])('from version %i creates the situations table and fills it with every seed situation', async (from) => {
     const file = oldFile(from, OLD_PICTOS);
     await openAndClose(file);

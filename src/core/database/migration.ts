@@ -3,7 +3,7 @@ import { BUILT_IN_CATEGORIES, DEFAULT_PICTOS, DEFAULT_SETTINGS_ROWS, seedSituati
 import { CREATE_CORE_WORDS, INSERT_STANDARD_CORE_WORD, standardCoreWordParams } from './core-word-seeds';
 
 /** The schema version this code writes and reads, kept in the file's `PRAGMA user_version`. */
-export const SCHEMA_VERSION = 14;
+export const SCHEMA_VERSION = 16;
 
 const NOW = "(CAST(strftime('%s', CURRENT_TIMESTAMP) AS INTEGER))";
 const bool = (column: string, fallback: 0 | 1) =>
@@ -100,6 +100,9 @@ const CREATE_PHRASE_TABLES: readonly string[] = [
   )`,
 ];
 
+/** A recorded voice of a saved phrase: a file among the app's files, as pictures have theirs. */
+const ADD_PHRASE_VOICE = 'ALTER TABLE saved_phrases ADD COLUMN voice_path TEXT NULL';
+
 /** `situation_contexts` as the upgrade to version 6 creates it: same columns, no CHECK constraints. */
 const CREATE_SITUATIONS_LEGACY =
   'CREATE TABLE IF NOT EXISTS situation_contexts (id TEXT NOT NULL PRIMARY KEY, labels_json TEXT NOT NULL, ' +
@@ -179,6 +182,7 @@ async function create(run: Run): Promise<void> {
   for (const statement of CREATE_DECLARED_TABLES) await run(statement);
   for (const statement of PLACE_NEW_PICTOS) await run(statement);
   for (const statement of CREATE_PHRASE_TABLES) await run(statement);
+  await run(ADD_PHRASE_VOICE);
   await insertBuiltInCategories(run);
   for (const [key, value] of DEFAULT_SETTINGS_ROWS) await run(INSERT_SETTING, [key, value]);
   for (const [index, p] of DEFAULT_PICTOS.entries()) {
@@ -221,6 +225,7 @@ async function upgrade(run: Run, from: number): Promise<void> {
   }
   // A recorded voice of the picture: a file among the app's files, beside its picture.
   if (from < 14) await run('ALTER TABLE pictos ADD COLUMN voice_path TEXT NULL');
+  if (from < 16) await run(ADD_PHRASE_VOICE);
 }
 
 /**

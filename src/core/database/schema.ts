@@ -96,6 +96,8 @@ export interface SavedPhrasesTable {
   language: Generated<string>;
   sort_order: Generated<number>;
   created_at: Generated<number>;
+  /** A recording of the phrase, played instead of the synthetic voice; null without one. */
+  voice_path: string | null;
 }
 
 export interface RecentSentencesTable {

@@ -46,6 +46,12 @@ const MIME_TYPES: Readonly<Record<string, string>> = {
   m4a: 'audio/mp4',
 };
 
+/** The files written for the recordings of a backup's saved phrases (by their place in the file) and stored pictures. */
+interface PlannedVoices {
+  readonly phrases: ReadonlyMap<number, string>;
+  readonly pictures: readonly { readonly arasaacId: number; readonly path: string }[];
+}
+
 /** A picture to insert, with the file already written for it (if it has a picture). */
 interface PlannedPicto {
   readonly customId: string;
@@ -110,8 +116,13 @@ export async function applyCheckedImport(content: CheckedImport, deps: ApplyDeps
         sosButtons = SosButtonConfig.encodeList(placed);
         replacedSosVoices = await storedSosVoices(deps.database);
       }
+      const writeVoice = (voice: CheckedPicture) => writePicture(voice, `${VOICE_FOLDER}/${deps.newUuid()}.${voice.extension}`);
+      const phrases = new Map<number, string>();
+      for (const [i, phrase] of content.savedPhrases.entries()) if (phrase.voice) phrases.set(i, await writeVoice(phrase.voice));
+      const pictures: { arasaacId: number; path: string }[] = [];
+      for (const { arasaacId, voice } of content.pictureVoices) pictures.push({ arasaacId, path: await writeVoice(voice) });
       ({ replacedPhoto, unused } = await deps.database.transaction((trx) =>
-        applyBackup(trx, { ...content, sosButtons }, photoPath, pictos),
+        applyBackup(trx, { ...content, sosButtons }, photoPath, pictos, { phrases, pictures }),
       ));
     } else {
       const planned: { category: CheckedCategory; pictos: readonly PlannedPicto[] }[] = [];
@@ -160,9 +171,10 @@ async function applyBackup(
   content: CheckedBackup,
   photoPath: string | undefined,
   pictos: readonly PlannedPicto[],
+  voices: PlannedVoices,
 ): Promise<{ replacedPhoto: string | undefined; unused: readonly string[] }> {
   const replacedPhoto = content.profile ? await replaceProfile(trx, content.profile, photoPath) : undefined;
-  const unused = await insertPictos(trx, pictos);
+  const unused = [...(await insertPictos(trx, pictos))];
   for (const category of content.categories) await createCustomCategory(trx, category);
   if (content.sosButtons !== undefined) {
     await trx
@@ -181,24 +193,65 @@ async function applyBackup(
       .where('arasaac_id', 'in', content.hiddenPictures.slice(i, i + 500))
       .execute();
   }
-  await addPhrases(trx, content);
+  unused.push(...(await givePictureVoices(trx, voices.pictures)));
+  unused.push(...(await addPhrases(trx, content, voices.phrases)));
   if (content.coreWords !== undefined) await replaceCoreWords(trx, content.coreWords);
   return { replacedPhoto, unused };
 }
 
 /**
- * Adds the file's saved phrases after the device's own (a phrase saved on both is kept once) and its recent sentences
- * (one already there at the same time is not added twice); "Recent" keeps the newest 50.
+ * Points the stored pictures (not custom ones) with each recording's pictogram number at it, in place of any they
+ * had; gives the files no longer used: the recordings replaced, and those of a number no stored picture has.
  */
-async function addPhrases(trx: Trx, content: CheckedBackup): Promise<void> {
-  const saved = await trx.selectFrom('saved_phrases').select(['text', 'sort_order']).execute();
-  const known = new Set(saved.map((row) => row.text.trim().toLocaleLowerCase()));
+async function givePictureVoices(trx: Trx, pictures: PlannedVoices['pictures']): Promise<readonly string[]> {
+  const unused: string[] = [];
+  for (const { arasaacId, path } of pictures) {
+    const rows = await trx
+      .selectFrom('pictos')
+      .select('voice_path')
+      .where('is_custom', '=', 0)
+      .where('arasaac_id', '=', arasaacId)
+      .execute();
+    if (rows.length === 0) {
+      unused.push(path);
+      continue;
+    }
+    await trx.updateTable('pictos').set({ voice_path: path }).where('is_custom', '=', 0).where('arasaac_id', '=', arasaacId).execute();
+    for (const row of rows) if (row.voice_path !== null && row.voice_path !== path) unused.push(row.voice_path);
+  }
+  return unused;
+}
+
+/**
+ * Adds the file's saved phrases, with their recordings (`voices`, by place in the file), after the device's own (a
+ * phrase saved on both is kept once, getting the file's recording when it had none) and its recent sentences (one
+ * already there at the same time is not added twice); "Recent" keeps the newest 50. Gives the recordings not used.
+ */
+async function addPhrases(trx: Trx, content: CheckedBackup, voices: ReadonlyMap<number, string>): Promise<readonly string[]> {
+  const unused: string[] = [];
+  const saved = await trx.selectFrom('saved_phrases').select(['id', 'text', 'sort_order', 'voice_path']).execute();
+  const known = new Map(saved.map((row) => [row.text.trim().toLocaleLowerCase(), row]));
   let order = saved.reduce((max, row) => Math.max(max, Number(row.sort_order)), -1);
-  for (const phrase of content.savedPhrases) {
+  for (const [i, phrase] of content.savedPhrases.entries()) {
     const key = phrase.text.toLocaleLowerCase();
-    if (known.has(key)) continue;
-    known.add(key);
-    await trx.insertInto('saved_phrases').values({ text: phrase.text, language: phrase.language, sort_order: ++order }).execute();
+    const voicePath = voices.get(i);
+    const stored = known.get(key);
+    if (stored) {
+      if (voicePath === undefined) continue;
+      if (stored.voice_path === null) {
+        await trx.updateTable('saved_phrases').set({ voice_path: voicePath }).where('id', '=', stored.id).execute();
+        known.set(key, { ...stored, voice_path: voicePath });
+      } else {
+        unused.push(voicePath);
+      }
+      continue;
+    }
+    const row = await trx
+      .insertInto('saved_phrases')
+      .values({ text: phrase.text, language: phrase.language, sort_order: ++order, voice_path: voicePath ?? null })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    known.set(key, { id: row.id, text: phrase.text, sort_order: order, voice_path: voicePath ?? null });
   }
   const recent = await trx.selectFrom('recent_sentences').select(['text', 'spoken_at']).execute();
   const heard = new Set(recent.map((row) => `${Number(row.spoken_at)}\n${row.text}`));
@@ -209,9 +262,10 @@ async function addPhrases(trx: Trx, content: CheckedBackup): Promise<void> {
     await trx.insertInto('recent_sentences').values({ text: sentence.text, language: sentence.language, spoken_at: spokenAt }).execute();
     added++;
   }
-  if (added === 0) return;
+  if (added === 0) return unused;
   const kept = trx.selectFrom('recent_sentences').select('id').orderBy('spoken_at', 'desc').orderBy('id', 'desc').limit(50);
   await trx.deleteFrom('recent_sentences').where('id', 'not in', kept).execute();
+  return unused;
 }
 
 async function applyBundle(

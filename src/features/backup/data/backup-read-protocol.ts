@@ -25,6 +25,12 @@ export function previewFields(preview: ImportPreview): ImportPreviewFields {
     customSituations: preview.customSituations,
     categories: preview.categories,
     sosButtons: preview.sosButtons,
+    sosButtonVoices: preview.sosButtonVoices,
+    hiddenPictures: preview.hiddenPictures,
+    pictureVoices: preview.pictureVoices,
+    savedPhrases: preview.savedPhrases,
+    recentSentences: preview.recentSentences,
+    ...(preview.coreWords === undefined ? {} : { coreWords: preview.coreWords }),
     errorMessage: preview.errorMessage,
   };
 }

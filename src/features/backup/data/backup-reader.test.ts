@@ -23,7 +23,17 @@ class FakeBackupWorker {
 }
 
 const picture = 'QUJD'.repeat(SMALL_BACKUP_BYTES / 4);
-const largeBackup = JSON.stringify({ version: 1, profile: { name: 'Mia', photoBase64: picture }, customPictos: [{ labelsJson: { en: 'a' } }] });
+const largeBackup = JSON.stringify({
+  version: 1,
+  profile: { name: 'Mia', photoBase64: picture },
+  customPictos: [{ labelsJson: { en: 'a' } }],
+  sosButtonVoices: [null],
+  hiddenPictures: [7],
+  pictureVoices: [{ arasaacId: 7, voiceBase64: 'QUJD', voiceExtension: 'webm' }],
+  savedPhrases: [{ text: 'Hug me', voiceBase64: 'QUJD', voiceExtension: 'webm' }],
+  recentSentences: [{ text: 'More', spokenAt: '2026-01-02T10:00:00' }],
+  coreWords: [],
+});
 
 describe('reading a backup file off the page', () => {
   beforeEach(() => {
@@ -42,6 +52,7 @@ describe('reading a backup file off the page', () => {
     expect(preview).toBeInstanceOf(ImportPreview);
     expect(preview).toEqual(previewFromText(largeBackup));
     expect([preview.status, preview.profileName, preview.pictoCount]).toEqual(['ready', 'Mia', 1]);
+    expect([preview.savedPhrases.length, preview.pictureVoices.length, preview.hiddenPictures, preview.coreWords]).toEqual([1, 1, [7], []]);
   });
 
   it('reads a small file on the page', async () => {

@@ -95,8 +95,10 @@ export interface CheckedBackup {
   readonly coreWords: readonly CheckedCoreWord[] | undefined;
   /** Pictogram numbers of stored pictures to hide from the board. */
   readonly hiddenPictures: readonly number[];
+  /** Recordings of stored pictures; one without a usable recording is left out. */
+  readonly pictureVoices: readonly CheckedPictureVoice[];
   /** Objects without a text are left out. */
-  readonly savedPhrases: readonly CheckedPhrase[];
+  readonly savedPhrases: readonly CheckedSavedPhrase[];
   readonly recentSentences: readonly CheckedRecentSentence[];
 }
 
@@ -105,8 +107,19 @@ export interface CheckedPhrase {
   readonly language: string;
 }
 
+/** A saved phrase with its recorded voice, when the file has one. */
+export interface CheckedSavedPhrase extends CheckedPhrase {
+  readonly voice?: CheckedPicture;
+}
+
 export interface CheckedRecentSentence extends CheckedPhrase {
   readonly spokenAt: Date;
+}
+
+/** The recording of a stored (not custom) picture, found by its pictogram number. */
+export interface CheckedPictureVoice {
+  readonly arasaacId: number;
+  readonly voice: CheckedPicture;
 }
 
 export interface CheckedBundle {
@@ -364,6 +377,17 @@ function checkPhrase(json: JsonMap, where: string): CheckedPhrase | undefined {
   return { text, language: optionalText(json, 'language', where) ?? 'en' };
 }
 
+function checkSavedPhrase(json: JsonMap, where: string): CheckedSavedPhrase | undefined {
+  const phrase = checkPhrase(json, where);
+  return phrase && { ...phrase, ...optionalVoice(json, where) };
+}
+
+function checkPictureVoice(json: JsonMap, where: string): CheckedPictureVoice | undefined {
+  const arasaacId = optionalInteger(json, 'arasaacId', where) ?? fail(`${where}."arasaacId"`, 'a pictogram number');
+  const { voice: checked } = optionalVoice(json, where);
+  return checked && { arasaacId, voice: checked };
+}
+
 function checkRecentSentence(json: JsonMap, where: string): CheckedRecentSentence | undefined {
   const phrase = checkPhrase(json, where);
   const spokenAt = parseIsoDateTime(optionalText(json, 'spokenAt', where) ?? '');
@@ -402,7 +426,8 @@ export function checkPreview(preview: ImportPreview): CheckedImport {
     }),
     situations: preview.customSituations.map((json, i) => checkSituation(json, `"customSituations"[${i}]`)).filter(isPresent),
     hiddenPictures: preview.hiddenPictures,
-    savedPhrases: preview.savedPhrases.map((json, i) => checkPhrase(json, `"savedPhrases"[${i}]`)).filter(isPresent),
+    pictureVoices: preview.pictureVoices.map((json, i) => checkPictureVoice(json, `"pictureVoices"[${i}]`)).filter(isPresent),
+    savedPhrases: preview.savedPhrases.map((json, i) => checkSavedPhrase(json, `"savedPhrases"[${i}]`)).filter(isPresent),
     recentSentences: preview.recentSentences.map((json, i) => checkRecentSentence(json, `"recentSentences"[${i}]`)).filter(isPresent),
     coreWords: preview.coreWords === undefined ? undefined : checkCoreWords(preview.coreWords),
   };
@@ -446,6 +471,7 @@ export function previewFromText(text: string): ImportPreview {
         sosButtons: optionalText(json, 'sosButtons', 'The file'),
         sosButtonVoices: optionalList(json, 'sosButtonVoices', 'The file'),
         hiddenPictures: numberList(json, 'hiddenPictures', 'The file'),
+        pictureVoices: mapList(json, 'pictureVoices', 'The file'),
         savedPhrases: mapList(json, 'savedPhrases', 'The file'),
         recentSentences: mapList(json, 'recentSentences', 'The file'),
         ...(json.coreWords === undefined || json.coreWords === null ? {} : { coreWords: mapList(json, 'coreWords', 'The file') }),

@@ -131,9 +131,21 @@ async function profileObject(sources: BackupSources) {
   };
 }
 
-/** The saved phrases in their order and the recent sentences, newest first (both absent from older files). */
-async function phraseObjects(database: AppDatabase) {
-  const saved = await database.db.selectFrom('saved_phrases').select(['text', 'language']).orderBy('sort_order').orderBy('id').execute();
+/**
+ * The saved phrases in their order, each with its recording embedded, and the recent sentences, newest first (both
+ * absent from older files).
+ */
+async function phraseObjects(database: AppDatabase, sources: PictureSources) {
+  const saved = await database.db
+    .selectFrom('saved_phrases')
+    .select(['text', 'language', 'voice_path'])
+    .orderBy('sort_order')
+    .orderBy('id')
+    .execute();
+  const savedPhrases = [];
+  for (const row of saved) {
+    savedPhrases.push({ text: row.text, language: row.language, ...(await voiceFields(row.voice_path ?? undefined, sources)) });
+  }
   const recent = await database.db
     .selectFrom('recent_sentences')
     .select(['text', 'language', 'spoken_at'])
@@ -141,7 +153,7 @@ async function phraseObjects(database: AppDatabase) {
     .orderBy('id', 'desc')
     .execute();
   return {
-    savedPhrases: saved.map((row) => ({ text: row.text, language: row.language })),
+    savedPhrases,
     recentSentences: recent.map((row) => ({
       text: row.text,
       language: row.language,
@@ -207,9 +219,32 @@ export async function buildBackup(sources: BackupSources, now: Date): Promise<Re
     .orderBy('id')
     .execute();
   if (hidden.length > 0) backup.hiddenPictures = hidden.map((row) => Number(row.arasaac_id));
-  Object.assign(backup, await phraseObjects(database));
+  const pictureVoices = await storedPictureVoices(database, sources);
+  if (pictureVoices.length > 0) backup.pictureVoices = pictureVoices;
+  Object.assign(backup, await phraseObjects(database, sources));
   backup.coreWords = await coreWordObjects(database);
   return backup;
+}
+
+/**
+ * The recordings of stored pictures that are not custom (seeded or saved from ARASAAC), each with the pictogram
+ * number that finds the picture again on another device; one whose file is gone is left out.
+ */
+async function storedPictureVoices(database: AppDatabase, sources: PictureSources) {
+  const rows = await database.db
+    .selectFrom('pictos')
+    .select(['arasaac_id', 'voice_path'])
+    .where('is_custom', '=', 0)
+    .where('arasaac_id', 'is not', null)
+    .where('voice_path', 'is not', null)
+    .orderBy('id')
+    .execute();
+  const voices = [];
+  for (const row of rows) {
+    const fields = await voiceFields(row.voice_path ?? undefined, sources);
+    if ('voiceBase64' in fields) voices.push({ arasaacId: Number(row.arasaac_id), ...fields });
+  }
+  return voices;
 }
 
 /** The cells of the words page that hold a word, by position (an absent position is an empty cell). */

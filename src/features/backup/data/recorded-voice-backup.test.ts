@@ -115,3 +115,89 @@ describe('recorded voices in backups', () => {
     expect(target.files.files.has('voices/dog.webm')).toBe(true);
   });
 });
+
+const PHRASE_VOICE = pictureBytes(42, 2000);
+const YES_VOICE = pictureBytes(43, 1500);
+/** The seeded picture "yes", found on every device by its pictogram number. */
+const YES = 5584;
+
+/** A device with a recorded seeded picture and two saved phrases, one of them recorded. */
+async function withPhraseRecordings(w: BackupWorld): Promise<void> {
+  await w.files.write('voices/hug.webm', new Blob([PHRASE_VOICE], { type: 'audio/webm' }));
+  await w.files.write('voices/yes.webm', new Blob([YES_VOICE], { type: 'audio/webm' }));
+  await w.database.db.updateTable('pictos').set({ voice_path: 'voices/yes.webm' }).where('arasaac_id', '=', YES).execute();
+  await w.database.db
+    .insertInto('saved_phrases')
+    .values([
+      { text: 'Hug me', sort_order: 0, voice_path: 'voices/hug.webm' },
+      { text: 'Good night', sort_order: 1 },
+    ])
+    .execute();
+}
+
+const phraseVoices = async (w: BackupWorld) =>
+  (await w.database.db.selectFrom('saved_phrases').select(['text', 'voice_path']).orderBy('sort_order').execute()).map((row) => [
+    row.text,
+    row.voice_path?.replace(/[0-9a-f-]{36}/, 'ID') ?? null,
+  ]);
+const yesVoice = async (w: BackupWorld) =>
+  (await w.database.db.selectFrom('pictos').select('voice_path').where('arasaac_id', '=', YES).executeTakeFirstOrThrow()).voice_path;
+
+describe('recordings of saved phrases and stored pictures in backups', () => {
+  it('travel to a fresh device: the picture found by its number, a phrase saved on both taking the recording it lacked', async () => {
+    const source = world();
+    await withPhraseRecordings(source);
+    const { json, text } = await source.exportBackup();
+    expect(json.pictureVoices).toEqual([{ arasaacId: YES, voiceBase64: expect.any(String), voiceExtension: 'webm' }]);
+    expect(json.savedPhrases).toEqual([
+      { text: 'Hug me', language: 'en', voiceBase64: expect.any(String), voiceExtension: 'webm' },
+      { text: 'Good night', language: 'en' },
+    ]);
+
+    const target = world();
+    await target.database.db.insertInto('saved_phrases').values({ text: 'hug me', sort_order: 0 }).execute();
+    await target.importFile(text);
+    expect(await phraseVoices(target)).toEqual([
+      ['hug me', 'voices/ID.webm'],
+      ['Good night', null],
+    ]);
+    const [hug] = await target.database.db.selectFrom('saved_phrases').select('voice_path').orderBy('sort_order').execute();
+    expect(await target.bytesOf(hug!.voice_path)).toEqual(PHRASE_VOICE);
+    expect(await target.bytesOf(await yesVoice(target))).toEqual(YES_VOICE);
+  });
+
+  it('replace a stored picture\'s recording, deleted once stored; a number no picture has and an older file keep nothing', async () => {
+    const source = world();
+    await withPhraseRecordings(source);
+    const { json } = await source.exportBackup();
+    const target = world();
+    await target.files.write('voices/old.webm', new Blob([pictureBytes(44)]));
+    await target.database.db.updateTable('pictos').set({ voice_path: 'voices/old.webm' }).where('arasaac_id', '=', YES).execute();
+    const unknown = { ...(json.pictureVoices as object[])[0], arasaacId: 99_999_999 };
+    await target.importFile({ ...json, pictureVoices: [...(json.pictureVoices as object[]), unknown] });
+    expect(await target.bytesOf(await yesVoice(target))).toEqual(YES_VOICE);
+    expect([...target.files.files.keys()].filter((path) => path.startsWith('voices/'))).toHaveLength(2);
+
+    const older = world();
+    await older.importFile({ version: 1, savedPhrases: [{ text: 'Hug me', language: 'en' }] });
+    expect(await phraseVoices(older)).toEqual([['Hug me', null]]);
+  });
+
+  it('are all-or-nothing: a recording that cannot be written leaves no file, phrase or picture recording behind', async () => {
+    const source = world();
+    await withPhraseRecordings(source);
+    const { text } = await source.exportBackup();
+    const target = world();
+    const before = [await target.snapshot(), await phraseVoices(target)];
+    const write = target.files.write.bind(target.files);
+    let voices = 0;
+    target.files.write = async (path, data) => {
+      // The phrase's recording is written first; the picture's then fails, and the phrase's must go again.
+      if (path.startsWith('voices/') && ++voices === 2) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      await write(path, data);
+    };
+    target.nextPick = new Blob([text]);
+    await expect(target.service.applyImport(await target.service.pickAndPreviewImport())).rejects.toBeInstanceOf(ImportFailedError);
+    expect([await target.snapshot(), await phraseVoices(target)]).toEqual(before);
+  });
+});

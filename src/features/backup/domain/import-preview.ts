@@ -20,6 +20,8 @@ export interface ImportPreviewFields {
   readonly sosButtonVoices?: readonly unknown[];
   /** The pictogram numbers of stored (not custom) pictures hidden from the board. */
   readonly hiddenPictures?: readonly number[];
+  /** Recordings of stored (not custom) pictures, each with its pictogram number; older files have none. */
+  readonly pictureVoices?: readonly JsonMap[];
   readonly savedPhrases?: readonly JsonMap[];
   readonly recentSentences?: readonly JsonMap[];
   /** The words page's cells; absent in a file made before the words page (the stored words then stay). */
@@ -42,6 +44,7 @@ export class ImportPreview {
   readonly sosButtons: string | undefined;
   readonly sosButtonVoices: readonly unknown[];
   readonly hiddenPictures: readonly number[];
+  readonly pictureVoices: readonly JsonMap[];
   /** Absent from files of older versions: then empty. */
   readonly savedPhrases: readonly JsonMap[];
   readonly recentSentences: readonly JsonMap[];
@@ -59,6 +62,7 @@ export class ImportPreview {
     this.sosButtons = fields.sosButtons;
     this.sosButtonVoices = Object.freeze([...(fields.sosButtonVoices ?? [])]);
     this.hiddenPictures = Object.freeze([...(fields.hiddenPictures ?? [])]);
+    this.pictureVoices = Object.freeze([...(fields.pictureVoices ?? [])]);
     this.savedPhrases = Object.freeze([...(fields.savedPhrases ?? [])]);
     this.recentSentences = Object.freeze([...(fields.recentSentences ?? [])]);
     this.coreWords = fields.coreWords === undefined ? undefined : Object.freeze([...fields.coreWords]);

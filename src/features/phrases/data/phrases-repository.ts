@@ -12,7 +12,15 @@ export class PhrasesRepository {
   /** The saved phrases in their order. */
   async savedPhrases(): Promise<readonly SavedPhrase[]> {
     const rows = await this.#database.db.selectFrom('saved_phrases').selectAll().orderBy('sort_order').orderBy('id').execute();
-    return rows.map((row) => Object.freeze({ id: row.id, text: row.text, language: row.language, sortOrder: row.sort_order }));
+    return rows.map((row) =>
+      Object.freeze({
+        id: row.id,
+        text: row.text,
+        language: row.language,
+        sortOrder: row.sort_order,
+        ...(row.voice_path === null ? {} : { voicePath: row.voice_path }),
+      }),
+    );
   }
 
   /** The newest 50 spoken sentences, newest first. */
@@ -41,8 +49,23 @@ export class PhrasesRepository {
     });
   }
 
-  async deletePhrase(id: number): Promise<void> {
-    await this.#database.db.deleteFrom('saved_phrases').where('id', '=', id).execute();
+  /** Deletes the phrase; gives the path of its recorded voice, if it had one, for the caller to delete. */
+  async deletePhrase(id: number): Promise<string | undefined> {
+    const row = await this.#database.db.deleteFrom('saved_phrases').where('id', '=', id).returning('voice_path').executeTakeFirst();
+    return row?.voice_path ?? undefined;
+  }
+
+  /**
+   * Points the phrase at a recording (undefined: at none). Gives the path it pointed at before, for the caller to
+   * delete, or undefined when it had none; rejects when no phrase has that id.
+   */
+  async setPhraseVoice(id: number, voicePath: string | undefined): Promise<string | undefined> {
+    return this.#database.transaction(async (trx) => {
+      const before = await trx.selectFrom('saved_phrases').select('voice_path').where('id', '=', id).executeTakeFirst();
+      if (!before) throw new Error('The phrase is no longer saved');
+      await trx.updateTable('saved_phrases').set({ voice_path: voicePath ?? null }).where('id', '=', id).execute();
+      return before.voice_path ?? undefined;
+    });
   }
 
   /** Gives the phrases of `ids` the order of the list; phrases not named keep their place after them. */

@@ -4,6 +4,8 @@ export interface SavedPhrase {
   readonly text: string;
   readonly language: string;
   readonly sortOrder: number;
+  /** A recording of the phrase, played instead of the synthetic voice. */
+  readonly voicePath?: string;
 }
 
 /** A sentence said on the board. */

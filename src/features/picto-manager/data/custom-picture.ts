@@ -71,3 +71,33 @@ export async function saveCustomPicture(store: CustomPictureStore, input: Custom
     throw error;
   }
 }
+
+export interface CustomPictureChange {
+  readonly labelEn: string;
+  readonly labelPl: string;
+  readonly labelNl: string;
+  readonly category: string;
+  /** A newly chosen picture; without it the stored one stays. */
+  readonly image?: Blob;
+}
+
+/**
+ * Gives a stored custom picture new labels and category, and a new picture written as "pictos/<uuid>.jpg" when one
+ * was chosen (the file it had stays, as it does when a picture is removed).
+ */
+export async function updateCustomPicture(
+  store: Pick<CustomPictureStore, 'files' | 'repository' | 'newUuid'>,
+  id: number,
+  change: CustomPictureChange,
+): Promise<void> {
+  let localImagePath: string | undefined;
+  if (change.image) {
+    localImagePath = `${CUSTOM_PICTURE_FOLDER}/${(store.newUuid ?? randomUuidV4)()}.jpg`;
+    await store.files.write(localImagePath, change.image);
+  }
+  await store.repository.updateCustomPicto(id, {
+    labels: customPictureLabels(change.labelEn, change.labelPl, change.labelNl),
+    category: change.category,
+    ...(localImagePath === undefined ? {} : { localImagePath }),
+  });
+}

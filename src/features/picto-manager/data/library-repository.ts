@@ -19,6 +19,14 @@ export interface NewCustomPicto {
   readonly voicePath?: string;
 }
 
+/** A stored custom picture as its editor shows it: the category is the stored name, custom ones included. */
+export interface StoredCustomPicto {
+  readonly labels: LabelMap;
+  readonly category: string;
+  readonly localImagePath: string | undefined;
+  readonly voicePath: string | undefined;
+}
+
 /** The library's reads and writes of the `pictos` and `picto_categories` tables. */
 export class LibraryRepository {
   readonly #database: AppDatabase;
@@ -100,6 +108,20 @@ export class LibraryRepository {
   }
 
   /**
+   * Points the stored pictogram (a seeded, saved or custom one) at a recording (undefined: at none). Gives the path
+   * it pointed at before, for the caller to delete, or undefined when it had none; rejects when no pictogram has
+   * that id.
+   */
+  async setVoicePath(id: number, voicePath: string | undefined): Promise<string | undefined> {
+    return this.#database.transaction(async (trx) => {
+      const before = await trx.selectFrom('pictos').select('voice_path').where('id', '=', id).executeTakeFirst();
+      if (!before) throw new Error('The picture is no longer stored');
+      await trx.updateTable('pictos').set({ voice_path: voicePath ?? null }).where('id', '=', id).execute();
+      return before.voice_path ?? undefined;
+    });
+  }
+
+  /**
    * Stores an ARASAAC pictogram (its number, labels, category member and tags). One statement that inserts only
    * when no stored pictogram has that number, so two quick saves of one result still give one row.
    */
@@ -147,6 +169,37 @@ export class LibraryRepository {
       await trx.updateTable('pictos').set({ category: 'custom' }).where('category', '=', name).execute();
       await trx.deleteFrom('picto_categories').where('name', '=', name).where('is_built_in', '=', 0).execute();
     });
+  }
+
+  /** The custom picture with the row id, or undefined when there is none. */
+  async customPicto(id: number): Promise<StoredCustomPicto | undefined> {
+    const row = await this.#db
+      .selectFrom('pictos')
+      .selectAll()
+      .where('id', '=', id)
+      .where('is_custom', '=', 1)
+      .executeTakeFirst();
+    if (!row) return undefined;
+    return {
+      labels: _rowToPictogram(Picto.fromRow(row)).labels,
+      category: row.category,
+      localImagePath: row.local_image_path ?? undefined,
+      voicePath: row.voice_path ?? undefined,
+    };
+  }
+
+  /** Gives a custom picture new labels and category, and a new picture file when one is given. */
+  async updateCustomPicto(id: number, change: { labels: LabelMap; category: string; localImagePath?: string }): Promise<void> {
+    await this.#db
+      .updateTable('pictos')
+      .set({
+        labels_json: JSON.stringify(change.labels),
+        category: change.category,
+        ...(change.localImagePath === undefined ? {} : { local_image_path: change.localImagePath }),
+      })
+      .where('id', '=', id)
+      .where('is_custom', '=', 1)
+      .execute();
   }
 
   /** Adds a custom picture; returns its row id. */

@@ -2,6 +2,7 @@ import { createTestDatabase } from '../../../../../test/doubles/test-database';
 import type { AppDatabase } from '../../../../core/database/app-database';
 import { PhrasesRepository } from '../../data/phrases-repository';
 import { PhrasesNotifier } from './phrases-notifier';
+import { sql } from 'kysely';
 
 let database: AppDatabase;
 let phrases: PhrasesNotifier;
@@ -33,6 +34,35 @@ describe('saved phrases', () => {
     const again = new PhrasesNotifier(new PhrasesRepository(database));
     await again.load();
     expect(again.state.saved.map((phrase) => phrase.text)).toEqual(['I love you', 'More please']);
+  });
+});
+
+describe('recorded phrases', () => {
+  it('keep a new recording only once stored, keep the old one when that fails, and lose the file with the phrase', async () => {
+    const files = new Map<string, Blob>();
+    let made = 0;
+    const recorded = new PhrasesNotifier(new PhrasesRepository(database), {
+      store: async (clip) => {
+        const path = `voices/p${++made}.webm`;
+        files.set(path, clip.blob);
+        return path;
+      },
+      remove: async (path) => void files.delete(path),
+    });
+    await recorded.save('Hug me', 'en');
+    const hug = () => recorded.state.saved[0]!;
+    const clip = { blob: new Blob(['hug']), mimeType: 'audio/webm' };
+
+    await recorded.setVoice(hug().id, clip);
+    expect([hug().voicePath, [...files.keys()]]).toEqual(['voices/p1.webm', ['voices/p1.webm']]);
+
+    await sql`CREATE TRIGGER refuse BEFORE UPDATE ON saved_phrases BEGIN SELECT RAISE(ABORT, 'disk is full'); END`.execute(database.db);
+    await expect(recorded.setVoice(hug().id, clip)).rejects.toThrow('disk is full');
+    expect([hug().voicePath, [...files.keys()]]).toEqual(['voices/p1.webm', ['voices/p1.webm']]);
+    await sql`DROP TRIGGER refuse`.execute(database.db);
+
+    await recorded.remove(hug().id);
+    expect([recorded.state.saved, [...files.keys()]]).toEqual([[], []]);
   });
 });
 

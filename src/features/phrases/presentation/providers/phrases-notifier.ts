@@ -1,6 +1,8 @@
 import { Notifier } from '../../../../core/state/notifier';
 import type { PhrasesRepository } from '../../data/phrases-repository';
 import type { RecentSentence, SavedPhrase } from '../../domain/phrase';
+import type { VoiceClip } from '../../../../core/domain/recorded-voice';
+import { replaceRecording, type RecordingFiles } from '../../../../core/services/replace-recording';
 
 export interface PhrasesState {
   readonly saved: readonly SavedPhrase[];
@@ -19,10 +21,13 @@ const INITIAL: PhrasesState = Object.freeze({ saved: Object.freeze([]), recent: 
  */
 export class PhrasesNotifier extends Notifier<PhrasesState> {
   readonly #repository: Pick<PhrasesRepository, keyof PhrasesRepository>;
+  readonly #voices: RecordingFiles | undefined;
 
-  constructor(repository: Pick<PhrasesRepository, keyof PhrasesRepository>) {
+  /** `voices` keeps the phrases' recordings; without it a phrase cannot get one. */
+  constructor(repository: Pick<PhrasesRepository, keyof PhrasesRepository>, voices?: RecordingFiles) {
     super(INITIAL);
     this.#repository = repository;
+    this.#voices = voices;
   }
 
   async load(): Promise<void> {
@@ -43,8 +48,18 @@ export class PhrasesNotifier extends Notifier<PhrasesState> {
     await this.load();
   }
 
+  /** Deletes the phrase and its recorded voice. */
   async remove(id: number): Promise<void> {
-    await this.#repository.deletePhrase(id);
+    const voicePath = await this.#repository.deletePhrase(id);
+    if (voicePath !== undefined) await this.#voices?.remove(voicePath).catch(() => undefined);
+    await this.load();
+  }
+
+  /** Gives the phrase a new recording, or none (undefined); when that fails its recording stays as it was. */
+  async setVoice(id: number, clip: VoiceClip | undefined): Promise<void> {
+    const voices = this.#voices;
+    if (!voices) throw new Error('No place to keep recordings');
+    await replaceRecording(voices, clip, (path) => this.#repository.setPhraseVoice(id, path));
     await this.load();
   }
 

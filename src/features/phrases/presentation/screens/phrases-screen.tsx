@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   AppBar,
   Box,
@@ -24,6 +24,8 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import StarBorder from '@mui/icons-material/StarBorder';
 import Star from '@mui/icons-material/Star';
 import VolumeUp from '@mui/icons-material/VolumeUp';
+import MicRounded from '@mui/icons-material/MicRounded';
+import RecordVoiceOverRounded from '@mui/icons-material/RecordVoiceOverRounded';
 import { useNavigate } from 'react-router-dom';
 import type { Notifier } from '../../../../core/state/notifier';
 import { useNotifier, type StateSource } from '../../../../core/state/use-notifier';
@@ -36,6 +38,16 @@ import type { TtsService } from '../../../speech/data/tts-service';
 import type { PhrasesNotifier } from '../providers/phrases-notifier';
 import { samePhrase } from '../../domain/phrase';
 import type { AdultLockStatus } from '../../../adult-lock/presentation/providers/adult-lock-notifier';
+import type { RecordedVoices } from '../../../speech/data/recorded-voices';
+import type { VoiceRecorder } from '../../../../platform/microphone/voice-recorder';
+import { VoiceRecordingDialog } from '../../../../core/widgets/voice-recording-dialog';
+import type { SavedPhrase } from '../../domain/phrase';
+
+/** The phrases' recordings: played instead of the synthetic voice, and made in the edit view. */
+export interface PhraseVoices {
+  readonly player: Pick<RecordedVoices, 'play' | 'prepare' | 'read'>;
+  readonly recorder: VoiceRecorder;
+}
 
 export interface PhrasesScreenProps {
   readonly phrases: PhrasesNotifier;
@@ -44,6 +56,8 @@ export interface PhrasesScreenProps {
   readonly sentence: Pick<SentenceNotifier, 'addToken'>;
   /** With the adult areas locked the phrases speak and go into the sentence, but cannot be edited. */
   readonly lock?: StateSource<{ readonly status: AdultLockStatus }>;
+  /** Without it every phrase is said by the synthetic voice and none can be recorded. */
+  readonly voices?: PhraseVoices;
 }
 
 const NO_LOCK: StateSource<{ readonly status: AdultLockStatus }> = {
@@ -60,7 +74,7 @@ function start(operation: Promise<unknown>): void {
  * Saved phrases as large buttons that speak on tap (and can go into the sentence strip), with an edit view to
  * reorder and delete them; and the recent sentences, newest first, to say again or save.
  */
-export function PhrasesScreen({ phrases, settings, tts, sentence, lock = NO_LOCK }: PhrasesScreenProps) {
+export function PhrasesScreen({ phrases, settings, tts, sentence, lock = NO_LOCK, voices }: PhrasesScreenProps) {
   const state = useNotifier(phrases);
   const lockStatus = useNotifier(lock, (s) => s.status);
   const mayEdit = lockStatus === 'off' || lockStatus === 'unlocked';
@@ -70,17 +84,35 @@ export function PhrasesScreen({ phrases, settings, tts, sentence, lock = NO_LOCK
   const [tab, setTab] = useState<'saved' | 'recent'>('saved');
   const [editing, setEditing] = useState(false);
   const [message, setMessage] = useState<string | undefined>(undefined);
+  const [recording, setRecording] = useState<SavedPhrase | undefined>(undefined);
 
   useEffect(() => {
     start(phrases.load());
   }, [phrases]);
 
-  const speak = (text: string) => {
-    start(tts.speak(text));
+  // The recordings are decoded ahead, so that a tap plays at once.
+  const player = voices?.player;
+  const recordedPaths = state.saved.flatMap((phrase) => (phrase.voicePath === undefined ? [] : [phrase.voicePath])).join('\n');
+  useEffect(() => {
+    if (player && recordedPaths !== '') player.prepare(recordedPaths.split('\n'));
+  }, [player, recordedPaths]);
+
+  const readVoice = useCallback((path: string) => player!.read(path), [player]);
+
+  /** A phrase's own recording when it has one (the synthetic voice when that cannot be played), else its text. */
+  const speak = (text: string, voicePath?: string) => {
+    if (voicePath !== undefined && player) start(player.play(voicePath).catch(() => tts.speak(text)));
+    else start(tts.speak(text));
     start(phrases.recordSpoken(text, code));
   };
-  const addToSentence = (text: string) => {
-    sentence.addToken(Pictogram.create({ labels: { [code]: text }, category: 'social' }));
+  const addToSentence = (phrase: SavedPhrase) => {
+    sentence.addToken(
+      Pictogram.create({
+        labels: { [code]: phrase.text },
+        category: 'social',
+        ...(phrase.voicePath === undefined ? {} : { voicePath: phrase.voicePath }),
+      }),
+    );
     navigate('/');
   };
   const isSaved = (text: string) => state.saved.some((phrase) => samePhrase(phrase.text, text));
@@ -126,14 +158,14 @@ export function PhrasesScreen({ phrases, settings, tts, sentence, lock = NO_LOCK
               <Box key={phrase.id} sx={{ display: 'flex', alignItems: 'stretch', gap: 1 }}>
                 <Button
                   variant="contained"
-                  onClick={() => speak(phrase.text)}
-                  startIcon={<VolumeUp />}
+                  onClick={() => speak(phrase.text, phrase.voicePath)}
+                  startIcon={phrase.voicePath !== undefined && player ? <RecordVoiceOverRounded /> : <VolumeUp />}
                   sx={{ flex: 1, minHeight: 72, fontSize: 22, fontWeight: 700, justifyContent: 'flex-start', textTransform: 'none', textAlign: 'left' }}
                 >
                   {phrase.text}
                 </Button>
                 <Tooltip title={texts.addToSentence}>
-                  <IconButton aria-label={texts.addPhraseToSentence(phrase.text)} onClick={() => addToSentence(phrase.text)} sx={{ width: 56 }}>
+                  <IconButton aria-label={texts.addPhraseToSentence(phrase.text)} onClick={() => addToSentence(phrase)} sx={{ width: 56 }}>
                     <AddCircleOutline />
                   </IconButton>
                 </Tooltip>
@@ -149,6 +181,15 @@ export function PhrasesScreen({ phrases, settings, tts, sentence, lock = NO_LOCK
                 divider
                 secondaryAction={
                   <Box sx={{ display: 'flex' }}>
+                    {voices && (
+                      <IconButton
+                        aria-label={phrase.voicePath === undefined ? texts.recordPhraseVoice(phrase.text) : texts.changePhraseRecording(phrase.text)}
+                        color={phrase.voicePath === undefined ? 'default' : 'primary'}
+                        onClick={() => setRecording(phrase)}
+                      >
+                        <MicRounded />
+                      </IconButton>
+                    )}
                     <IconButton aria-label={texts.movePhraseUp(phrase.text)} disabled={index === 0} onClick={() => start(phrases.move(phrase.id, -1))}>
                       <ArrowUpward />
                     </IconButton>
@@ -164,7 +205,7 @@ export function PhrasesScreen({ phrases, settings, tts, sentence, lock = NO_LOCK
                     </IconButton>
                   </Box>
                 }
-                sx={{ pr: 20 }}
+                sx={{ pr: voices ? 25 : 20 }}
               >
                 <ListItemText primary={phrase.text} slotProps={{ primary: { sx: { fontSize: 18, overflowWrap: 'anywhere' } } }} />
               </ListItem>
@@ -207,6 +248,15 @@ export function PhrasesScreen({ phrases, settings, tts, sentence, lock = NO_LOCK
           </Box>
         )}
       </Box>
+      {voices && (
+        <VoiceRecordingDialog
+          target={recording && { name: recording.text, ...(recording.voicePath === undefined ? {} : { voicePath: recording.voicePath }) }}
+          recorder={voices.recorder}
+          read={readVoice}
+          onSave={(clip) => (recording ? phrases.setVoice(recording.id, clip) : Promise.resolve())}
+          onClose={() => setRecording(undefined)}
+        />
+      )}
       <Snackbar open={message !== undefined} message={message} autoHideDuration={3000} onClose={() => setMessage(undefined)} />
     </Box>
   );

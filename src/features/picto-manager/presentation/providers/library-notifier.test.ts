@@ -31,7 +31,7 @@ beforeEach(async () => {
 
 afterEach(() => database.close());
 
-async function library(extra: Pick<LibraryNotifierDeps, 'removeVoice'> = {}): Promise<LibraryNotifier> {
+async function library(extra: Pick<LibraryNotifierDeps, 'removeVoice' | 'storeVoice'> = {}): Promise<LibraryNotifier> {
   const notifier = new LibraryNotifier({
     repository: new LibraryRepository(database),
     arasaac: {
@@ -267,6 +267,34 @@ describe('LibraryNotifier writes', () => {
       await notifier.deletePicto(notifier.state.localPictos.find((p) => p.labels.en === label)!.id!);
     }
     expect(removed).toEqual(['voices/pear.webm']);
+  });
+
+  it('gives a seeded picture a recording, replaces it deleting the old file, removes it; a picture gone keeps no new file', async () => {
+    await store({ labels: { en: 'yes' }, arasaacId: 5584 });
+    const files = new Map<string, Blob>();
+    let made = 0;
+    const notifier = await library({
+      storeVoice: async (clip) => {
+        const path = `voices/v${++made}.webm`;
+        files.set(path, clip.blob);
+        return path;
+      },
+      removeVoice: async (path) => void files.delete(path),
+    });
+    const yes = () => notifier.state.localPictos[0]!;
+    const clip = (text: string) => ({ blob: new Blob([text]), mimeType: 'audio/webm' });
+
+    await notifier.setVoice(yes().id!, clip('first'));
+    expect([yes().voicePath, [...files.keys()]]).toEqual(['voices/v1.webm', ['voices/v1.webm']]);
+    await notifier.setVoice(yes().id!, clip('second'));
+    expect([yes().voicePath, [...files.keys()]]).toEqual(['voices/v2.webm', ['voices/v2.webm']]);
+    await notifier.setVoice(yes().id!, undefined);
+    expect([yes().voicePath, [...files.keys()]]).toEqual([undefined, []]);
+
+    const id = yes().id!;
+    await database.db.deleteFrom('pictos').execute();
+    await expect(notifier.setVoice(id, clip('late'))).rejects.toThrow();
+    expect([...files.keys()]).toEqual([]);
   });
 
   it.each([

@@ -4,6 +4,8 @@ import type { Pictogram } from '../../../../core/domain/pictogram';
 import { loadedSettings, type SettingsSource } from '../../../../core/domain/settings-load-state';
 import type { LibraryRepository } from '../../data/library-repository';
 import { categoryNameFromLabel } from '../../domain/picto-category-data';
+import type { VoiceClip } from '../../../../core/domain/recorded-voice';
+import { replaceRecording } from '../../../../core/services/replace-recording';
 import { copyLibraryState, INITIAL_LIBRARY_STATE, type LibraryState } from './library-state';
 
 export interface LibraryNotifierDeps {
@@ -12,6 +14,8 @@ export interface LibraryNotifierDeps {
   readonly settings: SettingsSource;
   /** Deletes a recorded voice's file (`RecordedVoices.remove`). */
   readonly removeVoice?: (path: string) => Promise<void>;
+  /** Stores a recording and gives its path (`RecordedVoices.store`); needed to give a stored picture one. */
+  readonly storeVoice?: (clip: VoiceClip) => Promise<string>;
 }
 
 /** The label a pictogram sorts by: in the language, else English, else none. */
@@ -38,15 +42,17 @@ export class LibraryNotifier extends Notifier<LibraryState> {
   readonly #arasaac: Pick<ArasaacDatasource, 'searchPictograms'>;
   readonly #settings: SettingsSource;
   readonly #removeVoice: ((path: string) => Promise<void>) | undefined;
+  readonly #storeVoice: ((clip: VoiceClip) => Promise<string>) | undefined;
   #searchText = '';
   #categoryFilter: string | undefined;
   #sortAlpha = false;
   /** The load started on creation; a screen may show its failure. */
   readonly firstLoad: Promise<void>;
 
-  constructor({ repository, arasaac, settings, removeVoice }: LibraryNotifierDeps) {
+  constructor({ repository, arasaac, settings, removeVoice, storeVoice }: LibraryNotifierDeps) {
     super(INITIAL_LIBRARY_STATE);
     this.#removeVoice = removeVoice;
+    this.#storeVoice = storeVoice;
     this.#repository = repository;
     this.#arasaac = arasaac;
     this.#settings = settings;
@@ -127,6 +133,18 @@ export class LibraryNotifier extends Notifier<LibraryState> {
   async deletePicto(id: number): Promise<void> {
     const voicePath = await this.#repository.deletePicto(id);
     if (voicePath !== undefined) await this.#removeVoice?.(voicePath).catch(() => undefined);
+    await this.#loadAll();
+  }
+
+  /**
+   * Gives a stored picture (seeded, saved from ARASAAC or custom) a new recording, or none (undefined); when that
+   * fails its recording stays as it was.
+   */
+  async setVoice(id: number, clip: VoiceClip | undefined): Promise<void> {
+    const store = this.#storeVoice;
+    const remove = this.#removeVoice;
+    if (!store || !remove) throw new Error('No place to keep recordings');
+    await replaceRecording({ store, remove }, clip, (path) => this.#repository.setVoicePath(id, path));
     await this.#loadAll();
   }
 

@@ -9,7 +9,7 @@ import { ImagePreparationError } from '../../../../platform/images/prepare-image
 import { FakeSettingsSource } from '../../../../../test/doubles/fake-settings-source';
 import { LibraryRepository } from '../../data/library-repository';
 import { LibraryNotifier } from '../providers/library-notifier';
-import { PictoEditScreen } from './picto-edit-screen';
+import { PictoEditScreen, type PictoEditScreenProps } from './picto-edit-screen';
 
 let database: AppDatabase;
 let files: MemoryAppFiles;
@@ -40,14 +40,14 @@ beforeEach(async () => {
 });
 afterEach(() => database.close());
 
-function show(picker = new FakePicker(), pictoId?: number) {
+function show(picker = new FakePicker(), pictoId?: number, extra: Partial<PictoEditScreenProps> = {}) {
   render(
     <MemoryRouter initialEntries={['/library', '/library/edit']} initialIndex={1}>
       <Routes>
         <Route path="/library" element={<h1>Library</h1>} />
         <Route
           path="/library/edit"
-          element={<PictoEditScreen library={library} database={database} files={files} picker={picker} pictoId={pictoId} />}
+          element={<PictoEditScreen library={library} database={database} files={files} picker={picker} pictoId={pictoId} {...extra} />}
         />
       </Routes>
     </MemoryRouter>,
@@ -129,5 +129,40 @@ describe('PictoEditScreen', () => {
   it('is titled "Edit Picture" when opened for a pictogram', () => {
     show(new FakePicker(), 7);
     expect(screen.getByRole('heading', { name: 'Edit Picture' })).toBeInTheDocument();
+  });
+
+  it('edits a stored picture: fields and recording filled in, its picture kept, the recording removed and its file deleted', async () => {
+    const user = userEvent.setup();
+    const voice = new Blob(['rex'], { type: 'audio/webm' });
+    await files.write('pictos/rex.jpg', photo);
+    await files.write('voices/rex.webm', voice);
+    const rex = await database.db
+      .insertInto('pictos')
+      .values({ is_custom: 1, custom_id: 'rex', labels_json: '{"en":"Rex","nl":"Reks"}', category: 'animals', local_image_path: 'pictos/rex.jpg', voice_path: 'voices/rex.webm' })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    library = new LibraryNotifier({
+      repository: new LibraryRepository(database),
+      arasaac: { searchPictograms: async () => ({ reached: true, pictograms: [] }) },
+      settings: new FakeSettingsSource(),
+      storeVoice: async () => 'voices/new.webm',
+      removeVoice: (path) => files.delete(path),
+    });
+    const recorder = { start: () => Promise.reject(new Error('not used')), canPlay: () => true };
+    show(new FakePicker(), rex.id, { recorder, storeVoice: async () => 'voices/new.webm', readVoice: async (path) => ({ blob: await files.read(path), mimeType: 'audio/webm' }) });
+
+    expect(await screen.findByDisplayValue('Rex')).toBeVisible();
+    expect(screen.getByLabelText('Label (NL)')).toHaveValue('Reks');
+    expect(await screen.findByRole('heading', { name: 'Recorded voice' })).toBeVisible();
+    await user.clear(screen.getByLabelText('Label (EN)'));
+    await user.type(screen.getByLabelText('Label (EN)'), 'Rexy');
+    await user.click(screen.getByRole('button', { name: 'Remove recording' }));
+    await user.click(screen.getByRole('button', { name: 'Save' }));
+
+    expect(await screen.findByRole('heading', { name: 'Library' })).toBeInTheDocument();
+    expect(await customRows()).toEqual([
+      expect.objectContaining({ labels_json: '{"en":"Rexy","nl":"Reks"}', category: 'animals', local_image_path: 'pictos/rex.jpg', voice_path: null }),
+    ]);
+    expect([...files.files.keys()]).toEqual(['pictos/rex.jpg']);
   });
 });

@@ -20,8 +20,8 @@ import { useNotifier } from '../../../../core/state/use-notifier';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import type { AppFiles } from '../../../../platform/files/app-files';
 import type { ImagePicker, PhotoSource } from '../../../../platform/images/image-picker';
-import { customPictureProblem, saveCustomPicture } from '../../data/custom-picture';
-import { LibraryRepository } from '../../data/library-repository';
+import { customPictureProblem, saveCustomPicture, updateCustomPicture } from '../../data/custom-picture';
+import { LibraryRepository, type StoredCustomPicto } from '../../data/library-repository';
 import type { LibraryNotifier } from '../providers/library-notifier';
 import { CategoryDot, chosenCategoryChip } from '../widgets/category-filter-row';
 import { ImageBox } from '../widgets/image-box';
@@ -40,7 +40,7 @@ export interface PictoEditScreenProps {
   readonly database: AppDatabase;
   readonly files: AppFiles;
   readonly picker: ImagePicker;
-  /** A pictogram the screen was opened for (no screen opens it so yet); only the title changes. */
+  /** The custom picture the screen edits; without it the screen makes a new one. */
   readonly pictoId?: number;
   /** Makes the names of the stored files and pictograms; random version-4 UUIDs unless given. */
   readonly newUuid?: () => string;
@@ -48,12 +48,17 @@ export interface PictoEditScreenProps {
   readonly recorder?: VoiceRecorder;
   /** Stores a recording and gives its path (`RecordedVoices.store`). */
   readonly storeVoice?: (clip: VoiceClip) => Promise<string>;
+  /** Reads a stored recording back (`RecordedVoices.read`), for a picture being edited. */
+  readonly readVoice?: (path: string) => Promise<VoiceClip>;
 }
 
 type Message = { readonly text: string; readonly key: number };
 
-/** Makes a custom picture pictogram from a photo, labels in up to three languages and a category. */
-export function PictoEditScreen({ library, database, files, picker, pictoId, newUuid, recorder, storeVoice }: PictoEditScreenProps) {
+/**
+ * Makes a custom picture pictogram from a photo, labels in up to three languages and a category, with a recording of
+ * its word; or edits a stored one, its recording changed only when the person changed it.
+ */
+export function PictoEditScreen({ library, database, files, picker, pictoId, newUuid, recorder, storeVoice, readVoice }: PictoEditScreenProps) {
   const l10n = useL10n();
   const back = useBack();
   const { categories } = useNotifier(library);
@@ -65,6 +70,9 @@ export function PictoEditScreen({ library, database, files, picker, pictoId, new
   const [category, setCategory] = useState('custom');
   const [image, setImage] = useState<Blob | undefined>(undefined);
   const [voice, setVoice] = useState<VoiceClip | undefined>(undefined);
+  const [voiceChanged, setVoiceChanged] = useState(false);
+  const [imagePicked, setImagePicked] = useState(false);
+  const [stored, setStored] = useState<StoredCustomPicto | undefined>(undefined);
   const [saving, setSaving] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [message, setMessage] = useState<Message | undefined>(undefined);
@@ -77,6 +85,33 @@ export function PictoEditScreen({ library, database, files, picker, pictoId, new
     };
   }, []);
 
+  // An edited picture's values fill the fields once read; its picture file and recording follow when they can be read.
+  useEffect(() => {
+    if (pictoId === undefined) return;
+    let current = true;
+    void (async () => {
+      const found = await repository.customPicto(pictoId).catch(() => undefined);
+      if (!found || !current) return;
+      setStored(found);
+      setLabelEn(found.labels.en ?? '');
+      setLabelPl(found.labels.pl ?? '');
+      setLabelNl(found.labels.nl ?? '');
+      setCategory(found.category);
+      const imagePath = found.localImagePath;
+      if (imagePath !== undefined && !imagePath.startsWith('assets/')) {
+        const blob = await files.read(imagePath).catch(() => undefined);
+        if (blob && current) setImage((picked) => picked ?? blob);
+      }
+      if (found.voicePath !== undefined && readVoice) {
+        const clip = await readVoice(found.voicePath).catch(() => undefined);
+        if (clip && current) setVoice((made) => made ?? clip);
+      }
+    })();
+    return () => {
+      current = false;
+    };
+  }, [pictoId, repository, files, readVoice]);
+
   const show = (text: string) => {
     if (open.current) setMessage({ text, key: Date.now() });
   };
@@ -86,13 +121,43 @@ export function PictoEditScreen({ library, database, files, picker, pictoId, new
     // Called straight from the tap: browsers open their file chooser only then.
     picker.pickImage({ source, ...PICK_LIMITS }).then(
       (picked) => {
-        if (picked && open.current) setImage(picked);
+        if (picked && open.current) {
+          setImage(picked);
+          setImagePicked(true);
+        }
       },
       (error: unknown) => show(failureText(error, l10n.localeName)),
     );
   };
 
+  const saveEdited = async (id: number, kept: StoredCustomPicto) => {
+    const problem = customPictureProblem(labelEn, image ?? (kept.localImagePath === undefined ? undefined : new Blob()));
+    if (problem !== undefined) {
+      show(problem === 'noEnglishLabel' ? l10n.enterEnglishLabel : l10n.chooseAnImage);
+      return;
+    }
+    setSaving(true);
+    try {
+      await updateCustomPicture(
+        { files, repository, newUuid },
+        id,
+        { labelEn, labelPl, labelNl, category, ...(imagePicked && image ? { image } : {}) },
+      );
+      if (voiceChanged) await library.setVoice(id, voice);
+      await library.reload();
+      if (open.current) back();
+    } catch (error) {
+      show(l10n.failedToSave(failureText(error, l10n.localeName)));
+    } finally {
+      if (open.current) setSaving(false);
+    }
+  };
+
   const save = async () => {
+    if (pictoId !== undefined) {
+      if (stored) await saveEdited(pictoId, stored);
+      return;
+    }
     const problem = customPictureProblem(labelEn, image);
     if (problem !== undefined || image === undefined) {
       show(problem === 'noEnglishLabel' ? l10n.enterEnglishLabel : l10n.chooseAnImage);
@@ -135,7 +200,16 @@ export function PictoEditScreen({ library, database, files, picker, pictoId, new
         <TextField label={l10n.labelEn} value={labelEn} onChange={(e) => setLabelEn(e.target.value)} fullWidth />
         <TextField label={l10n.labelPl} value={labelPl} onChange={(e) => setLabelPl(e.target.value)} fullWidth />
         <TextField label={l10n.labelNl} value={labelNl} onChange={(e) => setLabelNl(e.target.value)} fullWidth />
-        {recorder && storeVoice && <VoiceRecorderPanel recorder={recorder} value={voice} onChange={setVoice} />}
+        {recorder && storeVoice && (
+          <VoiceRecorderPanel
+            recorder={recorder}
+            value={voice}
+            onChange={(clip) => {
+              setVoice(clip);
+              setVoiceChanged(true);
+            }}
+          />
+        )}
         <Typography component="h2" variant="subtitle1" id="picture-category">
           {l10n.category}
         </Typography>

@@ -13,7 +13,7 @@ import type { LibraryNotifier } from '../providers/library-notifier';
 import { ArasaacResultsView } from '../widgets/arasaac-results-view';
 import { CategoryFilterRow } from '../widgets/category-filter-row';
 import { LibraryAppBar } from '../widgets/library-app-bar';
-import { useLibraryDialogs } from '../widgets/library-dialogs';
+import { useLibraryDialogs, type LibraryVoiceEditing } from '../widgets/library-dialogs';
 import { useLibraryMessageBar } from '../widgets/library-message-bar';
 import { LibraryPictoGrid } from '../widgets/library-picto-grid';
 import { LibrarySearchBar } from '../widgets/library-search-bar';
@@ -37,6 +37,8 @@ export interface PictoLibraryScreenProps {
   /** Board files: "Import board" and "Export board" in the bar's menu, where given. */
   readonly boardImport?: BoardImportNotifier;
   readonly boardExport?: (category: string) => Promise<void>;
+  /** "Record voice" among a stored picture's options, where given. */
+  readonly voices?: LibraryVoiceEditing;
 }
 
 /** The picture library: stored pictograms in three tabs, the ARASAAC search in a fourth, and their management. */
@@ -48,6 +50,7 @@ export function PictoLibraryScreen({
   images,
   boardImport,
   boardExport,
+  voices,
 }: PictoLibraryScreenProps) {
   const l10n = useL10n();
   const navigate = useNavigate();
@@ -61,6 +64,8 @@ export function PictoLibraryScreen({
     state.categories,
     run,
     state.byPlace && tab === LibraryTab.all,
+    voices,
+    languageCode,
   );
 
   const [text, setText] = useState('');

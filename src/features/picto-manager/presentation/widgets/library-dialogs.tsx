@@ -1,5 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import type { Pictogram } from '../../../../core/domain/pictogram';
+import { useNavigate } from 'react-router-dom';
+import { Pictogram } from '../../../../core/domain/pictogram';
+import type { VoiceClip } from '../../../../core/domain/recorded-voice';
+import type { VoiceRecorder } from '../../../../platform/microphone/voice-recorder';
+import { VoiceRecordingDialog } from '../../../../core/widgets/voice-recording-dialog';
 import type { PictoCategoryData } from '../../domain/picto-category-data';
 import type { LibraryNotifier } from '../providers/library-notifier';
 import { CategoryPickerDialog, DeleteCategoryDialog } from './category-dialogs';
@@ -8,6 +12,12 @@ import { PictoManagementSheet, RemovePictoDialog } from './picto-management';
 
 /** A new-category dialog opened from the picker moves this pictogram into the new category. */
 type NewCategoryFor = { readonly pictogramId?: number } | undefined;
+
+/** What "Record voice" for a stored picture needs: the microphone and a way to read a stored recording. */
+export interface LibraryVoiceEditing {
+  readonly recorder: VoiceRecorder;
+  readonly read: (path: string) => Promise<VoiceClip>;
+}
 
 export interface LibraryDialogs {
   /** Opens the sheet of what can be done with a stored picture. */
@@ -30,10 +40,14 @@ export function useLibraryDialogs(
   categories: readonly PictoCategoryData[],
   run: (operation: Promise<unknown>) => void,
   canMove = false,
+  voices?: LibraryVoiceEditing,
+  languageCode = 'en',
 ): LibraryDialogs {
+  const navigate = useNavigate();
   const [managed, setManaged] = useState<Pictogram | undefined>(undefined);
   const [removing, setRemoving] = useState<Pictogram | undefined>(undefined);
   const [moving, setMoving] = useState<Pictogram | undefined>(undefined);
+  const [recording, setRecording] = useState<Pictogram | undefined>(undefined);
   const [deletingCategory, setDeletingCategory] = useState<PictoCategoryData | undefined>(undefined);
   const [newCategoryFor, setNewCategoryFor] = useState<NewCategoryFor>(undefined);
 
@@ -65,7 +79,35 @@ export function useLibraryDialogs(
           setManaged(undefined);
           setRemoving(pictogram);
         }}
+        onEdit={(pictogram) => {
+          setManaged(undefined);
+          if (pictogram.id !== undefined) navigate('/library/edit', { state: pictogram.id });
+        }}
+        onRecordVoice={
+          voices
+            ? (pictogram) => {
+                setManaged(undefined);
+                setRecording(pictogram);
+              }
+            : undefined
+        }
       />
+      {voices && (
+        <VoiceRecordingDialog
+          target={
+            recording && {
+              name: Pictogram.labelFor(recording, languageCode),
+              ...(recording.voicePath === undefined ? {} : { voicePath: recording.voicePath }),
+            }
+          }
+          recorder={voices.recorder}
+          read={voices.read}
+          onSave={async (clip) => {
+            if (recording?.id !== undefined) await library.setVoice(recording.id, clip);
+          }}
+          onClose={() => setRecording(undefined)}
+        />
+      )}
       <RemovePictoDialog
         pictogram={removing}
         onCancel={() => setRemoving(undefined)}

@@ -15,6 +15,8 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import CategoryIcon from '@mui/icons-material/Category';
 import Delete from '@mui/icons-material/Delete';
+import MicRounded from '@mui/icons-material/MicRounded';
+import EditOutlined from '@mui/icons-material/EditOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import type { Pictogram } from '../../../../core/domain/pictogram';
@@ -23,8 +25,8 @@ import { useL10n } from '../../../../l10n/l10n-provider';
 
 /**
  * What can be done with a stored picture: hide it from the board or show it there again, move it among its
- * category's pictures (while the library shows them in their places), and for a custom picture change its
- * category or remove it.
+ * category's pictures (while the library shows them in their places), record its voice (where recordings can be
+ * made), and for a custom picture change its category or remove it.
  */
 export function PictoManagementSheet({
   pictogram,
@@ -34,6 +36,8 @@ export function PictoManagementSheet({
   onMove,
   onChangeCategory,
   onRemove,
+  onRecordVoice,
+  onEdit,
 }: {
   pictogram: Pictogram | undefined;
   /** The library shows one category's pictures in their board places. */
@@ -44,6 +48,10 @@ export function PictoManagementSheet({
   onMove: (pictogram: Pictogram, offset: number) => void;
   onChangeCategory: (pictogram: Pictogram) => void;
   onRemove: (pictogram: Pictogram) => void;
+  /** "Record voice", or "Change recording" for a picture with one; not offered without it. */
+  onRecordVoice?: (pictogram: Pictogram) => void;
+  /** Opens a custom picture in the picture editor; not offered without it. */
+  onEdit?: (pictogram: Pictogram) => void;
 }) {
   const l10n = useL10n();
   const shown = useLastDefined(pictogram);
@@ -74,6 +82,22 @@ export function PictoManagementSheet({
               <ArrowForward />
             </ListItemIcon>
             <ListItemText primary={l10n.moveLater} />
+          </ListItemButton>
+        )}
+        {onRecordVoice && (
+          <ListItemButton onClick={() => pictogram && onRecordVoice(pictogram)}>
+            <ListItemIcon>
+              <MicRounded />
+            </ListItemIcon>
+            <ListItemText primary={shown?.voicePath === undefined ? l10n.recordVoice : l10n.changeRecording} />
+          </ListItemButton>
+        )}
+        {custom && onEdit && (
+          <ListItemButton onClick={() => pictogram && onEdit(pictogram)}>
+            <ListItemIcon>
+              <EditOutlined />
+            </ListItemIcon>
+            <ListItemText primary={l10n.editPicture} />
           </ListItemButton>
         )}
         {custom && (
