@@ -27,7 +27,7 @@ async function showAccess(rows: Record<string, string>) {
 }
 
 describe('the pointer access rows', () => {
-  it.each([
+  it.each<{ name: string; rows: Record<string, string>; key: string; keys: string; stored: string; label: string }>([
     { name: 'Dwell time', rows: { [SettingKey.accessMethod]: 'dwell' }, key: SettingKey.dwellMs, keys: '{Home}', stored: '300', label: '0.3 s' },
     { name: 'Dwell time', rows: { [SettingKey.accessMethod]: 'dwell' }, key: SettingKey.dwellMs, keys: '{ArrowRight}{ArrowRight}', stored: '1200', label: '1.2 s' },
     {
