@@ -37,6 +37,7 @@ describe('dwell selection', () => {
       [over('a', 1, 0), { kind: 'boardChanged' }, over('a', 1, 100), over('a', 2, 200), tick(1199), tick(1200)],
       ['a'],
     ],
+    ['a press on the item is its selection; the time adds none', [over('a', 1, 0), { kind: 'press', target: 'a' }, tick(5000)], []],
     ['leaving the page stops the time', [over('a', 1, 0), { kind: 'leave' }, tick(5000)], []],
   ])('%s', (_name, events, expected) => {
     expect(run(events).selected).toEqual(expected);

@@ -21,6 +21,8 @@ export interface DwellState<T> {
 export type DwellEvent<T> =
   /** The pointer is at (x, y) over `target` (undefined: over nothing selectable). */
   | { readonly kind: 'pointer'; readonly target: T | undefined; readonly x: number; readonly y: number; readonly at: number }
+  /** The pointer pressed `target` itself (a click of the mouse): that was its selection. */
+  | { readonly kind: 'press'; readonly target: T | undefined }
   /** The pointer left the page. */
   | { readonly kind: 'leave' }
   /** What the pointer rests on was replaced or removed, or the screen changed. */
@@ -48,6 +50,8 @@ export function dwellStep<T>(state: DwellState<T>, event: DwellEvent<T>, dwellMs
       if (!moved) return { state: { ...state, target: undefined, selected: false } };
       return { state: { target: event.target, since: event.at, selected: false, ...at } };
     }
+    case 'press':
+      return { state: event.target !== undefined && event.target === state.target ? { ...state, selected: true } : state };
     case 'leave':
     case 'boardChanged':
       return { state: { ...state, target: undefined, selected: false } };

@@ -85,6 +85,9 @@ export class DwellController extends Notifier<DwellRingState> {
       if (event.pointerType === 'touch') return;
       this.#dispatch({ kind: 'pointer', target: selectableFrom(event.target), x: event.clientX, y: event.clientY, at: this.#now() });
     };
+    const onPress = (event: PointerEvent) => {
+      if (event.pointerType !== 'touch') this.#dispatch({ kind: 'press', target: selectableFrom(event.target) });
+    };
     const onOut = (event: PointerEvent) => {
       if (event.pointerType !== 'touch' && event.relatedTarget === null) this.#dispatch({ kind: 'leave' });
     };
@@ -95,6 +98,7 @@ export class DwellController extends Notifier<DwellRingState> {
     window.addEventListener('pointermove', onPointer, options);
     window.addEventListener('pointerover', onPointer, options);
     window.addEventListener('pointerout', onOut, options);
+    window.addEventListener('pointerdown', onPress, options);
     window.addEventListener('scroll', onLayout, options);
     window.addEventListener('resize', onLayout, options);
     return () => {
@@ -102,6 +106,7 @@ export class DwellController extends Notifier<DwellRingState> {
       window.removeEventListener('pointermove', onPointer, options);
       window.removeEventListener('pointerover', onPointer, options);
       window.removeEventListener('pointerout', onOut, options);
+      window.removeEventListener('pointerdown', onPress, options);
       window.removeEventListener('scroll', onLayout, options);
       window.removeEventListener('resize', onLayout, options);
       clearTimeout(this.#timer);
