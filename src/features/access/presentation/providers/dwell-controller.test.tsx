@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DwellController } from './dwell-controller';
 
 /** A pointer move over `target` (jsdom has no PointerEvent: a mouse event of that type, with its pointer type). */
-function pointerMove(target: Element, pointerType = 'mouse'): void {
-  const event = new MouseEvent('pointermove', { bubbles: true, clientX: 20, clientY: 20 });
+function pointerMove(target: Element, pointerType = 'mouse', clientX = 20): void {
+  const event = new MouseEvent('pointermove', { bubbles: true, clientX, clientY: 20 });
   Object.defineProperty(event, 'pointerType', { value: pointerType });
   target.dispatchEvent(event);
 }
@@ -18,7 +18,7 @@ describe('DwellController on the page', () => {
     clicks = [];
     document.body.innerHTML = '<div id="grid"><button type="button"><span>want</span></button></div>';
     button = document.querySelector('button')!;
-    document.body.addEventListener('click', (event) => clicks.push((event.target as HTMLElement).closest('button')!.textContent!));
+    document.getElementById('grid')!.addEventListener('click', (event) => clicks.push((event.target as HTMLElement).closest('button')!.textContent!));
     stop = new DwellController({ dwellMs: 1000, now: () => Date.now() }).start();
   });
 
@@ -38,6 +38,16 @@ describe('DwellController on the page', () => {
     change(button);
     await vi.advanceTimersByTimeAsync(5000);
     expect(clicks).toEqual(expected);
+  });
+
+  it('does not choose again a control that changed its label because it was chosen', async () => {
+    button.addEventListener('click', () => (button.firstElementChild!.textContent = 'stop'));
+    pointerMove(button);
+    await vi.advanceTimersByTimeAsync(5000);
+    // The pointer trembles on it: still the control just chosen.
+    pointerMove(button, 'mouse', 21);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(clicks).toEqual(['stop']);
   });
 
   it('takes no notice of a finger, which cannot rest without touching', async () => {

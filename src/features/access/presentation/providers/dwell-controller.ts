@@ -138,12 +138,19 @@ export class DwellController extends Notifier<DwellRingState> {
     if (step.select) choose(step.select);
   }
 
-  /** A control under a resting pointer that went away or became another is a change of the board. */
+  /**
+   * A control under a resting pointer that went away or became another is a change of the board. One that
+   * changed after it was chosen (a button that turned into its opposite) is still the one chosen.
+   */
   #checkTarget(): void {
     const target = this.#timing.target;
-    if (target !== undefined && (!target.isConnected || identityOf(target) !== this.#identity || selectableFrom(target) !== target)) {
-      this.boardChanged();
-      return;
+    if (target !== undefined) {
+      const identity = identityOf(target);
+      if (!target.isConnected || selectableFrom(target) !== target || (identity !== this.#identity && !this.#timing.selected)) {
+        this.boardChanged();
+        return;
+      }
+      this.#identity = identity;
     }
     if (this.state.ring) this.state = { ...this.state, layout: this.state.layout + 1 };
   }
