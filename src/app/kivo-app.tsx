@@ -13,6 +13,7 @@ import { createAppRouter } from './app-router';
 import { DatabaseStatusBanner } from './database-status-banner';
 import { AppUpdateBar } from './app-update-bar';
 import { AppErrorBoundary } from './failure-screens';
+import { PointerAccess } from '../features/access/presentation/widgets/pointer-access';
 
 export interface KivoAppProps {
   readonly scope: AppScope;
@@ -58,6 +59,7 @@ export function KivoApp({ scope, createRouter = createAppRouter }: KivoAppProps)
           <DatabaseStatusBanner status={scope.databaseStatus} locale={locale} />
           <RouterProvider router={router} />
           <AppUpdateBar updates={scope.updates} locale={locale} />
+          <PointerAccess settings={scope.settings} navigation={router} />
         </AppLocalizationsProvider>
       </AppErrorBoundary>
     </ThemeProvider>

@@ -616,4 +616,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly pictogramServiceResults = 'From the pictogram service';
   readonly noPicturesFound = 'No pictures found';
   readonly importReplacesWords = 'the cells of the Words page';
+  readonly dwellTime = 'Dwell time';
+  readonly dwellTimeSubtitle = 'Resting the pointer this long on a picture or button selects it';
+  readonly secondsValue = (seconds: number): string =>
+    `${seconds.toLocaleString('en', { minimumFractionDigits: 1, maximumFractionDigits: 1 })} s`;
+  readonly ignoreRepeatedTaps = 'Ignore repeated taps';
+  readonly ignoreRepeatedTapsSubtitle = 'A second tap on the same picture within this time does nothing';
+  readonly ignoreRepeatedTapsTime = 'Time in which repeated taps are ignored';
+  readonly tapSelectsWhen = 'When a picture is chosen';
+  readonly selectOnRelease = 'Select on release';
+  readonly selectOnTouch = 'Select on touch';
 }

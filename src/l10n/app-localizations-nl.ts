@@ -623,4 +623,14 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly pictogramServiceResults = 'Van de pictogramdienst';
   readonly noPicturesFound = 'Geen afbeeldingen gevonden';
   readonly importReplacesWords = 'de vakjes van de pagina Woorden';
+  readonly dwellTime = 'Wachttijd';
+  readonly dwellTimeSubtitle = 'Zo lang de aanwijzer op een plaatje of knop houden kiest het';
+  readonly secondsValue = (seconds: number): string =>
+    `${seconds.toLocaleString('nl', { minimumFractionDigits: 1, maximumFractionDigits: 1 })} s`;
+  readonly ignoreRepeatedTaps = 'Herhaalde tikken negeren';
+  readonly ignoreRepeatedTapsSubtitle = 'Een tweede tik op hetzelfde plaatje binnen deze tijd doet niets';
+  readonly ignoreRepeatedTapsTime = 'Tijd waarin herhaalde tikken worden genegeerd';
+  readonly tapSelectsWhen = 'Wanneer een plaatje gekozen wordt';
+  readonly selectOnRelease = 'Kiezen bij loslaten';
+  readonly selectOnTouch = 'Kiezen bij aanraken';
 }

@@ -629,4 +629,14 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly pictogramServiceResults = 'Z serwisu piktogramów';
   readonly noPicturesFound = 'Nie znaleziono obrazków';
   readonly importReplacesWords = 'pola strony Słowa';
+  readonly dwellTime = 'Czas zatrzymania';
+  readonly dwellTimeSubtitle = 'Tak długo trzeba przytrzymać wskaźnik na obrazku lub przycisku, aby go wybrać';
+  readonly secondsValue = (seconds: number): string =>
+    `${seconds.toLocaleString('pl', { minimumFractionDigits: 1, maximumFractionDigits: 1 })} s`;
+  readonly ignoreRepeatedTaps = 'Ignoruj powtórne dotknięcia';
+  readonly ignoreRepeatedTapsSubtitle = 'Drugie dotknięcie tego samego obrazka w tym czasie nic nie robi';
+  readonly ignoreRepeatedTapsTime = 'Czas, w którym powtórne dotknięcia są ignorowane';
+  readonly tapSelectsWhen = 'Kiedy obrazek zostaje wybrany';
+  readonly selectOnRelease = 'Wybierz po puszczeniu';
+  readonly selectOnTouch = 'Wybierz przy dotknięciu';
 }

@@ -617,4 +617,13 @@ export interface AppLocalizations {
   readonly pictogramServiceResults: string;
   readonly noPicturesFound: string;
   readonly importReplacesWords: string;
+  readonly dwellTime: string;
+  readonly dwellTimeSubtitle: string;
+  secondsValue(seconds: number): string;
+  readonly ignoreRepeatedTaps: string;
+  readonly ignoreRepeatedTapsSubtitle: string;
+  readonly ignoreRepeatedTapsTime: string;
+  readonly tapSelectsWhen: string;
+  readonly selectOnRelease: string;
+  readonly selectOnTouch: string;
 }

@@ -69,6 +69,7 @@ const sampleArgs: Partial<Record<Entry, readonly unknown[]>> = {
   openFolder: ['Food'],
   emptyCellNumbered: ['5'],
   selectedCell: ['want'],
+  secondsValue: [1.5],
 };
 
 function text(table: AppLocalizations, entry: Entry): string {

@@ -32,6 +32,7 @@ export function PictoCard({ pictogram, languageCode, onTap, selected, size, imag
   const label = Pictogram.labelFor(pictogram, languageCode);
   return (
     <ButtonBase
+      data-picture-card=""
       aria-label={label}
       onClick={() => {
         hapticPulse('medium');

@@ -41,6 +41,7 @@ export function WordCell({ pictogram, languageCode, images, height, onTap, name,
   const { fontSize, lines } = wordCellLabel(height);
   return (
     <ButtonBase
+      data-picture-card=""
       component={onTap ? 'button' : 'div'}
       aria-label={name ?? label}
       disabled={!onTap}

@@ -160,6 +160,7 @@ function FolderCell({ folder, languageCode, onOpen }: { folder: PictoCategoryDat
   const name = PictoCategoryData.displayName(folder, appLocalizationsFor(languageCode));
   return (
     <ButtonBase
+      data-picture-card=""
       aria-label={appLocalizationsFor(languageCode).openFolder(name)}
       onClick={onOpen}
       sx={{

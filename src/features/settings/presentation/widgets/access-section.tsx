@@ -2,6 +2,7 @@ import { FormControlLabel, Radio, RadioGroup } from '@mui/material';
 import { ACCESS_METHODS, type AccessMethod } from '../../../../core/domain/access-settings';
 import type { AppLocalizations } from '../../../../l10n/app-localizations-types';
 import { useL10n } from '../../../../l10n/l10n-provider';
+import { PointerAccessRows } from './pointer-access-rows';
 import { SectionHeader } from './section-header';
 import type { SettingsSectionProps } from './settings-section';
 import { RowDivider } from './settings-rows';
@@ -35,6 +36,7 @@ export function AccessSection(props: SettingsSectionProps) {
           <FormControlLabel key={method} value={method} control={<Radio />} label={accessMethodLabel(l10n, method)} sx={{ minHeight: 48 }} />
         ))}
       </RadioGroup>
+      <PointerAccessRows {...props} />
     </>
   );
 }
