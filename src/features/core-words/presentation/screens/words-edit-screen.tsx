@@ -4,11 +4,6 @@ import {
   Box,
   Button,
   ButtonBase,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
   IconButton,
   Snackbar,
   Toolbar,
@@ -28,6 +23,7 @@ import { CORE_WORD_SLOTS } from '../../../../core/database/core-word-seeds';
 import { Pictogram } from '../../../../core/domain/pictogram';
 import type { SettingsSource } from '../../../../core/domain/settings-load-state';
 import { useNotifier } from '../../../../core/state/use-notifier';
+import { ConfirmDialog } from '../../../../core/widgets/confirm-dialog';
 import { useElementSize } from '../../../../core/widgets/use-element-size';
 import { WordCell } from '../../../../core/widgets/word-cell';
 import { useL10n } from '../../../../l10n/l10n-provider';
@@ -257,25 +253,18 @@ export function WordsEditScreen({ words, settings, images, sources }: WordsEditS
           if (selected !== undefined) run(words.setCell(selected, CoreWord.contentOf(pictogram)));
         }}
       />
-      <Dialog open={confirmReset} onClose={() => setConfirmReset(false)} aria-labelledby="words-reset-title">
-        <DialogTitle id="words-reset-title">{l10n.resetWordsQuestion}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{l10n.resetWordsText}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setConfirmReset(false)}>{l10n.cancel}</Button>
-          <Button
-            variant="contained"
-            onClick={() => {
-              setConfirmReset(false);
-              setSelected(undefined);
-              run(words.resetToStandard(), l10n.wordsWereReset);
-            }}
-          >
-            {l10n.reset}
-          </Button>
-        </DialogActions>
-      </Dialog>
+      <ConfirmDialog
+        open={confirmReset}
+        title={l10n.resetWordsQuestion}
+        text={l10n.resetWordsText}
+        confirmLabel={l10n.reset}
+        onClose={() => setConfirmReset(false)}
+        onConfirm={async () => {
+          setSelected(undefined);
+          await words.resetToStandard();
+          setMessage(l10n.wordsWereReset);
+        }}
+      />
       <Snackbar open={message !== undefined} message={message} autoHideDuration={4000} onClose={() => setMessage(undefined)} />
     </Box>
   );
