@@ -1,17 +1,15 @@
 import type { BoardCell } from '../../../../core/domain/board-order';
 import { useEffect, useState } from 'react';
-import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import ChevronLeft from '@mui/icons-material/ChevronLeft';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import FolderOutlined from '@mui/icons-material/FolderOutlined';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { CORE_WORD_SLOTS } from '../../../../core/database/core-word-seeds';
 import type { Pictogram } from '../../../../core/domain/pictogram';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import { clampLines } from '../../../../core/widgets/clamp-lines';
-import { useElementSize } from '../../../../core/widgets/use-element-size';
+import { GridPager, PagedGrid } from '../../../../core/widgets/paged-grid';
 import { WordCell } from '../../../../core/widgets/word-cell';
 import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 import { CoreWord } from '../../../core-words/domain/core-word';
@@ -20,7 +18,6 @@ import type { CoreWordsNotifier } from '../../../core-words/presentation/provide
 import { PictoCategoryData } from '../../../picto-manager/domain/picto-category-data';
 import { PictoGrid } from './picto-grid';
 
-const GAP = 6;
 const MIN_CELL_HEIGHT = 48;
 
 export interface WordsPageProps {
@@ -44,19 +41,15 @@ export function WordsPager({ words, languageCode }: { readonly words: CoreWordsN
   if (state.status !== 'ready' || state.openFolder !== undefined) return null;
   const count = layoutPages(state.grid, CORE_WORD_SLOTS, state.folders.length).length;
   if (count <= 1) return null;
-  const page = Math.min(state.page, count - 1);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>
-      <IconButton aria-label={texts.previousWordsPage} disabled={page === 0} onClick={() => words.showPage(page - 1)} sx={{ width: 48, height: 48 }}>
-        <ChevronLeft />
-      </IconButton>
-      <Typography sx={{ fontSize: 14, fontWeight: 600, minWidth: 36, textAlign: 'center' }} aria-live="polite">
-        {texts.wordsPageOf(page + 1, count)}
-      </Typography>
-      <IconButton aria-label={texts.nextWordsPage} disabled={page >= count - 1} onClick={() => words.showPage(page + 1)} sx={{ width: 48, height: 48 }}>
-        <ChevronRight />
-      </IconButton>
-    </Box>
+    <GridPager
+      page={Math.min(state.page, count - 1)}
+      count={count}
+      onShow={(page) => words.showPage(page)}
+      previousLabel={texts.previousWordsPage}
+      nextLabel={texts.nextWordsPage}
+      pageOf={texts.wordsPageOf}
+    />
   );
 }
 
@@ -68,7 +61,6 @@ export function WordsPager({ words, languageCode }: { readonly words: CoreWordsN
 export function WordsPage({ words, languageCode, images, onPictoTap, folderPictos, gridColumns, pictoSize, inUse }: WordsPageProps) {
   const state = useNotifier(words);
   const texts = appLocalizationsFor(languageCode);
-  const [ref, space] = useElementSize<HTMLDivElement>();
   useEffect(() => {
     if (inUse) words.fillPictures();
   }, [words, inUse]);
@@ -100,59 +92,36 @@ export function WordsPage({ words, languageCode, images, onPictoTap, folderPicto
   const pages = layoutPages(state.grid, CORE_WORD_SLOTS, state.folders.length);
   const page = Math.min(state.page, pages.length - 1);
   const { columns, rows } = WordsGrid.shape(state.grid);
-  const cellHeight = Math.max(0, (space.height - GAP * (rows - 1)) / rows);
-  // Where the screen leaves too little room (a large zoom), the cells keep a size to tap and the page scrolls.
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-      <Box
-        ref={ref}
-        role="grid"
-        aria-label={texts.coreWords}
-        aria-rowcount={rows}
-        aria-colcount={columns}
-        sx={{
-          flex: 1,
-          minHeight: rows * MIN_CELL_HEIGHT + GAP * (rows - 1),
-          display: 'grid',
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          gridTemplateRows: `repeat(${rows}, minmax(0, 1fr))`,
-          gap: `${GAP}px`,
-        }}
-      >
-        {Array.from({ length: rows }, (_row, row) => (
-          <Box key={row} role="row" sx={{ display: 'contents' }}>
-            {pages[page]!.slice(row * columns, (row + 1) * columns).map((cell, column) => {
-              const key = `${page}:${row}:${column}`;
-              if (cell.kind === 'word') {
-                const word = state.slots[cell.slot];
-                return (
-                  <Box key={key} role="gridcell" sx={{ minWidth: 0, minHeight: 0 }}>
-                    {word !== undefined && (
-                      <WordCell
-                        pictogram={CoreWord.toPictogram(word)}
-                        languageCode={languageCode}
-                        images={images}
-                        height={cellHeight}
-                        onTap={() => onPictoTap(CoreWord.toPictogram(word))}
-                      />
-                    )}
-                  </Box>
-                );
-              }
-              if (cell.kind === 'folder') {
-                const category = state.folders[cell.folder]!;
-                return (
-                  <Box key={key} role="gridcell" sx={{ minWidth: 0, minHeight: 0 }}>
-                    <FolderCell folder={category} languageCode={languageCode} onOpen={() => words.openFolder(category.name)} />
-                  </Box>
-                );
-              }
-              return <Box key={key} role="gridcell" />;
-            })}
-          </Box>
-        ))}
-  </Box>
-    </Box>
+    <PagedGrid
+      label={texts.coreWords}
+      columns={columns}
+      rows={rows}
+      cells={pages[page]!}
+      page={page}
+      minCellHeight={MIN_CELL_HEIGHT}
+      renderCell={(cell, height) => {
+        if (cell.kind === 'word') {
+          const word = state.slots[cell.slot];
+          return (
+            word !== undefined && (
+              <WordCell
+                pictogram={CoreWord.toPictogram(word)}
+                languageCode={languageCode}
+                images={images}
+                height={height}
+                onTap={() => onPictoTap(CoreWord.toPictogram(word))}
+              />
+            )
+          );
+        }
+        if (cell.kind === 'folder') {
+          const category = state.folders[cell.folder]!;
+          return <FolderCell folder={category} languageCode={languageCode} onOpen={() => words.openFolder(category.name)} />;
+        }
+        return null;
+      }}
+    />
   );
 }
 
