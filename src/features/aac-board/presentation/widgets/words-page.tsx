@@ -1,8 +1,6 @@
-import type { BoardCell } from '../../../../core/domain/board-order';
-import { useEffect, useState } from 'react';
-import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import { useEffect } from 'react';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import FolderOutlined from '@mui/icons-material/FolderOutlined';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { CORE_WORD_SLOTS } from '../../../../core/database/core-word-seeds';
@@ -16,7 +14,6 @@ import { CoreWord } from '../../../core-words/domain/core-word';
 import { layoutPages, WordsGrid } from '../../../core-words/domain/words-grid';
 import type { CoreWordsNotifier } from '../../../core-words/presentation/providers/core-words-notifier';
 import { PictoCategoryData } from '../../../picto-manager/domain/picto-category-data';
-import { PictoGrid } from './picto-grid';
 
 const MIN_CELL_HEIGHT = 48;
 
@@ -26,10 +23,8 @@ export interface WordsPageProps {
   readonly images: ImageCache;
   /** A tapped word or folder picture: the board's picture tap. */
   readonly onPictoTap: (pictogram: Pictogram) => void;
-  /** The pictures of a category, for its folder. */
-  readonly folderPictos: (category: string) => Promise<readonly BoardCell[]>;
-  readonly gridColumns: number;
-  readonly pictoSize: number;
+  /** A folder was tapped: the board shows the category's pictures. */
+  readonly onOpenFolder: (category: string) => void;
   /** The board is in use (its settings loaded, onboarding done): the words' pictures may be fetched. */
   readonly inUse: boolean;
 }
@@ -38,7 +33,7 @@ export interface WordsPageProps {
 export function WordsPager({ words, languageCode }: { readonly words: CoreWordsNotifier; readonly languageCode: string }) {
   const state = useNotifier(words);
   const texts = appLocalizationsFor(languageCode);
-  if (state.status !== 'ready' || state.openFolder !== undefined) return null;
+  if (state.status !== 'ready') return null;
   const count = layoutPages(state.grid, CORE_WORD_SLOTS, state.folders.length).length;
   if (count <= 1) return null;
   return (
@@ -55,10 +50,10 @@ export function WordsPager({ words, languageCode }: { readonly words: CoreWordsN
 
 /**
  * The "Words" page of the home view: one page of the core word grid, its cells where the grid size puts them,
- * the categories as folders after the words. A word's tap is the board's picture tap; a folder shows the
- * category's pictures as the board shows pictures, with a way back.
+ * the categories as folders after the words. A word's tap is the board's picture tap; a folder's tap opens the
+ * board's view of that category.
  */
-export function WordsPage({ words, languageCode, images, onPictoTap, folderPictos, gridColumns, pictoSize, inUse }: WordsPageProps) {
+export function WordsPage({ words, languageCode, images, onPictoTap, onOpenFolder, inUse }: WordsPageProps) {
   const state = useNotifier(words);
   const texts = appLocalizationsFor(languageCode);
   useEffect(() => {
@@ -73,22 +68,6 @@ export function WordsPage({ words, languageCode, images, onPictoTap, folderPicto
       </Box>
     );
   }
-  const folder = state.openFolder === undefined ? undefined : state.folders.find((f) => f.name === state.openFolder);
-  if (folder !== undefined) {
-    return (
-      <FolderView
-        folder={folder}
-        languageCode={languageCode}
-        images={images}
-        onPictoTap={onPictoTap}
-        load={folderPictos}
-        onBack={() => words.closeFolder()}
-        gridColumns={gridColumns}
-        pictoSize={pictoSize}
-      />
-    );
-  }
-
   const pages = layoutPages(state.grid, CORE_WORD_SLOTS, state.folders.length);
   const page = Math.min(state.page, pages.length - 1);
   const { columns, rows } = WordsGrid.shape(state.grid);
@@ -117,7 +96,7 @@ export function WordsPage({ words, languageCode, images, onPictoTap, folderPicto
         }
         if (cell.kind === 'folder') {
           const category = state.folders[cell.folder]!;
-          return <FolderCell folder={category} languageCode={languageCode} onOpen={() => words.openFolder(category.name)} />;
+          return <FolderCell folder={category} languageCode={languageCode} onOpen={() => onOpenFolder(category.name)} />;
         }
         return null;
       }}
@@ -153,56 +132,5 @@ function FolderCell({ folder, languageCode, onOpen }: { folder: PictoCategoryDat
         {name}
       </Typography>
     </ButtonBase>
-  );
-}
-
-interface FolderViewProps {
-  readonly folder: PictoCategoryData;
-  readonly languageCode: string;
-  readonly images: ImageCache;
-  readonly onPictoTap: (pictogram: Pictogram) => void;
-  readonly load: (category: string) => Promise<readonly BoardCell[]>;
-  readonly onBack: () => void;
-  readonly gridColumns: number;
-  readonly pictoSize: number;
-}
-
-/** An open folder: its name and the way back above the category's pictures. */
-function FolderView({ folder, languageCode, images, onPictoTap, load, onBack, gridColumns, pictoSize }: FolderViewProps) {
-  const texts = appLocalizationsFor(languageCode);
-  const [pictos, setPictos] = useState<readonly BoardCell[] | undefined>(undefined);
-  useEffect(() => {
-    let current = true;
-    load(folder.name).then(
-      (found) => current && setPictos(found),
-      () => current && setPictos([]),
-    );
-    return () => {
-      current = false;
-    };
-  }, [folder.name, load]);
-  const name = PictoCategoryData.displayName(folder, texts);
-  return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Button startIcon={<ArrowBack />} onClick={onBack} sx={{ minHeight: 48 }}>
-          {texts.backToWords}
-        </Button>
-        <Typography component="h3" sx={{ fontWeight: 700, fontSize: 16 }} noWrap>
-          {name}
-        </Typography>
-      </Box>
-      {pictos !== undefined && (
-        <PictoGrid
-          pictos={pictos}
-          onTap={onPictoTap}
-          languageCode={languageCode}
-          gridColumns={gridColumns}
-          pictoSize={pictoSize}
-          images={images}
-          label={name}
-        />
-      )}
-    </Box>
   );
 }
