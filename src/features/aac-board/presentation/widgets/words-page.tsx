@@ -4,6 +4,7 @@ import { alpha } from '@mui/material/styles';
 import FolderOutlined from '@mui/icons-material/FolderOutlined';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { CORE_WORD_SLOTS } from '../../../../core/database/core-word-seeds';
+import { afterFirstFrameWhenIdle } from '../../../../core/loading/when-idle';
 import type { Pictogram } from '../../../../core/domain/pictogram';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import { clampLines } from '../../../../core/widgets/clamp-lines';
@@ -56,8 +57,10 @@ export function WordsPager({ words, languageCode }: { readonly words: CoreWordsN
 export function WordsPage({ words, languageCode, images, onPictoTap, onOpenFolder, inUse }: WordsPageProps) {
   const state = useNotifier(words);
   const texts = appLocalizationsFor(languageCode);
+  // The pictures of every page are fetched (and the missing ones looked up) for use offline, once the page has
+  // been drawn; once asked for, that happens even if the page is left before the browser is idle.
   useEffect(() => {
-    if (inUse) words.fillPictures();
+    if (inUse) afterFirstFrameWhenIdle(() => words.fillPictures());
   }, [words, inUse]);
 
   if (state.status === 'loading') return <Box sx={{ flex: 1 }} />;
