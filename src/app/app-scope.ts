@@ -15,6 +15,8 @@ import { WebCryptoSecureStore } from '../core/secure-store/web-crypto-secure-sto
 import { ArasaacDatasource } from '../features/aac-board/data/arasaac-datasource';
 import { SituationRepository } from '../features/aac-board/data/situation-repository';
 import { CategoryPictures } from '../features/aac-board/data/category-pictures';
+import { UsageCounts } from '../features/aac-board/data/usage-counts';
+import { whenPageHides } from '../platform/lifecycle/page-hide';
 import { AACBoardNotifier } from '../features/aac-board/presentation/providers/aac-board-notifier';
 import { ConversationNotifier } from '../features/aac-board/presentation/providers/conversation-notifier';
 import { InitiationNotifier } from '../features/aac-board/presentation/providers/initiation-notifier';
@@ -308,8 +310,18 @@ export class AppScope {
           sentence: this.sentence,
           learning: this.learning,
           upcomingEvents: this.upcomingEvents,
+          usage: this.usageCounts,
         }),
     );
+  }
+
+  /** The board's tap counts: kept in the page's storage until written, flushed when the page is hidden. */
+  get usageCounts(): UsageCounts {
+    return this.lazy('usageCounts', () => {
+      const counts = new UsageCounts(this.database, this.#factories.startSnapshotStorage());
+      counts.start(typeof document === 'undefined' ? undefined : whenPageHides);
+      return counts;
+    });
   }
 
   get categoryPictures(): CategoryPictures {
