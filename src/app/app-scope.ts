@@ -203,19 +203,16 @@ export class AppScope {
   }
   /**
    * The calendar keeps a client of its own (the shared one logs failed addresses, and a feed address is a secret);
-   * its relay requests carry the pairing secret as the shared client's do.
+   * it is made as the shared one is, so its relay requests carry the pairing secret.
    */
   get calendar(): UpcomingEventsSource {
     return this.lazy('calendar', () => {
       const calendar = lazyImport(async () => {
-        const [{ CalendarDatasource }, { default: axios }, { installPairingHeader }] = await Promise.all([
+        const [{ CalendarDatasource }, { createUnloggedHttpClient }] = await Promise.all([
           import('../features/calendar/data/calendar-datasource'),
-          import('axios'),
-          import('../core/http/pairing-header'),
+          import('../core/http/http-client'),
         ]);
-        const client = axios.create();
-        installPairingHeader(client, () => this.relayPairing.secret());
-        return new CalendarDatasource(client);
+        return new CalendarDatasource(createUnloggedHttpClient(() => this.relayPairing.secret()));
       });
       return { fetchUpcoming: async (url) => (await calendar()).fetchUpcoming(url) };
     });
