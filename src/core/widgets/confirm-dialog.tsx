@@ -75,6 +75,8 @@ export function ConfirmDialog({ open, title, text, confirmLabel, destructive, on
         <Button
           variant="contained"
           color={destructive ? 'error' : 'primary'}
+          // The themes' own fill of a contained button would win over the error colour.
+          sx={destructive ? { bgcolor: 'error.main', color: 'error.contrastText', '&:hover': { bgcolor: 'error.dark' } } : undefined}
           disabled={busy}
           startIcon={busy ? <CircularProgress size={18} color="inherit" aria-hidden /> : undefined}
           onClick={confirm}
