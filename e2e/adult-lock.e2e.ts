@@ -8,6 +8,7 @@ import { askQuestion, fakeBoardWorld, pictogramCards, sentenceLabels } from './s
 import { NOT_THE_APP, originPrivateFiles } from './support/storage.ts';
 import { seriousViolations, smallTargets } from './support/a11y.ts';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.ts';
+import { seededRandom } from '../test/doubles/seeded-random.ts';
 
 // "Lock adult areas": a locked board offers the child's controls only; the adult areas open after holding
 // "Unlock" for three seconds and, when one is set, the PIN.
@@ -87,18 +88,6 @@ function shown(page: Page) {
   });
 }
 
-/** A small seeded generator (mulberry32), so that a failing run can be repeated. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const ADULT_BAR_BUTTONS = ['Settings', 'Lock', 'Scan menu', 'Clear conversation memory', 'Edit phrases'];
 
 /** What a locked device may show besides the board: a folder of the board and the saved phrases. */
@@ -145,7 +134,7 @@ for (const size of [
     await expect(page.getByRole('button', { name: /^Remove / })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Search pictures' })).toHaveCount(0);
 
-    const random = seeded(size.seed);
+    const random = seededRandom(size.seed);
     const bar = (await page.getByRole('banner').boundingBox())!;
     const point = (aimAtBar: boolean) =>
       aimAtBar

@@ -1,5 +1,3 @@
-import { categoryCells } from '../core/domain/board-order';
-import { loadedSettings } from '../core/domain/settings-load-state';
 import { useCallback, type ComponentType } from 'react';
 import { Navigate, Outlet, createBrowserRouter, useLocation, type RouteObject } from 'react-router-dom';
 import { useNotifier } from '../core/state/use-notifier';
@@ -61,12 +59,6 @@ function PictoEditRoute({ scope, PictoEditScreen }: { scope: AppScope; PictoEdit
  * drawing a route, shows the failure screen; an address the app does not know shows "Page not found".
  */
 export function appRoutes(scope: AppScope): RouteObject[] {
-  // A folder of the Words page keeps its pictures in place (and a hidden one's cell empty) like the board's folders.
-  const folderPictos = async (category: string) =>
-    categoryCells(
-      await scope.coreWordRepository.folderPictos(category),
-      loadedSettings(scope.settings.state)?.keepPicturesInPlace ?? true,
-    );
   // The board, and the board with a folder open: the same screen and owners.
   const boardScreen = (extra: Partial<AACBoardScreenProps> = {}) => (
     <AACBoardScreen
@@ -84,7 +76,6 @@ export function appRoutes(scope: AppScope): RouteObject[] {
       voices={scope.recordedVoices}
       voiceAvailability={scope.voiceAvailability}
       words={scope.coreWords}
-      folderPictos={folderPictos}
       phrases={scope.phrases}
       {...extra}
     />

@@ -15,6 +15,8 @@ import { WebCryptoSecureStore } from '../core/secure-store/web-crypto-secure-sto
 import { ArasaacDatasource } from '../features/aac-board/data/arasaac-datasource';
 import { SituationRepository } from '../features/aac-board/data/situation-repository';
 import { CategoryPictures } from '../features/aac-board/data/category-pictures';
+import { UsageCounts } from '../features/aac-board/data/usage-counts';
+import { whenPageHides } from '../platform/lifecycle/page-hide';
 import { AACBoardNotifier } from '../features/aac-board/presentation/providers/aac-board-notifier';
 import { ConversationNotifier } from '../features/aac-board/presentation/providers/conversation-notifier';
 import { InitiationNotifier } from '../features/aac-board/presentation/providers/initiation-notifier';
@@ -201,19 +203,16 @@ export class AppScope {
   }
   /**
    * The calendar keeps a client of its own (the shared one logs failed addresses, and a feed address is a secret);
-   * its relay requests carry the pairing secret as the shared client's do.
+   * it is made as the shared one is, so its relay requests carry the pairing secret.
    */
   get calendar(): UpcomingEventsSource {
     return this.lazy('calendar', () => {
       const calendar = lazyImport(async () => {
-        const [{ CalendarDatasource }, { default: axios }, { installPairingHeader }] = await Promise.all([
+        const [{ CalendarDatasource }, { createUnloggedHttpClient }] = await Promise.all([
           import('../features/calendar/data/calendar-datasource'),
-          import('axios'),
-          import('../core/http/pairing-header'),
+          import('../core/http/http-client'),
         ]);
-        const client = axios.create();
-        installPairingHeader(client, () => this.relayPairing.secret());
-        return new CalendarDatasource(client);
+        return new CalendarDatasource(createUnloggedHttpClient(() => this.relayPairing.secret()));
       });
       return { fetchUpcoming: async (url) => (await calendar()).fetchUpcoming(url) };
     });
@@ -308,8 +307,18 @@ export class AppScope {
           sentence: this.sentence,
           learning: this.learning,
           upcomingEvents: this.upcomingEvents,
+          usage: this.usageCounts,
         }),
     );
+  }
+
+  /** The board's tap counts: kept in the page's storage until written, flushed when the page is hidden. */
+  get usageCounts(): UsageCounts {
+    return this.lazy('usageCounts', () => {
+      const counts = new UsageCounts(this.database, this.#factories.startSnapshotStorage());
+      counts.start(typeof document === 'undefined' ? undefined : whenPageHides);
+      return counts;
+    });
   }
 
   get categoryPictures(): CategoryPictures {

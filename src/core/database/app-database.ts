@@ -93,13 +93,13 @@ export class AppDatabase {
     return rows.map(Picto.fromRow);
   }
 
-  /** Counts one use of pictogram `id` and stamps it as used now; fails, writing nothing, when there is no such row. */
-  async incrementUsage(id: number): Promise<void> {
+  /** Counts `uses` uses of pictogram `id` and stamps it as used now; fails, writing nothing, when there is no such row. */
+  async incrementUsage(id: number, uses = 1): Promise<void> {
     const row = await this.db.selectFrom('pictos').select('usage_count').where('id', '=', id).executeTakeFirst();
     if (!row) throw new Error(`No pictogram with id ${id}`);
     await this.db
       .updateTable('pictos')
-      .set({ usage_count: Number(row.usage_count) + 1, last_used: nowSeconds() })
+      .set({ usage_count: Number(row.usage_count) + uses, last_used: nowSeconds() })
       .where('id', '=', id)
       .execute();
   }

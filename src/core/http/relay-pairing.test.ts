@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { InMemorySecureStore } from '../../../test/doubles/memory-secure-store';
 import { fakeNetwork, memorySink } from '../../../test/doubles/fake-network';
-import { createHttpClient } from './http-client';
+import { createHttpClient, createUnloggedHttpClient } from './http-client';
 import { createLogger } from './logger';
 import { installPairingHeader, isRelayRequest } from './pairing-header';
 import { RelayPairing, RELAY_PAIRING_SECRET_KEY, takePairingFragment } from './relay-pairing';
@@ -120,6 +120,18 @@ describe('the pairing header', () => {
       ['https://kivo.test/relay/messages', false, SECRET],
       ['https://kivo.test/relay/messages', true, SECRET],
       ['https://api.anthropic.com/v1/messages', false, undefined],
+    ]);
+  });
+
+  it("is sent on the calendar's relay requests as well, whose client re-sends nothing", async () => {
+    const network = fakeNetwork([{ status: 503 }, { status: 200, data: 'BEGIN:VCALENDAR' }]);
+    const http = createUnloggedHttpClient(async () => SECRET);
+    http.defaults.adapter = network.adapter;
+    await expect(http.post('https://kivo.test/relay/ics', '{}')).rejects.toThrow();
+    await http.get('https://calendar.example/family.ics');
+    expect(network.sent.map((r) => [r.url, r.headers['x-kivo-pairing'] ?? r.headers['X-Kivo-Pairing']])).toEqual([
+      ['https://kivo.test/relay/ics', SECRET],
+      ['https://calendar.example/family.ics', undefined],
     ]);
   });
 

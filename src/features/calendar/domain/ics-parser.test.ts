@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { CalendarEvent } from './calendar-event';
 import { UPCOMING_LOOKAHEAD_MS, UPCOMING_LOOKBACK_MS, _parseIcs } from './ics-parser';
+import { seededRandom } from '../../../../test/doubles/seeded-random';
 
 // A zone away from UTC, so that a UTC start that is not converted shows up as the wrong hour. Set before the
 // case tables below build their local dates.
@@ -232,18 +233,6 @@ describe('reading events', () => {
   });
 });
 
-/** A small seeded generator (mulberry32): the same input on every run. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 describe('any text', () => {
   const now = new Date(2025, 2, 1, 8, 0);
   const ALPHABET = 'AZaz09:;=,"\\ \t\r\nT-+.€ł😀\uD800\uFEFF';
@@ -277,7 +266,7 @@ describe('any text', () => {
   }
 
   test('garbage never throws and yields only well-formed events inside the window', () => {
-    const next = random(20250301);
+    const next = seededRandom(20250301);
     let seen = 0;
     for (let round = 0; round < 400; round++) {
       const events = _parseIcs(garbage(next), now);

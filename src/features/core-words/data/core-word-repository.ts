@@ -5,8 +5,7 @@ import {
   INSERT_STANDARD_CORE_WORD,
   standardCoreWordParams,
 } from '../../../core/database/core-word-seeds';
-import { Picto } from '../../../core/database/rows';
-import { _rowToPictogram, type LabelMap, type Pictogram } from '../../../core/domain/pictogram';
+import type { LabelMap } from '../../../core/domain/pictogram';
 import { PictoCategoryData } from '../../picto-manager/domain/picto-category-data';
 import type { CoreWord, CoreWordContent } from '../domain/core-word';
 import { WordsGrid } from '../domain/words-grid';
@@ -174,11 +173,5 @@ export class CoreWordRepository {
 
   async setHomePage(page: HomePage): Promise<void> {
     await this.#database.setSetting(CoreWordSettingKey.homePage, page);
-  }
-
-  /** The pictures of a category (a folder), in the order they were added. */
-  async folderPictos(category: string): Promise<Pictogram[]> {
-    const rows = await this.#db.selectFrom('pictos').selectAll().where('category', '=', category).orderBy('id').execute();
-    return rows.map((row) => _rowToPictogram(Picto.fromRow(row)));
   }
 }

@@ -33,6 +33,7 @@ import type { SituationContext } from '../../../../core/domain/situation-context
 import { AACBoardState } from './aac-board-state';
 import { compactProfileText, currentLanguageCode, failureText } from './board-reads';
 import type { SentenceNotifier } from './sentence-notifier';
+import { UsageCounts } from '../../data/usage-counts';
 
 /** The database reads and writes of the board. */
 export type BoardDatabase = Pick<AppDatabase, 'db' | 'getTopPictos' | 'incrementUsage' | 'pruneOldLogs'>;
@@ -59,6 +60,8 @@ export interface AACBoardDependencies {
   readonly lateAfterMs?: number;
   /** Milliseconds since the epoch; `Date.now` unless a test sets the time. */
   readonly now?: () => number;
+  /** Keeps the taps' counts; written straight to `database` without a journal unless given. */
+  readonly usage?: Pick<UsageCounts, 'count'>;
 }
 
 /** The model's answer has not come within this time: the device's own suggestions are shown meanwhile. */
@@ -116,6 +119,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
   #selected: string[] = [];
   #logId: number | undefined;
   readonly #now: () => number;
+  readonly #usage: Pick<UsageCounts, 'count'>;
   /** The folded text of the stored pictures, kept between questions. */
   readonly #pictureTexts = new Map<string, PictureText>();
 
@@ -124,6 +128,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
     super(AACBoardState.initial);
     this.#deps = dependencies;
     this.#now = dependencies.now ?? Date.now;
+    this.#usage = dependencies.usage ?? new UsageCounts(dependencies.database);
   }
 
   /**
@@ -301,11 +306,11 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
   }
 
   /**
-   * Records the child's choice: counts a use of a stored pictogram (not awaited; a failed count is dropped)
-   * and adds the label as a child turn. The caller adds the pictogram to the sentence.
+   * Records the child's choice: counts a use of a stored pictogram (written after, in order) and adds the label
+   * as a child turn. The caller adds the pictogram to the sentence.
    */
   onPictoSelected(picto: Pictogram): void {
-    if (picto.id !== undefined) void this.#deps.database.incrementUsage(picto.id).catch(() => undefined);
+    if (picto.id !== undefined) this.#usage.count(picto.id);
     const languageCode = currentLanguageCode(this.#deps.settings);
     const label = Pictogram.labelFor(picto, languageCode);
     this.#deps.conversation.addUserTurn([label]);

@@ -1,8 +1,7 @@
-import type { BoardCell } from '../../../../core/domain/board-order';
 import { useCallback, useEffect, useState } from 'react';
 import { Box, Divider, Fab, Tooltip } from '@mui/material';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import { useNavigate, useParams } from 'react-router-dom';
+import { useLocation, useNavigate, useParams } from 'react-router-dom';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { markOnce } from '../../../../core/perf/mark-once';
 import type { Notifier } from '../../../../core/state/notifier';
@@ -87,8 +86,6 @@ export interface AACBoardScreenProps {
   readonly phrases?: PhrasesNotifier;
   /** The "Words" page of the home view; without it the home view shows the situations alone. */
   readonly words?: CoreWordsNotifier;
-  /** The pictures of a category, for its folder on the "Words" page. */
-  readonly folderPictos?: (category: string) => Promise<readonly BoardCell[]>;
 }
 
 /** The recordings of the SOS buttons. */
@@ -96,9 +93,13 @@ function sosButtonsVoices(buttons: readonly { readonly voicePath?: string }[] | 
   return (buttons ?? []).map((button) => button.voicePath);
 }
 
+/** The history entry of a folder opened from the "Words" page, whose way back says so. */
+interface FolderOpening {
+  readonly from: 'words';
+}
+
 const ADULT_ACCESS: Record<AdultLockStatus, AdultAccess> = { off: 'open', unlocked: 'unlocked', locked: 'locked', unknown: 'unknown' };
 
-const noFolderPictos = async (): Promise<readonly BoardCell[]> => [];
 
 /** How long "Undo" is offered after the conversation memory was cleared. */
 const UNDO_CLEAR_MS = 5000;
@@ -115,6 +116,7 @@ function start(operation: Promise<unknown>): void {
 export function AACBoardScreen(props: AACBoardScreenProps) {
   const { board, sentence, conversation, initiation } = props;
   const navigate = useNavigate();
+  const openedFromWords = (useLocation().state as FolderOpening | null)?.from === 'words';
   const folder = useParams().category;
   const settingsState = useNotifier(props.settings);
   const settings = displayedSettings(settingsState);
@@ -235,6 +237,7 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
         pictoSize={pictoSize}
         images={props.pictogramImages}
         onPictoTap={onPictoTap}
+        backLabel={openedFromWords ? texts.backToWords : texts.back}
         onBack={() => navigate('/')}
       />
     );
@@ -264,9 +267,10 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
                 words: props.words,
                 images: props.pictogramImages,
                 onPictoTap,
-                folderPictos: props.folderPictos ?? noFolderPictos,
-                gridColumns,
-                pictoSize,
+                onOpenFolder: (category: string) => {
+                  const opening: FolderOpening = { from: 'words' };
+                  navigate(`/folder/${encodeURIComponent(category)}`, { state: opening });
+                },
                 inUse: loadedSettings(settingsState)?.onboardingComplete === true,
               },
             })}

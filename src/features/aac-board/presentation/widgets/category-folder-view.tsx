@@ -51,6 +51,8 @@ export interface CategoryFolderViewProps {
   readonly pictoSize: number;
   readonly images: ImageCache;
   readonly onPictoTap: (pictogram: Pictogram) => void;
+  /** The way back's name: "Back", or "Back to words" for a folder opened from the "Words" page. */
+  readonly backLabel: string;
   readonly onBack: () => void;
 }
 
@@ -68,8 +70,8 @@ export function CategoryFolderView(props: CategoryFolderViewProps) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: '4px', pt: '4px' }}>
-        <Tooltip title={texts.back}>
-          <IconButton aria-label={texts.back} onClick={props.onBack} sx={{ width: 48, height: 48 }}>
+        <Tooltip title={props.backLabel}>
+          <IconButton aria-label={props.backLabel} onClick={props.onBack} sx={{ width: 48, height: 48 }}>
             <ArrowBack />
           </IconButton>
         </Tooltip>

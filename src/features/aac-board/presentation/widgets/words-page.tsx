@@ -1,26 +1,21 @@
-import type { BoardCell } from '../../../../core/domain/board-order';
-import { useEffect, useState } from 'react';
-import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
+import { useEffect } from 'react';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import ChevronLeft from '@mui/icons-material/ChevronLeft';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import FolderOutlined from '@mui/icons-material/FolderOutlined';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { CORE_WORD_SLOTS } from '../../../../core/database/core-word-seeds';
+import { afterFirstFrameWhenIdle } from '../../../../core/loading/when-idle';
 import type { Pictogram } from '../../../../core/domain/pictogram';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import { clampLines } from '../../../../core/widgets/clamp-lines';
-import { useElementSize } from '../../../../core/widgets/use-element-size';
+import { GridPager, PagedGrid } from '../../../../core/widgets/paged-grid';
 import { WordCell } from '../../../../core/widgets/word-cell';
 import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 import { CoreWord } from '../../../core-words/domain/core-word';
 import { layoutPages, WordsGrid } from '../../../core-words/domain/words-grid';
 import type { CoreWordsNotifier } from '../../../core-words/presentation/providers/core-words-notifier';
 import { PictoCategoryData } from '../../../picto-manager/domain/picto-category-data';
-import { PictoGrid } from './picto-grid';
 
-const GAP = 6;
 const MIN_CELL_HEIGHT = 48;
 
 export interface WordsPageProps {
@@ -29,10 +24,8 @@ export interface WordsPageProps {
   readonly images: ImageCache;
   /** A tapped word or folder picture: the board's picture tap. */
   readonly onPictoTap: (pictogram: Pictogram) => void;
-  /** The pictures of a category, for its folder. */
-  readonly folderPictos: (category: string) => Promise<readonly BoardCell[]>;
-  readonly gridColumns: number;
-  readonly pictoSize: number;
+  /** A folder was tapped: the board shows the category's pictures. */
+  readonly onOpenFolder: (category: string) => void;
   /** The board is in use (its settings loaded, onboarding done): the words' pictures may be fetched. */
   readonly inUse: boolean;
 }
@@ -41,36 +34,33 @@ export interface WordsPageProps {
 export function WordsPager({ words, languageCode }: { readonly words: CoreWordsNotifier; readonly languageCode: string }) {
   const state = useNotifier(words);
   const texts = appLocalizationsFor(languageCode);
-  if (state.status !== 'ready' || state.openFolder !== undefined) return null;
+  if (state.status !== 'ready') return null;
   const count = layoutPages(state.grid, CORE_WORD_SLOTS, state.folders.length).length;
   if (count <= 1) return null;
-  const page = Math.min(state.page, count - 1);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>
-      <IconButton aria-label={texts.previousWordsPage} disabled={page === 0} onClick={() => words.showPage(page - 1)} sx={{ width: 48, height: 48 }}>
-        <ChevronLeft />
-      </IconButton>
-      <Typography sx={{ fontSize: 14, fontWeight: 600, minWidth: 36, textAlign: 'center' }} aria-live="polite">
-        {texts.wordsPageOf(page + 1, count)}
-      </Typography>
-      <IconButton aria-label={texts.nextWordsPage} disabled={page >= count - 1} onClick={() => words.showPage(page + 1)} sx={{ width: 48, height: 48 }}>
-        <ChevronRight />
-      </IconButton>
-    </Box>
+    <GridPager
+      page={Math.min(state.page, count - 1)}
+      count={count}
+      onShow={(page) => words.showPage(page)}
+      previousLabel={texts.previousWordsPage}
+      nextLabel={texts.nextWordsPage}
+      pageOf={texts.wordsPageOf}
+    />
   );
 }
 
 /**
  * The "Words" page of the home view: one page of the core word grid, its cells where the grid size puts them,
- * the categories as folders after the words. A word's tap is the board's picture tap; a folder shows the
- * category's pictures as the board shows pictures, with a way back.
+ * the categories as folders after the words. A word's tap is the board's picture tap; a folder's tap opens the
+ * board's view of that category.
  */
-export function WordsPage({ words, languageCode, images, onPictoTap, folderPictos, gridColumns, pictoSize, inUse }: WordsPageProps) {
+export function WordsPage({ words, languageCode, images, onPictoTap, onOpenFolder, inUse }: WordsPageProps) {
   const state = useNotifier(words);
   const texts = appLocalizationsFor(languageCode);
-  const [ref, space] = useElementSize<HTMLDivElement>();
+  // The pictures of every page are fetched (and the missing ones looked up) for use offline, once the page has
+  // been drawn; once asked for, that happens even if the page is left before the browser is idle.
   useEffect(() => {
-    if (inUse) words.fillPictures();
+    if (inUse) afterFirstFrameWhenIdle(() => words.fillPictures());
   }, [words, inUse]);
 
   if (state.status === 'loading') return <Box sx={{ flex: 1 }} />;
@@ -81,78 +71,39 @@ export function WordsPage({ words, languageCode, images, onPictoTap, folderPicto
       </Box>
     );
   }
-  const folder = state.openFolder === undefined ? undefined : state.folders.find((f) => f.name === state.openFolder);
-  if (folder !== undefined) {
-    return (
-      <FolderView
-        folder={folder}
-        languageCode={languageCode}
-        images={images}
-        onPictoTap={onPictoTap}
-        load={folderPictos}
-        onBack={() => words.closeFolder()}
-        gridColumns={gridColumns}
-        pictoSize={pictoSize}
-      />
-    );
-  }
-
   const pages = layoutPages(state.grid, CORE_WORD_SLOTS, state.folders.length);
   const page = Math.min(state.page, pages.length - 1);
   const { columns, rows } = WordsGrid.shape(state.grid);
-  const cellHeight = Math.max(0, (space.height - GAP * (rows - 1)) / rows);
-  // Where the screen leaves too little room (a large zoom), the cells keep a size to tap and the page scrolls.
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-      <Box
-        ref={ref}
-        role="grid"
-        aria-label={texts.coreWords}
-        aria-rowcount={rows}
-        aria-colcount={columns}
-        sx={{
-          flex: 1,
-          minHeight: rows * MIN_CELL_HEIGHT + GAP * (rows - 1),
-          display: 'grid',
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          gridTemplateRows: `repeat(${rows}, minmax(0, 1fr))`,
-          gap: `${GAP}px`,
-        }}
-      >
-        {Array.from({ length: rows }, (_row, row) => (
-          <Box key={row} role="row" sx={{ display: 'contents' }}>
-            {pages[page]!.slice(row * columns, (row + 1) * columns).map((cell, column) => {
-              const key = `${page}:${row}:${column}`;
-              if (cell.kind === 'word') {
-                const word = state.slots[cell.slot];
-                return (
-                  <Box key={key} role="gridcell" sx={{ minWidth: 0, minHeight: 0 }}>
-                    {word !== undefined && (
-                      <WordCell
-                        pictogram={CoreWord.toPictogram(word)}
-                        languageCode={languageCode}
-                        images={images}
-                        height={cellHeight}
-                        onTap={() => onPictoTap(CoreWord.toPictogram(word))}
-                      />
-                    )}
-                  </Box>
-                );
-              }
-              if (cell.kind === 'folder') {
-                const category = state.folders[cell.folder]!;
-                return (
-                  <Box key={key} role="gridcell" sx={{ minWidth: 0, minHeight: 0 }}>
-                    <FolderCell folder={category} languageCode={languageCode} onOpen={() => words.openFolder(category.name)} />
-                  </Box>
-                );
-              }
-              return <Box key={key} role="gridcell" />;
-            })}
-          </Box>
-        ))}
-  </Box>
-    </Box>
+    <PagedGrid
+      label={texts.coreWords}
+      columns={columns}
+      rows={rows}
+      cells={pages[page]!}
+      page={page}
+      minCellHeight={MIN_CELL_HEIGHT}
+      renderCell={(cell, height) => {
+        if (cell.kind === 'word') {
+          const word = state.slots[cell.slot];
+          return (
+            word !== undefined && (
+              <WordCell
+                pictogram={CoreWord.toPictogram(word)}
+                languageCode={languageCode}
+                images={images}
+                height={height}
+                onTap={() => onPictoTap(CoreWord.toPictogram(word))}
+              />
+            )
+          );
+        }
+        if (cell.kind === 'folder') {
+          const category = state.folders[cell.folder]!;
+          return <FolderCell folder={category} languageCode={languageCode} onOpen={() => onOpenFolder(category.name)} />;
+        }
+        return null;
+      }}
+    />
   );
 }
 
@@ -185,56 +136,5 @@ function FolderCell({ folder, languageCode, onOpen }: { folder: PictoCategoryDat
         {name}
       </Typography>
     </ButtonBase>
-  );
-}
-
-interface FolderViewProps {
-  readonly folder: PictoCategoryData;
-  readonly languageCode: string;
-  readonly images: ImageCache;
-  readonly onPictoTap: (pictogram: Pictogram) => void;
-  readonly load: (category: string) => Promise<readonly BoardCell[]>;
-  readonly onBack: () => void;
-  readonly gridColumns: number;
-  readonly pictoSize: number;
-}
-
-/** An open folder: its name and the way back above the category's pictures. */
-function FolderView({ folder, languageCode, images, onPictoTap, load, onBack, gridColumns, pictoSize }: FolderViewProps) {
-  const texts = appLocalizationsFor(languageCode);
-  const [pictos, setPictos] = useState<readonly BoardCell[] | undefined>(undefined);
-  useEffect(() => {
-    let current = true;
-    load(folder.name).then(
-      (found) => current && setPictos(found),
-      () => current && setPictos([]),
-    );
-    return () => {
-      current = false;
-    };
-  }, [folder.name, load]);
-  const name = PictoCategoryData.displayName(folder, texts);
-  return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Button startIcon={<ArrowBack />} onClick={onBack} sx={{ minHeight: 48 }}>
-          {texts.backToWords}
-        </Button>
-        <Typography component="h3" sx={{ fontWeight: 700, fontSize: 16 }} noWrap>
-          {name}
-        </Typography>
-      </Box>
-      {pictos !== undefined && (
-        <PictoGrid
-          pictos={pictos}
-          onTap={onPictoTap}
-          languageCode={languageCode}
-          gridColumns={gridColumns}
-          pictoSize={pictoSize}
-          images={images}
-          label={name}
-        />
-      )}
-    </Box>
   );
 }

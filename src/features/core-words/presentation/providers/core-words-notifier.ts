@@ -20,9 +20,8 @@ export interface CoreWordsState {
   /** The grid the page has: the chosen one, else the screen's. */
   readonly grid: WordsGrid;
   readonly homePage: HomePage;
-  /** The page of the grid in view, and the folder open on it; both only for this run. */
+  /** The page of the grid in view, only for this run. */
   readonly page: number;
-  readonly openFolder: string | undefined;
 }
 
 export interface CoreWordsDependencies {
@@ -87,7 +86,6 @@ export class CoreWordsNotifier extends Notifier<CoreWordsState> {
         grid: WordsGrid.defaultFor(width, height),
         homePage: readHint(dependencies.hint),
         page: 0,
-        openFolder: undefined,
       }),
     );
     this.#deps = dependencies;
@@ -137,27 +135,15 @@ export class CoreWordsNotifier extends Notifier<CoreWordsState> {
         homePage,
         // A page that a smaller grid or fewer folders no longer has becomes the last one.
         page: this.state.grid === grid ? this.state.page : 0,
-        openFolder:
-          this.state.openFolder !== undefined && snapshot.folders.some((f) => f.name === this.state.openFolder)
-            ? this.state.openFolder
-            : undefined,
       });
     } catch {
       if (generation === this.#generation && this.state.status === 'loading') this.#publish({ status: 'failed' });
     }
   }
 
-  /** Shows a page of the grid (and closes an open folder). */
+  /** Shows a page of the grid. */
   showPage(page: number): void {
-    this.#publish({ page: Math.max(0, page), openFolder: undefined });
-  }
-
-  openFolder(category: string): void {
-    this.#publish({ openFolder: category });
-  }
-
-  closeFolder(): void {
-    this.#publish({ openFolder: undefined });
+    this.#publish({ page: Math.max(0, page) });
   }
 
   /** Remembers which page the home view shows; the home view switches at once, the row is written after. */

@@ -4,11 +4,6 @@ import {
   Box,
   Button,
   ButtonBase,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
   IconButton,
   Snackbar,
   Toolbar,
@@ -28,7 +23,8 @@ import { CORE_WORD_SLOTS } from '../../../../core/database/core-word-seeds';
 import { Pictogram } from '../../../../core/domain/pictogram';
 import type { SettingsSource } from '../../../../core/domain/settings-load-state';
 import { useNotifier } from '../../../../core/state/use-notifier';
-import { useElementSize } from '../../../../core/widgets/use-element-size';
+import { ConfirmDialog } from '../../../../core/widgets/confirm-dialog';
+import { GridPager, PagedGrid, type GridCellProps } from '../../../../core/widgets/paged-grid';
 import { WordCell } from '../../../../core/widgets/word-cell';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import { PictoCategoryData } from '../../../picto-manager/domain/picto-category-data';
@@ -38,7 +34,6 @@ import { layoutPages, wordPlace, WordsGrid } from '../../domain/words-grid';
 import type { CoreWordsNotifier } from '../providers/core-words-notifier';
 import { CellPictureDialog, type PictureSources } from '../widgets/cell-picture-dialog';
 
-const GAP = 6;
 const DRAG_TYPE = 'application/x-kivo-word-slot';
 
 export interface WordsEditScreenProps {
@@ -62,7 +57,6 @@ export function WordsEditScreen({ words, settings, images, sources }: WordsEditS
   const [picking, setPicking] = useState(false);
   const [confirmReset, setConfirmReset] = useState(false);
   const [message, setMessage] = useState<string | undefined>(undefined);
-  const [ref, space] = useElementSize<HTMLDivElement>();
 
   const run = (operation: Promise<void>, done?: string) => {
     operation.then(
@@ -74,7 +68,6 @@ export function WordsEditScreen({ words, settings, images, sources }: WordsEditS
   const { columns, rows } = WordsGrid.shape(state.grid);
   const pages = layoutPages(state.grid, CORE_WORD_SLOTS, state.folders.length);
   const page = Math.min(state.page, pages.length - 1);
-  const cellHeight = Math.max(0, (space.height - GAP * (rows - 1)) / rows);
   const cellName = (slot: number) => {
     const word = state.slots[slot];
     return word === undefined ? l10n.emptyCellNumbered(String(slot + 1)) : Pictogram.labelFor(CoreWord.toPictogram(word), languageCode);
@@ -122,98 +115,75 @@ export function WordsEditScreen({ words, settings, images, sources }: WordsEditS
             {l10n.resetToStandardWords}
           </Button>
           {pages.length > 1 && (
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <IconButton aria-label={l10n.previousWordsPage} disabled={page === 0} onClick={() => words.showPage(page - 1)} sx={{ width: 48, height: 48 }}>
-                <ChevronLeft />
-              </IconButton>
-              <Typography sx={{ fontSize: 14, fontWeight: 600, minWidth: 36, textAlign: 'center' }}>{l10n.wordsPageOf(page + 1, pages.length)}</Typography>
-              <IconButton
-                aria-label={l10n.nextWordsPage}
-                disabled={page >= pages.length - 1}
-                onClick={() => words.showPage(page + 1)}
-                sx={{ width: 48, height: 48 }}
-              >
-                <ChevronRight />
-              </IconButton>
-            </Box>
+            <GridPager
+              page={page}
+              count={pages.length}
+              onShow={(shown) => words.showPage(shown)}
+              previousLabel={l10n.previousWordsPage}
+              nextLabel={l10n.nextWordsPage}
+              pageOf={l10n.wordsPageOf}
+            />
           )}
         </Box>
-        <Box
-          ref={ref}
-          role="grid"
-          aria-label={l10n.coreWords}
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            display: 'grid',
-            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-            gridTemplateRows: `repeat(${rows}, minmax(0, 1fr))`,
-            gap: `${GAP}px`,
+        <PagedGrid
+          label={l10n.coreWords}
+          columns={columns}
+          rows={rows}
+          cells={pages[page]!}
+          page={page}
+          cellProps={(cell): GridCellProps => {
+            if (cell.kind === 'folder') {
+              const folder = state.folders[cell.folder]!;
+              return {
+                sx: { border: `2px dashed ${folder.color}`, borderRadius: '12px', display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: 0.6, overflow: 'hidden' },
+              };
+            }
+            if (cell.kind === 'blank') return {};
+            const slot = cell.slot;
+            return {
+              'aria-selected': selected === slot,
+              draggable: state.slots[slot] !== undefined,
+              onDragStart: (event) => {
+                event.dataTransfer.setData(DRAG_TYPE, String(slot));
+                event.dataTransfer.effectAllowed = 'move';
+              },
+              onDragOver: (event) => {
+                if (event.dataTransfer.types.includes(DRAG_TYPE)) event.preventDefault();
+              },
+              onDrop: (event) => onDrop(event, slot),
+            };
           }}
-        >
-          {Array.from({ length: rows }, (_row, row) => (
-            <Box key={row} role="row" sx={{ display: 'contents' }}>
-              {pages[page]!.slice(row * columns, (row + 1) * columns).map((cell, column) => {
-                const key = `${page}:${row}:${column}`;
-                if (cell.kind === 'folder') {
-                  const folder = state.folders[cell.folder]!;
-                  return (
-                    <Box
-                      key={key}
-                      role="gridcell"
-                      sx={{ border: `2px dashed ${folder.color}`, borderRadius: '12px', display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: 0.6, overflow: 'hidden' }}
-                    >
-                      <Typography sx={{ fontSize: 12, fontWeight: 700, textAlign: 'center' }}>{PictoCategoryData.displayName(folder, l10n)}</Typography>
-                    </Box>
-                  );
-                }
-                if (cell.kind === 'blank') return <Box key={key} role="gridcell" />;
-                const slot = cell.slot;
-                const word = state.slots[slot];
-                const isSelected = selected === slot;
-                return (
-                  <Box
-                    key={key}
-                    role="gridcell"
-                    aria-selected={isSelected}
-                    draggable={word !== undefined}
-                    onDragStart={(event) => {
-                      event.dataTransfer.setData(DRAG_TYPE, String(slot));
-                      event.dataTransfer.effectAllowed = 'move';
-                    }}
-                    onDragOver={(event) => {
-                      if (event.dataTransfer.types.includes(DRAG_TYPE)) event.preventDefault();
-                    }}
-                    onDrop={(event) => onDrop(event, slot)}
-                    sx={{ minWidth: 0, minHeight: 0 }}
-                  >
-                    {word === undefined ? (
-                      <ButtonBase
-                        aria-label={cellName(slot)}
-                        onClick={() => setSelected(slot)}
-                        sx={{
-                          width: '100%',
-                          height: '100%',
-                          borderRadius: '12px',
-                          border: (theme) => `${isSelected ? 4 : 2}px dashed ${theme.palette.text.secondary}`,
-                        }}
-                      />
-                    ) : (
-                      <WordCell
-                        pictogram={CoreWord.toPictogram(word)}
-                        languageCode={languageCode}
-                        images={images}
-                        height={cellHeight}
-                        selected={isSelected}
-                        onTap={() => setSelected(slot)}
-                      />
-                    )}
-                  </Box>
-                );
-              })}
-            </Box>
-          ))}
-        </Box>
+          renderCell={(cell, height) => {
+            if (cell.kind === 'folder') {
+              return <Typography sx={{ fontSize: 12, fontWeight: 700, textAlign: 'center' }}>{PictoCategoryData.displayName(state.folders[cell.folder]!, l10n)}</Typography>;
+            }
+            if (cell.kind === 'blank') return null;
+            const slot = cell.slot;
+            const word = state.slots[slot];
+            const isSelected = selected === slot;
+            return word === undefined ? (
+              <ButtonBase
+                aria-label={cellName(slot)}
+                onClick={() => setSelected(slot)}
+                sx={{
+                  width: '100%',
+                  height: '100%',
+                  borderRadius: '12px',
+                  border: (theme) => `${isSelected ? 4 : 2}px dashed ${theme.palette.text.secondary}`,
+                }}
+              />
+            ) : (
+              <WordCell
+                pictogram={CoreWord.toPictogram(word)}
+                languageCode={languageCode}
+                images={images}
+                height={height}
+                selected={isSelected}
+                onTap={() => setSelected(slot)}
+              />
+            );
+          }}
+        />
         {selected !== undefined && (
           <Box
             role="toolbar"
@@ -257,25 +227,18 @@ export function WordsEditScreen({ words, settings, images, sources }: WordsEditS
           if (selected !== undefined) run(words.setCell(selected, CoreWord.contentOf(pictogram)));
         }}
       />
-      <Dialog open={confirmReset} onClose={() => setConfirmReset(false)} aria-labelledby="words-reset-title">
-        <DialogTitle id="words-reset-title">{l10n.resetWordsQuestion}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{l10n.resetWordsText}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setConfirmReset(false)}>{l10n.cancel}</Button>
-          <Button
-            variant="contained"
-            onClick={() => {
-              setConfirmReset(false);
-              setSelected(undefined);
-              run(words.resetToStandard(), l10n.wordsWereReset);
-            }}
-          >
-            {l10n.reset}
-          </Button>
-        </DialogActions>
-      </Dialog>
+      <ConfirmDialog
+        open={confirmReset}
+        title={l10n.resetWordsQuestion}
+        text={l10n.resetWordsText}
+        confirmLabel={l10n.reset}
+        onClose={() => setConfirmReset(false)}
+        onConfirm={async () => {
+          setSelected(undefined);
+          await words.resetToStandard();
+          setMessage(l10n.wordsWereReset);
+        }}
+      />
       <Snackbar open={message !== undefined} message={message} autoHideDuration={4000} onClose={() => setMessage(undefined)} />
     </Box>
   );

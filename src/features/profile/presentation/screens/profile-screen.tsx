@@ -80,7 +80,7 @@ export function ProfileScreen({ profiles, extractor, learning }: ProfileScreenPr
         }}
         onEditFact={(fact, value) => void notifier.editFactValue(fact, value)}
         onAddMoreFacts={() => notifier.enterSetupMode()}
-        onForgetLearnedFacts={() => void notifier.forgetLearnedFacts().catch(() => undefined)}
+        onForgetLearnedFacts={() => notifier.forgetLearnedFacts()}
       />
     );
   }

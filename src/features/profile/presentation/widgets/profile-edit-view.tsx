@@ -1,11 +1,6 @@
 import { useState } from 'react';
 import {
   Accordion,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
   AccordionDetails,
   AccordionSummary,
   Avatar,
@@ -36,6 +31,7 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import Lock from '@mui/icons-material/Lock';
 import LockOpen from '@mui/icons-material/LockOpen';
 import { argbToCss } from '../../../../core/color/argb';
+import { ConfirmDialog } from '../../../../core/widgets/confirm-dialog';
 import { TextEditDialog } from '../../../../core/widgets/text-edit-dialog';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import { ChildProfile } from '../../domain/child-profile';
@@ -59,7 +55,7 @@ export interface ProfileEditViewProps {
   readonly onTogglePrivate: (fact: ProfileFact) => void;
   readonly onRemoveFact: (fact: ProfileFact) => void;
   /** Removes every learned fact, after the confirmation this view asks for. */
-  readonly onForgetLearnedFacts?: () => void;
+  readonly onForgetLearnedFacts?: () => Promise<void>;
   /** A stored fact's new value, trimmed and not empty. */
   readonly onEditFact: (fact: ProfileFact, value: string) => void;
   readonly onAddMoreFacts: () => void;
@@ -262,24 +258,15 @@ export function ProfileEditView(props: ProfileEditViewProps) {
           </Button>
         )}
       </Box>
-      <Dialog open={confirmingForget} onClose={() => setConfirmingForget(false)} aria-labelledby="forget-learned-title">
-        <DialogTitle id="forget-learned-title">{l10n.forgetLearnedFactsQuestion}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{l10n.forgetLearnedFactsText}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setConfirmingForget(false)}>{l10n.cancel}</Button>
-          <Button
-            color="error"
-            onClick={() => {
-              setConfirmingForget(false);
-              props.onForgetLearnedFacts?.();
-            }}
-          >
-            {l10n.delete}
-          </Button>
-        </DialogActions>
-      </Dialog>
+      <ConfirmDialog
+        open={confirmingForget}
+        title={l10n.forgetLearnedFactsQuestion}
+        text={l10n.forgetLearnedFactsText}
+        confirmLabel={l10n.delete}
+        destructive
+        onClose={() => setConfirmingForget(false)}
+        onConfirm={() => props.onForgetLearnedFacts?.()}
+      />
       <TextEditDialog
         value={editing?.value}
         title={l10n.editFact}

@@ -114,6 +114,7 @@ function SettingsList({ current, ...props }: SettingsScreenProps & { readonly cu
         <LearningSection
           {...section}
           onOpen={(path) => navigate(path)}
+          show={show}
           {...(props.onForgetConversationHistory ? { onForgetConversationHistory: props.onForgetConversationHistory } : {})}
         />
         <ApiKeySection {...section} onOpenCost={() => navigate('/settings/cost')} />

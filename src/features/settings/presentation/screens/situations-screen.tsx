@@ -1,13 +1,7 @@
 import { Fragment, useState } from 'react';
 import {
   Box,
-  Button,
   CircularProgress,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
   Divider,
   Fab,
   IconButton,
@@ -28,6 +22,7 @@ import {
 import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { restrictToVerticalAxis } from '../widgets/vertical-axis';
 import { failureText } from '../../../../core/loading/failure-text';
+import { ConfirmDialog } from '../../../../core/widgets/confirm-dialog';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import type { LiveListState, SituationRepository } from '../../../aac-board/data/situation-repository';
@@ -150,26 +145,15 @@ export function SituationsScreen({ situations }: SituationsScreenProps) {
         }}
       />
 
-      <Dialog open={deleteOpen} onClose={() => setDeleteOpen(false)} aria-labelledby="delete-situation-title">
-        <DialogTitle id="delete-situation-title">{l10n.deleteSituationQuestion}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{l10n.deleteSituationText(deleting?.label(l10n.localeName) ?? '')}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setDeleteOpen(false)}>{l10n.cancel}</Button>
-          <Button
-            variant="contained"
-            color="error"
-            sx={{ bgcolor: 'error.main', color: 'error.contrastText', '&:hover': { bgcolor: 'error.dark' } }}
-            onClick={() => {
-              if (deleting) situations.delete(deleting.id).catch(ignore);
-              setDeleteOpen(false);
-            }}
-          >
-            {l10n.delete}
-          </Button>
-        </DialogActions>
-      </Dialog>
+      <ConfirmDialog
+        open={deleteOpen}
+        title={l10n.deleteSituationQuestion}
+        text={l10n.deleteSituationText(deleting?.label(l10n.localeName) ?? '')}
+        confirmLabel={l10n.delete}
+        destructive
+        onClose={() => setDeleteOpen(false)}
+        onConfirm={() => (deleting ? situations.delete(deleting.id) : undefined)}
+      />
     </SettingsScaffold>
   );
 }

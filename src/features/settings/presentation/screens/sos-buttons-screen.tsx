@@ -2,11 +2,6 @@ import { Fragment, useState } from 'react';
 import {
   Box,
   Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
   Divider,
   List,
   ListItemButton,
@@ -16,6 +11,7 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import { argbToCss } from '../../../../core/color/argb';
 import { labelOnFill } from '../../../../core/color/contrast';
 import { useNotifier } from '../../../../core/state/use-notifier';
+import { ConfirmDialog } from '../../../../core/widgets/confirm-dialog';
 import { IconFromCodePoint } from '../../../../core/widgets/icon-from-code-point';
 import { loadedSettings } from '../../../../core/domain/settings-load-state';
 import { DEFAULT_SOS_BUTTONS, SosButtonConfig } from '../../../../core/domain/sos-button-config';
@@ -141,25 +137,18 @@ export function SosButtonsScreen({ settings, voices }: SosButtonsScreenProps) {
         />
       )}
 
-      <Dialog open={confirmReset} onClose={() => setConfirmReset(false)} aria-labelledby="sos-reset-title">
-        <DialogTitle id="sos-reset-title">{l10n.resetToDefaultsQuestion}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{l10n.resetSosButtonsText}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setConfirmReset(false)}>{l10n.cancel}</Button>
-          <Button
-            variant="contained"
-            onClick={() => {
-              setConfirmReset(false);
-              const before = buttons;
-              settings.setSosButtons(DEFAULT_SOS_BUTTONS).then(() => dropUnused(before, DEFAULT_SOS_BUTTONS), () => undefined);
-            }}
-          >
-            {l10n.reset}
-          </Button>
-        </DialogActions>
-      </Dialog>
+      <ConfirmDialog
+        open={confirmReset}
+        title={l10n.resetToDefaultsQuestion}
+        text={l10n.resetSosButtonsText}
+        confirmLabel={l10n.reset}
+        onClose={() => setConfirmReset(false)}
+        onConfirm={async () => {
+          const before = buttons;
+          await settings.setSosButtons(DEFAULT_SOS_BUTTONS);
+          dropUnused(before, DEFAULT_SOS_BUTTONS);
+        }}
+      />
     </SettingsScaffold>
   );
 }

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import HistoryToggleOffOutlined from '@mui/icons-material/HistoryToggleOffOutlined';
 import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import { ConfirmDialog } from '../../../../core/widgets/confirm-dialog';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import { SectionHeader } from './section-header';
 import type { SettingsSectionProps } from './settings-section';
@@ -12,10 +12,12 @@ export interface LearningSectionProps extends SettingsSectionProps {
   /** Deletes the questions and answers kept for learning; absent, the row is not offered. */
   readonly onForgetConversationHistory?: () => Promise<void>;
   readonly onOpen: (path: string) => void;
+  /** Shows a short message (the settings' message bar). */
+  readonly show: (message: string) => void;
 }
 
 /** What the app keeps of conversations and sends to the model: the learning switch, forgetting, and a look at the requests. */
-export function LearningSection({ current, settings, change, onForgetConversationHistory, onOpen }: LearningSectionProps) {
+export function LearningSection({ current, settings, change, onForgetConversationHistory, onOpen, show }: LearningSectionProps) {
   const l10n = useL10n();
   const [confirming, setConfirming] = useState(false);
   const forget = onForgetConversationHistory;
@@ -40,24 +42,19 @@ export function LearningSection({ current, settings, change, onForgetConversatio
         opensScreen
         onClick={() => onOpen('/settings/sent-to-ai')}
       />
-      <Dialog open={confirming} onClose={() => setConfirming(false)} aria-labelledby="forget-history-title">
-        <DialogTitle id="forget-history-title">{l10n.forgetConversationHistoryQuestion}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{l10n.forgetConversationHistoryText}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setConfirming(false)}>{l10n.cancel}</Button>
-          <Button
-            color="error"
-            onClick={() => {
-              setConfirming(false);
-              if (forget) void change(forget(), l10n.conversationHistoryForgotten).catch(() => undefined);
-            }}
-          >
-            {l10n.delete}
-          </Button>
-        </DialogActions>
-      </Dialog>
+      <ConfirmDialog
+        open={confirming}
+        title={l10n.forgetConversationHistoryQuestion}
+        text={l10n.forgetConversationHistoryText}
+        confirmLabel={l10n.delete}
+        destructive
+        onClose={() => setConfirming(false)}
+        onConfirm={async () => {
+          if (!forget) return;
+          await forget();
+          show(l10n.conversationHistoryForgotten);
+        }}
+      />
     </>
   );
 }

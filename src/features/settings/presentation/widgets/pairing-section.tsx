@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, ListItem, ListItemIcon, ListItemText } from '@mui/material';
+import { ListItem, ListItemIcon, ListItemText } from '@mui/material';
 import LinkOffOutlined from '@mui/icons-material/LinkOffOutlined';
 import LinkOutlined from '@mui/icons-material/LinkOutlined';
 import type { RelayPairing } from '../../../../core/http/relay-pairing';
 import { useNotifier } from '../../../../core/state/use-notifier';
+import { ConfirmDialog } from '../../../../core/widgets/confirm-dialog';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import { SectionHeader } from './section-header';
 import { ActionRow, RowDivider } from './settings-rows';
@@ -24,12 +25,9 @@ export function PairingSection({ pairing, show }: PairingSectionProps) {
   const [confirming, setConfirming] = useState(false);
   if (state.status === 'loading') return null;
 
-  const forget = () => {
-    setConfirming(false);
-    pairing.forget().then(
-      () => show(l10n.pairingForgotten),
-      () => show(l10n.somethingWentWrong),
-    );
+  const forget = async () => {
+    await pairing.forget();
+    show(l10n.pairingForgotten);
   };
 
   return (
@@ -54,18 +52,15 @@ export function PairingSection({ pairing, show }: PairingSectionProps) {
           <ListItemText secondary={l10n.notPairedHint} />
         </ListItem>
       )}
-      <Dialog open={confirming} onClose={() => setConfirming(false)} aria-labelledby="forget-pairing-title">
-        <DialogTitle id="forget-pairing-title">{l10n.forgetPairingQuestion}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{l10n.forgetPairingExplanation}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setConfirming(false)}>{l10n.cancel}</Button>
-          <Button variant="contained" color="error" onClick={forget}>
-            {l10n.forgetPairing}
-          </Button>
-        </DialogActions>
-      </Dialog>
+      <ConfirmDialog
+        open={confirming}
+        title={l10n.forgetPairingQuestion}
+        text={l10n.forgetPairingExplanation}
+        confirmLabel={l10n.forgetPairing}
+        destructive
+        onClose={() => setConfirming(false)}
+        onConfirm={forget}
+      />
     </>
   );
 }
