@@ -13,6 +13,7 @@ import { createAppRouter } from './app-router';
 import { DatabaseStatusBanner } from './database-status-banner';
 import { AppUpdateBar } from './app-update-bar';
 import { AppErrorBoundary } from './failure-screens';
+import { SwitchScanner } from '../features/access/presentation/widgets/scan-switch-scanner';
 
 export interface KivoAppProps {
   readonly scope: AppScope;
@@ -57,6 +58,7 @@ export function KivoApp({ scope, createRouter = createAppRouter }: KivoAppProps)
         <AppLocalizationsProvider locale={locale}>
           <DatabaseStatusBanner status={scope.databaseStatus} locale={locale} />
           <RouterProvider router={router} />
+          <SwitchScanner settings={scope.settings} voice={scope} />
           <AppUpdateBar updates={scope.updates} locale={locale} />
         </AppLocalizationsProvider>
       </AppErrorBoundary>
