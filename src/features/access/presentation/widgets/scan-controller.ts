@@ -1,5 +1,6 @@
 import type { ScanPattern, ScanSwitchCount } from '../../../../core/domain/access-settings';
 import { highlightOf, isRunning, relayout, scanStep, startScan, stepMs, type ScanConfig, type ScanEvent, type ScanState } from '../../domain/scan-machine';
+import { KEY_CAPTURE_ATTRIBUTE } from '../../domain/switch-key-capture';
 import { SwitchPresses } from '../../domain/switch-presses';
 import { collectScanRows, SCAN_SKIP_ATTRIBUTE, targetLabel, type ScanTarget } from './scan-targets';
 import './scan-highlight.css';
@@ -21,8 +22,6 @@ export interface ScanOptions {
 
 const HIGHLIGHT_MARGIN_PX = 4;
 
-/** While an element with this attribute is on the page, keys are left to it (a row waiting for a key to store). */
-export const KEY_CAPTURE_ATTRIBUTE = 'data-switch-key-capture';
 
 /**
  * Scans the screen with switches: collects the targets, moves a highlight over them by the scanning rules
@@ -215,12 +214,13 @@ export class ScanController {
   };
 
   #onKeyUp = (event: KeyboardEvent) => {
-    if (this.#passesThrough(event)) return;
-    event.preventDefault();
-    event.stopPropagation();
+    // A key that went down as a switch comes up as one, even when a key row has started listening since.
     clearTimeout(this.#holds.get(event.code));
     this.#holds.delete(event.code);
     this.#presses.up(event.code);
+    if (this.#passesThrough(event)) return;
+    event.preventDefault();
+    event.stopPropagation();
   };
 
   #press(code: string): void {

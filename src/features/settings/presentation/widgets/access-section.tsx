@@ -5,6 +5,7 @@ import { useL10n } from '../../../../l10n/l10n-provider';
 import { SectionHeader } from './section-header';
 import type { SettingsSectionProps } from './settings-section';
 import { RowDivider } from './settings-rows';
+import { SwitchScanningRows } from './switch-scanning-rows';
 
 export function accessMethodLabel(l10n: AppLocalizations, method: AccessMethod): string {
   switch (method) {
@@ -35,6 +36,7 @@ export function AccessSection(props: SettingsSectionProps) {
           <FormControlLabel key={method} value={method} control={<Radio />} label={accessMethodLabel(l10n, method)} sx={{ minHeight: 48 }} />
         ))}
       </RadioGroup>
+      {current.accessMethod === 'switch' && <SwitchScanningRows {...props} />}
     </>
   );
 }
