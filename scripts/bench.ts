@@ -19,6 +19,7 @@ import { benchLocalSuggestions } from './bench-local-suggestions.ts';
 import { benchBrowserStartUp } from './bench-browser.ts';
 import { benchBoardInChromium } from './bench-board-browser.ts';
 import { benchLocalSuggestionsInChromium } from './bench-local-browser.ts';
+import { benchScanStepInChromium } from './bench-scan-browser.ts';
 import { benchInitialJs, INITIAL_JS_BUDGET } from './bench-bundle.ts';
 import { benchRecordedVoiceTap, benchRecordingSize } from './bench-recorded-voice.ts';
 import { buildBaseline, type BaselineBuild } from './bench-baseline.ts';
@@ -131,6 +132,7 @@ const BUILD_BENCHES: readonly BuildBench[] = [
   { name: 'Chromium: recorded voice, fake microphone', run: (builds) => benchRecordingSize(builds, 15), unit: 'kB' },
   { name: 'Chromium: a 229-board .obz of 5,000 buttons imported in the library', run: (builds) => benchBoardFilesInChromium(builds), unit: 'ms' },
   { name: 'Chromium: suggestions from this device, median of 15', run: (builds) => benchLocalSuggestionsInChromium(builds, 15), unit: 'ms' },
+  { name: 'Chromium: switch scanning, one step on the words page (goal: at most 4 ms)', run: (builds) => benchScanStepInChromium(builds, 60), unit: 'ms' },
 ];
 
 interface Options {
