@@ -33,15 +33,15 @@ async function highlightWithin(page: Page, container: Locator): Promise<boolean>
 }
 
 /** With two switches: presses Space until the target's row, then its cell, is highlighted, and Enter on each. */
-async function stepTo(page: Page, target: Locator): Promise<void> {
+async function stepTo(page: Page, target: Locator, keys = { move: 'Space', select: 'Enter' }): Promise<void> {
   await expect(target).toBeVisible();
   for (let press = 0; press < 80; press++) {
     const cover = await coverOf(page, target);
     if (cover === 'cell') {
-      await page.keyboard.press('Enter');
+      await page.keyboard.press(keys.select);
       return;
     }
-    await page.keyboard.press(cover === 'row' ? 'Enter' : 'Space');
+    await page.keyboard.press(cover === 'row' ? keys.select : keys.move);
   }
   throw new Error('the scan never reached the target');
 }
@@ -145,4 +145,33 @@ test('a press shorter than the hold time is dropped; one held long enough moves 
   await page.clock.runFor(600);
   await page.keyboard.up('Space');
   await expect.poll(async () => (await highlight(page).boundingBox())?.y).not.toBe(first?.y);
+});
+
+test('a key row takes the next key press while scanning runs, Escape keeps the old key, and the new key is the switch', async ({ page }) => {
+  await fakeBoardWorld(page);
+  await finishOnboarding(page);
+  await useSwitchScanning(page, { twoSwitches: true });
+  await page.goto('/settings');
+  const row = page.getByRole('button', { name: /^Key to select/ });
+  await expect(row).toContainText('Enter');
+  await row.click();
+  await expect(page.getByText('Press the key for selecting')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(row).toContainText('Enter');
+  // The move key, which the scan takes everywhere else, reaches the row.
+  await row.click();
+  await page.keyboard.press('Space');
+  await expect(row).toContainText('Space');
+  await row.click();
+  await page.keyboard.press('j');
+  await expect(page.getByRole('button', { name: /^Key to select/ })).toContainText('J');
+
+  await page.goto('/');
+  await expect(highlight(page)).toBeVisible();
+  await stepTo(page, wordCell(page, 'you'), { move: 'Space', select: 'j' });
+  await expect.poll(() => sentenceLabels(page)).toEqual(['you']);
+  // Enter is an ordinary key again.
+  const before = await highlight(page).boundingBox();
+  await page.keyboard.press('Enter');
+  expect(await highlight(page).boundingBox()).toEqual(before);
 });

@@ -33,6 +33,15 @@ function SwitchKeyRow({ title, prompt, code, onKey }: KeyRowProps) {
       event.preventDefault();
       event.stopPropagation();
       if (event.repeat) return;
+      // Its release must not press the row (or anything else) either.
+      const code = event.code;
+      const onKeyUp = (up: KeyboardEvent) => {
+        if (up.code !== code) return;
+        up.preventDefault();
+        up.stopPropagation();
+        window.removeEventListener('keyup', onKeyUp, true);
+      };
+      window.addEventListener('keyup', onKeyUp, true);
       setListening(false);
       if (event.code === 'Escape') return;
       const next = parseSwitchKey(event.code, '');
