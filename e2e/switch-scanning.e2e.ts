@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
 import { finishOnboarding } from './support/app.ts';
 import { fakeBoardWorld, sentenceLabels } from './support/board.ts';
-import { spokenTexts } from './support/fake-world.ts';
+import { spokenTexts, spokenWithVolume } from './support/fake-world.ts';
 import { seriousViolations } from './support/a11y.ts';
 
 // Reaching the whole board with one or two switches (keys), without a pointer.
@@ -53,10 +53,18 @@ async function choose(radio: Locator): Promise<void> {
 }
 
 /** Turns on "Switch scanning" in the settings, with two switches when asked, and goes back to the board. */
-async function useSwitchScanning(page: Page, options: { twoSwitches?: boolean; holdSteps?: number } = {}): Promise<void> {
+async function useSwitchScanning(
+  page: Page,
+  options: { twoSwitches?: boolean; holdSteps?: number; speakHighlighted?: boolean } = {},
+): Promise<void> {
   await page.goto('/settings');
   await choose(page.getByRole('radio', { name: 'Switch scanning' }));
   if (options.twoSwitches) await choose(page.getByRole('radio', { name: 'Two switches (step)' }));
+  if (options.speakHighlighted) {
+    const speak = page.getByRole('switch', { name: 'Speak the highlighted item' });
+    await speak.click();
+    await expect(speak).toBeChecked();
+  }
   if (options.holdSteps) {
     const hold = page.getByRole('slider', { name: 'Hold the key for' });
     await hold.focus();
@@ -105,7 +113,7 @@ test('with one switch the highlight moves by itself to a chosen cell, which one 
   await page.clock.install();
   await fakeBoardWorld(page);
   await finishOnboarding(page);
-  await useSwitchScanning(page);
+  await useSwitchScanning(page, { speakHighlighted: true });
 
   const want = wordCell(page, 'want');
   let presses = 0;
@@ -119,6 +127,10 @@ test('with one switch the highlight moves by itself to a chosen cell, which one 
     await page.clock.runFor(250);
   }
   await expect.poll(() => sentenceLabels(page)).toEqual(['want']);
+  // Each highlighted item was said quietly, without joining the sentence; the chosen picture is said aloud.
+  const said = await spokenWithVolume(page);
+  expect(said.filter((s) => s.volume < 1).map((s) => s.text)).toEqual(expect.arrayContaining(['Words', 'I', 'you', 'want']));
+  expect(said.at(-1)).toEqual({ text: 'want', volume: 1 });
 
   // Left alone, the scan goes round three times and stops; a press starts it again without choosing.
   await page.clock.runFor(3 * 20 * 1500);

@@ -42,6 +42,15 @@ function disabled(element: HTMLElement): boolean {
   return (element as HTMLButtonElement).disabled === true || element.getAttribute('aria-disabled') === 'true';
 }
 
+/** Whether something else (a bar fixed over a scrolled list, say) lies over the middle of the box's part in view. */
+function covered(doc: Document, box: HTMLElement, rect: DOMRect, view: { width: number; height: number }): boolean {
+  if (typeof doc.elementFromPoint !== 'function') return false;
+  const x = (Math.max(rect.left, 0) + Math.min(rect.right, view.width)) / 2;
+  const y = (Math.max(rect.top, 0) + Math.min(rect.bottom, view.height)) / 2;
+  const hit = doc.elementFromPoint(x, y);
+  return hit !== null && !box.contains(hit) && !hit.contains(box);
+}
+
 /** The topmost open modal layer, or the page when none is open. */
 export function scanRoot(doc: Document): Element {
   const view = { width: doc.defaultView?.innerWidth ?? 0, height: doc.defaultView?.innerHeight ?? 0 };
@@ -74,7 +83,7 @@ export function collectScanRows(doc: Document, skipSelector?: string): ScanTarge
     const box = element.matches('input') ? (element.closest<HTMLElement>('label, .MuiButtonBase-root, .MuiSwitch-root') ?? element) : element;
     if (seen.has(box)) continue;
     const rect = box.getBoundingClientRect();
-    if (!visible(box, rect, view)) continue;
+    if (!visible(box, rect, view) || covered(doc, box, rect, view)) continue;
     seen.add(box);
     targets.push({ element, box });
     boxes.push(rect);
