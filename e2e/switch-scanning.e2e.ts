@@ -55,7 +55,7 @@ async function choose(radio: Locator): Promise<void> {
 /** Turns on "Switch scanning" in the settings, with two switches when asked, and goes back to the board. */
 async function useSwitchScanning(
   page: Page,
-  options: { twoSwitches?: boolean; holdSteps?: number; speakHighlighted?: boolean } = {},
+  options: { twoSwitches?: boolean; longestHold?: boolean; speakHighlighted?: boolean } = {},
 ): Promise<void> {
   await page.goto('/settings');
   await choose(page.getByRole('radio', { name: 'Switch scanning' }));
@@ -65,13 +65,15 @@ async function useSwitchScanning(
     await speak.click();
     await expect(speak).toBeChecked();
   }
-  if (options.holdSteps) {
+  if (options.longestHold) {
+    // End takes the slider to its end, one second, in one step.
     const hold = page.getByRole('slider', { name: 'Hold the key for' });
     await hold.focus();
-    for (let step = 0; step < options.holdSteps; step++) await page.keyboard.press('ArrowRight');
-    await expect(hold).toHaveAttribute('aria-valuenow', String(options.holdSteps / 10));
+    await page.keyboard.press('End');
+    await expect(hold).toHaveAttribute('aria-valuetext', '1 s');
   }
-  await page.goto('/');
+  // Back within the app, so that a setting still being written is not cut off by a reload.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('tab', { name: 'Words', selected: true })).toBeVisible();
   await expect(highlight(page)).toBeVisible();
 }
@@ -144,17 +146,17 @@ test('a press shorter than the hold time is dropped; one held long enough moves 
   await page.clock.install();
   await fakeBoardWorld(page);
   await finishOnboarding(page);
-  await useSwitchScanning(page, { twoSwitches: true, holdSteps: 5 });
+  await useSwitchScanning(page, { twoSwitches: true, longestHold: true });
 
   const first = await highlight(page).boundingBox();
   await page.keyboard.down('Space');
-  await page.clock.runFor(200);
+  await page.clock.runFor(700);
   await page.keyboard.up('Space');
-  await page.clock.runFor(1000);
+  await page.clock.runFor(2000);
   expect(await highlight(page).boundingBox()).toEqual(first);
 
   await page.keyboard.down('Space');
-  await page.clock.runFor(600);
+  await page.clock.runFor(1100);
   await page.keyboard.up('Space');
   await expect.poll(async () => (await highlight(page).boundingBox())?.y).not.toBe(first?.y);
 });
