@@ -543,7 +543,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly pressKeyForSelect = 'Press the key for selecting';
   readonly pressKeyEscapeCancels = 'Escape cancels';
   readonly keySpace = 'Space';
-  readonly keyEnter = 'Enter';
   readonly switchHoldTime = 'Hold the key for';
   readonly switchIgnoreRepeats = 'Ignore repeated presses for';
   readonly secondsShort = (seconds: number): string => `${seconds.toLocaleString('en', { maximumFractionDigits: 1 })} s`;

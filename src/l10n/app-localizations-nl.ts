@@ -550,7 +550,6 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly pressKeyForSelect = 'Druk op de toets voor kiezen';
   readonly pressKeyEscapeCancels = 'Escape annuleert';
   readonly keySpace = 'Spatie';
-  readonly keyEnter = 'Enter';
   readonly switchHoldTime = 'Toets ingedrukt houden gedurende';
   readonly switchIgnoreRepeats = 'Herhaald drukken negeren gedurende';
   readonly secondsShort = (seconds: number): string => `${seconds.toLocaleString('nl', { maximumFractionDigits: 1 })} s`;

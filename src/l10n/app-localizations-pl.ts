@@ -556,7 +556,6 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly pressKeyForSelect = 'Naciśnij klawisz do wybierania';
   readonly pressKeyEscapeCancels = 'Escape anuluje';
   readonly keySpace = 'Spacja';
-  readonly keyEnter = 'Enter';
   readonly switchHoldTime = 'Przytrzymanie klawisza przez';
   readonly switchIgnoreRepeats = 'Pomijaj powtórne naciśnięcia przez';
   readonly secondsShort = (seconds: number): string => `${seconds.toLocaleString('pl', { maximumFractionDigits: 1 })} s`;

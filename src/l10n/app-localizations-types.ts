@@ -542,7 +542,6 @@ export interface AppLocalizations {
   readonly pressKeyForSelect: string;
   readonly pressKeyEscapeCancels: string;
   readonly keySpace: string;
-  readonly keyEnter: string;
   readonly switchHoldTime: string;
   readonly switchIgnoreRepeats: string;
   /** A time in seconds, for the scanning rows; `seconds` may have a fraction. */

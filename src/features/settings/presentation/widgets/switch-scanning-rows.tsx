@@ -10,7 +10,7 @@ import { SliderRow, SwitchRow } from './settings-rows';
 /** A key's name as a person knows it: "Space", "Enter", "A", "7", else its code. */
 export function switchKeyName(l10n: AppLocalizations, code: string): string {
   if (code === 'Space') return l10n.keySpace;
-  if (code === 'Enter' || code === 'NumpadEnter') return l10n.keyEnter;
+  if (code === 'NumpadEnter') return 'Enter';
   const letter = /^Key([A-Z])$/.exec(code) ?? /^(?:Digit|Numpad)(\d)$/.exec(code);
   return letter ? letter[1] : code;
 }
