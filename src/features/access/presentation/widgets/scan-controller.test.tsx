@@ -99,6 +99,18 @@ describe('scanning the page', () => {
     expect(clicked).toEqual(['c', 'ok']);
   });
 
+  it('gives a drop-down the pointer press it opens on, as a tap does, before the click', () => {
+    const select = document.createElement('div');
+    select.setAttribute('role', 'combobox');
+    select.getBoundingClientRect = () => new DOMRect(0, 0, 200, 48);
+    document.body.append(select);
+    const events: string[] = [];
+    for (const type of ['mousedown', 'click']) select.addEventListener(type, () => events.push(type));
+    controller = new ScanController(document, TWO_SWITCHES);
+    press('Enter');
+    expect(events).toEqual(['mousedown', 'click']);
+  });
+
   it('with one switch moves by itself, holding the first row longer, and either key selects', () => {
     vi.useFakeTimers();
     const clicked: string[] = [];

@@ -2,7 +2,7 @@ import type { ScanPattern, ScanSwitchCount } from '../../../../core/domain/acces
 import { highlightOf, isRunning, relayout, scanStep, startScan, stepMs, type ScanConfig, type ScanEvent, type ScanState } from '../../domain/scan-machine';
 import { KEY_CAPTURE_ATTRIBUTE } from '../../domain/switch-key-capture';
 import { SwitchPresses } from '../../domain/switch-presses';
-import { collectScanRows, SCAN_SKIP_ATTRIBUTE, targetLabel, type ScanTarget } from './scan-targets';
+import { activateTarget, collectScanRows, SCAN_SKIP_ATTRIBUTE, targetLabel, type ScanTarget } from './scan-targets';
 import './scan-highlight.css';
 
 export interface ScanOptions {
@@ -103,7 +103,7 @@ export class ScanController {
     const chosen = step.selected && this.#rows[step.selected.row]?.[step.selected.cell];
     this.#show(event !== 'select' || !chosen);
     // Clicked after the highlight has moved back, so a screen the click opens is scanned from its top.
-    chosen?.element.click();
+    if (chosen) activateTarget(chosen);
   }
 
   /** Collects the targets again now, keeping the scan's place when the rows are the same. */

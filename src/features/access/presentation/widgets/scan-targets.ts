@@ -106,3 +106,15 @@ export function targetLabel(target: ScanTarget): string {
   }
   return (target.box.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
+
+/**
+ * Selects a target as a tap does: a click, after the pointer's press for a drop-down, which opens on the
+ * press rather than on the click.
+ */
+export function activateTarget(target: ScanTarget): void {
+  const { element } = target;
+  if (element.getAttribute('role') === 'combobox' && !element.matches('input')) {
+    element.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true, button: 0, view: element.ownerDocument.defaultView }));
+  }
+  element.click();
+}
