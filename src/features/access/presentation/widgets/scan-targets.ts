@@ -114,7 +114,7 @@ export function targetLabel(target: ScanTarget): string {
 export function activateTarget(target: ScanTarget): void {
   const { element } = target;
   if (element.getAttribute('role') === 'combobox' && !element.matches('input')) {
-    element.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true, button: 0, view: element.ownerDocument.defaultView }));
+    element.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true, button: 0 }));
   }
   element.click();
 }
