@@ -71,6 +71,8 @@ export class ScanController {
     doc.addEventListener('scroll', this.#scheduleCollect, true);
     doc.addEventListener('transitionend', this.#scheduleCollect, true);
     doc.addEventListener('animationend', this.#scheduleCollect, true);
+    // A picture that arrives may change the size of its card.
+    doc.addEventListener('load', this.#scheduleCollect, true);
     this.#show(false);
   }
 
@@ -89,6 +91,7 @@ export class ScanController {
     this.#doc.removeEventListener('scroll', this.#scheduleCollect, true);
     this.#doc.removeEventListener('transitionend', this.#scheduleCollect, true);
     this.#doc.removeEventListener('animationend', this.#scheduleCollect, true);
+    this.#doc.removeEventListener('load', this.#scheduleCollect, true);
     clearTimeout(this.#tick);
     if (this.#frame !== undefined) cancelAnimationFrame(this.#frame);
     for (const hold of this.#holds.values()) clearTimeout(hold);
