@@ -20,7 +20,9 @@ async function coverOf(page: Page, target: Locator): Promise<'cell' | 'row' | 'n
   if (!h || !t) return 'none';
   const inside = t.x >= h.x && t.y >= h.y && t.x + t.width <= h.x + h.width + 0.5 && t.y + t.height <= h.y + h.height + 0.5;
   if (!inside) return 'none';
-  return (await highlight(page).getAttribute('data-kind')) === 'row' ? 'row' : 'cell';
+  // A row of this one target is chosen at once, as its cell would be.
+  const alone = h.width - t.width < 16 && h.height - t.height < 16;
+  return alone || (await highlight(page).getAttribute('data-kind')) !== 'row' ? 'cell' : 'row';
 }
 
 /** Whether the highlight lies within a container (a dialog), its margin allowed. */
@@ -188,4 +190,20 @@ test('a key row takes the next key press while scanning runs, Escape keeps the o
   const before = await highlight(page).boundingBox();
   await page.keyboard.press('Enter');
   expect(await highlight(page).boundingBox()).toEqual(before);
+});
+
+test('a drop-down opens to a switch and its menu is scanned alone until a choice is made', async ({ page }) => {
+  await fakeBoardWorld(page);
+  await finishOnboarding(page);
+  await useSwitchScanning(page, { twoSwitches: true });
+  await page.goto('/settings');
+  const grid = page.getByRole('combobox', { name: 'Words grid' });
+  await grid.scrollIntoViewIfNeeded();
+  await stepTo(page, grid);
+  const menu = page.getByRole('listbox', { name: 'Words grid' });
+  await expect(menu).toBeVisible();
+  await expect.poll(() => highlightWithin(page, menu)).toBe(true);
+  await stepTo(page, menu.getByRole('option', { name: '6×8' }));
+  await expect(menu).toHaveCount(0);
+  await expect(grid).toHaveText('6×8');
 });
