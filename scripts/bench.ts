@@ -127,12 +127,12 @@ const BUILD_BENCHES: readonly BuildBench[] = [
     run: async (builds, options) => (await startUpOnce(builds, options)).kB,
     unit: 'kB',
   },
+  { name: 'Chromium: switch scanning, one step on the words page (goal: at most 4 ms)', run: (builds) => benchScanStepInChromium(builds, 60), unit: 'ms' },
   { name: 'Chromium: board with instant fakes, median of 15', run: (builds) => benchBoardInChromium(builds, 15), unit: 'ms' },
   { name: 'Chromium: recorded voice, 15 taps (goal: at most 100 ms)', run: (builds) => benchRecordedVoiceTap(builds, 15), unit: 'ms' },
   { name: 'Chromium: recorded voice, fake microphone', run: (builds) => benchRecordingSize(builds, 15), unit: 'kB' },
   { name: 'Chromium: a 229-board .obz of 5,000 buttons imported in the library', run: (builds) => benchBoardFilesInChromium(builds), unit: 'ms' },
   { name: 'Chromium: suggestions from this device, median of 15', run: (builds) => benchLocalSuggestionsInChromium(builds, 15), unit: 'ms' },
-  { name: 'Chromium: switch scanning, one step on the words page (goal: at most 4 ms)', run: (builds) => benchScanStepInChromium(builds, 60), unit: 'ms' },
 ];
 
 interface Options {
