@@ -19,6 +19,7 @@ import { benchLocalSuggestions } from './bench-local-suggestions.ts';
 import { benchBrowserStartUp } from './bench-browser.ts';
 import { benchBoardInChromium } from './bench-board-browser.ts';
 import { benchLocalSuggestionsInChromium } from './bench-local-browser.ts';
+import { benchScanStepInChromium } from './bench-scan-browser.ts';
 import { benchInitialJs, INITIAL_JS_BUDGET } from './bench-bundle.ts';
 import { benchRecordedVoiceTap, benchRecordingSize } from './bench-recorded-voice.ts';
 import { buildBaseline, type BaselineBuild } from './bench-baseline.ts';
@@ -126,6 +127,7 @@ const BUILD_BENCHES: readonly BuildBench[] = [
     run: async (builds, options) => (await startUpOnce(builds, options)).kB,
     unit: 'kB',
   },
+  { name: 'Chromium: switch scanning, one step on the words page (goal: at most 4 ms)', run: (builds) => benchScanStepInChromium(builds, 60), unit: 'ms' },
   { name: 'Chromium: board with instant fakes, median of 15', run: (builds) => benchBoardInChromium(builds, 15), unit: 'ms' },
   { name: 'Chromium: recorded voice, 15 taps (goal: at most 100 ms)', run: (builds) => benchRecordedVoiceTap(builds, 15), unit: 'ms' },
   { name: 'Chromium: recorded voice, fake microphone', run: (builds) => benchRecordingSize(builds, 15), unit: 'kB' },

@@ -101,7 +101,7 @@ export async function fakeArasaac(page: Page, hits: Record<string, { id: number;
 
 declare global {
   interface Window {
-    __spoken?: { text: string; lang: string; voice: string | null; rate: number; pitch: number }[];
+    __spoken?: { text: string; lang: string; voice: string | null; rate: number; pitch: number; volume: number }[];
     __recognitionTranscript?: string;
   }
 }
@@ -153,7 +153,7 @@ export async function fakeSpeech(page: Page, options: { transcript?: string; wor
         removeEventListener: () => undefined,
         speak(u: FakeUtterance) {
           current = u;
-          window.__spoken!.push({ text: u.text, lang: u.lang, voice: u.voice?.name ?? null, rate: u.rate, pitch: u.pitch });
+          window.__spoken!.push({ text: u.text, lang: u.lang, voice: u.voice?.name ?? null, rate: u.rate, pitch: u.pitch, volume: u.volume });
           synth.speaking = true;
           setTimeout(() => {
             fire(u, 'start');
@@ -242,6 +242,11 @@ export async function fakeSpeech(page: Page, options: { transcript?: string; wor
 /** What the app asked the (fake) speech engine to say, in order. */
 export async function spokenTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window.__spoken ?? []).map((s) => s.text));
+}
+
+/** What the app asked the (fake) speech engine to say, each with the volume it was to be said at. */
+export async function spokenWithVolume(page: Page): Promise<{ text: string; volume: number }[]> {
+  return page.evaluate(() => (window.__spoken ?? []).map((s) => ({ text: s.text, volume: s.volume })));
 }
 
 /** A pairing secret as the server makes them: 32 random bytes in base64url without padding. */

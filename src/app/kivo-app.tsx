@@ -14,6 +14,7 @@ import { DatabaseStatusBanner } from './database-status-banner';
 import { AppUpdateBar } from './app-update-bar';
 import { AppErrorBoundary } from './failure-screens';
 import { PointerAccess } from '../features/access/presentation/widgets/pointer-access';
+import { SwitchScanner } from '../features/access/presentation/widgets/scan-switch-scanner';
 
 export interface KivoAppProps {
   readonly scope: AppScope;
@@ -58,6 +59,7 @@ export function KivoApp({ scope, createRouter = createAppRouter }: KivoAppProps)
         <AppLocalizationsProvider locale={locale}>
           <DatabaseStatusBanner status={scope.databaseStatus} locale={locale} />
           <RouterProvider router={router} />
+          <SwitchScanner settings={scope.settings} voice={scope} />
           <AppUpdateBar updates={scope.updates} locale={locale} />
           <PointerAccess settings={scope.settings} navigation={router} />
         </AppLocalizationsProvider>

@@ -531,6 +531,26 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly accessMethodTouch = 'Touch';
   readonly accessMethodSwitch = 'Switch scanning';
   readonly accessMethodDwell = 'Dwell';
+  // Switch scanning
+  readonly scanSwitches = 'Switches';
+  readonly scanOneSwitch = 'One switch (automatic)';
+  readonly scanTwoSwitches = 'Two switches (step)';
+  readonly scanSpeed = 'Scan speed';
+  readonly scanPattern = 'Pattern';
+  readonly scanPatternRowColumn = 'Row and column';
+  readonly scanPatternLinear = 'Linear';
+  readonly scanSpeakHighlighted = 'Speak the highlighted item';
+  readonly switchKeyOne = 'Switch key';
+  readonly switchKeyMove = 'Key to move';
+  readonly switchKeySelect = 'Key to select';
+  readonly pressKeyForOne = 'Press the key for the switch';
+  readonly pressKeyForMove = 'Press the key for moving';
+  readonly pressKeyForSelect = 'Press the key for selecting';
+  readonly pressKeyEscapeCancels = 'Escape cancels';
+  readonly keySpace = 'Space';
+  readonly switchHoldTime = 'Hold the key for';
+  readonly switchIgnoreRepeats = 'Ignore repeated presses for';
+  readonly secondsShort = (seconds: number): string => `${seconds.toLocaleString('en', { maximumFractionDigits: 1 })} s`;
   readonly keepPicturesInPlace = 'Keep pictures in place';
   readonly keepPicturesInPlaceSubtitle = 'Pictures stay where you put them; using them never moves them';
   readonly sayPictureWhenTapped = 'Say each picture when tapped';

@@ -538,6 +538,26 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly accessMethodTouch = 'Aanraken';
   readonly accessMethodSwitch = 'Scannen met schakelaars';
   readonly accessMethodDwell = 'Aanwijzen en wachten';
+  // Switch scanning
+  readonly scanSwitches = 'Schakelaars';
+  readonly scanOneSwitch = 'Eén schakelaar (automatisch)';
+  readonly scanTwoSwitches = 'Twee schakelaars (stap voor stap)';
+  readonly scanSpeed = 'Scansnelheid';
+  readonly scanPattern = 'Patroon';
+  readonly scanPatternRowColumn = 'Rij en kolom';
+  readonly scanPatternLinear = 'Lineair';
+  readonly scanSpeakHighlighted = 'Het gemarkeerde item uitspreken';
+  readonly switchKeyOne = 'Schakelaartoets';
+  readonly switchKeyMove = 'Toets om te verplaatsen';
+  readonly switchKeySelect = 'Toets om te kiezen';
+  readonly pressKeyForOne = 'Druk op de toets voor de schakelaar';
+  readonly pressKeyForMove = 'Druk op de toets voor verplaatsen';
+  readonly pressKeyForSelect = 'Druk op de toets voor kiezen';
+  readonly pressKeyEscapeCancels = 'Escape annuleert';
+  readonly keySpace = 'Spatie';
+  readonly switchHoldTime = 'Toets ingedrukt houden gedurende';
+  readonly switchIgnoreRepeats = 'Herhaald drukken negeren gedurende';
+  readonly secondsShort = (seconds: number): string => `${seconds.toLocaleString('nl', { maximumFractionDigits: 1 })} s`;
   readonly keepPicturesInPlace = 'Afbeeldingen op hun plek houden';
   readonly keepPicturesInPlaceSubtitle = 'Afbeeldingen blijven staan waar jij ze zet; gebruik verplaatst ze nooit';
   readonly sayPictureWhenTapped = 'Elke afbeelding uitspreken bij aantikken';

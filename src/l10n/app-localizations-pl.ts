@@ -544,6 +544,26 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly accessMethodTouch = 'Dotyk';
   readonly accessMethodSwitch = 'Skanowanie przełącznikami';
   readonly accessMethodDwell = 'Wskazanie z zatrzymaniem';
+  // Switch scanning
+  readonly scanSwitches = 'Przełączniki';
+  readonly scanOneSwitch = 'Jeden przełącznik (automatycznie)';
+  readonly scanTwoSwitches = 'Dwa przełączniki (krok po kroku)';
+  readonly scanSpeed = 'Szybkość skanowania';
+  readonly scanPattern = 'Sposób skanowania';
+  readonly scanPatternRowColumn = 'Wiersz i kolumna';
+  readonly scanPatternLinear = 'Liniowo';
+  readonly scanSpeakHighlighted = 'Czytaj podświetlony element';
+  readonly switchKeyOne = 'Klawisz przełącznika';
+  readonly switchKeyMove = 'Klawisz przesuwania';
+  readonly switchKeySelect = 'Klawisz wyboru';
+  readonly pressKeyForOne = 'Naciśnij klawisz przełącznika';
+  readonly pressKeyForMove = 'Naciśnij klawisz do przesuwania';
+  readonly pressKeyForSelect = 'Naciśnij klawisz do wybierania';
+  readonly pressKeyEscapeCancels = 'Escape anuluje';
+  readonly keySpace = 'Spacja';
+  readonly switchHoldTime = 'Przytrzymanie klawisza przez';
+  readonly switchIgnoreRepeats = 'Pomijaj powtórne naciśnięcia przez';
+  readonly secondsShort = (seconds: number): string => `${seconds.toLocaleString('pl', { maximumFractionDigits: 1 })} s`;
   readonly keepPicturesInPlace = 'Obrazki zostają na swoich miejscach';
   readonly keepPicturesInPlaceSubtitle = 'Obrazki stoją tam, gdzie je ustawisz; używanie nigdy ich nie przesuwa';
   readonly sayPictureWhenTapped = 'Wypowiadaj każdy dotknięty obrazek';

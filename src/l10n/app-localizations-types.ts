@@ -532,6 +532,27 @@ export interface AppLocalizations {
   readonly accessMethodTouch: string;
   readonly accessMethodSwitch: string;
   readonly accessMethodDwell: string;
+  // Switch scanning
+  readonly scanSwitches: string;
+  readonly scanOneSwitch: string;
+  readonly scanTwoSwitches: string;
+  readonly scanSpeed: string;
+  readonly scanPattern: string;
+  readonly scanPatternRowColumn: string;
+  readonly scanPatternLinear: string;
+  readonly scanSpeakHighlighted: string;
+  readonly switchKeyOne: string;
+  readonly switchKeyMove: string;
+  readonly switchKeySelect: string;
+  readonly pressKeyForOne: string;
+  readonly pressKeyForMove: string;
+  readonly pressKeyForSelect: string;
+  readonly pressKeyEscapeCancels: string;
+  readonly keySpace: string;
+  readonly switchHoldTime: string;
+  readonly switchIgnoreRepeats: string;
+  /** A time in seconds, for the scanning rows; `seconds` may have a fraction. */
+  secondsShort(seconds: number): string;
   readonly keepPicturesInPlace: string;
   readonly keepPicturesInPlaceSubtitle: string;
   readonly sayPictureWhenTapped: string;

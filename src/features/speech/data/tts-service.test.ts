@@ -302,6 +302,27 @@ describe('speaking', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('says a hint quietly and puts the volume back before the next text, which counts as aloud while the hint does not', async () => {
+    const { engine, tts } = await configuredSetup();
+    const hint = track(tts.speakQuietly('apple'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tts.isSpeakingAloud).toBe(false);
+    const sentence = track(tts.speak('I want an apple'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(hint.state).toBe('resolved');
+    expect(tts.isSpeakingAloud).toBe(true);
+    expect(engine.calls.filter((c) => c.name === 'setVolume' || c.name === 'speak').map((c) => `${c.name} ${c.args[0]}`)).toEqual([
+      'setVolume 0.4',
+      'speak apple',
+      'setVolume 1',
+      'speak I want an apple',
+    ]);
+    engine.complete();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sentence.state).toBe('resolved');
+    expect(tts.isSpeakingAloud).toBe(false);
+  });
+
   it('ignores word progress once speaking has ended', async () => {
     const { engine, tts } = await configuredSetup();
     const words: string[] = [];

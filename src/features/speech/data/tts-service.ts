@@ -22,6 +22,8 @@ const SPEAK_ACCEPT_LIMIT_MS = 10_000;
 const SETTLE_MS = 250;
 const RATE_WHILE_UNLOADED = 0.5;
 const PLAYBACK_ERROR = 'TTS playback error';
+/** The volume of a spoken hint (such as the item a switch has reached), below that of speaking. */
+const QUIET_VOLUME = 0.4;
 
 /** The speech settings a configuration applies. */
 export interface SpeechKey {
@@ -56,6 +58,8 @@ export class TtsService {
   #spoken = 0;
   /** Ends the text being spoken, as cancelled, when a newer one takes its place. */
   #endCurrent: (() => void) | undefined;
+  /** The turn of a text being spoken at full volume, until it ends. */
+  #aloudTurn: number | undefined;
 
   constructor(engine: SpeechSynthesisEngine, settings: SettingsSource) {
     this.#engine = engine;
@@ -94,9 +98,31 @@ export class TtsService {
    * finish within the limit.
    */
   async speak(text: string, onWordBoundary?: WordBoundaryAction): Promise<SpeakOutcome> {
+    return this.#speak(text, onWordBoundary, false);
+  }
+
+  /** Whether a text given to `speak` is still being said (a quiet hint does not count). */
+  get isSpeakingAloud(): boolean {
+    return this.#aloudTurn !== undefined && this.#aloudTurn === this.#spoken;
+  }
+
+  /**
+   * Says a short hint quietly, in place of anything being said, and puts the volume back once the engine has
+   * taken it. Never fails: a hint that cannot be said is left unsaid.
+   */
+  async speakQuietly(text: string): Promise<void> {
+    try {
+      await this.#speak(text, undefined, true);
+    } catch {
+      // Only a hint.
+    }
+  }
+
+  async #speak(text: string, onWordBoundary: WordBoundaryAction | undefined, quiet: boolean): Promise<SpeakOutcome> {
     if (!this.#configured) await this.configure();
     const speechRate = loadedSettings(this.#settings.state)?.speechRate ?? RATE_WHILE_UNLOADED;
     const turn = ++this.#spoken;
+    this.#aloudTurn = quiet ? undefined : turn;
     const gaveUp = (): SpeakOutcome => (turn === this.#spoken ? 'gaveUp' : undefined);
 
     let completed = false;
@@ -135,7 +161,17 @@ export class TtsService {
       onError: (message) => complete(new Error(message || PLAYBACK_ERROR)),
     });
 
+    if (quiet) {
+      await this.#call(() => this.#engine.setVolume(QUIET_VOLUME));
+      // A text that came meanwhile has taken the hint's place.
+      if (turn !== this.#spoken) {
+        await this.#call(() => this.#engine.setVolume(1.0));
+        complete();
+        return undefined;
+      }
+    }
     const accepted = await withinLimit(() => this.#engine.speak(text), SPEAK_ACCEPT_LIMIT_MS);
+    if (quiet) await this.#call(() => this.#engine.setVolume(1.0));
     if (accepted.kind === 'timeout') {
       complete();
       return gaveUp();
@@ -167,6 +203,7 @@ export class TtsService {
     const outcome = await withinLimit(() => completion, speakingLimitMs(text));
     complete();
     if (this.#endCurrent === ownEnd) this.#endCurrent = undefined;
+    if (this.#aloudTurn === turn) this.#aloudTurn = undefined;
     if (outcome.kind === 'value' && outcome.value) throw outcome.value;
     return outcome.kind === 'timeout' ? gaveUp() : undefined;
   }

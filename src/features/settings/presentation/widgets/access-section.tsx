@@ -6,6 +6,7 @@ import { PointerAccessRows } from './pointer-access-rows';
 import { SectionHeader } from './section-header';
 import type { SettingsSectionProps } from './settings-section';
 import { RowDivider } from './settings-rows';
+import { SwitchScanningRows } from './switch-scanning-rows';
 
 export function accessMethodLabel(l10n: AppLocalizations, method: AccessMethod): string {
   switch (method) {
@@ -37,6 +38,7 @@ export function AccessSection(props: SettingsSectionProps) {
         ))}
       </RadioGroup>
       <PointerAccessRows {...props} />
+      {current.accessMethod === 'switch' && <SwitchScanningRows {...props} />}
     </>
   );
 }

@@ -1,0 +1,72 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SettingKey } from '../../domain/stored-settings';
+import { SettingsScreen } from '../screens/settings-screen';
+import { renderScreen, SettingsTestWorld } from '../screens/settings-test-support';
+
+let world: SettingsTestWorld | undefined;
+
+afterEach(async () => {
+  await world?.dispose();
+  world = undefined;
+});
+
+async function showSettings(rows: Record<string, string> = {}) {
+  world = await SettingsTestWorld.loaded(rows);
+  renderScreen(
+    world.settings,
+    '/settings',
+    <SettingsScreen
+      settings={world.settings}
+      lock={world.lock}
+      voiceAvailability={world.voiceAvailability}
+      tts={world.tts}
+      imageCache={{ clear: vi.fn(async () => undefined) }}
+      onExportProfile={vi.fn(async () => undefined)}
+      onExportCategories={vi.fn(async () => undefined)}
+      onImportProfile={vi.fn(async () => undefined)}
+    />,
+  );
+  await screen.findByRole('heading', { name: 'Settings' });
+  return { world, user: userEvent.setup({ delay: null }) };
+}
+
+describe('switch scanning rows', () => {
+  it('show only with "Switch scanning"; two switches trade the speed for a key each; the choices are stored', async () => {
+    const { world, user } = await showSettings();
+    expect(screen.queryByRole('radio', { name: 'Row and column' })).not.toBeInTheDocument();
+    await user.click(screen.getByRole('radio', { name: 'Switch scanning' }));
+    expect(await screen.findByRole('slider', { name: 'Scan speed' })).toHaveAttribute('aria-valuetext', '1.5 s');
+    expect(screen.getByRole('button', { name: /^Switch key/ })).toHaveTextContent('Enter');
+
+    await user.click(screen.getByRole('radio', { name: 'Two switches (step)' }));
+    await user.click(screen.getByRole('radio', { name: 'Linear' }));
+    await user.click(screen.getByRole('switch', { name: 'Speak the highlighted item' }));
+    expect(await screen.findByRole('button', { name: /^Key to move/ })).toHaveTextContent('Space');
+    expect(screen.getByRole('button', { name: /^Key to select/ })).toHaveTextContent('Enter');
+    expect(screen.queryByRole('slider', { name: 'Scan speed' })).not.toBeInTheDocument();
+    await waitFor(async () => {
+      const rows = await world.storedRows();
+      expect([rows[SettingKey.scanSwitchCount], rows[SettingKey.scanPattern], rows[SettingKey.scanSpeakHighlighted]]).toEqual(['2', 'linear', 'true']);
+    });
+  });
+
+  it('a key row stores the next key pressed by its code; Escape keeps the key; the release does not start listening again', async () => {
+    const { world, user } = await showSettings({ [SettingKey.accessMethod]: 'switch', [SettingKey.scanSwitchCount]: '2' });
+    const row = () => screen.getByRole('button', { name: /^Key to select|^Press the key for selecting/ });
+    await user.click(row());
+    expect(row()).toHaveTextContent('Press the key for selecting');
+    await user.keyboard('{Escape}');
+    expect(row()).toHaveTextContent('Enter');
+
+    row().focus();
+    await user.keyboard('{Enter}');
+    expect(row()).toHaveTextContent('Press the key for selecting');
+    // Space is what presses a focused row on its release.
+    await user.keyboard(' ');
+    await waitFor(() => expect(row()).toHaveTextContent('Space'));
+    expect(row()).not.toHaveTextContent('Press the key');
+    expect((await world.storedRows())[SettingKey.switchSelectKey]).toBe('Space');
+  });
+});
