@@ -167,3 +167,22 @@ export const AppTheme = {
     });
   },
 };
+
+/**
+ * The colours the board's first-frame pieces take from the theme, as custom properties of the page's root
+ * element: their style sheets are built with the app, and a change of theme changes these few values only.
+ */
+export function themeCustomProperties(theme: Theme): Readonly<Record<string, string>> {
+  const highContrast = theme.palette.mode === 'dark';
+  return {
+    '--kivo-primary': theme.palette.primary.main,
+    '--kivo-on-primary': theme.palette.primary.contrastText,
+    '--kivo-background': theme.palette.background.default,
+    '--kivo-paper': theme.palette.background.paper,
+    '--kivo-text-primary': theme.palette.text.primary,
+    '--kivo-text-secondary': theme.palette.text.secondary,
+    '--kivo-divider': theme.palette.divider,
+    '--kivo-font-family': theme.typography.fontFamily ?? 'sans-serif',
+    '--kivo-focus-ring': highContrast ? argbToCss(0xffffff00) : TEXT_DARK,
+  };
+}
