@@ -184,5 +184,8 @@ export function themeCustomProperties(theme: Theme): Readonly<Record<string, str
     '--kivo-divider': theme.palette.divider,
     '--kivo-font-family': theme.typography.fontFamily ?? 'sans-serif',
     '--kivo-focus-ring': highContrast ? argbToCss(0xffffff00) : TEXT_DARK,
+    // The app bar: the theme's colour under white, or yellow on black in high contrast.
+    '--kivo-app-bar': highContrast ? '#000000' : theme.palette.primary.main,
+    '--kivo-on-app-bar': highContrast ? theme.palette.primary.main : '#ffffff',
   };
 }
