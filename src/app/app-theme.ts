@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import { argbToCss, withOpacity } from '../core/color/argb';
 import type { AppColorTheme } from '../core/domain/app-color-theme';
 
@@ -182,6 +182,9 @@ export function themeCustomProperties(theme: Theme): Readonly<Record<string, str
     '--kivo-text-primary': theme.palette.text.primary,
     '--kivo-text-secondary': theme.palette.text.secondary,
     '--kivo-divider': theme.palette.divider,
+    '--kivo-primary-half': alpha(theme.palette.primary.main, 0.5),
+    // The sentence strip's band.
+    '--kivo-strip': alpha(theme.palette.secondary.main, 0.12),
     '--kivo-font-family': theme.typography.fontFamily ?? 'sans-serif',
     '--kivo-focus-ring': highContrast ? argbToCss(0xffffff00) : TEXT_DARK,
     // The app bar: the theme's colour under white, or yellow on black in high contrast.

@@ -161,12 +161,15 @@ function Listen() {
   );
 }
 
-/** Each drawing gets style sheets of its own: a test document that keeps every earlier rule computes styles slowly. */
+/**
+ * Each drawing gets style sheets of its own: a test document that keeps every earlier rule computes styles slowly.
+ * As in the app, the toolkit's rules come first, under the style sheets built with it.
+ */
 const STYLE_KEY = 'contrast';
 
 function drawIn(theme: Theme, scene: ReactElement) {
   return render(
-    <CacheProvider value={createCache({ key: STYLE_KEY })}>
+    <CacheProvider value={createCache({ key: STYLE_KEY, prepend: true })}>
       <ThemeProvider theme={theme}>
         <ThemeCustomProperties theme={theme} />
         <CssBaseline />
