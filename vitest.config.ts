@@ -8,6 +8,8 @@ export default defineConfig({
     restoreMocks: true,
     // A guard against hangs, not a speed check: component tests that type and click run long on a busy machine.
     testTimeout: 30_000,
+    // The style sheets built with the app reach the test document, so that tests read the styles drawn.
+    css: { include: [/\.module\.css$/] },
     projects: [
       {
         extends: true,

@@ -29,6 +29,17 @@ test('a screen whose code does not load says so in plain words, and "Reload" bri
   await expect(page.getByRole('heading', { name: 'Part of KivoAI did not load' })).toHaveCount(0);
 });
 
+test('a first start whose onboarding code does not load says so, never an empty page nor the board', async ({ page }) => {
+  const pattern = await withoutFile(page, 'onboarding-screen');
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Part of KivoAI did not load' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Sentence strip' })).toHaveCount(0);
+
+  await page.unroute(pattern);
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome to KivoAI' })).toBeVisible();
+});
+
 test('the failure is told in the board language', async ({ page }) => {
   await finishOnboardingIn(page, 'pl');
   await withoutFile(page, 'cost-screen');

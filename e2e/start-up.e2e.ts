@@ -17,11 +17,22 @@ async function chooseLanguage(page: Page, name: string, next: string) {
   await pressNext(page, next);
 }
 
-test('a first start moves from the board to onboarding once the settings have loaded', async ({ page }) => {
+test('a first start shows onboarding without ever drawing the board', async ({ page }) => {
   const violations = watchCspViolations(page);
+  // Whether anything of the board was ever on the page, seen from its first script on.
+  await page.addInitScript(() => {
+    (window as { __boardSeen?: boolean }).__boardSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[aria-label="Sentence strip"], [data-testid="sentence-text"]')) {
+        (window as { __boardSeen?: boolean }).__boardSeen = true;
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
-  await expect(page).toHaveURL(/\/onboarding$/);
   await expect(page.getByRole('heading', { name: 'Welcome to KivoAI' })).toBeVisible();
+  await expect(page).toHaveURL(/\/onboarding$/);
+  expect(await page.evaluate(() => (window as { __boardSeen?: boolean }).__boardSeen)).toBe(false);
+  expect(await page.evaluate(() => performance.getEntriesByName('kivo:board-shown').length)).toBe(0);
   // Any other address also lands on onboarding while it is not finished.
   await page.goto('/settings/cost');
   await expect(page).toHaveURL(/\/onboarding$/);

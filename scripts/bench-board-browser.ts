@@ -63,6 +63,12 @@ export async function benchBoardInChromium(targets: readonly BenchTarget[], roun
   return figures;
 }
 
+/** The value `share` of the values lie at or below (nearest rank). */
+function percentile(values: readonly number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)]!;
+}
+
 async function benchBoardOf(url: string, rounds: number): Promise<Record<string, number>> {
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
   const question: number[] = [];
@@ -103,7 +109,8 @@ async function benchBoardOf(url: string, rounds: number): Promise<Record<string,
       const toEngineAgain = await timeClick(page, 'Speak', 'engine');
       await page.getByRole('button', { name: 'Speak', exact: true }).and(page.locator(':enabled')).waitFor();
       await page.getByRole('button', { name: 'Home', exact: true }).click();
-      await page.getByText('What do you want to say?').waitFor();
+      // Back on the home view (its Words page or its situations, as the profile last chose).
+      await page.getByRole('button', { name: 'Type instead' }).waitFor();
       if (round === 0) continue; // warm-up
       question.push(toSuggestions);
       tap.push(toChip);
@@ -116,6 +123,7 @@ async function benchBoardOf(url: string, rounds: number): Promise<Record<string,
   return {
     'question submitted to suggestions drawn': median(question),
     'pictogram tapped to its chip drawn': median(tap),
+    'pictogram tapped to its chip drawn, 95th percentile': percentile(tap, 0.95),
     '"Speak" to speech engine called (sentence from the model)': median(speakNew),
     '"Speak" to speech engine called (sentence already built)': median(speakAgain),
   };

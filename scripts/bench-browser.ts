@@ -44,7 +44,7 @@ interface FirstStart {
   kBWithOfflineWorker: number;
 }
 
-/** A first start: when the board is drawn, and when onboarding (where the settings send it) shows its first page. */
+/** A first start: when onboarding shows its first page, and when the board was drawn before it (NaN: never). */
 async function firstStart(url: string, profile: string, cpuSlowdown = 1): Promise<FirstStart> {
   const browser = await chromium.launchPersistentContext(profile, { executablePath: ensureChromium(), args: CHROMIUM_ARGS });
   try {
@@ -162,11 +162,11 @@ export async function benchBrowserStartUp(
       return [
         target.label,
         {
-          'first start: board drawn': median(first),
-          'first start: onboarding shown': median(onboarding),
+          'first start: first onboarding page': median(onboarding),
+          'first start: starts that drew the board before onboarding': first.filter((at) => !Number.isNaN(at)).length,
           'warm start (offline worker active): board with its situation tiles': median(warm),
           'warm start (offline worker active): database file open (the app has its answer)': median(warmFileOpen),
-          [`CPU ${CHEAP_TABLET}× slower, first start: onboarding shown`]: median(slowOnboarding),
+          [`CPU ${CHEAP_TABLET}× slower, first start: first onboarding page`]: median(slowOnboarding),
           [`CPU ${CHEAP_TABLET}× slower, warm start: board with its situation tiles`]: median(slowWarm),
         },
       ];

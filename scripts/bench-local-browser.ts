@@ -57,7 +57,8 @@ async function benchOf(url: string, rounds: number): Promise<Record<string, numb
         NOTE,
       );
       await page.getByRole('button', { name: 'Home', exact: true }).click();
-      await page.getByText('What do you want to say?').waitFor();
+      // Back on the home view (its Words page or its situations, as the profile last chose).
+      await page.getByRole('button', { name: 'Type instead' }).waitFor();
       if (round === 0) continue; // warm-up
       failedToShown.push(sinceFailure);
       askedToShown.push(sinceQuestion);

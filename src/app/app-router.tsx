@@ -18,9 +18,9 @@ function RedirectGate({ scope }: { scope: AppScope }) {
   const settings = useNotifier(scope.settings);
   const lock = useNotifier(scope.adultLock, (state) => state.status);
   const location = useLocation();
-  const target = redirectFor(settings, location.pathname, lock);
+  const target = redirectFor(settings, location.pathname, lock, scope.startGuess);
   if (target !== undefined && target !== location.pathname) return <Navigate to={target} replace />;
-  if (waitsForLock(location.pathname, lock)) return <ScreenLoading />;
+  if (waitsForLock(location.pathname, lock, scope.startGuess)) return <ScreenLoading />;
   return (
     <>
       <Outlet />

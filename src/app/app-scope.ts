@@ -1,6 +1,7 @@
 import { AppUpdateNotifier } from './app-update';
 import { safeLocalStorage } from './local-storage';
-import { keepStartSnapshot, readStartSnapshot, type StartSnapshot } from './start-snapshot';
+import { keepStartSnapshot, onboardingFinishedLastRun, readStartSnapshot, type StartSnapshot } from './start-snapshot';
+import { startGuess, type StartGuess } from './redirect';
 import { ArasaacCacheManager } from '../core/cache/arasaac-cache-manager';
 import { GeneralImageCache } from '../core/cache/general-image-cache';
 import { AppDatabase } from '../core/database/app-database';
@@ -158,6 +159,10 @@ export class AppScope {
   /** What the board showed on the last run, read once, to draw this start before the database answers. */
   get startSnapshot(): StartSnapshot {
     return this.lazy('startSnapshot', () => readStartSnapshot(this.#factories.startSnapshotStorage()));
+  }
+  /** Where this start goes before the database answers (see `startGuess`), read once with the snapshot. */
+  get startGuess(): StartGuess {
+    return this.lazy('startGuess', () => startGuess(onboardingFinishedLastRun(this.#factories.startSnapshotStorage())));
   }
   /** Starts keeping the snapshot for the next start in step with the settings and the enabled situations. */
   keepStartSnapshot(): void {

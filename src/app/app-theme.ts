@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import { argbToCss, withOpacity } from '../core/color/argb';
 import type { AppColorTheme } from '../core/domain/app-color-theme';
 
@@ -167,3 +167,28 @@ export const AppTheme = {
     });
   },
 };
+
+/**
+ * The colours the board's first-frame pieces take from the theme, as custom properties of the page's root
+ * element: their style sheets are built with the app, and a change of theme changes these few values only.
+ */
+export function themeCustomProperties(theme: Theme): Readonly<Record<string, string>> {
+  const highContrast = theme.palette.mode === 'dark';
+  return {
+    '--kivo-primary': theme.palette.primary.main,
+    '--kivo-on-primary': theme.palette.primary.contrastText,
+    '--kivo-background': theme.palette.background.default,
+    '--kivo-paper': theme.palette.background.paper,
+    '--kivo-text-primary': theme.palette.text.primary,
+    '--kivo-text-secondary': theme.palette.text.secondary,
+    '--kivo-divider': theme.palette.divider,
+    '--kivo-primary-half': alpha(theme.palette.primary.main, 0.5),
+    // The sentence strip's band.
+    '--kivo-strip': alpha(theme.palette.secondary.main, 0.12),
+    '--kivo-font-family': theme.typography.fontFamily ?? 'sans-serif',
+    '--kivo-focus-ring': highContrast ? argbToCss(0xffffff00) : TEXT_DARK,
+    // The app bar: the theme's colour under white, or yellow on black in high contrast.
+    '--kivo-app-bar': highContrast ? '#000000' : theme.palette.primary.main,
+    '--kivo-on-app-bar': highContrast ? theme.palette.primary.main : '#ffffff',
+  };
+}

@@ -35,6 +35,7 @@ import { SOS_COLOR_CHOICES } from '../features/settings/presentation/widgets/sos
 import { SpeechService } from '../features/speech/data/speech-service';
 import { FakeSettingsSource } from '../../test/doubles/fake-settings-source';
 import { AppTheme } from './app-theme';
+import { ThemeCustomProperties } from './theme-custom-properties';
 
 // The board draws its own colours (category tints, translucent bands, user-chosen fills), which a page checker
 // can misjudge. Here every text of those pieces is measured against what is drawn under it, in every theme.
@@ -160,13 +161,17 @@ function Listen() {
   );
 }
 
-/** Each drawing gets style sheets of its own: a test document that keeps every earlier rule computes styles slowly. */
+/**
+ * Each drawing gets style sheets of its own: a test document that keeps every earlier rule computes styles slowly.
+ * As in the app, the toolkit's rules come first, under the style sheets built with it.
+ */
 const STYLE_KEY = 'contrast';
 
 function drawIn(theme: Theme, scene: ReactElement) {
   return render(
-    <CacheProvider value={createCache({ key: STYLE_KEY })}>
+    <CacheProvider value={createCache({ key: STYLE_KEY, prepend: true })}>
       <ThemeProvider theme={theme}>
+        <ThemeCustomProperties theme={theme} />
         <CssBaseline />
         {scene}
       </ThemeProvider>

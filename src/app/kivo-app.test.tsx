@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { SqliteDialect } from 'kysely';
 import { createMemoryRouter } from 'react-router-dom';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -100,7 +100,7 @@ describe('KivoApp', () => {
     expect(alert).toHaveTextContent('Nothing you change can be saved right now.');
     expect(alert).toHaveTextContent('This browser does not let apps keep their own files.');
     expect(scope.settings.state.status).toBe('failed');
-    expect(router.state.location.pathname).toBe('/');
+    await waitFor(() => expect(router.state.location.pathname).toBe('/'));
     expect(bodyBackground()).toBe('rgb(250, 243, 232)');
   });
 });

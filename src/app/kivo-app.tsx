@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { CssBaseline, StyledEngineProvider, ThemeProvider } from '@mui/material';
 import { RouterProvider } from 'react-router-dom';
 import { useNotifier } from '../core/state/use-notifier';
 import { requestPersistentStorage } from '../core/database/browser/browser-database';
@@ -8,6 +8,7 @@ import { displayedSettings } from '../core/domain/settings-load-state';
 import { useLanguageCode } from '../features/settings/presentation/providers/use-language-code';
 import { AppLocalizationsProvider } from '../l10n/l10n-provider';
 import { AppTheme } from './app-theme';
+import { ThemeCustomProperties } from './theme-custom-properties';
 import type { AppScope } from './app-scope';
 import { createAppRouter } from './app-router';
 import { DatabaseStatusBanner } from './database-status-banner';
@@ -52,18 +53,22 @@ export function KivoApp({ scope, createRouter = createAppRouter }: KivoAppProps)
     document.title = 'KivoAI';
   }, [locale]);
 
+  // The toolkit's rules come first in the page, so that the style sheets built with the app draw over them.
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <AppErrorBoundary language={settings?.language.code}>
-        <AppLocalizationsProvider locale={locale}>
-          <DatabaseStatusBanner status={scope.databaseStatus} locale={locale} />
-          <RouterProvider router={router} />
-          <SwitchScanner settings={scope.settings} voice={scope} />
-          <AppUpdateBar updates={scope.updates} locale={locale} />
-          <PointerAccess settings={scope.settings} navigation={router} />
-        </AppLocalizationsProvider>
-      </AppErrorBoundary>
-    </ThemeProvider>
+    <StyledEngineProvider injectFirst>
+      <ThemeProvider theme={theme}>
+        <ThemeCustomProperties theme={theme} />
+        <CssBaseline />
+        <AppErrorBoundary language={settings?.language.code}>
+          <AppLocalizationsProvider locale={locale}>
+            <DatabaseStatusBanner status={scope.databaseStatus} locale={locale} />
+            <RouterProvider router={router} />
+            <SwitchScanner settings={scope.settings} voice={scope} />
+            <AppUpdateBar updates={scope.updates} locale={locale} />
+            <PointerAccess settings={scope.settings} navigation={router} />
+          </AppLocalizationsProvider>
+        </AppErrorBoundary>
+      </ThemeProvider>
+    </StyledEngineProvider>
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_APP_SETTINGS, copyAppSettings } from '../core/domain/app-settings-state';
 import type { SettingsLoadState } from '../core/domain/settings-load-state';
-import { redirectFor, waitsForLock } from './redirect';
+import { redirectFor, startGuess, waitsForLock } from './redirect';
 
 const loaded = (onboardingComplete: boolean): SettingsLoadState => ({
   status: 'loaded',
@@ -56,5 +56,33 @@ describe('redirectFor, locked', () => {
     expect(waitsForLock('/onboarding', 'unknown')).toBe(true);
     expect(waitsForLock('/', 'unknown')).toBe(false);
     expect(waitsForLock('/settings', 'off')).toBe(false);
+  });
+});
+
+describe('a start before the database answers', () => {
+  it.each([
+    ['no start copy: a first start', undefined, 'onboarding'],
+    ['onboarding left unfinished last time', false, 'onboarding'],
+    ['onboarding finished last time: the start copy draws the board', true, 'wait'],
+  ] as const)('%s', (_name, finished, guess) => {
+    expect(startGuess(finished)).toBe(guess);
+  });
+
+  it('sends a first start to onboarding at once, from any address, and lets the stored settings correct it', () => {
+    const loading: SettingsLoadState = { status: 'loading' };
+    expect(redirectFor(loading, '/', 'unknown', 'onboarding')).toBe('/onboarding');
+    expect(redirectFor(loading, '/settings/cost', 'unknown', 'onboarding')).toBe('/onboarding');
+    expect(redirectFor(loading, '/onboarding', 'unknown', 'onboarding')).toBeUndefined();
+    expect(waitsForLock('/onboarding', 'unknown', 'onboarding')).toBe(false);
+    // The database knows better: this device had finished onboarding after all.
+    expect(redirectFor(loaded(true), '/onboarding', 'off', 'onboarding')).toBe('/');
+    // A database that cannot open: the board on its defaults.
+    expect(redirectFor({ status: 'failed', error: new Error('x') }, '/onboarding', 'off', 'onboarding')).toBe('/');
+    // A device that finished onboarding waits on the board for the settings.
+    expect(redirectFor(loading, '/', 'unknown', 'wait')).toBeUndefined();
+  });
+
+  it('never sends a locked device to onboarding, whatever the guess', () => {
+    expect(redirectFor({ status: 'loading' }, '/onboarding', 'locked', 'onboarding')).toBe('/');
   });
 });

@@ -1,4 +1,5 @@
-import { Box, ButtonBase } from '@mui/material';
+import { memo, useMemo, type CSSProperties } from 'react';
+import { ButtonBase } from '@mui/material';
 import Star from '@mui/icons-material/Star';
 import type { ImageCache } from '../cache/image-cache';
 import { argbToCss, withOpacity } from '../color/argb';
@@ -7,6 +8,9 @@ import { Pictogram } from '../domain/pictogram';
 import { BoardColors, categoryColor } from './board-colors';
 import { PictogramPicture } from './picto-image';
 import { PictoLabel } from './picto-label';
+import styles from './picto-card.module.css';
+
+const STAR_STYLE: CSSProperties = { color: argbToCss(BoardColors.favoriteStar) };
 
 /** The card picture: placeholder icon 40, spinner 24, rounded corners 12. */
 function _PictoImage({ pictogram, images }: { pictogram: Pictogram; images: ImageCache }) {
@@ -27,9 +31,19 @@ export interface PictoCardProps {
 }
 
 /** One pictogram as a tappable card, tinted by its category and named by its label. */
-export function PictoCard({ pictogram, languageCode, onTap, selected, size, images, fill = false }: PictoCardProps) {
+export const PictoCard = memo(function PictoCard({ pictogram, languageCode, onTap, selected, size, images, fill = false }: PictoCardProps) {
   const color = categoryColor(pictogram.category);
   const label = Pictogram.labelFor(pictogram, languageCode);
+  const style = useMemo(
+    () =>
+      ({
+        borderColor: argbToCss(color),
+        borderWidth: selected ? 4 : 3,
+        backgroundColor: withOpacity(color, selected ? 0.3 : 0.12),
+        ...(fill ? undefined : { width: size, height: size }),
+      }) as CSSProperties,
+    [color, selected, size, fill],
+  );
   return (
     <ButtonBase
       data-picture-card=""
@@ -38,42 +52,19 @@ export function PictoCard({ pictogram, languageCode, onTap, selected, size, imag
         hapticPulse('medium');
         onTap(pictogram);
       }}
-      sx={{
-        position: 'relative',
-        width: fill ? '100%' : size,
-        height: fill ? '100%' : size,
-        minWidth: 48,
-        minHeight: 48,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        boxSizing: 'border-box',
-        p: '8px',
-        borderRadius: '16px',
-        border: `${selected ? 4 : 3}px solid ${argbToCss(color)}`,
-        backgroundColor: withOpacity(color, selected ? 0.3 : 0.12),
-        boxShadow: '0 2px 4px rgba(0, 0, 0, 0.06)',
-        transition: 'background-color 150ms ease, border-width 150ms ease, transform 150ms ease',
-        touchAction: 'manipulation',
-        '&:active': { transform: 'scale(0.97)' },
-        // The theme's focus ring, a little off the border.
-        '&.Mui-focusVisible': { outlineOffset: 2 },
-      }}
+      className={fill ? `${styles.card} ${styles.fill}` : styles.card}
+      style={style}
     >
       {pictogram.isFavorite && (
-        <Star
-          aria-hidden
-          data-testid="favorite-star"
-          sx={{ position: 'absolute', top: 4, right: 4, fontSize: 14, color: argbToCss(BoardColors.favoriteStar) }}
-        />
+        <Star aria-hidden data-testid="favorite-star" className={styles.star} style={STAR_STYLE} />
       )}
       {/* The picture takes what the label's fixed area leaves, the same on every card of a grid. */}
-      <Box sx={{ flex: 1, minHeight: 0, width: '100%' }}>
+      <div className={styles.picture}>
         <_PictoImage pictogram={pictogram} images={images} />
-      </Box>
-      <Box component="span" sx={{ display: 'block', flex: '0 0 auto', mt: '4px', width: '100%' }}>
+      </div>
+      <span className={styles.label}>
         <PictoLabel text={label} fontSize={16} color="text.primary" />
-      </Box>
+      </span>
     </ButtonBase>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { Box, CircularProgress } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import { CachedImage, type ImageSource } from '../cache/cached-image';
 import type { ImageCache } from '../cache/image-cache';
@@ -6,6 +6,8 @@ import { appAssetUrl } from './app-asset';
 import { readAppFile } from '../../platform/files/app-files';
 import { Pictogram } from '../domain/pictogram';
 import { useL10n } from '../../l10n/l10n-provider';
+import { themeColor } from './theme-color';
+import styles from './picto-image.module.css';
 
 /**
  * Where a pictogram's picture comes from: a packaged asset ("assets/…"), else one of the app's own files
@@ -57,18 +59,16 @@ export function PictogramPicture({
   readFile,
 }: PictogramPictureProps) {
   const l10n = useL10n();
-  // Nothing of the picture takes the pointer: its spinner is swapped for the image as it arrives, and a press
-  // that began on a node that has gone would end without a click on the card around it.
-  const centred = { width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' } as const;
+  const tint = themeColor(color);
   const placeholder = (
-    <Box sx={centred}>
-      <ImageOutlined data-testid="picture-placeholder" aria-hidden sx={{ fontSize: iconSize, color }} />
-    </Box>
+    <div className={styles.centred}>
+      <ImageOutlined data-testid="picture-placeholder" aria-hidden style={{ fontSize: iconSize, color: tint }} />
+    </div>
   );
   const spinner = (
-    <Box sx={centred}>
-      <CircularProgress size={spinnerSize} thickness={spinnerThickness} sx={{ color }} aria-label={l10n.loadingPicture} />
-    </Box>
+    <div className={styles.centred}>
+      <CircularProgress size={spinnerSize} thickness={spinnerThickness} style={{ color: tint }} aria-label={l10n.loadingPicture} />
+    </div>
   );
   return (
     <CachedImage
@@ -78,15 +78,8 @@ export function PictogramPicture({
       whileLoading={spinner}
       fallback={placeholder}
       draggable={false}
-      style={{
-        width: '100%',
-        height: '100%',
-        objectFit: 'contain',
-        display: 'block',
-        userSelect: 'none',
-        pointerEvents: 'none',
-        borderRadius: radius,
-      }}
+      className={styles.image}
+      style={radius === 0 ? undefined : { borderRadius: radius }}
     />
   );
 }

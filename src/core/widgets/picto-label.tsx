@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef } from 'react';
-import { Box, Typography } from '@mui/material';
-import { LABEL_FIT_ATTRIBUTE, LABEL_LINES_PROPERTY, watchLabel } from './label-fit';
+import { useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { watchLabel } from './label-fit';
+import { themeColor } from './theme-color';
+import styles from './picto-label.module.css';
 
 const LINE_HEIGHT = 1.2;
 /** The smallest a label is drawn, as a part of its normal size, before it is cut. */
@@ -29,47 +30,15 @@ export function PictoLabel({ text, fontSize, color, lines = 2 }: PictoLabelProps
     if (!area || !textElement) return;
     return watchLabel({ area, text: textElement, size: fontSize, minSize: fontSize * MIN_LABEL_SCALE, lineHeight: LINE_HEIGHT });
   }, [text, fontSize]);
+  const areaStyle = useMemo(
+    () => ({ '--label-size': `${fontSize}px`, '--label-color': themeColor(color), '--label-area-lines': lines }) as CSSProperties,
+    [fontSize, color, lines],
+  );
   return (
-    <Box
-      component="span"
-      ref={areaRef}
-      sx={{
-        flex: '0 0 auto',
-        width: '100%',
-        height: `${lines * LINE_HEIGHT * fontSize}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
-    >
-      <Typography
-        component="span"
-        ref={textRef}
-        sx={{
-          display: 'block',
-          width: '100%',
-          fontSize,
-          fontWeight: 700,
-          lineHeight: LINE_HEIGHT,
-          textAlign: 'center',
-          color,
-          hyphens: 'auto',
-          WebkitHyphens: 'auto',
-          overflowWrap: 'normal',
-          wordBreak: 'normal',
-          [`&[${LABEL_FIT_ATTRIBUTE}="cut"]`]: {
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: `var(${LABEL_LINES_PROPERTY})`,
-            overflow: 'hidden',
-            // The last resort: a word too wide even at the smallest size is broken rather than cut off unseen.
-            overflowWrap: 'anywhere',
-          },
-        }}
-      >
+    <span ref={areaRef} className={styles.area} style={areaStyle}>
+      <span ref={textRef} className={styles.text}>
         {text}
-      </Typography>
-    </Box>
+      </span>
+    </span>
   );
 }

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Box, ButtonBase } from '@mui/material';
+import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { ButtonBase } from '@mui/material';
 import type { ImageCache } from '../cache/image-cache';
 import { argbToCss, withOpacity } from '../color/argb';
 import { hapticPulse } from '../../platform/haptics/haptics';
@@ -7,6 +7,7 @@ import { Pictogram } from '../domain/pictogram';
 import { categoryColor } from './board-colors';
 import { PictogramPicture } from './picto-image';
 import { PictoLabel } from './picto-label';
+import styles from './word-cell.module.css';
 
 /** The label's size and lines for a cell of this height: small cells give the picture the room. */
 export function wordCellLabel(height: number): { readonly fontSize: number; readonly lines: number } {
@@ -34,11 +35,20 @@ export interface WordCellProps {
  * One cell of the words page: the picture over a compact label, tinted by the category. A word without a picture
  * (none found yet) shows its label alone, large, so the cell still says what it is.
  */
-export function WordCell({ pictogram, languageCode, images, height, onTap, name, selected = false, overlay }: WordCellProps) {
+export const WordCell = memo(function WordCell({ pictogram, languageCode, images, height, onTap, name, selected = false, overlay }: WordCellProps) {
   const color = categoryColor(pictogram.category);
   const label = Pictogram.labelFor(pictogram, languageCode);
   const hasPicture = pictogram.arasaacId !== undefined || pictogram.localImagePath !== undefined;
   const { fontSize, lines } = wordCellLabel(height);
+  const style = useMemo(
+    () =>
+      ({
+        borderColor: argbToCss(color),
+        borderWidth: selected ? 4 : 2,
+        backgroundColor: withOpacity(color, selected ? 0.35 : 0.14),
+      }) as CSSProperties,
+    [color, selected],
+  );
   return (
     <ButtonBase
       data-picture-card=""
@@ -52,41 +62,24 @@ export function WordCell({ pictogram, languageCode, images, height, onTap, name,
           onTap();
         })
       }
-      sx={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        minWidth: 0,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        boxSizing: 'border-box',
-        p: '4px',
-        borderRadius: '12px',
-        border: `${selected ? 4 : 2}px solid ${argbToCss(color)}`,
-        backgroundColor: withOpacity(color, selected ? 0.35 : 0.14),
-        touchAction: 'manipulation',
-        '&:active': { transform: 'scale(0.97)' },
-        '&.Mui-focusVisible': { outlineOffset: 2 },
-        '&.Mui-disabled': { opacity: 1 },
-      }}
+      className={styles.cell}
+      style={style}
     >
       {hasPicture ? (
         <>
-          <Box sx={{ flex: 1, minHeight: 0, width: '100%' }}>
+          <div className={styles.picture}>
             <PictogramPicture pictogram={pictogram} images={images} iconSize={28} spinnerSize={20} radius={8} />
-          </Box>
-          <Box component="span" sx={{ display: 'block', flex: '0 0 auto', mt: '2px', width: '100%' }}>
+          </div>
+          <span className={styles.label}>
             <PictoLabel text={label} fontSize={fontSize} color="text.primary" lines={lines} />
-          </Box>
+          </span>
         </>
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', alignItems: 'center' }}>
+        <div className={styles.labelAlone}>
           <PictoLabel text={label} fontSize={fontSize + 5} color="text.primary" lines={2} />
-        </Box>
+        </div>
       )}
       {overlay}
     </ButtonBase>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { IconButton, Tooltip } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import FormatQuoteRounded from '@mui/icons-material/FormatQuoteRounded';
@@ -10,6 +10,7 @@ import type { ReactNode } from 'react';
 import { BoardEnglishTexts as T } from './board-texts';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import { HoldToUnlockButton } from './hold-to-unlock-button';
+import styles from './board-app-bar.module.css';
 
 /**
  * What the app bar offers of the adult areas: everything (`open`, with "Lock" when the lock is on but unlocked),
@@ -41,7 +42,7 @@ export interface BoardAppBarProps {
 function Action({ title, onClick, children, describedBy }: { title: string; onClick: () => void; children: ReactNode; describedBy?: string }) {
   return (
     <Tooltip title={title}>
-      <IconButton color="inherit" aria-label={title} aria-describedby={describedBy} onClick={onClick} sx={{ width: 48, height: 48 }}>
+      <IconButton color="inherit" aria-label={title} aria-describedby={describedBy} onClick={onClick} className={styles.action}>
         {children}
       </IconButton>
     </Tooltip>
@@ -53,16 +54,14 @@ export function BoardAppBar(props: BoardAppBarProps) {
   const l10n = useL10n();
   const adult = adultAccess === 'open' || adultAccess === 'unlocked';
   return (
-    <AppBar position="static" sx={{ flex: '0 0 auto' }}>
-      <Toolbar sx={{ gap: '2px', pl: { xs: 1, sm: 2 }, pr: { xs: 0.5, sm: 1 } }}>
+    <header className={styles.bar}>
+      <div className={styles.toolbar}>
         {initiationActive && (
           <Action title={l10n.back} onClick={props.onBack}>
             <ArrowBack />
           </Action>
         )}
-        <Typography variant="h6" component="h1" color="inherit" sx={{ flexGrow: 1, ml: initiationActive ? 0.5 : 1 }}>
-          {T.title}
-        </Typography>
+        <h1 className={initiationActive ? `${styles.title} ${styles.titleAfterBack}` : styles.title}>{T.title}</h1>
         {adult && !initiationActive && hasConversation && (
           <Action title={l10n.clearConversationMemory} onClick={props.onClearConversation}>
             <ForumOutlined />
@@ -79,15 +78,10 @@ export function BoardAppBar(props: BoardAppBarProps) {
           </Action>
         )}
         {loadedLanguageCode !== undefined && (
-          <Box
-            data-testid="language-badge"
-            sx={{ display: 'flex', alignItems: 'center', gap: '3px', px: '6px', color: '#ffffff' }}
-          >
-            <Language aria-hidden sx={{ fontSize: 18 }} />
-            <Typography component="span" sx={{ fontSize: 12, fontWeight: 700, color: 'inherit' }}>
-              {loadedLanguageCode.toUpperCase()}
-            </Typography>
-          </Box>
+          <div data-testid="language-badge" className={styles.badge}>
+            <Language aria-hidden className={styles.badgeIcon} />
+            <span className={styles.badgeText}>{loadedLanguageCode.toUpperCase()}</span>
+          </div>
         )}
         {adultAccess === 'unlocked' && (
           <Action title={l10n.lock} onClick={props.onLock}>
@@ -97,24 +91,20 @@ export function BoardAppBar(props: BoardAppBarProps) {
         {adult && (
           <Action title={l10n.settings} onClick={props.onSettings} {...(props.noVoice ? { describedBy: 'no-voice-badge' } : {})}>
             {props.noVoice ? (
-              <Box component="span" sx={{ position: 'relative', display: 'inline-flex' }}>
+              <span className={styles.noVoice}>
                 <SettingsOutlined />
-                <Box
-                  component="span"
-                  aria-hidden
-                  sx={{ position: 'absolute', top: -2, right: -3, width: 10, height: 10, borderRadius: '5px', bgcolor: '#ffb4ab', boxShadow: '0 0 0 2px currentColor' }}
-                />
-                <Box component="span" id="no-voice-badge" sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clipPath: 'inset(50%)' }}>
+                <span aria-hidden className={styles.noVoiceDot} />
+                <span id="no-voice-badge" className={styles.visuallyHidden}>
                   {l10n.noVoiceBadge}
-                </Box>
-              </Box>
+                </span>
+              </span>
             ) : (
               <SettingsOutlined />
             )}
           </Action>
         )}
         {adultAccess === 'locked' && <HoldToUnlockButton label={l10n.unlock} hint={l10n.holdToUnlock} onHeld={props.onUnlockHeld} />}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }

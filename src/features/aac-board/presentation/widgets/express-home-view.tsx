@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useMemo, useState, type CSSProperties } from 'react';
 import { Box, Button, ButtonBase, CircularProgress, Tab, Tabs, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import ExpandMore from '@mui/icons-material/ExpandMore';
@@ -11,10 +11,10 @@ import { hapticPulse } from '../../../../platform/haptics/haptics';
 import type { LiveListState } from '../../data/situation-repository';
 import type { SituationContext } from '../../../../core/domain/situation-context';
 import { flatten, readableOn } from '../../../../core/color/contrast';
-import { clampLines } from '../../../../core/widgets/clamp-lines';
 import { useElementSize } from '../../../../core/widgets/use-element-size';
 import { tileRowHeight } from './board-layout';
 import { WordsPage, WordsPager, type WordsPageProps } from './words-page';
+import styles from './topic-card.module.css';
 
 /** How many situations the home view shows before "Show {N} more". */
 const HOME_TILE_LIMIT = 6;
@@ -193,44 +193,29 @@ interface TopicCardProps {
 }
 
 /** A situation tile, tinted with the situation's colour and named by its label. */
-export function TopicCard({ situation, languageCode, onTap, fill = false }: TopicCardProps) {
+export const TopicCard = memo(function TopicCard({ situation, languageCode, onTap, fill = false }: TopicCardProps) {
   const color = situation.color;
-  const textColor = readableOn(color, flatten(alpha(color, 0.12), useTheme().palette.background.default));
+  const page = useTheme().palette.background.default;
+  const [tileStyle, iconStyle, textStyle] = useMemo(() => {
+    const tint = alpha(color, 0.12);
+    return [
+      { backgroundColor: tint, borderColor: color },
+      { color },
+      { color: readableOn(color, flatten(tint, page)) },
+    ] satisfies CSSProperties[];
+  }, [color, page]);
   const label = situation.label(languageCode);
   return (
     <ButtonBase
       aria-label={label}
       onClick={onTap}
-      sx={{
-        ...(fill ? { height: '100%' } : { aspectRatio: '1.25' }),
-        minHeight: 48,
-        borderRadius: '16px',
-        bgcolor: alpha(color, 0.12),
-        border: `2.5px solid ${color}`,
-        transition: 'all 120ms ease',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 1,
-        overflow: 'hidden',
-      }}
+      className={`${styles.tile} ${fill ? styles.fill : styles.shaped}`}
+      style={tileStyle}
     >
-      <IconFromCodePoint codePoint={situation.iconCodepoint} aria-hidden sx={{ fontSize: 38, color }} />
-      <Typography
-        aria-hidden
-        sx={{
-          mt: 1,
-          fontWeight: 700,
-          fontSize: 15,
-          color: textColor,
-          textAlign: 'center',
-          lineHeight: 1.2,
-          ...clampLines(2),
-        }}
-      >
+      <IconFromCodePoint codePoint={situation.iconCodepoint} aria-hidden className={styles.icon} style={iconStyle} />
+      <p aria-hidden className={styles.label} style={textStyle}>
         {label}
-      </Typography>
+      </p>
     </ButtonBase>
   );
-}
+});

@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
-import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import type { CSSProperties, ReactNode } from 'react';
+import { Button, CircularProgress, IconButton } from '@mui/material';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import { lazyImport } from '../../../../core/loading/lazy-import';
@@ -11,6 +10,7 @@ import { Pictogram } from '../../../../core/domain/pictogram';
 import type { SentenceState } from '../providers/sentence-state';
 import { _HighlightedSentenceText } from './highlighted-sentence-text';
 import { PlainTokenList, type TokenListProps } from './token-chip';
+import styles from './sentence-strip.module.css';
 
 export { reportedNewIndex } from './reorder';
 
@@ -43,15 +43,17 @@ export interface SentenceStripProps extends Omit<TokenListProps, 'removeLabel'> 
   readonly trailing?: ReactNode;
 }
 
-/** The width of the column of "Speak" in the compact row. */
-const COMPACT_SPEAK_WIDTH = 240;
-
-/** The compact row: the chips and the line on the left; the buttons, a grid of their own, on the right over both rows. */
-const COMPACT_STRIP = { display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) auto', columnGap: '12px', alignItems: 'center', pt: '6px', pb: '6px' } as const;
-const COMPACT_BUTTONS = { gridColumn: 2, gridRow: '1 / span 2', mt: 0, display: 'grid', gridTemplateColumns: `${COMPACT_SPEAK_WIDTH}px`, gap: '6px 8px' } as const;
 /** The delete button and `trailing` stand in `column`, right of "Speak" and of "Say the words now" under it. */
-const besideSpeak = (column: number, isGenerating: boolean) =>
-  ({ gridColumn: column, gridRow: isGenerating ? '1 / span 2' : 1, alignSelf: 'center' }) as const;
+const BESIDE_SPEAK: Readonly<Record<string, CSSProperties>> = Object.freeze({
+  '2': { gridColumn: 2, gridRow: 1, alignSelf: 'center' },
+  '2 generating': { gridColumn: 2, gridRow: '1 / span 2', alignSelf: 'center' },
+  '3': { gridColumn: 3, gridRow: 1, alignSelf: 'center' },
+  '3 generating': { gridColumn: 3, gridRow: '1 / span 2', alignSelf: 'center' },
+});
+const besideSpeak = (column: 2 | 3, isGenerating: boolean) => BESIDE_SPEAK[isGenerating ? `${column} generating` : `${column}`];
+const SPINNER_STYLE: CSSProperties = { color: 'var(--kivo-on-primary)' };
+/** On the page's paper, also while the pointer is over it (the toolkit tints an outlined button's fill then). */
+const SAY_NOW_STYLE: CSSProperties = { backgroundColor: 'var(--kivo-paper)' };
 
 /**
  * The sentence being built: draggable chips, the sentence line, "Speak" and the delete button. While the model
@@ -78,11 +80,7 @@ export function SentenceStrip(props: SentenceStripProps) {
   const compact = props.compact ?? false;
 
   return (
-    <Box
-      component="section"
-      aria-label={texts.sentenceStrip}
-      sx={(theme) => ({ backgroundColor: alpha(theme.palette.secondary.main, 0.12), px: '12px', pt: '8px', pb: '10px', ...(compact ? COMPACT_STRIP : {}) })}
-    >
+    <section aria-label={texts.sentenceStrip} className={compact ? `${styles.strip} ${styles.compact}` : styles.strip}>
       {hasTokens ? (
         sortable ? (
           <sortable.SortableTokenList {...list} />
@@ -90,18 +88,16 @@ export function SentenceStrip(props: SentenceStripProps) {
           <PlainTokenList {...list} />
         )
       ) : (
-        <Box sx={{ height: 92, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography sx={{ fontStyle: 'italic', fontSize: 16, color: 'text.secondary', textAlign: 'center' }}>
-            {texts.tapToBuildSentence}
-          </Typography>
-        </Box>
+        <div className={styles.empty}>
+          <p className={styles.hint}>{texts.tapToBuildSentence}</p>
+        </div>
       )}
       {hasTokens && (
-        <Box sx={{ mt: '6px' }}>
+        <div className={styles.line}>
           <_HighlightedSentenceText text={sentenceText(tokens, generatedSentence, languageCode)} sentence={props.sentence} />
-        </Box>
+        </div>
       )}
-      <Box sx={{ mt: '8px', display: 'flex', gap: '8px', ...(compact ? COMPACT_BUTTONS : {}) }}>
+      <div className={compact ? `${styles.buttons} ${styles.compactButtons}` : styles.buttons}>
         <Button
           variant="contained"
           disableElevation
@@ -109,67 +105,27 @@ export function SentenceStrip(props: SentenceStripProps) {
           disabled={!hasTokens || busy}
           startIcon={
             busy ? (
-              <CircularProgress size={24} thickness={4.6} sx={(theme) => ({ color: theme.palette.primary.contrastText })} aria-label={texts.working} />
+              <CircularProgress size={24} thickness={4.6} style={SPINNER_STYLE} aria-label={texts.working} />
             ) : (
-              <VolumeUp sx={{ fontSize: '28px !important' }} />
+              <VolumeUp className={styles.speakIcon} />
             )
           }
-          sx={(theme) => ({
-            flex: 1,
-            height: 56,
-            borderRadius: '14px',
-            fontSize: isGenerating ? 16 : 18,
-            fontWeight: 700,
-            lineHeight: 1.2,
-            backgroundColor: theme.palette.primary.main,
-            color: theme.palette.primary.contrastText,
-            '&.Mui-disabled': {
-              // Busy building the sentence is not unavailable: its words stay readable.
-              backgroundColor: isGenerating ? theme.palette.primary.main : alpha(theme.palette.primary.main, 0.5),
-              color: theme.palette.primary.contrastText,
-            },
-          })}
+          className={isGenerating ? `${styles.speak} ${styles.making}` : styles.speak}
         >
           {isGenerating ? texts.makingSentence : texts.speak}
         </Button>
         {isGenerating && (
-          <Button
-            variant="outlined"
-            onClick={props.onSayWordsNow}
-            sx={(theme) => ({
-              flex: 1,
-              height: 56,
-              borderRadius: '14px',
-              borderWidth: 2,
-              borderColor: theme.palette.primary.main,
-              fontSize: 16,
-              fontWeight: 700,
-              lineHeight: 1.2,
-              backgroundColor: theme.palette.background.paper,
-              '&:hover': { borderWidth: 2, borderColor: theme.palette.primary.main },
-            })}
-          >
+          <Button variant="outlined" onClick={props.onSayWordsNow} className={styles.sayNow} style={SAY_NOW_STYLE}>
             {texts.sayWordsNow}
           </Button>
         )}
         {hasTokens && (
-          <IconButton
-            aria-label={texts.clear}
-            onClick={onClear}
-            sx={(theme) => ({
-              ...(compact ? besideSpeak(2, isGenerating) : {}),
-              width: 56,
-              height: 56,
-              borderRadius: '14px',
-              border: `1px solid ${theme.palette.divider}`,
-              color: theme.palette.text.secondary,
-            })}
-          >
-            <DeleteOutline sx={{ fontSize: 26 }} />
+          <IconButton aria-label={texts.clear} onClick={onClear} className={styles.clear} style={compact ? besideSpeak(2, isGenerating) : undefined}>
+            <DeleteOutline className={styles.clearIcon} />
           </IconButton>
         )}
-        {compact && props.trailing !== undefined && <Box sx={besideSpeak(3, isGenerating)}>{props.trailing}</Box>}
-      </Box>
-    </Box>
+        {compact && props.trailing !== undefined && <div style={besideSpeak(3, isGenerating)}>{props.trailing}</div>}
+      </div>
+    </section>
   );
 }

@@ -6,7 +6,8 @@ import { useNotifier } from '../../../../core/state/use-notifier';
 import { SCREEN_HEIGHT } from '../../../../core/widgets/screen-height';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import type { AppLanguage } from '../../../../core/domain/app-language';
-import { loadedSettings } from '../../../../core/domain/settings-load-state';
+import { displayedSettings } from '../../../../core/domain/settings-load-state';
+import { DEFAULT_APP_SETTINGS } from '../../../../core/domain/app-settings-state';
 import type { SettingsNotifier } from '../../../settings/presentation/providers/settings-notifier';
 import type { VoiceCharacter } from '../../../../core/domain/voice-character';
 import {
@@ -83,15 +84,15 @@ function currentPage(state: OnboardingState, notifier: OnboardingNotifier): Reac
  */
 export function OnboardingScreen(props: OnboardingScreenProps) {
   const settings = useNotifier(props.settings);
-  // The walk starts from the stored choices, so it waits for the settings (a moment at most).
-  if (settings.status === 'loading') return <Box sx={{ height: SCREEN_HEIGHT }} />;
-  const stored = loadedSettings(settings);
-  return (
-    <OnboardingFlow
-      {...props}
-      stored={stored && { language: stored.language, voice: stored.voiceCharacter }}
-    />
-  );
+  // The walk starts at once from the choices this device showed last time, else from the defaults; should the
+  // stored settings answer with other choices, it starts again from those.
+  // What the walk itself writes later does not start it again: only the first answer counts.
+  const shown = displayedSettings(settings) ?? DEFAULT_APP_SETTINGS;
+  const shownChoices = { language: shown.language, voice: shown.voiceCharacter };
+  const [answered, setAnswered] = useState<typeof shownChoices>();
+  if (settings.status === 'loaded' && answered === undefined) setAnswered(shownChoices);
+  const stored = answered ?? shownChoices;
+  return <OnboardingFlow key={`${stored.language.code}/${stored.voice}`} {...props} stored={stored} />;
 }
 
 function OnboardingFlow({ stored, ...deps }: OnboardingScreenProps & { stored: { language: AppLanguage; voice: VoiceCharacter } | undefined }) {
