@@ -3,7 +3,7 @@ import { BUILT_IN_CATEGORIES, DEFAULT_PICTOS, DEFAULT_SETTINGS_ROWS, seedSituati
 import { CREATE_CORE_WORDS, INSERT_STANDARD_CORE_WORD, standardCoreWordParams } from './core-word-seeds';
 
 /** The schema version this code writes and reads, kept in the file's `PRAGMA user_version`. */
-export const SCHEMA_VERSION = 14;
+export const SCHEMA_VERSION = 15;
 
 const NOW = "(CAST(strftime('%s', CURRENT_TIMESTAMP) AS INTEGER))";
 const bool = (column: string, fallback: 0 | 1) =>
@@ -25,7 +25,11 @@ const CREATE_DECLARED_TABLES: readonly string[] = [
     local_image_path TEXT NULL,
     voice_path TEXT NULL,
     board_position INTEGER NULL,
-    ${bool('is_hidden', 0)}
+    ${bool('is_hidden', 0)},
+    spoken_texts_json TEXT NULL,
+    color_value INTEGER NULL,
+    border_color_value INTEGER NULL,
+    image_url TEXT NULL
   )`,
   `CREATE TABLE IF NOT EXISTS profile_facts (
     id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,
@@ -221,6 +225,13 @@ async function upgrade(run: Run, from: number): Promise<void> {
   }
   // A recorded voice of the picture: a file among the app's files, beside its picture.
   if (from < 14) await run('ALTER TABLE pictos ADD COLUMN voice_path TEXT NULL');
+  // What a picture says instead of its label, its own colours, and the web address of a picture still to fetch.
+  if (from < 15) {
+    await run('ALTER TABLE pictos ADD COLUMN spoken_texts_json TEXT NULL');
+    await run('ALTER TABLE pictos ADD COLUMN color_value INTEGER NULL');
+    await run('ALTER TABLE pictos ADD COLUMN border_color_value INTEGER NULL');
+    await run('ALTER TABLE pictos ADD COLUMN image_url TEXT NULL');
+  }
 }
 
 /**

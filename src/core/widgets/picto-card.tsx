@@ -1,10 +1,10 @@
-import { Box, ButtonBase } from '@mui/material';
+import { Box, ButtonBase, useTheme } from '@mui/material';
 import Star from '@mui/icons-material/Star';
 import type { ImageCache } from '../cache/image-cache';
 import { argbToCss, withOpacity } from '../color/argb';
 import { hapticPulse } from '../../platform/haptics/haptics';
 import { Pictogram } from '../domain/pictogram';
-import { BoardColors, categoryColor } from './board-colors';
+import { BoardColors, categoryColor, ownCardColors } from './board-colors';
 import { PictogramPicture } from './picto-image';
 import { PictoLabel } from './picto-label';
 
@@ -30,9 +30,12 @@ export interface PictoCardProps {
 export function PictoCard({ pictogram, languageCode, onTap, selected, size, images, fill = false }: PictoCardProps) {
   const color = categoryColor(pictogram.category);
   const label = Pictogram.labelFor(pictogram, languageCode);
+  // A picture's own colour (from a board file) replaces the tint; high contrast, the one dark theme, ignores it.
+  const own = useTheme().palette.mode === 'dark' ? undefined : ownCardColors(pictogram);
   return (
     <ButtonBase
       aria-label={label}
+      style={own?.style}
       onClick={() => {
         hapticPulse('medium');
         onTap(pictogram);
@@ -71,7 +74,7 @@ export function PictoCard({ pictogram, languageCode, onTap, selected, size, imag
         <_PictoImage pictogram={pictogram} images={images} />
       </Box>
       <Box component="span" sx={{ display: 'block', flex: '0 0 auto', mt: '4px', width: '100%' }}>
-        <PictoLabel text={label} fontSize={16} color="text.primary" />
+        <PictoLabel text={label} fontSize={16} color={own?.text ?? 'text.primary'} />
       </Box>
     </ButtonBase>
   );
