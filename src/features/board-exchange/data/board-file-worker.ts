@@ -3,6 +3,7 @@ import { zipSync } from 'fflate';
 import { BoardFileRefused, type ReadPackage } from '../domain/board-package';
 import type { BoardFileRequest, BoardFileResponse } from './board-file-protocol';
 import { readBoardFile } from './package-reading';
+import { writeFileInWorker } from '../../../platform/files/sync-file-write-worker';
 
 /** The buffers of a read package's pictures and sounds, handed over to the page rather than copied. */
 function transferables(result: ReadPackage): ArrayBuffer[] {
@@ -18,9 +19,23 @@ function transferables(result: ReadPackage): ArrayBuffer[] {
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
+/** Writes the files one after another: a sync access handle writes at once, with no round trip per file. */
+async function writeAll(request: Extract<BoardFileRequest, { kind: 'write' }>): Promise<BoardFileResponse> {
+  try {
+    for (const file of request.files) await writeFileInWorker(file.parts, file.bytes);
+    return { id: request.id, kind: 'written' };
+  } catch (error) {
+    return { id: request.id, kind: 'failed', message: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
+  }
+}
+
 scope.onmessage = (event: MessageEvent<BoardFileRequest>) => {
   const request = event.data;
   const answer = (response: BoardFileResponse, transfer: Transferable[] = []) => scope.postMessage(response, transfer);
+  if (request.kind === 'write') {
+    void writeAll(request).then((response) => answer(response));
+    return;
+  }
   try {
     if (request.kind === 'read') {
       let last = -1;

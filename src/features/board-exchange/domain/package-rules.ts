@@ -73,6 +73,11 @@ export const SOUND_EXTENSIONS: Readonly<Record<SoundType, string>> = Object.free
   wav: 'wav',
 });
 
+/** The picture kind of bytes that may be kept as a picture: no larger than a package's media may be. */
+export function checkedPictureBytes(bytes: Uint8Array): PictureType | undefined {
+  return bytes.length <= MAX_MEDIA_BYTES ? pictureTypeOf(bytes) : undefined;
+}
+
 export const PICTURE_MIME_TYPES: Readonly<Record<PictureType, string>> = Object.freeze({
   png: 'image/png',
   jpeg: 'image/jpeg',
