@@ -177,7 +177,9 @@ export async function applyBoardImport(
           .execute();
       }
       // Each new category is empty: its pictures take the places 0, 1, 2… in the board's order.
-      const rowsToInsert = categories.flatMap(({ name, board }) => board.pictures.map((planned, position) => pictoRow(planned, name, position)));
+      const rowsToInsert = categories.flatMap(({ name, board }) =>
+        board.pictures.map((planned, position) => pictoRow(planned, name, position, board.colorValue)),
+      );
       for (let i = 0; i < rowsToInsert.length; i += ROWS_PER_INSERT) {
         await trx.insertInto('pictos').values(rowsToInsert.slice(i, i + ROWS_PER_INSERT)).execute();
       }
@@ -189,8 +191,19 @@ export async function applyBoardImport(
   }
 }
 
-function pictoRow(planned: PlannedPicture, category: string, position: number) {
+/**
+ * A picture's own colours, where they differ from its category's: its fill, and its border where that differs
+ * from the fill. A picture that only has a border of its own keeps the category's fill with it.
+ */
+function ownColors(picture: ReadPicture, categoryColor: number): { fill: number | null; border: number | null } {
+  const fill = picture.colorValue ?? categoryColor;
+  const border = picture.borderColorValue !== undefined && picture.borderColorValue !== fill ? picture.borderColorValue : null;
+  return { fill: fill !== categoryColor || border !== null ? fill : null, border };
+}
+
+function pictoRow(planned: PlannedPicture, category: string, position: number, categoryColor: number) {
   const { picture } = planned;
+  const colors = ownColors(picture, categoryColor);
   return {
     custom_id: planned.customId,
     labels_json: JSON.stringify(picture.labels),
@@ -201,8 +214,8 @@ function pictoRow(planned: PlannedPicture, category: string, position: number) {
     voice_path: planned.voicePath ?? null,
     board_position: position,
     spoken_texts_json: picture.spokenTexts === undefined ? null : JSON.stringify(picture.spokenTexts),
-    color_value: picture.colorValue ?? null,
-    border_color_value: picture.borderColorValue ?? null,
+    color_value: colors.fill,
+    border_color_value: colors.border,
     image_url: planned.imageUrl ?? null,
   };
 }
