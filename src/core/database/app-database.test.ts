@@ -36,7 +36,7 @@ describe('a new database', () => {
       recent_sentences: 0,
     });
     const version = await sql<{ user_version: number }>`PRAGMA user_version`.execute(database.db);
-    expect(version.rows[0].user_version).toBe(14);
+    expect(version.rows[0].user_version).toBe(15);
   });
 
   it('stores seed labels and tags as compact JSON in en, pl, nl order', async () => {
