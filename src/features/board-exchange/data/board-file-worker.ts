@@ -19,10 +19,22 @@ function transferables(result: ReadPackage): ArrayBuffer[] {
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
-/** Writes the files one after another: a sync access handle writes at once, with no round trip per file. */
+/** Folders opened for earlier writes, kept for the next ones. */
+const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
+/** Files written at the same time: each waits on the browser's file system more than on this thread. */
+const WRITES_AT_A_TIME = 16;
+
+/** Writes the files a few at a time; a failure fails the whole request (the page removes what was written). */
 async function writeAll(request: Extract<BoardFileRequest, { kind: 'write' }>): Promise<BoardFileResponse> {
+  let next = 0;
+  const run = async () => {
+    while (next < request.files.length) {
+      const file = request.files[next++]!;
+      await writeFileInWorker(file.parts, file.bytes, folders);
+    }
+  };
   try {
-    for (const file of request.files) await writeFileInWorker(file.parts, file.bytes);
+    await Promise.all(Array.from({ length: Math.min(WRITES_AT_A_TIME, request.files.length) }, run));
     return { id: request.id, kind: 'written' };
   } catch (error) {
     return { id: request.id, kind: 'failed', message: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
