@@ -177,11 +177,12 @@ describe('importing boards', () => {
     ],
     ['a colour that does not read', { label: 'drink', background_color: 'pinkish' }, {}, { color_value: null }],
     [
-      'no colour of its own where it has the category colour, the most common one',
+      'its colour even where it is the category colour, the most common one; a border like the fill is no border of its own',
       { label: 'drink', background_color: 'rgb(1, 2, 3)', border_color: 'rgb(1, 2, 3)' },
       {},
-      { color_value: null, border_color_value: null },
+      { color_value: 0xff010203, border_color_value: null },
     ],
+    ['no colour where the button has none', { label: 'drink' }, {}, { color_value: null, border_color_value: null }],
   ])('keeps %s on the picture', async (_name, button, fields, expected) => {
     const w = world();
     const others = [2, 3].map((id) => ({ id, label: `other ${id}`, background_color: 'rgb(1, 2, 3)' }));
@@ -413,11 +414,13 @@ describe('exporting boards', () => {
     expect(await target.customCategories()).toEqual(await source.customCategories());
     const sourcePictos = await source.pictos();
     const targetPictos = await target.pictos();
+    // A picture without a colour of its own goes out in its category's colour, and comes back with it.
+    const categoryColors = new Map((await source.customCategories()).map((c) => [c.name, c.color_value]));
     const view = (p: (typeof sourcePictos)[number]) => [
       JSON.parse(p.labels_json) as unknown,
       p.category,
       p.spoken_texts_json === null ? null : (JSON.parse(p.spoken_texts_json) as unknown),
-      p.color_value,
+      p.color_value ?? categoryColors.get(p.category),
       p.border_color_value,
       p.image_url,
     ];

@@ -192,13 +192,13 @@ export async function applyBoardImport(
 }
 
 /**
- * A picture's own colours, where they differ from its category's: its fill, and its border where that differs
- * from the fill. A picture that only has a border of its own keeps the category's fill with it.
+ * A picture's own colours: its fill where the button has one, and its border where that differs from the fill. A
+ * button with only a border of its own takes the category's colour as its fill.
  */
 function ownColors(picture: ReadPicture, categoryColor: number): { fill: number | null; border: number | null } {
   const fill = picture.colorValue ?? categoryColor;
   const border = picture.borderColorValue !== undefined && picture.borderColorValue !== fill ? picture.borderColorValue : null;
-  return { fill: fill !== categoryColor || border !== null ? fill : null, border };
+  return { fill: picture.colorValue !== undefined || border !== null ? fill : null, border };
 }
 
 function pictoRow(planned: PlannedPicture, category: string, position: number, categoryColor: number) {
