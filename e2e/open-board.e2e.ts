@@ -152,9 +152,9 @@ test.describe('Open Board Format boards', () => {
       reachable ? route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*', 'content-type': 'image/png' }, body: PICTURE_PNG }) : route.abort('internetdisconnected'),
     );
     const drinks = board('thirst', 'Thirst', [
-      { id: 1, label: 'drink', vocalization: 'I am thirsty', background_color: 'rgb(26, 35, 126)', border_color: 'rgb(255, 235, 59)' },
-      { id: 2, label: 'water', background_color: 'rgb(255, 249, 196)', image_id: 'w' },
-      { id: 3, label: 'juice', background_color: 'rgb(255, 249, 196)' },
+      { id: 1, label: 'thirst', vocalization: 'I am thirsty', background_color: 'rgb(26, 35, 126)', border_color: 'rgb(255, 235, 59)' },
+      { id: 2, label: 'tap water', background_color: 'rgb(255, 249, 196)', image_id: 'w' },
+      { id: 3, label: 'lemonade', background_color: 'rgb(255, 249, 196)' },
     ], { images: [{ id: 'w', url: 'https://static.arasaac.org/pictograms/2248/2248_300.png' }] });
     await chooseBoardFile(page, 'drinks.obf', Buffer.from(json(drinks)));
     const preview = page.getByRole('dialog', { name: 'Import 1 board with 3 pictures?' });
@@ -163,23 +163,23 @@ test.describe('Open Board Format boards', () => {
     await expect(page.getByText('Imported 1 board')).toBeVisible();
 
     await page.getByRole('toolbar', { name: 'Category' }).getByRole('button', { name: 'Thirst', exact: true }).click();
-    const drink = page.getByRole('main').getByRole('button', { name: 'drink', exact: true });
-    await expect(drink).toHaveCSS('background-color', 'rgb(26, 35, 126)');
-    await expect(drink).toHaveCSS('border-top-color', 'rgb(255, 235, 59)');
+    const thirst = page.getByRole('main').getByRole('button', { name: 'thirst', exact: true });
+    await expect(thirst).toHaveCSS('background-color', 'rgb(26, 35, 126)');
+    await expect(thirst).toHaveCSS('border-top-color', 'rgb(255, 235, 59)');
     // Light text on the dark fill, dark text on the light one.
-    await expect(drink.getByText('drink', { exact: true })).toHaveCSS('color', 'rgb(255, 255, 255)');
-    await expect(page.getByRole('main').getByRole('button', { name: 'juice', exact: true }).getByText('juice')).toHaveCSS('color', 'rgb(0, 0, 0)');
-    await expect(page.getByRole('main').getByRole('button', { name: 'water', exact: true }).locator('img')).toHaveCount(0);
+    await expect(thirst.getByText('thirst', { exact: true })).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(page.getByRole('main').getByRole('button', { name: 'lemonade', exact: true }).getByText('lemonade')).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await expect(page.getByRole('main').getByRole('button', { name: 'tap water', exact: true }).locator('img')).toHaveCount(0);
 
-    await drink.click();
+    await thirst.click();
     await expect.poll(() => spokenTexts(page)).toContain('I am thirsty');
-    expect(await spokenTexts(page)).not.toContain('drink');
+    expect(await spokenTexts(page)).not.toContain('thirst');
 
     // The connection drops and comes back: the picture is fetched and shown.
     reachable = true;
     await page.context().setOffline(true);
     await page.context().setOffline(false);
-    await cardPictureLoaded(page, 'water');
+    await cardPictureLoaded(page, 'tap water');
   });
 
   test('files that are no board, or that leave their package, are refused with their reason and change nothing', async ({ page }) => {

@@ -436,7 +436,8 @@ export class AppScope {
   }
   /**
    * Fetches, in the background, the imported pictures that came as web addresses and could not be had yet: once
-   * the database is open, and again whenever the browser is back online. Started once; failures wait for the next.
+   * the database is open, and again whenever the browser is back online; an open library then shows them. Started
+   * once; failures wait for the next.
    */
   fetchPicturesLater(): void {
     this.lazy('picturesLater', () => {
@@ -455,7 +456,9 @@ export class AppScope {
       const run = () => {
         if (globalThis.navigator?.onLine === false) return;
         void waiting()
-          .then((row) => (row === undefined ? undefined : fetcher().then((f) => f.fetchMissing())))
+          .then((row) => (row === undefined ? 0 : fetcher().then((f) => f.fetchMissing())))
+          // The library shows what arrived; the board takes it with its next reading.
+          .then((stored) => (stored > 0 && this.#instances.has('library') ? this.library.reload() : undefined))
           .catch(() => undefined);
       };
       void this.database.ready().then(run, () => undefined);

@@ -63,8 +63,8 @@ describe('fetching imported pictures later', () => {
 
     reachable = true;
     const before = world.sent.length;
-    await world.fetcher.fetchMissing();
-    await world.fetcher.fetchMissing();
+    expect(await world.fetcher.fetchMissing()).toBe(1);
+    expect(await world.fetcher.fetchMissing()).toBe(0);
     const [row] = await world.rows();
     expect(world.sent.length - before).toBe(1);
     expect(row).toMatchObject({ local_image_path: 'pictos/u1.png', image_url: null });

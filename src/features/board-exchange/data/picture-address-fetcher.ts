@@ -32,25 +32,30 @@ export class PictureAddressFetcher {
   readonly #deps: PictureAddressFetcherDeps;
   /** Pictures whose address answered without a picture during this start. */
   readonly #refused = new Set<number>();
-  #running: Promise<void> | undefined;
+  #running: Promise<number> | undefined;
   #again = false;
 
   constructor(deps: PictureAddressFetcherDeps) {
     this.#deps = deps;
   }
 
-  /** Fetches what is missing, when online; a call while a round runs starts one more round after it. */
-  fetchMissing(): Promise<void> {
+  /**
+   * Fetches what is missing, when online; a call while a round runs starts one more round after it. Gives how many
+   * pictures were stored.
+   */
+  fetchMissing(): Promise<number> {
     if (this.#running) {
       this.#again = true;
       return this.#running;
     }
     this.#running = (async () => {
+      let stored = 0;
       try {
         do {
           this.#again = false;
-          await this.#round();
+          stored += await this.#round();
         } while (this.#again);
+        return stored;
       } finally {
         this.#running = undefined;
       }
@@ -58,8 +63,8 @@ export class PictureAddressFetcher {
     return this.#running;
   }
 
-  async #round(): Promise<void> {
-    if (!this.#deps.online()) return;
+  async #round(): Promise<number> {
+    if (!this.#deps.online()) return 0;
     const rows = await this.#deps.database.db
       .selectFrom('pictos')
       .select(['id', 'image_url'])
@@ -70,16 +75,19 @@ export class PictureAddressFetcher {
     const waiting = rows.filter((row) => !this.#refused.has(row.id));
     let next = 0;
     let unreachable = false;
+    let stored = 0;
     const run = async () => {
       while (!unreachable && next < waiting.length) {
         const row = waiting[next++]!;
         const outcome = await this.#fetchOne(row.id, row.image_url!);
         if (outcome === 'refused') this.#refused.add(row.id);
+        if (outcome === 'stored') stored++;
         // Offline again: the rest waits for the next "online".
         if (outcome === 'unreachable') unreachable = true;
       }
     };
     await Promise.all(Array.from({ length: FETCHES_AT_A_TIME }, run));
+    return stored;
   }
 
   async #fetchOne(id: number, url: string): Promise<Outcome> {
