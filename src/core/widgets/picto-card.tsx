@@ -9,8 +9,13 @@ import { PictogramPicture } from './picto-image';
 import { PictoLabel } from './picto-label';
 
 /** The card picture: placeholder icon 40, spinner 24, rounded corners 12. */
-function _PictoImage({ pictogram, images }: { pictogram: Pictogram; images: ImageCache }) {
-  return <PictogramPicture pictogram={pictogram} images={images} iconSize={40} spinnerSize={24} radius={12} />;
+function _PictoImage({ pictogram, images, color }: { pictogram: Pictogram; images: ImageCache; color?: string }) {
+  return <PictogramPicture pictogram={pictogram} images={images} iconSize={40} spinnerSize={24} radius={12} {...(color && { color })} />;
+}
+
+/** A picture's own colours as its card draws them; none in high contrast, the one dark theme, which draws every card alike. */
+export function useOwnCardColors(pictogram: Pictogram): ReturnType<typeof ownCardColors> {
+  return useTheme().palette.mode === 'dark' ? undefined : ownCardColors(pictogram);
 }
 
 export interface PictoCardProps {
@@ -30,8 +35,8 @@ export interface PictoCardProps {
 export function PictoCard({ pictogram, languageCode, onTap, selected, size, images, fill = false }: PictoCardProps) {
   const color = categoryColor(pictogram.category);
   const label = Pictogram.labelFor(pictogram, languageCode);
-  // A picture's own colour (from a board file) replaces the tint; high contrast, the one dark theme, ignores it.
-  const own = useTheme().palette.mode === 'dark' ? undefined : ownCardColors(pictogram);
+  // A picture's own colour (from a board file) replaces the tint.
+  const own = useOwnCardColors(pictogram);
   return (
     <ButtonBase
       aria-label={label}
@@ -71,7 +76,7 @@ export function PictoCard({ pictogram, languageCode, onTap, selected, size, imag
       )}
       {/* The picture takes what the label's fixed area leaves, the same on every card of a grid. */}
       <Box sx={{ flex: 1, minHeight: 0, width: '100%' }}>
-        <_PictoImage pictogram={pictogram} images={images} />
+        <_PictoImage pictogram={pictogram} images={images} color={own?.text} />
       </Box>
       <Box component="span" sx={{ display: 'block', flex: '0 0 auto', mt: '4px', width: '100%' }}>
         <PictoLabel text={label} fontSize={16} color={own?.text ?? 'text.primary'} />
