@@ -4,24 +4,26 @@ import { unzipSync, zipSync } from 'fflate';
 import { expect, test } from './support/test.ts';
 import { finishOnboarding } from './support/app.ts';
 import { watchCspViolations } from './support/csp.ts';
-import { fakeArasaac, fakeSpeech, PICTURE_PNG } from './support/fake-world.ts';
+import { fakeArasaac, fakeSpeech, PICTURE_PNG, spokenTexts } from './support/fake-world.ts';
 
 const json = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32"><script>document.title="ran"</script><rect width="32" height="32" fill="#e91e63"/></svg>';
 
+/** A board as other apps write it: its buttons in one row. */
+const board = (id: string, name: string, buttons: object[], extra: object = {}) => ({
+  format: 'open-board-0.1',
+  id,
+  locale: 'en',
+  name,
+  buttons,
+  grid: { rows: 1, columns: buttons.length, order: [buttons.map((b) => (b as { id: unknown }).id)] },
+  images: [],
+  sounds: [],
+  ...extra,
+});
+
 /** An .obz as another communication app writes it: a home board linking two boards, pictures in the package. */
 function otherAppPackage(): Buffer {
-  const board = (id: string, name: string, buttons: object[], extra: object = {}) => ({
-    format: 'open-board-0.1',
-    id,
-    locale: 'en',
-    name,
-    buttons,
-    grid: { rows: 1, columns: buttons.length, order: [buttons.map((b) => (b as { id: unknown }).id)] },
-    images: [],
-    sounds: [],
-    ...extra,
-  });
   return Buffer.from(
     zipSync({
       'manifest.json': json({
@@ -53,7 +55,7 @@ function otherAppPackage(): Buffer {
         ),
       ),
       'boards/toys.obf': json(
-        board('toys', 'Toys', [{ id: 1, label: 'ball', sound_id: 's' }], { sounds: [{ id: 's', data: 'data:audio/mpeg;base64,SUQzAwAAAAAA' }] }),
+        board('toys', 'Toys', [{ id: 1, label: 'ball', sound_id: 's' }], { sounds: [{ id: 's', url: 'https://sounds.example.test/ball.mp3' }] }),
       ),
       'images/apple.png': new Uint8Array(PICTURE_PNG),
     }),
@@ -137,6 +139,47 @@ test.describe('Open Board Format boards', () => {
     expect(home.buttons.map((b) => b.label).slice(-2)).toEqual(['Snacks', 'Toys']);
     expect(Object.keys(entries).filter((path) => /^boards\/board-\d+\.obf$/.test(path))).toHaveLength(home.buttons.length);
     expect(violations).toEqual([]);
+  });
+
+  test("a board's own colours, what its buttons say, and a picture fetched once the browser is back online", async ({ page }) => {
+    await fakeSpeech(page);
+    await fakeArasaac(page);
+    await finishOnboarding(page);
+    await openLibrary(page);
+    // The picture host cannot be reached at the import.
+    let reachable = false;
+    await page.route('https://static.arasaac.org/pictograms/2248/**', (route) =>
+      reachable ? route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*', 'content-type': 'image/png' }, body: PICTURE_PNG }) : route.abort('internetdisconnected'),
+    );
+    const drinks = board('thirst', 'Thirst', [
+      { id: 1, label: 'thirst', vocalization: 'I am thirsty', background_color: 'rgb(26, 35, 126)', border_color: 'rgb(255, 235, 59)' },
+      { id: 2, label: 'tap water', background_color: 'rgb(255, 249, 196)', image_id: 'w' },
+      { id: 3, label: 'lemonade', background_color: 'rgb(255, 249, 196)' },
+    ], { images: [{ id: 'w', url: 'https://static.arasaac.org/pictograms/2248/2248_300.png' }] });
+    await chooseBoardFile(page, 'drinks.obf', Buffer.from(json(drinks)));
+    const preview = page.getByRole('dialog', { name: 'Import 1 board with 3 pictures?' });
+    await expect(preview.getByText('Nothing is left out.')).toBeVisible();
+    await preview.getByRole('button', { name: 'Import', exact: true }).click();
+    await expect(page.getByText('Imported 1 board')).toBeVisible();
+
+    await page.getByRole('toolbar', { name: 'Category' }).getByRole('button', { name: 'Thirst', exact: true }).click();
+    const thirst = page.getByRole('main').getByRole('button', { name: 'thirst', exact: true });
+    await expect(thirst).toHaveCSS('background-color', 'rgb(26, 35, 126)');
+    await expect(thirst).toHaveCSS('border-top-color', 'rgb(255, 235, 59)');
+    // Light text on the dark fill, dark text on the light one.
+    await expect(thirst.getByText('thirst', { exact: true })).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(page.getByRole('main').getByRole('button', { name: 'lemonade', exact: true }).getByText('lemonade')).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await expect(page.getByRole('main').getByRole('button', { name: 'tap water', exact: true }).locator('img')).toHaveCount(0);
+
+    await thirst.click();
+    await expect.poll(() => spokenTexts(page)).toContain('I am thirsty');
+    expect(await spokenTexts(page)).not.toContain('thirst');
+
+    // The connection drops and comes back: the picture is fetched and shown.
+    reachable = true;
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await cardPictureLoaded(page, 'tap water');
   });
 
   test('files that are no board, or that leave their package, are refused with their reason and change nothing', async ({ page }) => {

@@ -1,7 +1,7 @@
 // Board section of `npm run bench` in Chromium, against the production build, with the model, the pictogram
 // service and the speech engine answering at once: how long the child and the partner wait for the board.
 import { chromium, type Page } from '@playwright/test';
-import { fakeBoardWorld, finishOnboardingIn } from '../e2e/support/board.ts';
+import { fakeBoardWorld, finishOnboardingIn, showSituations } from '../e2e/support/board.ts';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium.ts';
 import { median, type BenchTarget, type FiguresByBuild } from './bench-support.ts';
 
@@ -97,6 +97,8 @@ async function benchBoardOf(url: string, rounds: number): Promise<Record<string,
       };
     });
     await finishOnboardingIn(page, 'en');
+    // A new profile's home opens on its words; the rounds go through the situation tiles.
+    await showSituations(page);
 
     for (let round = 0; round <= rounds; round++) {
       await page.getByRole('button', { name: 'Type instead' }).click();

@@ -39,7 +39,14 @@ export async function benchBoardFilesInChromium(targets: readonly BenchTarget[])
       const started = Date.now();
       await preview.getByRole('button', { name: 'Import', exact: true }).click();
       await page.getByText('Imported 229 boards').waitFor({ timeout: 120_000 });
-      figures[target.label] = { 'file chosen to preview': read, '"Import" to "Imported 229 boards" (goal ≤ 10,000)': Date.now() - started };
+      const said = Date.now() - started;
+      // The library drawing the new pictures, the first of them in view.
+      await page.getByRole('button', { name: 'word 0', exact: true }).waitFor({ timeout: 120_000 });
+      figures[target.label] = {
+        'file chosen to preview': read,
+        '"Import" to "Imported 229 boards" (goal ≤ 10,000)': said,
+        '"Import" to the first new picture in the library': Date.now() - started,
+      };
     } finally {
       await browser.close();
     }

@@ -90,7 +90,7 @@ export async function benchBoardFiles(): Promise<Record<string, number>> {
       takenNames: categories.flatMap((row) => [row.name, row.label_en]),
       fallback: 'en',
       online: false,
-      keepsSounds: false,
+      keepsSound: () => false,
     });
     let uuid = 0;
     await applyBoardImport(plan, {

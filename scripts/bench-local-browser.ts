@@ -1,7 +1,7 @@
 // Suggestions made on the device, in Chromium against the production build: from the moment the model request
 // failed (the connection dropped) to the device's suggestions drawn under "Suggestions from this device".
 import { chromium } from '@playwright/test';
-import { fakeBoardWorld, finishOnboardingIn } from '../e2e/support/board.ts';
+import { fakeBoardWorld, finishOnboardingIn, showSituations } from '../e2e/support/board.ts';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium.ts';
 import { median, type BenchTarget, type FiguresByBuild } from './bench-support.ts';
 
@@ -33,6 +33,8 @@ async function benchOf(url: string, rounds: number): Promise<Record<string, numb
       } as typeof XMLHttpRequest.prototype.open;
     });
     await finishOnboardingIn(page, 'en');
+    // A new profile's home opens on its words; the rounds go through the situation tiles.
+    await showSituations(page);
     for (let round = 0; round <= rounds; round++) {
       await page.getByRole('button', { name: 'Type instead' }).click();
       await page.getByRole('textbox', { name: 'What did the partner say?' }).fill(`Do you want something to drink? (${round})`);

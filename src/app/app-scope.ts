@@ -439,7 +439,8 @@ export class AppScope {
         (await import('./board-exchange-wiring')).createBoardExchangeService({
           database: this.database,
           settings: this.settings,
-          generalImages: this.generalImages,
+          http: this.http,
+          voices: this.recordedVoices,
           pickFile,
         }),
       );
@@ -451,6 +452,39 @@ export class AppScope {
       };
     });
   }
+  /**
+   * Fetches, in the background, the imported pictures that came as web addresses and could not be had yet: once
+   * the database is open, and again whenever the browser is back online; an open library then shows them. Started
+   * once; failures wait for the next.
+   */
+  fetchPicturesLater(): void {
+    this.lazy('picturesLater', () => {
+      const fetcher = lazyImport(async () =>
+        (await import('./board-exchange-wiring')).createPictureAddressFetcher({ database: this.database, http: this.http }),
+      );
+      // The fetcher's code comes only when a picture waits for it.
+      const waiting = () =>
+        this.database.db
+          .selectFrom('pictos')
+          .select('id')
+          .where('image_url', 'is not', null)
+          .where('local_image_path', 'is', null)
+          .limit(1)
+          .executeTakeFirst();
+      const run = () => {
+        if (globalThis.navigator?.onLine === false) return;
+        void waiting()
+          .then((row) => (row === undefined ? 0 : fetcher().then((f) => f.fetchMissing())))
+          // The library shows what arrived; the board takes it with its next reading.
+          .then((stored) => (stored > 0 && this.#instances.has('library') ? this.library.reload() : undefined))
+          .catch(() => undefined);
+      };
+      void this.database.ready().then(run, () => undefined);
+      globalThis.addEventListener?.('online', run);
+      return true;
+    });
+  }
+
   /** One board import at a time for the app, made with the library's code; the library reloads after one. */
   boardImport(): Promise<BoardImportNotifier> {
     return this.lazy('boardImport', async () => {

@@ -49,6 +49,9 @@ const ONE_PER_CATEGORY: readonly Pictogram[] = PictoCategory.values.map((categor
   Pictogram.create({ id: index + 1, labels: { en: `a ${category} word` }, category }),
 );
 
+/** Fills boards give their buttons: light, dark, middling, translucent. */
+const OWN_COLORS: readonly number[] = [0xffffffcc, 0xff1a237e, 0xff808080, 0xff4caf50, 0xffff9800, 0x80ff0000, 0x33000000];
+
 class FakeSentence extends Notifier<SentenceState> {
   async speak(): Promise<void> {}
 }
@@ -65,6 +68,26 @@ const SCENES: readonly (readonly [string, () => ReactElement | Promise<ReactElem
         {ONE_PER_CATEGORY.flatMap((pictogram) => [false, true].map((selected) => (
           <PictoCard key={`${pictogram.id}${selected}`} pictogram={pictogram} languageCode="en" onTap={noop} selected={selected} size={120} images={images} />
         )))}
+      </>
+    ),
+  ],
+  [
+    'picture cards in colours of their own, as board files give them, chosen and not',
+    () => (
+      <>
+        {OWN_COLORS.flatMap((colorValue, index) =>
+          [false, true].map((selected) => (
+            <PictoCard
+              key={`${colorValue}${selected}`}
+              pictogram={Pictogram.create({ id: 100 + index, labels: { en: `in ${argbToCss(colorValue)}` }, colorValue, borderColorValue: 0xff000000 })}
+              languageCode="en"
+              onTap={noop}
+              selected={selected}
+              size={120}
+              images={images}
+            />
+          )),
+        )}
       </>
     ),
   ],
@@ -187,6 +210,20 @@ afterEach(() => {
 beforeEach(() => {
   URL.createObjectURL = () => 'blob:kivo/1';
   URL.revokeObjectURL = () => undefined;
+});
+
+describe('a picture card in a colour of its own', () => {
+  it('is drawn in it in a colour theme, and like every other card in high contrast', () => {
+    const own = Pictogram.create({ id: 1, labels: { en: 'own' }, colorValue: 0xff1a237e });
+    const plain = Pictogram.create({ id: 2, labels: { en: 'plain' } });
+    const fillOf = (name: string) => getComputedStyle(screen.getByRole('button', { name })).backgroundColor;
+    const both = <>{[own, plain].map((p) => <PictoCard key={p.id} pictogram={p} languageCode="en" onTap={noop} selected={false} size={120} images={images} />)}</>;
+    drawIn(AppTheme.fromColorTheme(AppColorTheme.chestnut), both);
+    expect(fillOf('own')).toBe('rgb(26, 35, 126)');
+    cleanup();
+    drawIn(AppTheme.highContrast, both);
+    expect(fillOf('own')).toBe(fillOf('plain'));
+  });
 });
 
 describe.each(THEMES)('in the %s theme every text reads', (_name, theme) => {

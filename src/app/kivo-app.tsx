@@ -35,6 +35,7 @@ export function KivoApp({ scope, createRouter = createAppRouter }: KivoAppProps)
     // reported by the status banner.
     scope.profileSeeding.catch(() => undefined);
     scope.databaseStatus.watch();
+    scope.fetchPicturesLater();
     void requestPersistentStorage();
   }, [scope]);
 

@@ -511,12 +511,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly leftOutEmptyBoards = (count: number, names: string): string =>
     `${enCount(count)} ${count === 1 ? 'board' : 'boards'} without pictures: ${names}`;
   readonly leftOutSounds = (count: number): string => `${enCount(count)} ${count === 1 ? 'sound' : 'sounds'}`;
-  readonly leftOutSpokenTexts = (count: number): string =>
-    `${enCount(count)} spoken ${count === 1 ? 'text' : 'texts'} that differ from the label (the label is spoken)`;
-  readonly leftOutColors = (count: number): string =>
-    `${enCount(count)} button ${count === 1 ? 'colour' : 'colours'} (each category keeps one colour)`;
   readonly textOnlyPictures = (count: number): string =>
-    `${enCount(count)} ${count === 1 ? 'picture stays' : 'pictures stay'} text-only for now (no picture file, or offline)`;
+    `${enCount(count)} ${count === 1 ? 'picture stays' : 'pictures stay'} text-only for now (no picture file, or offline: fetched once online)`;
   readonly otherLanguageBoards = (names: string, language: 'en' | 'nl' | 'pl'): string =>
     `Not in English, Dutch or Polish: ${names}. Their labels are kept as ${{ en: 'English', nl: 'Dutch', pl: 'Polish' }[language]}.`;
   readonly notABoardFile = 'This file is not an Open Board Format board.';

@@ -518,12 +518,8 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly leftOutEmptyBoards = (count: number, names: string): string =>
     `${nlCount(count)} ${count === 1 ? 'bord' : 'borden'} zonder afbeeldingen: ${names}`;
   readonly leftOutSounds = (count: number): string => `${nlCount(count)} ${count === 1 ? 'geluid' : 'geluiden'}`;
-  readonly leftOutSpokenTexts = (count: number): string =>
-    `${nlCount(count)} ${count === 1 ? 'uitgesproken tekst die' : 'uitgesproken teksten die'} van de knoptekst ${count === 1 ? 'verschilt' : 'verschillen'} (de knoptekst wordt uitgesproken)`;
-  readonly leftOutColors = (count: number): string =>
-    `${nlCount(count)} ${count === 1 ? 'knopkleur' : 'knopkleuren'} (elke categorie houdt één kleur)`;
   readonly textOnlyPictures = (count: number): string =>
-    `${nlCount(count)} ${count === 1 ? 'afbeelding blijft' : 'afbeeldingen blijven'} voorlopig alleen tekst (geen afbeeldingsbestand, of offline)`;
+    `${nlCount(count)} ${count === 1 ? 'afbeelding blijft' : 'afbeeldingen blijven'} voorlopig alleen tekst (geen afbeeldingsbestand, of offline: opgehaald zodra er internet is)`;
   readonly otherLanguageBoards = (names: string, language: 'en' | 'nl' | 'pl'): string =>
     `Niet in het Engels, Nederlands of Pools: ${names}. De teksten worden als ${{ en: 'Engels', nl: 'Nederlands', pl: 'Pools' }[language]} bewaard.`;
   readonly notABoardFile = 'Dit bestand is geen Open Board Format-bord.';

@@ -524,12 +524,8 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly leftOutEmptyBoards = (count: number, names: string): string =>
     `${plCount(count)} ${plForm(count, 'plansza', 'plansze', 'plansz')} bez obrazków: ${names}`;
   readonly leftOutSounds = (count: number): string => `${plCount(count)} ${plForm(count, 'dźwięk', 'dźwięki', 'dźwięków')}`;
-  readonly leftOutSpokenTexts = (count: number): string =>
-    `${plCount(count)} ${plForm(count, 'wypowiadany tekst inny', 'wypowiadane teksty inne', 'wypowiadanych tekstów innych')} niż podpis (wypowiadany jest podpis)`;
-  readonly leftOutColors = (count: number): string =>
-    `${plCount(count)} ${plForm(count, 'kolor przycisku', 'kolory przycisków', 'kolorów przycisków')} (każda kategoria ma jeden kolor)`;
   readonly textOnlyPictures = (count: number): string =>
-    `${plCount(count)} ${plForm(count, 'obrazek pozostaje', 'obrazki pozostają', 'obrazków pozostaje')} na razie samym tekstem (brak pliku obrazka lub brak sieci)`;
+    `${plCount(count)} ${plForm(count, 'obrazek pozostaje', 'obrazki pozostają', 'obrazków pozostaje')} na razie samym tekstem (brak pliku obrazka lub brak sieci: zostaną pobrane, gdy sieć wróci)`;
   readonly otherLanguageBoards = (names: string, language: 'en' | 'nl' | 'pl'): string =>
     `Nie po angielsku, niderlandzku ani polsku: ${names}. Ich podpisy zostaną zapisane jako ${{ en: 'angielskie', nl: 'niderlandzkie', pl: 'polskie' }[language]}.`;
   readonly notABoardFile = 'Ten plik nie jest planszą w formacie Open Board Format.';

@@ -516,8 +516,6 @@ export interface AppLocalizations {
   leftOutUnlabelled(count: number): string;
   leftOutEmptyBoards(count: number, names: string): string;
   leftOutSounds(count: number): string;
-  leftOutSpokenTexts(count: number): string;
-  leftOutColors(count: number): string;
   textOnlyPictures(count: number): string;
   otherLanguageBoards(names: string, language: 'en' | 'nl' | 'pl'): string;
   readonly notABoardFile: string;

@@ -53,8 +53,6 @@ const sampleArgs: Partial<Record<Entry, readonly unknown[]>> = {
   leftOutUnlabelled: [3],
   leftOutEmptyBoards: [1, 'Home'],
   leftOutSounds: [5],
-  leftOutSpokenTexts: [2],
-  leftOutColors: [6],
   textOnlyPictures: [7],
   otherLanguageBoards: ['Essen', 'nl'],
   movePhraseUp: ['I love you'],

@@ -64,8 +64,16 @@ export function fakeNetwork(answers: readonly FakeAnswer[] | ((request: SentRequ
       headers: new AxiosHeaders({ 'content-type': 'application/json', ...answer.headers }),
       config,
       request: {},
-      // The real adapters hand over the raw text; the client's own response transform decodes it.
-      data: answer.data === undefined ? '' : typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data),
+      // The real adapters hand over the raw text (or the bytes, asked for as such); the client's own response
+      // transform decodes it.
+      data:
+        answer.data === undefined
+          ? ''
+          : answer.data instanceof Uint8Array
+            ? answer.data.slice().buffer
+            : typeof answer.data === 'string'
+              ? answer.data
+              : JSON.stringify(answer.data),
     };
     const validate = config.validateStatus;
     if (!validate || validate(response.status)) return response;

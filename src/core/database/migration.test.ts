@@ -99,7 +99,7 @@ describe('upgrading an old file', () => {
       ...remaps.map(([, after], i) =>
         expect.objectContaining({ id: i + 1, arasaac_id: after, labels_json: `{"en":"p${i}"}`, category: 'toys', is_favorite: i % 2, usage_count: i, last_used: 1000 + i }),
       ),
-      expect.objectContaining({ arasaac_id: null, custom_id: 'c1', is_custom: 1, local_image_path: '/pics/c1.jpg', voice_path: null }),
+      expect.objectContaining({ arasaac_id: null, custom_id: 'c1', is_custom: 1, local_image_path: '/pics/c1.jpg', voice_path: null, spoken_texts_json: null, color_value: null, image_url: null }),
     ]);
     expect(all(file, 'SELECT * FROM app_settings')).toEqual([{ key: 'language', value: 'pl' }]);
   });

@@ -25,7 +25,11 @@ const CREATE_DECLARED_TABLES: readonly string[] = [
     local_image_path TEXT NULL,
     voice_path TEXT NULL,
     board_position INTEGER NULL,
-    ${bool('is_hidden', 0)}
+    ${bool('is_hidden', 0)},
+    spoken_texts_json TEXT NULL,
+    color_value INTEGER NULL,
+    border_color_value INTEGER NULL,
+    image_url TEXT NULL
   )`,
   `CREATE TABLE IF NOT EXISTS profile_facts (
     id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT,
@@ -225,6 +229,13 @@ async function upgrade(run: Run, from: number): Promise<void> {
   }
   // A recorded voice of the picture: a file among the app's files, beside its picture.
   if (from < 14) await run('ALTER TABLE pictos ADD COLUMN voice_path TEXT NULL');
+  // What a picture says instead of its label, its own colours, and the web address of a picture still to fetch.
+  if (from < 15) {
+    await run('ALTER TABLE pictos ADD COLUMN spoken_texts_json TEXT NULL');
+    await run('ALTER TABLE pictos ADD COLUMN color_value INTEGER NULL');
+    await run('ALTER TABLE pictos ADD COLUMN border_color_value INTEGER NULL');
+    await run('ALTER TABLE pictos ADD COLUMN image_url TEXT NULL');
+  }
   if (from < 16) await run(ADD_PHRASE_VOICE);
 }
 

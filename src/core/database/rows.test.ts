@@ -17,6 +17,10 @@ const pictoRow = {
   voice_path: null,
   board_position: 2,
   is_hidden: 1,
+  spoken_texts_json: null,
+  color_value: 0xff00ff00,
+  border_color_value: null,
+  image_url: 'https://pictures.example.test/ball.png',
 };
 
 describe('reading rows', () => {
@@ -37,6 +41,10 @@ describe('reading rows', () => {
       ['voicePath', undefined],
       ['boardPosition', 2],
       ['isHidden', true],
+      ['spokenTextsJson', undefined],
+      ['colorValue', 0xff00ff00],
+      ['borderColorValue', undefined],
+      ['imageUrl', 'https://pictures.example.test/ball.png'],
     ]);
     expect(Object.isFrozen(picto)).toBe(true);
     expect(ChildProfile.fromRow({ id: 1, name: '', birth_date: null, photo_path: null }).birthDate).toBeUndefined();

@@ -32,6 +32,10 @@ export interface Picto {
   readonly voicePath: string | undefined;
   readonly boardPosition: number | undefined;
   readonly isHidden: boolean;
+  readonly spokenTextsJson: string | undefined;
+  readonly colorValue: number | undefined;
+  readonly borderColorValue: number | undefined;
+  readonly imageUrl: string | undefined;
 }
 
 const pictos = defineTable<Picto, PictosTable>('pictos', {
@@ -49,6 +53,10 @@ const pictos = defineTable<Picto, PictosTable>('pictos', {
   voicePath: { column: 'voice_path', kind: 'text', nullable: true },
   boardPosition: { column: 'board_position', kind: 'int', nullable: true },
   isHidden: { column: 'is_hidden', kind: 'bool', nullable: false },
+  spokenTextsJson: { column: 'spoken_texts_json', kind: 'text', nullable: true },
+  colorValue: { column: 'color_value', kind: 'int', nullable: true },
+  borderColorValue: { column: 'border_color_value', kind: 'int', nullable: true },
+  imageUrl: { column: 'image_url', kind: 'text', nullable: true },
 });
 export const Picto = pictos.record;
 export type PictosCompanion = Companion<Picto>;

@@ -23,6 +23,13 @@ export interface PictosTable {
   board_position: number | null;
   /** 1: left out of the board (an empty cell in its place) and of the suggestions. */
   is_hidden: Generated<number>;
+  /** Per language code, what is said instead of the label (JSON like labels_json); the model still reads the label. */
+  spoken_texts_json: string | null;
+  /** The picture's own fill and border (ARGB), drawn instead of its category's. */
+  color_value: number | null;
+  border_color_value: number | null;
+  /** The web address of a picture not fetched yet; cleared once its file is stored. */
+  image_url: string | null;
 }
 
 export interface ProfileFactsTable {

@@ -18,6 +18,10 @@ const row = (changes: Partial<Picto> = {}): Picto => ({
   voicePath: undefined,
   boardPosition: 3,
   isHidden: false,
+  spokenTextsJson: undefined,
+  colorValue: undefined,
+  borderColorValue: undefined,
+  imageUrl: undefined,
   ...changes,
 });
 

@@ -28,6 +28,11 @@ export interface Pictogram {
   readonly boardPosition?: number;
   /** Kept in the library but left out of the board and the suggestions; absent for one shown there. */
   readonly isHidden?: boolean;
+  /** Per language code, what is said instead of the label; the label is still what is shown and what the model reads. */
+  readonly spokenTexts?: LabelMap;
+  /** The picture's own fill and border (ARGB), drawn instead of its category's tint. */
+  readonly colorValue?: number;
+  readonly borderColorValue?: number;
 }
 
 /** What a new pictogram must name; everything else starts empty, unused and not a favourite. */
@@ -59,6 +64,13 @@ export const Pictogram = {
     if (Object.hasOwn(labels, languageCode)) return labels[languageCode];
     if (Object.hasOwn(labels, 'en')) return labels.en;
     return Object.values(labels)[0] ?? '';
+  },
+
+  /** What is said for the picture: its own spoken text for the language code, else its label. */
+  spokenTextFor(pictogram: Pictogram, languageCode: string): string {
+    const spoken = pictogram.spokenTexts;
+    if (spoken !== undefined && Object.hasOwn(spoken, languageCode)) return spoken[languageCode];
+    return Pictogram.labelFor(pictogram, languageCode);
   },
 
   /** The ARASAAC image address, when the pictogram has an ARASAAC number. */
@@ -115,5 +127,8 @@ export function _rowToPictogram(row: Picto): Pictogram {
     ...(row.voicePath === undefined ? {} : { voicePath: row.voicePath }),
     ...(row.boardPosition === undefined ? {} : { boardPosition: row.boardPosition }),
     ...(row.isHidden ? { isHidden: true } : {}),
+    ...(row.spokenTextsJson === undefined ? {} : { spokenTexts: Object.freeze(decodeLabels(row.spokenTextsJson)) }),
+    ...(row.colorValue === undefined ? {} : { colorValue: row.colorValue }),
+    ...(row.borderColorValue === undefined ? {} : { borderColorValue: row.borderColorValue }),
   });
 }

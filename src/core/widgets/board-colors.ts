@@ -1,3 +1,6 @@
+import type { CSSProperties } from 'react';
+import { argbToCss } from '../color/argb';
+import { flatten, textOn } from '../color/contrast';
 import type { PictoCategory } from '../domain/picto-category';
 
 /** The tint of each pictogram category (ARGB); food and drinks share one. */
@@ -26,3 +29,20 @@ export const BoardColors = Object.freeze({
   favoriteStar: 0xffd4a843,
   removeBadge: 0xfff44336,
 });
+
+/**
+ * A picture's own colours as its card's inline style: its fill (a translucent one as it shows over white), its
+ * border (the fill's where it has none), and dark or light label text, whichever reads on the fill. Undefined for
+ * a picture without a colour of its own.
+ */
+export function ownCardColors(pictogram: {
+  readonly colorValue?: number;
+  readonly borderColorValue?: number;
+}): { readonly style: CSSProperties; readonly text: string } | undefined {
+  if (pictogram.colorValue === undefined) return undefined;
+  const fill = flatten(argbToCss(pictogram.colorValue), '#ffffff');
+  return {
+    style: { backgroundColor: fill, borderColor: argbToCss(pictogram.borderColorValue ?? pictogram.colorValue) },
+    text: textOn(fill),
+  };
+}

@@ -58,9 +58,11 @@ export function chooseRecordingType(isTypeSupported: (type: string) => boolean):
   });
 }
 
-/** The file extension for a recording type: "webm", "ogg" or "m4a". */
+/** The file extension for a recording type: "webm", "ogg", "m4a", or for a sound from a board file "mp3" or "wav". */
 export function recordingExtension(mimeType: string): string {
   const type = mimeType.toLowerCase();
+  if (type.startsWith('audio/mpeg')) return 'mp3';
+  if (type.startsWith('audio/wav') || type.startsWith('audio/x-wav')) return 'wav';
   if (type.startsWith('audio/ogg')) return 'ogg';
   if (type.startsWith('audio/mp4') || type.startsWith('audio/aac') || type.startsWith('audio/x-m4a')) return 'm4a';
   return 'webm';
@@ -74,6 +76,10 @@ export function recordingTypeOfExtension(extension: string): string {
     case 'm4a':
     case 'mp4':
       return 'audio/mp4';
+    case 'mp3':
+      return 'audio/mpeg';
+    case 'wav':
+      return 'audio/wav';
     default:
       return 'audio/webm';
   }

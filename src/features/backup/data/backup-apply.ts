@@ -341,6 +341,11 @@ async function insertPictos(trx: Trx, pictos: readonly PlannedPicto[]): Promise<
         voice_path: voicePath ?? null,
         arasaac_id: null,
         is_hidden: picto.isHidden ? 1 : 0,
+        spoken_texts_json: picto.spokenTextsJson ?? null,
+        color_value: picto.colorValue ?? null,
+        border_color_value: picto.borderColorValue ?? null,
+        // A picture that came with the file needs no fetching.
+        image_url: imagePath === undefined ? (picto.imageUrl ?? null) : null,
       })
       .execute();
   }

@@ -51,6 +51,13 @@ export interface CheckedPicto {
   readonly isHidden: boolean;
   /** Its place among its category's pictures where it was exported; undefined when the file does not say. */
   readonly boardPosition: number | undefined;
+  /** What it says instead of its label, per language (labels JSON); absent in older files. */
+  readonly spokenTextsJson?: string;
+  /** Its own fill and border colours (ARGB); absent in older files. */
+  readonly colorValue?: number;
+  readonly borderColorValue?: number;
+  /** The http(s) address of a picture not fetched yet; absent in older files. */
+  readonly imageUrl?: string;
 }
 
 export interface CheckedCategory {
@@ -221,7 +228,7 @@ function safeExtension(extension: string | undefined): string {
 }
 
 /** The recording types a file may carry; anything else is left out, as is a recording this app could not play. */
-const VOICE_EXTENSIONS = new Set(['webm', 'ogg', 'm4a']);
+const VOICE_EXTENSIONS = new Set(['webm', 'ogg', 'm4a', 'mp3', 'wav']);
 
 /** A recorded voice of a file: checked as a picture is, kept only with a known recording extension. */
 function voice(base64: string | undefined, extension: string | undefined, where: string): CheckedPicture | undefined {
@@ -289,6 +296,22 @@ function checkPicto(json: JsonMap, where: string, bundleCategory?: string): Chec
     ...optionalVoice(json, where),
     isHidden: bundled ? false : (optionalBoolean(json, 'isHidden', where) ?? false),
     boardPosition: bundled ? undefined : optionalInteger(json, 'boardPosition', where),
+    ...optionalLooks(json, where),
+  };
+}
+
+/** A picture's spoken texts, own colours and web address, each kept only where the file has it. */
+function optionalLooks(json: JsonMap, where: string): Pick<CheckedPicto, 'spokenTextsJson' | 'colorValue' | 'borderColorValue' | 'imageUrl'> {
+  const spoken = json.spokenTexts;
+  const color = optionalInteger(json, 'colorValue', where);
+  const border = optionalInteger(json, 'borderColorValue', where);
+  const url = optionalText(json, 'imageUrl', where);
+  return {
+    ...(spoken !== undefined && spoken !== null && { spokenTextsJson: JSON.stringify(labelMap(spoken, `${where}."spokenTexts"`)) }),
+    ...(color !== undefined && { colorValue: inRange(color, 0, MAX_COLOR, `${where}."colorValue"`) }),
+    ...(border !== undefined && { borderColorValue: inRange(border, 0, MAX_COLOR, `${where}."borderColorValue"`) }),
+    // Only a web address is ever asked later; anything else (data:, file:) is left out.
+    ...(url !== undefined && /^https?:\/\//i.test(url) && { imageUrl: url }),
   };
 }
 

@@ -66,12 +66,16 @@ type PictoRow = {
   readonly voice_path: string | null;
   readonly board_position: number | null;
   readonly is_hidden: number;
+  readonly spoken_texts_json: string | null;
+  readonly color_value: number | null;
+  readonly border_color_value: number | null;
+  readonly image_url: string | null;
 };
 
 async function customPictoRows(database: AppDatabase): Promise<readonly PictoRow[]> {
   return database.db
     .selectFrom('pictos')
-    .select(['custom_id', 'labels_json', 'category', 'is_favorite', 'usage_count', 'tags_json', 'local_image_path', 'voice_path', 'board_position', 'is_hidden'])
+    .select(['custom_id', 'labels_json', 'category', 'is_favorite', 'usage_count', 'tags_json', 'local_image_path', 'voice_path', 'board_position', 'is_hidden', 'spoken_texts_json', 'color_value', 'border_color_value', 'image_url'])
     .where('is_custom', '=', 1)
     .orderBy('id')
     .execute();
@@ -179,6 +183,10 @@ export async function buildBackup(sources: BackupSources, now: Date): Promise<Re
       ...(await pictureFields(row, sources)),
       ...(row.board_position === null ? {} : { boardPosition: Number(row.board_position) }),
       isHidden: Number(row.is_hidden) !== 0,
+      ...(row.spoken_texts_json === null ? {} : { spokenTexts: JSON.parse(row.spoken_texts_json) as unknown }),
+      ...(row.color_value === null ? {} : { colorValue: Number(row.color_value) }),
+      ...(row.border_color_value === null ? {} : { borderColorValue: Number(row.border_color_value) }),
+      ...(row.image_url === null ? {} : { imageUrl: row.image_url }),
     });
   }
   const customCategories = await customCategoryObjects(database);

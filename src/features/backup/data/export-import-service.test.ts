@@ -372,6 +372,39 @@ describe('board places and hidden pictures in a backup', () => {
     expect(hiddenStored).toEqual([{ arasaac_id: 2462 }]);
   });
 
+  it("carries a picture's spoken texts, own colours and a picture address still to fetch; a file without them imports plainly", async () => {
+    const source = world();
+    await populate(source);
+    await source.database.db
+      .updateTable('pictos')
+      .set({ spoken_texts_json: '{"en":"I miss it"}', color_value: 0xff1a237e, border_color_value: 0xffffeb3b, image_url: 'https://pictures.example.test/lost.png' })
+      .where('custom_id', '=', 'lost')
+      .execute();
+    await source.database.db.updateTable('pictos').set({ image_url: 'https://pictures.example.test/dog.png' }).where('custom_id', '=', 'dog-1').execute();
+    const looks = (w: BackupWorld) =>
+      w.database.db.selectFrom('pictos').select(['custom_id', 'spoken_texts_json', 'color_value', 'border_color_value', 'image_url']).where('is_custom', '=', 1).orderBy('custom_id').execute();
+    const { text } = await source.exportBackup();
+    const target = world();
+    await target.importFile(text);
+    const carried = await looks(target);
+    // The lost photo's file is gone, so its address is kept to be fetched; the dog's picture came with the file.
+    expect(carried.find((row) => row.custom_id === 'dog-1')!.image_url).toBeNull();
+    expect(carried.find((row) => row.custom_id === 'lost')).toEqual({
+      custom_id: 'lost',
+      spoken_texts_json: '{"en":"I miss it"}',
+      color_value: 0xff1a237e,
+      border_color_value: 0xffffeb3b,
+      image_url: 'https://pictures.example.test/lost.png',
+    });
+    expect(carried.filter((row) => row.custom_id !== 'lost').every((row) => row.spoken_texts_json === null && row.color_value === null)).toBe(true);
+
+    await target.importFile({
+      version: 1,
+      customPictos: [{ customId: 'web', labelsJson: { en: 'web' }, category: 'custom', imageUrl: 'file:///etc/passwd' }],
+    });
+    expect((await looks(target)).find((row) => row.custom_id === 'web')).toMatchObject({ image_url: null, color_value: null });
+  });
+
   it('imports a file without places or hidden flags: every picture shown, after what is stored, in file order', async () => {
     const target = world();
     await target.importFile({

@@ -8,6 +8,10 @@ import { inThreadBoardFileWork } from './board-file-worker-client';
 import { board, dataUri, obfBytes, obz, pngBytes, SVG_TEXT } from './board-test-support';
 
 const DRAWN_PNG = pngBytes(99);
+/** The first bytes of an MP3 (an ID3 tag) and of an Ogg file. */
+const MP3 = new Uint8Array([0x49, 0x44, 0x33, 1, 2, 3]);
+const OGG = new Uint8Array([0x4f, 0x67, 0x67, 0x53, 0, 2]);
+const soundUri = (bytes: Uint8Array, type = 'audio/mpeg') => dataUri(bytes, type);
 
 class World {
   readonly database: AppDatabase = createTestDatabase();
@@ -32,6 +36,13 @@ class World {
         return this.online ? new Blob([pngBytes(50) as BlobPart]) : undefined;
       },
       rasteriseSvg: async () => new Blob([DRAWN_PNG as BlobPart], { type: 'image/png' }),
+      // Stored as the recorded voices store a recording: a file of its own among the app's files.
+      keepRecording: async (clip) => {
+        const path = `voices/v${++this.#uuid}.${clip.mimeType === 'audio/mpeg' ? 'mp3' : 'ogg'}`;
+        await this.files.write(path, clip.blob);
+        return path;
+      },
+      canPlaySound: (type) => type !== 'audio/ogg',
       online: () => this.online,
       newUuid: () => `00000000-0000-4000-8000-${String(++this.#uuid).padStart(12, '0')}`,
       now: () => new Date(2026, 11, 20, 9),
@@ -124,26 +135,63 @@ describe('importing boards', () => {
             { id: 1, label: 'Hallo', vocalization: 'Hallo du', sound_id: 's', background_color: 'rgb(1, 2, 3)', image_id: 'u' },
             { id: 2, label: 'Essen', load_board: { id: 'x' } },
             { id: 3, label: 'Weg', action: ':clear' },
-            { id: 4, label: 'Ja', background_color: 'rgb(9, 9, 9)', image_id: 'u' },
-            { id: 5, label: 'Nein', background_color: 'rgb(9, 9, 9)' },
+            { id: 4, label: 'Ja', background_color: 'rgb(9, 9, 9)', image_id: 'u', sound_id: 'web' },
+            { id: 5, label: 'Nein', background_color: 'rgb(9, 9, 9)', sound_id: 'ogg' },
+            { id: 6, label: 'Vielleicht', sound_id: 'text' },
           ],
           images: [{ id: 'u', url: 'https://example.test/u.png' }],
-          sounds: [{ id: 's', data: 'data:audio/mpeg;base64,SUQzAQID' }],
+          sounds: [
+            { id: 's', data: soundUri(MP3) },
+            { id: 'web', url: 'https://example.test/ja.mp3' },
+            { id: 'ogg', data: soundUri(OGG, 'audio/ogg') },
+            { id: 'text', data: 'data:audio/mpeg;base64,aGVsbG8=' },
+          ],
         }),
       ),
     );
+    // Kept: the spoken text, the colours and the MP3; left out: a sound elsewhere, one this browser cannot play, one that is no sound.
     expect(preview.status === 'ready' && preview.plan).toMatchObject({
-      pictureCount: 3,
+      pictureCount: 4,
       textOnly: 2,
       otherLanguageBoards: ['Board'],
       fallback: 'en',
-      leftOut: { links: ['Essen'], actions: ['Weg'], unlabelled: 0, sounds: 1, spokenTexts: 1, colors: 1 },
+      leftOut: { links: ['Essen'], actions: ['Weg'], unlabelled: 0, sounds: 3 },
     });
     expect(await w.customCategories()).toEqual([]);
     expect(w.files.files.size).toBe(0);
   });
 
-  it('keeps pictures from the internet when online and leaves them text-only offline; symbols stay text-only', async () => {
+  it.each([
+    [
+      'a vocalization that differs from the label, with its translations',
+      { label: 'drink', vocalization: 'I am thirsty' },
+      { strings: { nl: { drink: 'drinken', 'I am thirsty': 'ik heb dorst' } } },
+      { spoken_texts_json: '{"en":"I am thirsty","nl":"ik heb dorst"}', color_value: null, border_color_value: null },
+    ],
+    ['a vocalization equal to the label', { label: 'drink', vocalization: 'drink' }, {}, { spoken_texts_json: null }],
+    [
+      'a background and a border colour',
+      { label: 'drink', background_color: 'rgb(255, 204, 170)', border_color: 'rgb(10, 20, 30)' },
+      {},
+      { color_value: 0xffffccaa, border_color_value: 0xff0a141e },
+    ],
+    ['a colour that does not read', { label: 'drink', background_color: 'pinkish' }, {}, { color_value: null }],
+    [
+      'its colour even where it is the category colour, the most common one; a border like the fill is no border of its own',
+      { label: 'drink', background_color: 'rgb(1, 2, 3)', border_color: 'rgb(1, 2, 3)' },
+      {},
+      { color_value: 0xff010203, border_color_value: null },
+    ],
+    ['no colour where the button has none', { label: 'drink' }, {}, { color_value: null, border_color_value: null }],
+  ])('keeps %s on the picture', async (_name, button, fields, expected) => {
+    const w = world();
+    const others = [2, 3].map((id) => ({ id, label: `other ${id}`, background_color: 'rgb(1, 2, 3)' }));
+    await w.importBytes(obfBytes(board({ buttons: [{ id: 1, ...button }, ...others], ...fields })));
+    const [picto] = await w.pictos();
+    expect(picto).toMatchObject(expected);
+  });
+
+  it('keeps pictures from the internet when online; offline they stay text-only with their address kept; symbols stay text-only', async () => {
     const bytes = obfBytes(
       board({
         buttons: [
@@ -163,7 +211,11 @@ describe('importing boards', () => {
     await offline.importBytes(bytes);
     expect(online.fetched).toEqual(['https://example.test/u.png']);
     expect(await Promise.all((await online.pictos()).map((p) => online.bytesOf(p.local_image_path)))).toEqual([pngBytes(50), undefined]);
-    expect((await offline.pictos()).map((p) => p.local_image_path)).toEqual([null, null]);
+    expect((await online.pictos()).map((p) => p.image_url)).toEqual([null, null]);
+    expect((await offline.pictos()).map((p) => [p.local_image_path, p.image_url])).toEqual([
+      [null, 'https://example.test/u.png'],
+      [null, null],
+    ]);
   });
 
   it('stores an SVG only as the PNG drawn from it, never its text', async () => {
@@ -178,22 +230,38 @@ describe('importing boards', () => {
     expect(await w.bytesOf(picto!.local_image_path)).toEqual(DRAWN_PNG);
   });
 
-  it('hands a sound to the recording keeper when there is one', async () => {
-    const kept: [number[], string][] = [];
-    const w = world({ keepRecording: async (sound, customId) => (kept.push([[...sound], customId]), true) });
-    const bytes = obfBytes(board({ buttons: [{ id: 1, label: 'x', sound_id: 's' }], sounds: [{ id: 's', data: 'data:audio/mpeg;base64,SUQzAQID' }] }));
-    const preview = await w.previewOf(bytes);
-    expect(preview.status === 'ready' && preview.plan.leftOut.sounds).toBe(0);
-    await w.importBytes(bytes);
-    const [picto] = await w.pictos();
-    expect(kept).toEqual([[[0x49, 0x44, 0x33, 1, 2, 3], picto!.custom_id]]);
+  it("makes a button's playable sound the picture's recording, byte for byte; other sounds are left out", async () => {
+    const w = world();
+    await w.importBytes(
+      obfBytes(
+        board({
+          buttons: [
+            { id: 1, label: 'mp3', sound_id: 's' },
+            { id: 2, label: 'ogg', sound_id: 'o' },
+          ],
+          sounds: [
+            { id: 's', data: soundUri(MP3) },
+            { id: 'o', data: soundUri(OGG, 'audio/ogg') },
+          ],
+        }),
+      ),
+    );
+    const [mp3, ogg] = await w.pictos();
+    expect(mp3!.voice_path).toMatch(/^voices\/.+\.mp3$/);
+    expect(await w.bytesOf(mp3!.voice_path)).toEqual(MP3);
+    expect(ogg!.voice_path).toBeNull();
   });
 
   const twoBoards = () =>
     obz({
       'manifest.json': { format: 'open-board-0.1', paths: { boards: { a: 'a.obf', b: 'b.obf' } } },
       'a.obf': board({ name: 'A', buttons: [{ id: 1, label: 'one', image_id: 'i' }], images: [{ id: 'i', data: dataUri(pngBytes(1)) }] }),
-      'b.obf': board({ name: 'B', buttons: [{ id: 1, label: 'boom', image_id: 'i' }], images: [{ id: 'i', data: dataUri(pngBytes(2)) }] }),
+      'b.obf': board({
+        name: 'B',
+        buttons: [{ id: 1, label: 'boom', image_id: 'i', sound_id: 's' }],
+        images: [{ id: 'i', data: dataUri(pngBytes(2)) }],
+        sounds: [{ id: 's', data: soundUri(MP3) }],
+      }),
     });
 
   it.each([
@@ -215,7 +283,7 @@ describe('importing boards', () => {
           BEGIN SELECT RAISE(ABORT, 'boom'); END`.execute(w.database.db);
       },
     ],
-  ])('after %s, nothing is changed and the written pictures are removed again', async (_name, breakIt) => {
+  ])('after %s, nothing is changed and the written pictures and recordings are removed again', async (_name, breakIt) => {
     const w = world();
     const preview = await w.previewOf(twoBoards());
     await breakIt(w);
@@ -246,17 +314,36 @@ describe('exporting boards', () => {
   async function populate(w: World) {
     await w.database.createCustomCategory('snacks', 'Snacks', 0xffff9800);
     await w.database.createCustomCategory('toys', 'Toys', 0x80123456);
-    const picture = async (labels: Record<string, string>, category: string, image?: Uint8Array, arasaacId?: number) => {
+    type Extra = { spoken_texts_json?: string; color_value?: number; border_color_value?: number; image_url?: string; voice?: Uint8Array };
+    const picture = async (labels: Record<string, string>, category: string, image?: Uint8Array, arasaacId?: number, extra: Extra = {}) => {
       const path = image ? `pictos/${labels.en}.png` : null;
       if (image && path) await w.files.write(path, new Blob([image as BlobPart]));
+      const { voice, ...columns } = extra;
+      const voicePath = voice ? `voices/${labels.en}.mp3` : null;
+      if (voice && voicePath) await w.files.write(voicePath, new Blob([voice as BlobPart]));
       await w.database.db
         .insertInto('pictos')
-        .values({ custom_id: `id-${labels.en}`, labels_json: JSON.stringify(labels), category, is_custom: arasaacId ? 0 : 1, local_image_path: path, arasaac_id: arasaacId ?? null })
+        .values({
+          custom_id: `id-${labels.en}`,
+          labels_json: JSON.stringify(labels),
+          category,
+          is_custom: arasaacId ? 0 : 1,
+          local_image_path: path,
+          arasaac_id: arasaacId ?? null,
+          voice_path: voicePath,
+          ...columns,
+        })
         .execute();
     };
     await picture({ en: 'chips', nl: 'chips', pl: 'chipsy' }, 'snacks', pngBytes(1, 300));
     await picture({ en: 'apple', nl: 'appel', pl: 'jabłko' }, 'snacks', pngBytes(2, 400));
-    await picture({ en: 'cookie', pl: 'ciastko' }, 'snacks');
+    await picture({ en: 'cookie', pl: 'ciastko' }, 'snacks', undefined, undefined, {
+      spoken_texts_json: '{"pl":"poproszę ciastko","en":"a cookie, please"}',
+      color_value: 0xffffeb3b,
+      border_color_value: 0xff000000,
+      voice: new Uint8Array([...MP3, 9, 8, 7]),
+      image_url: 'https://example.test/cookie.png',
+    });
     await picture({ en: 'ball', nl: 'bal', pl: 'piłka' }, 'toys', pngBytes(3, 500));
     await picture({ en: 'kite', nl: 'vlieger', pl: 'latawiec' }, 'toys', pngBytes(4, 600));
     await picture({ en: 'doll', nl: 'pop', pl: 'lalka' }, 'toys', pngBytes(5, 700));
@@ -307,13 +394,15 @@ describe('exporting boards', () => {
     expect(drinks.images.map((image) => image.url)).toContainEqual(expect.stringMatching(/\/1234(\/|_|\.|$)/));
   });
 
-  it('exported then imported into a fresh database: same categories, labels in three languages, order, colours and picture bytes', async () => {
+  it('exported then imported into a fresh database: same categories, labels in three languages, order, colours, spoken texts, addresses, picture and recording bytes', async () => {
     const source = world();
     source.language = 'pl';
     await populate(source);
     const file = await source.service.buildPackageFile();
     const target = world();
     target.language = 'en';
+    // Offline: a picture still to be fetched keeps its address.
+    target.online = false;
     const preview = await target.previewOf(new Uint8Array(await file.arrayBuffer()));
     expect(preview.status === 'ready' && [preview.plan.boards.length, preview.plan.pictureCount, preview.plan.leftOut.emptyBoards]).toEqual([
       2,
@@ -325,10 +414,22 @@ describe('exporting boards', () => {
     expect(await target.customCategories()).toEqual(await source.customCategories());
     const sourcePictos = await source.pictos();
     const targetPictos = await target.pictos();
-    const view = (p: { labels_json: string; category: string }) => [JSON.parse(p.labels_json) as unknown, p.category];
+    // A picture without a colour of its own goes out in its category's colour, and comes back with it.
+    const categoryColors = new Map((await source.customCategories()).map((c) => [c.name, c.color_value]));
+    const view = (p: (typeof sourcePictos)[number]) => [
+      JSON.parse(p.labels_json) as unknown,
+      p.category,
+      p.spoken_texts_json === null ? null : (JSON.parse(p.spoken_texts_json) as unknown),
+      p.color_value ?? categoryColors.get(p.category),
+      p.border_color_value,
+      p.image_url,
+    ];
     expect(targetPictos.map(view)).toEqual(sourcePictos.map(view));
     expect(await Promise.all(targetPictos.map((p) => target.bytesOf(p.local_image_path)))).toEqual(
       await Promise.all(sourcePictos.map((p) => source.bytesOf(p.local_image_path))),
+    );
+    expect(await Promise.all(targetPictos.map((p) => target.bytesOf(p.voice_path)))).toEqual(
+      await Promise.all(sourcePictos.map((p) => source.bytesOf(p.voice_path))),
     );
   });
 });

@@ -7,7 +7,7 @@ import type { FileSharer } from '../../../platform/share/share-file';
 import { BoardFileRefused, type BoardLanguage, type RefusalReason } from '../domain/board-package';
 import { planImport, type BoardImportPlan } from '../domain/import-plan';
 import { MAX_UNPACKED_BYTES } from '../domain/package-rules';
-import { applyBoardImport, type RecordingKeeper } from './board-import-apply';
+import { applyBoardImport, keptSoundType, type RecordingKeeper } from './board-import-apply';
 import { buildBoardPackageFiles } from './board-export';
 import type { BoardFileWork, ReadPhase } from './board-file-worker-client';
 
@@ -35,7 +35,10 @@ export interface BoardExchangeDeps {
   readonly settings: () => BoardExchangeSettings;
   readonly fetchPicture: (url: string) => Promise<Blob | undefined>;
   readonly rasteriseSvg: (svg: Blob) => Promise<Blob>;
+  /** Stores a button's sound as the picture's recording; without it sounds are left out. */
   readonly keepRecording?: RecordingKeeper;
+  /** Whether the browser can play a sound of this type. */
+  readonly canPlaySound?: (mimeType: string) => boolean;
   readonly online?: () => boolean;
   readonly readAsset?: (path: string) => Promise<Blob>;
   readonly newUuid?: () => string;
@@ -81,17 +84,26 @@ export class BoardExchangeService {
       takenNames: categories.flatMap((row) => [row.name, row.label_en]),
       fallback: language,
       online: this.#deps.online?.() ?? true,
-      keepsSounds: this.#deps.keepRecording !== undefined,
+      keepsSound: (sound) => this.#deps.keepRecording !== undefined && keptSoundType(sound, this.#deps.canPlaySound) !== undefined,
     });
     return { status: 'ready', plan };
   }
 
   /** Imports a planned file whole, or rejects with BoardImportFailed having changed nothing. Gives the boards imported. */
   apply(plan: BoardImportPlan, onProgress?: (fraction: number) => void): Promise<number> {
-    const { database, files, fetchPicture, rasteriseSvg, keepRecording } = this.#deps;
+    const { database, files, fetchPicture, rasteriseSvg, keepRecording, canPlaySound, work } = this.#deps;
     return applyBoardImport(
       plan,
-      { database, files, fetchPicture, rasteriseSvg, keepRecording, newUuid: this.#deps.newUuid ?? randomUuidV4 },
+      {
+        database,
+        files,
+        fetchPicture,
+        rasteriseSvg,
+        keepRecording,
+        canPlaySound,
+        newUuid: this.#deps.newUuid ?? randomUuidV4,
+        ...(work.writeFiles && { writeFiles: (batch) => work.writeFiles!(batch) }),
+      },
       onProgress,
     );
   }

@@ -2,7 +2,15 @@ import type { AppDatabase } from '../../../core/database/app-database';
 import { arasaacImageUrl } from '../../../core/domain/arasaac-addresses';
 import { AppFilePathError, type AppFiles } from '../../../platform/files/app-files';
 import { BOARD_LANGUAGES, type BoardLanguage } from '../domain/board-package';
-import { colorText, PICTURE_EXTENSIONS, PICTURE_MIME_TYPES, pictureTypeOf } from '../domain/package-rules';
+import {
+  colorText,
+  PICTURE_EXTENSIONS,
+  PICTURE_MIME_TYPES,
+  pictureTypeOf,
+  SOUND_EXTENSIONS,
+  SOUND_MIME_TYPES,
+  soundTypeOf,
+} from '../domain/package-rules';
 
 export interface BoardExportSources {
   readonly database: AppDatabase;
@@ -26,7 +34,7 @@ function isMissingFile(error: unknown): boolean {
   return name === 'NotFoundError' || name === 'TypeMismatchError';
 }
 
-/** The bytes of a stored picture; undefined when its file or asset is gone. A file that fails to read fails the export. */
+/** The bytes of a stored picture or recording; undefined when its file or asset is gone. A file that fails to read fails the export. */
 async function pictureBytes(path: string, sources: BoardExportSources): Promise<Uint8Array | undefined> {
   let blob: Blob;
   if (path.startsWith('assets/')) {
@@ -68,7 +76,8 @@ function gridOf(ids: readonly string[], columns: number): Json {
 
 /**
  * The files of an .obz of the custom categories (or only `category`, which may be any): one board per category with
- * its pictures in their stored order, a home board linking to each, the pictures under images/, and the manifest.
+ * its pictures in their stored order, a home board linking to each, the pictures under images/, the recordings
+ * under sounds/, and the manifest.
  * Gives path → bytes, ready to be zipped.
  */
 export async function buildBoardPackageFiles(
@@ -85,8 +94,10 @@ export async function buildBoardPackageFiles(
   const files: Record<string, Uint8Array> = {};
   const boardPaths: Record<string, string> = {};
   const imagePaths: Record<string, string> = {};
+  const soundPaths: Record<string, string> = {};
   const homeButtons: Json[] = [];
   let imageNumber = 0;
+  let soundNumber = 0;
 
   for (const [index, row] of categories.entries()) {
     const boardId = `board-${index + 1}`;
@@ -94,23 +105,36 @@ export async function buildBoardPackageFiles(
     const color = colorText(row.color_value);
     const pictos = await database.db
       .selectFrom('pictos')
-      .select(['id', 'labels_json', 'local_image_path', 'arasaac_id'])
+      .select(['id', 'labels_json', 'local_image_path', 'arasaac_id', 'voice_path', 'spoken_texts_json', 'color_value', 'border_color_value', 'image_url'])
       .where('category', '=', row.name)
       .orderBy('id')
       .execute();
     const buttons: Json[] = [];
     const images: Json[] = [];
+    const sounds: Json[] = [];
     const strings: Partial<Record<BoardLanguage, Record<string, string>>> = {};
     for (const picto of pictos) {
       const labels = labelsOf(picto.labels_json);
       const label = labels[language] ?? labels.en ?? Object.values(labels)[0];
       if (label === undefined) continue;
       const buttonId = String(buttons.length + 1);
-      const button: Json = { id: buttonId, label, background_color: color, border_color: color };
+      const fill = picto.color_value === null ? color : colorText(picto.color_value);
+      const border = picto.border_color_value === null ? fill : colorText(picto.border_color_value);
+      const button: Json = { id: buttonId, label, background_color: fill, border_color: border };
       for (const other of BOARD_LANGUAGES) {
         const translated = labels[other];
         if (other === language || translated === undefined) continue;
         (strings[other] ??= {})[label] = translated;
+      }
+      // What the picture says, where it differs from the label; its other languages go into `strings` as well.
+      const spoken = picto.spoken_texts_json === null ? {} : labelsOf(picto.spoken_texts_json);
+      const vocalization = spoken[language];
+      if (vocalization !== undefined && vocalization !== label) {
+        button.vocalization = vocalization;
+        for (const other of BOARD_LANGUAGES) {
+          const translated = spoken[other];
+          if (other !== language && translated !== undefined) (strings[other] ??= {})[vocalization] = translated;
+        }
       }
       const bytes = picto.local_image_path === null ? undefined : await pictureBytes(picto.local_image_path, sources);
       const type = bytes === undefined ? undefined : pictureTypeOf(bytes);
@@ -125,6 +149,21 @@ export async function buildBoardPackageFiles(
         const imageId = `image-${++imageNumber}`;
         images.push({ id: imageId, url: arasaacImageUrl(picto.arasaac_id), content_type: 'image/png' });
         button.image_id = imageId;
+      } else if (picto.image_url !== null) {
+        // A picture still to be fetched goes out by its address, as it came in.
+        const imageId = `image-${++imageNumber}`;
+        images.push({ id: imageId, url: picto.image_url });
+        button.image_id = imageId;
+      }
+      const soundBytes = picto.voice_path === null ? undefined : await pictureBytes(picto.voice_path, sources);
+      const soundType = soundBytes === undefined ? undefined : soundTypeOf(soundBytes);
+      if (soundBytes !== undefined && soundType !== undefined) {
+        const soundId = `sound-${++soundNumber}`;
+        const path = `sounds/${soundId}.${SOUND_EXTENSIONS[soundType]}`;
+        files[path] = soundBytes;
+        soundPaths[soundId] = path;
+        sounds.push({ id: soundId, path, content_type: SOUND_MIME_TYPES[soundType] });
+        button.sound_id = soundId;
       }
       buttons.push(button);
     }
@@ -135,7 +174,7 @@ export async function buildBoardPackageFiles(
       name: row.label_en,
       buttons,
       images,
-      sounds: [],
+      sounds,
       grid: gridOf(
         buttons.map((b) => b.id as string),
         columns,
@@ -169,7 +208,7 @@ export async function buildBoardPackageFiles(
   files[HOME_PATH] = encoder.encode(JSON.stringify(home, null, 1));
   boardPaths.home = HOME_PATH;
   files['manifest.json'] = encoder.encode(
-    JSON.stringify({ format: FORMAT, root: HOME_PATH, paths: { boards: boardPaths, images: imagePaths, sounds: {} } }, null, 1),
+    JSON.stringify({ format: FORMAT, root: HOME_PATH, paths: { boards: boardPaths, images: imagePaths, sounds: soundPaths } }, null, 1),
   );
   return files;
 }

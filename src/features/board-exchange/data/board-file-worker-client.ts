@@ -2,6 +2,7 @@ import { zipSync } from 'fflate';
 import { BoardFileRefused, type BoardLanguage, type ReadPackage } from '../domain/board-package';
 import type { BoardFileRequest, BoardFileResponse } from './board-file-protocol';
 import { readBoardFile } from './package-reading';
+import { appFilePathParts } from '../../../platform/files/app-files';
 
 export type ReadPhase = 'unpacking' | 'reading';
 
@@ -9,6 +10,8 @@ export type ReadPhase = 'unpacking' | 'reading';
 export interface BoardFileWork {
   read(bytes: Uint8Array, fallback: BoardLanguage, onProgress?: (phase: ReadPhase, fraction: number) => void): Promise<ReadPackage>;
   zip(files: Record<string, Uint8Array>): Promise<Uint8Array>;
+  /** Writes files among the app's files, where a worker can do it faster than the page. */
+  writeFiles?(files: readonly { readonly path: string; readonly bytes: Uint8Array }[]): Promise<void>;
 }
 
 /** The same work on the calling thread: for Node tests and the benchmark. */
@@ -73,6 +76,16 @@ export class WorkerBoardFileWork implements BoardFileWork {
     const response = await this.#ask({ id: ++this.#nextId, kind: 'zip', files }, []);
     if (response.kind === 'zipped') return response.bytes;
     throw failureOf(response);
+  }
+
+  /** The bytes are copied for the worker, so the caller's stay usable. */
+  async writeFiles(files: readonly { readonly path: string; readonly bytes: Uint8Array }[]): Promise<void> {
+    const copies = files.map((file) => ({ parts: appFilePathParts(file.path), bytes: file.bytes.slice() }));
+    const response = await this.#ask(
+      { id: ++this.#nextId, kind: 'write', files: copies },
+      copies.map((file) => file.bytes.buffer),
+    );
+    if (response.kind !== 'written') throw failureOf(response);
   }
 }
 

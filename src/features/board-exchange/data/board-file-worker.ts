@@ -3,6 +3,7 @@ import { zipSync } from 'fflate';
 import { BoardFileRefused, type ReadPackage } from '../domain/board-package';
 import type { BoardFileRequest, BoardFileResponse } from './board-file-protocol';
 import { readBoardFile } from './package-reading';
+import { writeFileInWorker } from '../../../platform/files/sync-file-write-worker';
 
 /** The buffers of a read package's pictures and sounds, handed over to the page rather than copied. */
 function transferables(result: ReadPackage): ArrayBuffer[] {
@@ -18,9 +19,35 @@ function transferables(result: ReadPackage): ArrayBuffer[] {
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
+/** Folders opened for earlier writes, kept for the next ones. */
+const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
+/** Files written at the same time: each waits on the browser's file system more than on this thread. */
+const WRITES_AT_A_TIME = 16;
+
+/** Writes the files a few at a time; a failure fails the whole request (the page removes what was written). */
+async function writeAll(request: Extract<BoardFileRequest, { kind: 'write' }>): Promise<BoardFileResponse> {
+  let next = 0;
+  const run = async () => {
+    while (next < request.files.length) {
+      const file = request.files[next++]!;
+      await writeFileInWorker(file.parts, file.bytes, folders);
+    }
+  };
+  try {
+    await Promise.all(Array.from({ length: Math.min(WRITES_AT_A_TIME, request.files.length) }, run));
+    return { id: request.id, kind: 'written' };
+  } catch (error) {
+    return { id: request.id, kind: 'failed', message: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
+  }
+}
+
 scope.onmessage = (event: MessageEvent<BoardFileRequest>) => {
   const request = event.data;
   const answer = (response: BoardFileResponse, transfer: Transferable[] = []) => scope.postMessage(response, transfer);
+  if (request.kind === 'write') {
+    void writeAll(request).then((response) => answer(response));
+    return;
+  }
   try {
     if (request.kind === 'read') {
       let last = -1;

@@ -57,24 +57,25 @@ describe('a single board (.obf)', () => {
     if ('language' in expected) expect(result.language).toBe(expected.language);
   });
 
-  it('keeps a differing vocalization and the colour; the category colour is the most common one', () => {
+  it('keeps a differing vocalization (translated by the strings), the colours; the category colour is the most common one', () => {
     const result = only(
       read(
         obfBytes(
           board({
             buttons: [
-              { id: 1, label: 'hi', vocalization: 'hello there', background_color: 'rgb(255, 0, 0)' },
+              { id: 1, label: 'hi', vocalization: 'hello there', background_color: 'rgb(255, 0, 0)', border_color: 'rgba(0, 0, 0, 0.5)' },
               { id: 2, label: 'yes', vocalization: 'yes', background_color: 'rgb(0, 0, 255)' },
-              { id: 3, label: 'no', background_color: 'rgb(0, 0, 255)' },
+              { id: 3, label: 'no', background_color: 'rgb(0, 0, 255)', border_color: 'blue-ish' },
             ],
+            strings: { nl: { hi: 'hoi', 'hello there': 'hallo daar' }, pl: { hi: 'cześć' } },
           }),
         ),
       ),
     );
-    expect(result.pictures.map((p) => [p.vocalization, p.colorValue])).toEqual([
-      ['hello there', 0xffff0000],
-      [undefined, 0xff0000ff],
-      [undefined, 0xff0000ff],
+    expect(result.pictures.map((p) => [p.spokenTexts, p.colorValue, p.borderColorValue])).toEqual([
+      [{ en: 'hello there', nl: 'hallo daar' }, 0xffff0000, 0x80000000],
+      [undefined, 0xff0000ff, undefined],
+      [undefined, 0xff0000ff, undefined],
     ]);
     expect(result.colorValue).toBe(0xff0000ff);
   });

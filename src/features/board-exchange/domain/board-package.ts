@@ -4,6 +4,9 @@
 export type BoardLanguage = 'en' | 'nl' | 'pl';
 export const BOARD_LANGUAGES: readonly BoardLanguage[] = Object.freeze(['en', 'nl', 'pl']);
 
+/** The sound kinds a button's sound may be to become a recording; anything else is left out. */
+export type SoundType = 'webm' | 'ogg' | 'mp4' | 'mp3' | 'wav';
+
 /** The picture kinds an image may be; anything else is refused. */
 export type PictureType = 'png' | 'jpeg' | 'gif' | 'webp' | 'svg';
 
@@ -18,10 +21,12 @@ export type ReadImage =
 export interface ReadPicture {
   /** Label per board language; never empty. */
   readonly labels: Readonly<Partial<Record<BoardLanguage, string>>>;
-  /** What the button says, when it differs from its label. */
-  readonly vocalization?: string;
+  /** What the button says per board language, where it differs from its label there. */
+  readonly spokenTexts?: Readonly<Partial<Record<BoardLanguage, string>>>;
   /** 32-bit ARGB background colour, when the button has one that reads. */
   readonly colorValue?: number;
+  /** 32-bit ARGB border colour, when the button has one that reads. */
+  readonly borderColorValue?: number;
   readonly image?: ReadImage;
   /** The bytes of the button's sound, when the file holds them. */
   readonly sound?: Uint8Array;

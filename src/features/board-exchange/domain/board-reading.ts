@@ -170,6 +170,26 @@ function translations(json: Json): Map<BoardLanguage, Json> {
   return found;
 }
 
+/**
+ * What a button says per board language: its vocalization under the labels' language, and its translations from
+ * `strings` under the other two; only where it differs from the label there. Undefined when it never differs.
+ */
+function spokenTextsOf(
+  vocalization: string | undefined,
+  labels: Readonly<Partial<Record<BoardLanguage, string>>>,
+  labelLanguage: BoardLanguage,
+  strings: ReadonlyMap<BoardLanguage, Json>,
+): Partial<Record<BoardLanguage, string>> | undefined {
+  if (vocalization === undefined || vocalization === labels[labelLanguage]) return undefined;
+  const spoken: Partial<Record<BoardLanguage, string>> = { [labelLanguage]: vocalization };
+  for (const other of BOARD_LANGUAGES) {
+    if (other === labelLanguage) continue;
+    const translated = text(strings.get(other)?.[vocalization]);
+    if (translated !== undefined && translated !== labels[other]) spoken[other] = translated;
+  }
+  return spoken;
+}
+
 function mostCommon(values: readonly number[]): number | undefined {
   const counts = new Map<number, number>();
   let best: number | undefined;
@@ -247,12 +267,14 @@ export function readBoard(json: Json, fallback: BoardLanguage, media: BoardMedia
     const soundId = idText(button.sound_id);
     const soundEntry = soundId === undefined ? undefined : sounds.get(soundId);
     const sound = soundEntry ? mediaBytes(soundEntry, media.soundPaths.get(soundId!), media, `sound "${soundId}"`) : undefined;
-    const vocalization = text(button.vocalization);
+    const spokenTexts = spokenTextsOf(text(button.vocalization), labels, labelLanguage, strings);
     const colorValue = colorValueOf(button.background_color);
+    const borderColorValue = colorValueOf(button.border_color);
     pictures.push({
       labels,
-      ...(vocalization !== undefined && vocalization !== label && { vocalization }),
+      ...(spokenTexts !== undefined && { spokenTexts }),
       ...(colorValue !== undefined && { colorValue }),
+      ...(borderColorValue !== undefined && { borderColorValue }),
       ...(image !== undefined && { image }),
       ...(sound !== undefined && { sound }),
       ...(soundEntry !== undefined && sound === undefined && { soundElsewhere: true }),

@@ -14,12 +14,8 @@ export interface PlannedBoard {
 
 /** Everything of the file that the import does not keep, counted and named for the preview. */
 export interface ImportLeftOut extends LeftOut {
-  /** Sounds, when the app has no place for them. */
+  /** Sounds the app cannot keep as recordings: elsewhere (a web address), or not audio it can play. */
   readonly sounds: number;
-  /** Spoken texts that differ from the button's label. */
-  readonly spokenTexts: number;
-  /** Buttons whose background colour differs from the one their category takes. */
-  readonly colors: number;
 }
 
 /** What the preview shows before anything is written. */
@@ -27,7 +23,7 @@ export interface BoardImportPlan {
   readonly boards: readonly PlannedBoard[];
   readonly pictureCount: number;
   readonly leftOut: ImportLeftOut;
-  /** Pictures from the internet that stay text-only for now (offline), and symbols without a file. */
+  /** Pictures from the internet that stay text-only for now (offline, fetched later), and symbols without a file. */
   readonly textOnly: number;
   /** Boards whose locale is none of the app's three: their labels go under `fallback`. */
   readonly otherLanguageBoards: readonly string[];
@@ -56,24 +52,20 @@ export interface PlanOptions {
   readonly fallback: BoardLanguage;
   /** Whether pictures from the internet can be fetched now. */
   readonly online: boolean;
-  /** Whether the app keeps a button's sound (as the picture's recording). */
-  readonly keepsSounds: boolean;
+  /** Whether the app keeps this sound of a button as the picture's recording. */
+  readonly keepsSound: (sound: Uint8Array) => boolean;
 }
 
 export function planImport(read: ReadPackage, options: PlanOptions): BoardImportPlan {
   const taken = new Set([...options.takenNames].map((name) => name.toLowerCase()));
   let sounds = 0;
-  let spokenTexts = 0;
-  let colors = 0;
   let textOnly = 0;
   let pictureCount = 0;
   const boards = read.boards.map((board) => {
     const colorValue = board.colorValue ?? DEFAULT_BOARD_COLOR;
     for (const picture of board.pictures) {
       pictureCount++;
-      if (picture.sound !== undefined ? !options.keepsSounds : picture.soundElsewhere) sounds++;
-      if (picture.vocalization !== undefined) spokenTexts++;
-      if (picture.colorValue !== undefined && picture.colorValue !== colorValue) colors++;
+      if (picture.sound !== undefined ? !options.keepsSound(picture.sound) : picture.soundElsewhere) sounds++;
       if (picture.image?.kind === 'symbol' || (picture.image?.kind === 'url' && !options.online)) textOnly++;
     }
     return { ...freeCategoryLabel(board.name, taken), colorValue, board };
@@ -81,7 +73,7 @@ export function planImport(read: ReadPackage, options: PlanOptions): BoardImport
   return {
     boards,
     pictureCount,
-    leftOut: { ...read.leftOut, sounds, spokenTexts, colors },
+    leftOut: { ...read.leftOut, sounds },
     textOnly,
     otherLanguageBoards: read.boards.filter((board) => board.language === undefined).map((board) => board.name),
     fallback: options.fallback,

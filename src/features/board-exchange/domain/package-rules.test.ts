@@ -1,5 +1,5 @@
 import { BoardFileRefused } from './board-package';
-import { boardLanguageOf, colorText, colorValueOf, packagePath, pictureTypeOf } from './package-rules';
+import { boardLanguageOf, colorText, colorValueOf, packagePath, pictureTypeOf, soundTypeOf } from './package-rules';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 const text = (value: string) => new TextEncoder().encode(value);
@@ -36,6 +36,23 @@ describe('what kind of picture bytes are', () => {
     ['nothing', bytes(), undefined],
   ])('%s', (_name, data, type) => {
     expect(pictureTypeOf(data)).toBe(type);
+  });
+});
+
+describe('what kind of sound bytes are', () => {
+  it.each([
+    ['WebM', bytes(0x1a, 0x45, 0xdf, 0xa3, 0x9f), 'webm'],
+    ['Ogg', text('OggS\0\x02'), 'ogg'],
+    ['MP4 audio', text('\0\0\0\x20ftypM4A '), 'mp4'],
+    ['MP3 with an ID3 tag', bytes(0x49, 0x44, 0x33, 3, 0), 'mp3'],
+    ['MP3 frames without a tag', bytes(0xff, 0xfb, 0x90, 0x64), 'mp3'],
+    ['WAV', text('RIFF\0\0\0\0WAVEfmt '), 'wav'],
+    ['a RIFF that is no WAV (a WebP)', text('RIFF\0\0\0\0WEBPVP8 '), undefined],
+    ['a PNG', bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a), undefined],
+    ['text', text('hello'), undefined],
+    ['nothing', bytes(), undefined],
+  ])('%s', (_name, data, type) => {
+    expect(soundTypeOf(data)).toBe(type);
   });
 });
 

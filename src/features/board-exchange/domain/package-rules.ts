@@ -1,4 +1,4 @@
-import { BoardFileRefused, type BoardLanguage, type PictureType } from './board-package';
+import { BoardFileRefused, type BoardLanguage, type PictureType, type SoundType } from './board-package';
 
 /** A package may hold at most this many bytes once unpacked… */
 export const MAX_UNPACKED_BYTES = 200 * 1024 * 1024;
@@ -44,6 +44,38 @@ export function pictureTypeOf(bytes: Uint8Array): PictureType | undefined {
   const text = head.replace(/^\s*(<\?xml[^>]*\?>\s*)?(<!--[\s\S]*?-->\s*)*(<!DOCTYPE[^>]*>\s*)?(<!--[\s\S]*?-->\s*)*/i, '');
   if (/^<svg[\s>]/i.test(text)) return 'svg';
   return undefined;
+}
+
+/** The sound kind the bytes begin with (WebM, Ogg, MP4, MP3, WAV); undefined for anything else. */
+export function soundTypeOf(bytes: Uint8Array): SoundType | undefined {
+  if (startsWith(bytes, [0x1a, 0x45, 0xdf, 0xa3])) return 'webm';
+  if (startsWith(bytes, [0x4f, 0x67, 0x67, 0x53])) return 'ogg';
+  if (startsWith(bytes, [0x66, 0x74, 0x79, 0x70], 4)) return 'mp4';
+  // An ID3 tag, or an MPEG audio frame's sync bits.
+  if (startsWith(bytes, [0x49, 0x44, 0x33]) || (bytes.length >= 2 && bytes[0] === 0xff && (bytes[1]! & 0xe0) === 0xe0)) return 'mp3';
+  if (startsWith(bytes, [0x52, 0x49, 0x46, 0x46]) && startsWith(bytes, [0x57, 0x41, 0x56, 0x45], 8)) return 'wav';
+  return undefined;
+}
+
+export const SOUND_MIME_TYPES: Readonly<Record<SoundType, string>> = Object.freeze({
+  webm: 'audio/webm',
+  ogg: 'audio/ogg',
+  mp4: 'audio/mp4',
+  mp3: 'audio/mpeg',
+  wav: 'audio/wav',
+});
+
+export const SOUND_EXTENSIONS: Readonly<Record<SoundType, string>> = Object.freeze({
+  webm: 'webm',
+  ogg: 'ogg',
+  mp4: 'm4a',
+  mp3: 'mp3',
+  wav: 'wav',
+});
+
+/** The picture kind of bytes that may be kept as a picture: no larger than a package's media may be. */
+export function checkedPictureBytes(bytes: Uint8Array): PictureType | undefined {
+  return bytes.length <= MAX_MEDIA_BYTES ? pictureTypeOf(bytes) : undefined;
 }
 
 export const PICTURE_MIME_TYPES: Readonly<Record<PictureType, string>> = Object.freeze({

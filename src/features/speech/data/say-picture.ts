@@ -3,7 +3,7 @@ import type { RecordedVoices } from './recorded-voices';
 import type { TtsService } from './tts-service';
 
 /**
- * Says a tapped picture at once: its own recording when it has one, else its label in the board language, in
+ * Says a tapped picture at once: its own recording when it has one, else its spoken text (or its label) in the board language, in
  * place of whatever was being said, so a short word never waits behind a long sentence. Every picture tap is
  * said through here.
  */
@@ -14,5 +14,5 @@ export async function sayPicture(
   languageCode: string,
 ): Promise<void> {
   if (pictogram.voicePath !== undefined && voices) return voices.play(pictogram.voicePath);
-  await tts.speak(Pictogram.labelFor(pictogram, languageCode));
+  await tts.speak(Pictogram.spokenTextFor(pictogram, languageCode));
 }

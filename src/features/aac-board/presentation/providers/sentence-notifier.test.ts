@@ -457,6 +457,34 @@ describe('saying it without waiting', () => {
   });
 });
 
+describe('a picture that says something other than its label', () => {
+  const thirsty = Pictogram.create({ labels: { en: 'drink', nl: 'drinken' }, spokenTexts: { en: 'I am thirsty' }, category: 'custom' });
+
+  it('a tap says its spoken text, and so does "Speak" for it alone; in a language without one, its label', async () => {
+    const { notifier, engine } = await setup({ sayWhenTapped: true });
+    notifier.addToken(thirsty);
+    await vi.advanceTimersByTimeAsync(0);
+    await speakNow(notifier);
+    expect(engine.spoken).toEqual(['I am thirsty', 'I am thirsty']);
+
+    const dutch = await setup({ sayWhenTapped: true, language: AppLanguage.dutch });
+    dutch.notifier.addToken(thirsty);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dutch.engine.spoken).toEqual(['drinken']);
+  });
+
+  it('the model still reads the labels; without its answer the spoken texts are said', async () => {
+    const { notifier, engine, userPrompts } = await setup({ answers: [NETWORK_DOWN] });
+    notifier.addToken(apple);
+    notifier.addToken(thirsty);
+    await speakNow(notifier);
+    await vi.advanceTimersByTimeAsync(SENTENCE_LIMIT_MS);
+    expect(userPrompts().join('\n')).toContain('drink');
+    expect(userPrompts().join('\n')).not.toContain('thirsty');
+    expect(engine.spoken).toEqual(['apple, I am thirsty']);
+  });
+});
+
 describe('a new sentence once one was said', () => {
   let time = Date.UTC(2031, 2, 1, 9, 0, 0);
   const now = () => new Date(time);

@@ -166,6 +166,8 @@ export class SentenceNotifier extends Notifier<SentenceState> {
 
     let text = generatedSentence;
     const labels = tokens.map((token) => Pictogram.labelFor(token, languageCode));
+    // What a picture says may differ from its label; the model still builds the sentence from the labels.
+    const spoken = tokens.map((token) => Pictogram.spokenTextFor(token, languageCode));
     const edits = this.#tokenEdits;
     const recordings = tokens.map((token) => token.voicePath);
     const voices = this.#deps.voices;
@@ -175,11 +177,11 @@ export class SentenceNotifier extends Notifier<SentenceState> {
     }
     if (text === '' && labels.length === 1) {
       // One word needs no sentence.
-      text = labels[0]!;
+      text = spoken[0]!;
       this.#publish({ generatedSentence: text });
     } else if (text === '') {
       this.#publish({ isGenerating: true });
-      text = await this.#buildSentence(labels, languageCode);
+      text = await this.#buildSentence(labels, spoken, languageCode);
       if (!current()) return;
       // Tokens changed while the model worked: say what was asked, but let the next "Speak" build anew.
       this.#publish(edits === this.#tokenEdits ? { generatedSentence: text, isGenerating: false } : { isGenerating: false });
@@ -233,10 +235,10 @@ export class SentenceNotifier extends Notifier<SentenceState> {
   }
 
   /**
-   * The model's sentence within the time limit; the labels joined with ", " after a failure, the limit or
-   * `sayWordsNow`. The model request is aborted once the answer is no longer waited for.
+   * The model's sentence within the time limit; the pictures' spoken texts joined with ", " after a failure, the
+   * limit or `sayWordsNow`. The model request is aborted once the answer is no longer waited for.
    */
-  async #buildSentence(labels: readonly string[], languageCode: string): Promise<string> {
+  async #buildSentence(labels: readonly string[], spoken: readonly string[], languageCode: string): Promise<string> {
     const template = this.state.sentenceTemplate;
     const building = new AbortController();
     this.#building = building;
@@ -251,7 +253,7 @@ export class SentenceNotifier extends Notifier<SentenceState> {
     });
     building.abort();
     if (this.#building === building) this.#building = undefined;
-    return built.kind === 'value' ? built.value : labels.join(', ');
+    return built.kind === 'value' ? built.value : spoken.join(', ');
   }
 
   /** A sentence was said, unchanged since, and a tap now starts a new one: always after a phrase, else after the pause. */

@@ -82,8 +82,9 @@ export class BoardImportNotifier extends Notifier<BoardImportState> {
       this.state = { phase: 'failed' };
       return;
     }
-    await this.#imported().catch(() => undefined);
+    // Said first: drawing thousands of new pictures in the library takes a while, and the outcome need not wait.
     this.state = { phase: 'imported', boards };
+    await this.#imported().catch(() => undefined);
   }
 
   /** Closes the preview or the outcome. */

@@ -54,8 +54,6 @@ export function leftOutLines(plan: BoardImportPlan, l10n: AppLocalizations): str
   if (leftOut.emptyBoards.length > 0) lines.push(l10n.leftOutEmptyBoards(leftOut.emptyBoards.length, names(leftOut.emptyBoards)));
   if (leftOut.unlabelled > 0) lines.push(l10n.leftOutUnlabelled(leftOut.unlabelled));
   if (leftOut.sounds > 0) lines.push(l10n.leftOutSounds(leftOut.sounds));
-  if (leftOut.spokenTexts > 0) lines.push(l10n.leftOutSpokenTexts(leftOut.spokenTexts));
-  if (leftOut.colors > 0) lines.push(l10n.leftOutColors(leftOut.colors));
   return lines;
 }
 

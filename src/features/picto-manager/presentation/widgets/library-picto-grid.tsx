@@ -4,7 +4,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { KivoIllustration } from '../../../../core/widgets/kivo-illustration';
 import { Pictogram } from '../../../../core/domain/pictogram';
-import { PictoCard } from '../../../../core/widgets/picto-card';
+import { PictoCard, useOwnCardColors } from '../../../../core/widgets/picto-card';
 import { pictoGridColumns } from '../../../../core/widgets/picto-grid-columns';
 import { useElementSize } from '../../../../core/widgets/use-element-size';
 import { useL10n } from '../../../../l10n/l10n-provider';
@@ -36,6 +36,7 @@ function LibraryTile({
 }) {
   const l10n = useL10n();
   const longPress = useLongPress(onLongPress && (() => onLongPress(pictogram)));
+  const own = useOwnCardColors(pictogram);
   return (
     <Box
       role="listitem"
@@ -77,7 +78,7 @@ function LibraryTile({
           aria-label={`${l10n.pictureOptions}: ${Pictogram.labelFor(pictogram, languageCode)}`}
           onClick={() => onOptions(pictogram)}
           size="small"
-          sx={{ position: 'absolute', top: 0, left: 0, width: 48, height: 48, color: 'text.primary' }}
+          sx={{ position: 'absolute', top: 0, left: 0, width: 48, height: 48, color: own?.text ?? 'text.primary' }}
         >
           <MoreVert fontSize="small" />
         </IconButton>

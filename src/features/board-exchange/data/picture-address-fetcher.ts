@@ -1,0 +1,140 @@
+import type { AppDatabase } from '../../../core/database/app-database';
+import type { HttpClient } from '../../../core/http/deferred-http-client';
+import { isHttpError } from '../../../core/http/http-error';
+import type { AppFiles } from '../../../platform/files/app-files';
+import { randomUuidV4 } from '../../../platform/files/random-uuid';
+import { checkedPictureBytes, PICTURE_EXTENSIONS, PICTURE_MIME_TYPES } from '../domain/package-rules';
+import { PICTURE_FOLDER } from './board-import-apply';
+
+/** How many pictures are fetched at the same time. */
+const FETCHES_AT_A_TIME = 3;
+
+export interface PictureAddressFetcherDeps {
+  readonly database: AppDatabase;
+  readonly files: AppFiles;
+  /** The app's one HTTP client. */
+  readonly http: Pick<HttpClient, 'get'>;
+  readonly rasteriseSvg: (svg: Blob) => Promise<Blob>;
+  readonly online: () => boolean;
+  readonly newUuid?: () => string;
+}
+
+/** Why one address gave no picture: the network was not there (try again when it is), or its answer is no picture. */
+type Outcome = 'stored' | 'unreachable' | 'refused';
+
+/**
+ * Fetches the pictures of imported buttons that came as web addresses and could not be had at the import
+ * (offline): a few at a time, each checked as the import checks a picture, then stored and shown. An address that
+ * answered with no picture is not asked again until the next start; one that could not be reached is asked again
+ * when the browser is back online. Only http(s) addresses are asked.
+ */
+export class PictureAddressFetcher {
+  readonly #deps: PictureAddressFetcherDeps;
+  /** Pictures whose address answered without a picture during this start. */
+  readonly #refused = new Set<number>();
+  #running: Promise<number> | undefined;
+  #again = false;
+
+  constructor(deps: PictureAddressFetcherDeps) {
+    this.#deps = deps;
+  }
+
+  /**
+   * Fetches what is missing, when online; a call while a round runs starts one more round after it. Gives how many
+   * pictures were stored.
+   */
+  fetchMissing(): Promise<number> {
+    if (this.#running) {
+      this.#again = true;
+      return this.#running;
+    }
+    this.#running = (async () => {
+      let stored = 0;
+      try {
+        do {
+          this.#again = false;
+          stored += await this.#round();
+        } while (this.#again);
+        return stored;
+      } finally {
+        this.#running = undefined;
+      }
+    })();
+    return this.#running;
+  }
+
+  async #round(): Promise<number> {
+    if (!this.#deps.online()) return 0;
+    const rows = await this.#deps.database.db
+      .selectFrom('pictos')
+      .select(['id', 'image_url'])
+      .where('image_url', 'is not', null)
+      .where('local_image_path', 'is', null)
+      .orderBy('id')
+      .execute();
+    const waiting = rows.filter((row) => !this.#refused.has(row.id));
+    let next = 0;
+    let unreachable = false;
+    let stored = 0;
+    const run = async () => {
+      while (!unreachable && next < waiting.length) {
+        const row = waiting[next++]!;
+        const outcome = await this.#fetchOne(row.id, row.image_url!);
+        if (outcome === 'refused') this.#refused.add(row.id);
+        if (outcome === 'stored') stored++;
+        // Offline again: the rest waits for the next "online".
+        if (outcome === 'unreachable') unreachable = true;
+      }
+    };
+    await Promise.all(Array.from({ length: FETCHES_AT_A_TIME }, run));
+    return stored;
+  }
+
+  async #fetchOne(id: number, url: string): Promise<Outcome> {
+    if (!isWebAddress(url)) return 'refused';
+    let bytes: Uint8Array;
+    try {
+      const response = await this.#deps.http.get<ArrayBuffer>(url, { responseType: 'arraybuffer', headers: { Accept: 'image/*' } });
+      bytes = new Uint8Array(response.data);
+    } catch (error) {
+      return isHttpError(error) && error.response !== undefined ? 'refused' : 'unreachable';
+    }
+    let type = checkedPictureBytes(bytes);
+    if (type === undefined) return 'refused';
+    try {
+      if (type === 'svg') {
+        bytes = new Uint8Array(await (await this.#deps.rasteriseSvg(new Blob([bytes as BlobPart], { type: PICTURE_MIME_TYPES.svg }))).arrayBuffer());
+        if (checkedPictureBytes(bytes) !== 'png') return 'refused';
+        type = 'png';
+      }
+    } catch {
+      return 'refused';
+    }
+    const path = `${PICTURE_FOLDER}/${(this.#deps.newUuid ?? randomUuidV4)()}.${PICTURE_EXTENSIONS[type]}`;
+    try {
+      await this.#deps.files.write(path, new Blob([bytes as BlobPart], { type: PICTURE_MIME_TYPES[type] }));
+      const updated = await this.#deps.database.db
+        .updateTable('pictos')
+        .set({ local_image_path: path, image_url: null })
+        .where('id', '=', id)
+        .where('local_image_path', 'is', null)
+        .executeTakeFirst();
+      // The picture was removed or given a picture of its own meanwhile.
+      if (Number(updated.numUpdatedRows) === 0) await this.#deps.files.delete(path).catch(() => undefined);
+      return 'stored';
+    } catch {
+      // Storage that fails (quota) is tried again on the next start, not now.
+      await this.#deps.files.delete(path).catch(() => undefined);
+      return 'refused';
+    }
+  }
+}
+
+function isWebAddress(url: string): boolean {
+  try {
+    const protocol = new URL(url).protocol;
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
