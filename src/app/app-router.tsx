@@ -1,4 +1,4 @@
-import { useCallback, type ComponentType } from 'react';
+import { useCallback, useState, type ComponentType } from 'react';
 import { Navigate, Outlet, createBrowserRouter, useLocation, type RouteObject } from 'react-router-dom';
 import { useNotifier } from '../core/state/use-notifier';
 import type { AppScope } from './app-scope';
@@ -18,7 +18,9 @@ function RedirectGate({ scope }: { scope: AppScope }) {
   const settings = useNotifier(scope.settings);
   const lock = useNotifier(scope.adultLock, (state) => state.status);
   const location = useLocation();
-  const target = redirectFor(settings, location.pathname, lock, scope.startGuess);
+  // The address this start was opened at, for a start sent to onboarding before the settings had answered.
+  const [startAddress] = useState(() => `${location.pathname}${location.search}`);
+  const target = redirectFor(settings, location.pathname, lock, scope.startGuess, startAddress);
   if (target !== undefined && target !== location.pathname) return <Navigate to={target} replace />;
   if (waitsForLock(location.pathname, lock, scope.startGuess)) return <ScreenLoading />;
   return (

@@ -76,6 +76,11 @@ describe('a start before the database answers', () => {
     expect(waitsForLock('/onboarding', 'unknown', 'onboarding')).toBe(false);
     // The database knows better: this device had finished onboarding after all.
     expect(redirectFor(loaded(true), '/onboarding', 'off', 'onboarding')).toBe('/');
+    // ...and the start goes on to the address it was opened at, not to the board.
+    expect(redirectFor(loaded(true), '/onboarding', 'off', 'onboarding', '/settings/sos-buttons')).toBe('/settings/sos-buttons');
+    expect(redirectFor(loaded(true), '/onboarding', 'off', 'onboarding', '/onboarding')).toBe('/');
+    // A locked device opened at an adult address is held on the board.
+    expect(redirectFor(loaded(true), '/onboarding', 'locked', 'onboarding', '/settings')).toBe('/');
     // A database that cannot open: the board on its defaults.
     expect(redirectFor({ status: 'failed', error: new Error('x') }, '/onboarding', 'off', 'onboarding')).toBe('/');
     // A device that finished onboarding waits on the board for the settings.

@@ -37,6 +37,7 @@ export function redirectFor(
   location: string,
   lock: AdultLockStatus = 'off',
   guess: StartGuess = 'wait',
+  startAddress?: string,
 ): string | undefined {
   if (lock === 'locked') return isChildPath(location) ? undefined : BOARD_PATH;
   if (guess === 'onboarding') {
@@ -48,7 +49,9 @@ export function redirectFor(
   const done = settings.settings.onboardingComplete;
   const atOnboarding = location === ONBOARDING_PATH;
   if (!done && !atOnboarding) return ONBOARDING_PATH;
-  if (done && atOnboarding) return BOARD_PATH;
+  // A start guessed to be a first one went to onboarding at once; when the stored settings say otherwise, it goes
+  // on to the address it was started at.
+  if (done && atOnboarding) return guess === 'onboarding' && startAddress !== undefined && startAddress !== ONBOARDING_PATH ? startAddress : BOARD_PATH;
   return undefined;
 }
 

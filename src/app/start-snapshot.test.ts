@@ -62,6 +62,16 @@ describe('start snapshot', () => {
     expect([...storage.items.values()].join()).not.toMatch(/planted-secret/);
   });
 
+  it('keeps what the owners already held when it started following them', () => {
+    const storage = new MemoryStorage();
+    const settings = new Owner<SettingsLoadState>({ status: 'loaded', settings: SETTINGS });
+    const situations = new Owner<LiveListState<SituationContext>>({ status: 'data', items: [SITUATION] });
+    keepStartSnapshot(settings, situations, storage);
+
+    expect(readStartSnapshot(storage).settings?.onboardingComplete).toBe(true);
+    expect(readStartSnapshot(storage).situations).toEqual([SITUATION]);
+  });
+
   it('keeps the last data through loading and failing states, and stops when told', () => {
     const storage = new MemoryStorage();
     const { settings, situations, stop } = kept(storage);

@@ -166,5 +166,8 @@ export function keepStartSnapshot(
     write();
   };
   const stops = [settings.subscribe(onSettings), situations.subscribe(onSituations)];
+  // What the owners already hold counts too: the settings may have loaded before this started following them.
+  onSettings();
+  onSituations();
   return () => stops.forEach((stop) => stop());
 }
