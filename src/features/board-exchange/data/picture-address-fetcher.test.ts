@@ -121,7 +121,7 @@ describe('fetching imported pictures later', () => {
     let busy = true;
     const waits: number[] = [];
     const world = await setUp(
-      (request) => {
+      (request): FakeAnswer => {
         const asked = new URL(request.url).searchParams.get('url') ?? '';
         if (asked.includes('/busy.png') && busy) {
           busy = false;
