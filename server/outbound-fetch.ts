@@ -124,12 +124,27 @@ function get(url: URL, address: string, headers: Record<string, string>, signal:
       agent: false,
       signal,
     });
-    request.once('response', resolve);
+    request.once('response', (response: IncomingMessage) => {
+      // The pin held: the answer came over a connection to the address that was checked.
+      if (!sameAddress(response.socket?.remoteAddress, address)) {
+        response.destroy();
+        reject(new RelayError(403, `Refused: the ${noun} host is not a public internet address`));
+        return;
+      }
+      resolve(response);
+    });
     request.on('error', () =>
       reject(signal.aborted ? new RelayError(504, `The ${noun} took too long`) : new RelayError(502, `The ${noun} could not be downloaded`)),
     );
     request.end();
   });
+}
+
+/** Whether a socket's remote address is `expected`, an IPv4 address also in its IPv4-mapped form. */
+function sameAddress(remote: string | undefined, expected: string): boolean {
+  if (remote === undefined) return false;
+  const bare = (a: string) => a.toLowerCase().replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '');
+  return bare(remote) === bare(expected);
 }
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
