@@ -146,16 +146,17 @@ test.describe('Open Board Format boards', () => {
     await fakeArasaac(page);
     await finishOnboarding(page);
     await openLibrary(page);
-    // The picture host cannot be reached at the import.
+    // The picture's host lets no page read it: the app asks its server's picture relay, which cannot reach it at the import.
     let reachable = false;
-    await page.route('https://static.arasaac.org/pictograms/2248/**', (route) =>
-      reachable ? route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*', 'content-type': 'image/png' }, body: PICTURE_PNG }) : route.abort('internetdisconnected'),
+    await page.route(
+      (url) => url.pathname === '/relay/picture' && url.searchParams.get('url') === 'https://pictures.example.test/tap-water.png',
+      (route) => (reachable ? route.fulfill({ status: 200, headers: { 'content-type': 'image/png' }, body: PICTURE_PNG }) : route.abort('internetdisconnected')),
     );
     const drinks = board('thirst', 'Thirst', [
       { id: 1, label: 'thirst', vocalization: 'I am thirsty', background_color: 'rgb(26, 35, 126)', border_color: 'rgb(255, 235, 59)' },
       { id: 2, label: 'tap water', background_color: 'rgb(255, 249, 196)', image_id: 'w' },
       { id: 3, label: 'lemonade', background_color: 'rgb(255, 249, 196)' },
-    ], { images: [{ id: 'w', url: 'https://static.arasaac.org/pictograms/2248/2248_300.png' }] });
+    ], { images: [{ id: 'w', url: 'https://pictures.example.test/tap-water.png' }] });
     await chooseBoardFile(page, 'drinks.obf', Buffer.from(json(drinks)));
     const preview = page.getByRole('dialog', { name: 'Import 1 board with 3 pictures?' });
     await expect(preview.getByText('Nothing is left out.')).toBeVisible();

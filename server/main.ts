@@ -10,6 +10,7 @@ import { defaultSecretFile, loadPairingSecret, pairingAddress, servesBeyondLoopb
 import { RelayGuard } from './relay-guard.ts';
 import { registerIcsRelay } from './relay-ics.ts';
 import { registerMessagesRelay } from './relay-messages.ts';
+import { registerPictureRelay } from './relay-picture.ts';
 
 function parseArgs(argv: string[]) {
   let bind = process.env.KIVO_HOST ?? '127.0.0.1';
@@ -73,6 +74,7 @@ const app = await buildServer({
     // KIVO_MODEL_API_URL: another Messages API address, for a run against a stand-in of the service.
     registerMessagesRelay(server, { apiKey: relayKey, guard, upstreamUrl: process.env.KIVO_MODEL_API_URL || undefined });
     registerIcsRelay(server, { guard });
+    registerPictureRelay(server, { guard });
   },
 });
 await app.listen({ host: bind, port });

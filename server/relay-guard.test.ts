@@ -10,6 +10,7 @@ import { isServedHost, servedHostNames } from './host-check.ts';
 import { isPairingSecret, loadPairingSecret, matchesSecret, newPairingSecret, pairingAddress, servesBeyondLoopback } from './pairing.ts';
 import { RelayGuard, type RelayLimits } from './relay-guard.ts';
 import { ICS_RELAY_PATH, registerIcsRelay } from './relay-ics.ts';
+import { PICTURE_RELAY_PATH, registerPictureRelay } from './relay-picture.ts';
 import { registerMessagesRelay, RELAY_BODY_LIMIT, RELAY_ROUTE } from './relay-messages.ts';
 import {
   buildContextSystemPrompt,
@@ -99,6 +100,13 @@ async function server(options: Options = { pairingSecret: SECRET }) {
         timeoutMs: 5_000,
         guard,
       });
+      registerPictureRelay(app, {
+        resolve: async () => [{ address: FAKE_PUBLIC, family: 4 }],
+        dial: () => '127.0.0.1',
+        allowAnyPort: true,
+        timeoutMs: 5_000,
+        guard,
+      });
     },
   });
   return { app, log };
@@ -142,6 +150,15 @@ function askFeed(app: FastifyInstance, feedPath: string, headers: Record<string,
     url: ICS_RELAY_PATH,
     headers: { 'content-type': 'application/json', host: '192.168.1.20:4173', ...headers },
     payload: { url: `http://feed.example:${port}${feedPath}` },
+  });
+}
+
+function askPicture(app: FastifyInstance, headers: Record<string, string> = paired) {
+  return app.inject({
+    method: 'GET',
+    url: PICTURE_RELAY_PATH,
+    query: { url: `http://pictures.example:${port}/cup.png` },
+    headers: { host: '192.168.1.20:4173', ...headers },
   });
 }
 
@@ -191,6 +208,8 @@ describe('hostile requests to the relays of a server open to the network', () =>
     ['a rebinding Host at the calendar relay', (app) => askFeed(app, '/cal.ics', { ...paired, host: 'rebind.example:4173' }), 421],
     ['a cross-site calendar request', (app) => askFeed(app, '/cal.ics', { ...paired, 'sec-fetch-site': 'cross-site' }), 403],
     ['a same-site calendar request', (app) => askFeed(app, '/cal.ics', { ...paired, 'sec-fetch-site': 'same-site' }), 403],
+    ['a picture request without the secret', (app) => askPicture(app, {}), 401, 'pairing_required'],
+    ['a cross-site picture request', (app) => askPicture(app, { ...paired, 'sec-fetch-site': 'cross-site' }), 403],
     ['a non-calendar text answer', (app) => askFeed(app, '/page.txt'), 502],
     ['an HTML answer', (app) => askFeed(app, '/page.html'), 502],
   ];

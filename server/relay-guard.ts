@@ -2,12 +2,12 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { matchesSecret, PAIRING_HEADER } from './pairing.ts';
 
 /**
- * What both relays check before any work: that a browser did not send the request from another site, that the
+ * What every relay checks before any work: that a browser did not send the request from another site, that the
  * device is paired (when the server is open to the network), and that it keeps to the limits. It also writes the
  * one log line of every relay request: time, client address, kind, status and duration, nothing of the content.
  */
 
-export type RelayKind = 'messages' | 'ics';
+export type RelayKind = 'messages' | 'ics' | 'picture';
 
 export interface RelayLimits {
   /** Requests in progress at once, per device and in all. */
@@ -186,5 +186,6 @@ function relayKindOf(url: string): RelayKind | undefined {
   const pathname = url.split('?')[0];
   if (pathname === '/relay/messages') return 'messages';
   if (pathname === '/relay/ics') return 'ics';
+  if (pathname === '/relay/picture') return 'picture';
   return undefined;
 }

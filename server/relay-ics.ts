@@ -1,11 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { lookup } from 'node:dns/promises';
-import http, { type IncomingMessage } from 'node:http';
-import https from 'node:https';
-import { isIP } from 'node:net';
+import type { IncomingMessage } from 'node:http';
 import { pipeline, type Readable } from 'node:stream';
 import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
-import { isPublicAddress } from './public-address.ts';
+import { openChecked, readCapped, RelayError, type OutboundFetchOptions, type ResolvedAddress } from './outbound-fetch.ts';
 import { RelayGuard } from './relay-guard.ts';
 
 /**
@@ -23,24 +20,13 @@ import { RelayGuard } from './relay-guard.ts';
 
 export const ICS_RELAY_PATH = '/relay/ics';
 
-export interface ResolvedAddress {
-  readonly address: string;
-  readonly family: number;
-}
+export type { ResolvedAddress };
 
-export interface IcsRelayOptions {
-  /** Name resolution; the system resolver by default. */
-  readonly resolve?: (hostname: string) => Promise<readonly ResolvedAddress[]>;
+export interface IcsRelayOptions extends Omit<OutboundFetchOptions, 'ports'> {
   /** Largest feed in bytes, after decompression. */
   readonly maxBytes?: number;
   /** Limit for the whole exchange, redirects included. */
   readonly timeoutMs?: number;
-  readonly maxRedirects?: number;
-  /**
-   * The address actually connected to for a checked one. Tests point a public address at a fake server on
-   * loopback with it; by default it is the checked address itself.
-   */
-  readonly dial?: (address: string) => string;
   /** Pairing, limits and the log line; a guard without pairing when not given. */
   readonly guard?: RelayGuard;
 }
@@ -50,72 +36,6 @@ const ICS_RELAY_DEFAULTS = Object.freeze({
   timeoutMs: 20_000,
   maxRedirects: 5,
 });
-
-/** A refusal or failure with the status and text the page gets; the texts never hold the address. */
-class RelayError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-const systemResolve = async (hostname: string): Promise<readonly ResolvedAddress[]> =>
-  lookup(hostname, { all: true, verbatim: true });
-
-/** A feed address the relay will fetch, or a RelayError saying why not. */
-function parseFeedAddress(text: unknown, base?: URL): URL {
-  if (typeof text !== 'string' || text.length === 0 || text.length > 4096) {
-    throw new RelayError(400, 'Expected a feed address');
-  }
-  let url: URL;
-  try {
-    url = new URL(text, base);
-  } catch {
-    throw new RelayError(400, 'Not a valid address');
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new RelayError(400, 'Only http and https addresses are relayed');
-  }
-  if (url.username !== '' || url.password !== '') {
-    throw new RelayError(400, 'Addresses with a user name or password are not relayed');
-  }
-  return url;
-}
-
-/** Rejects when `signal` aborts: a name lookup cannot be cancelled, but the relay stops waiting for it. */
-function timedOut(signal: AbortSignal): Promise<never> {
-  return new Promise((_resolve, reject) => {
-    const fail = () => reject(new RelayError(504, 'The feed took too long'));
-    if (signal.aborted) fail();
-    else signal.addEventListener('abort', fail, { once: true });
-  });
-}
-
-/** The host's addresses when every one of them is public; the first is the one to connect to. */
-async function publicAddressesOf(
-  url: URL,
-  resolve: IcsRelayOptions['resolve'] & {},
-  signal: AbortSignal,
-): Promise<ResolvedAddress> {
-  const host = url.hostname.startsWith('[') ? url.hostname.slice(1, -1) : url.hostname;
-  let addresses: readonly ResolvedAddress[];
-  if (isIP(host)) {
-    addresses = [{ address: host, family: isIP(host) }];
-  } else {
-    try {
-      addresses = await Promise.race([resolve(host), timedOut(signal)]);
-    } catch (e) {
-      throw e instanceof RelayError ? e : new RelayError(502, 'The feed host could not be found');
-    }
-  }
-  if (addresses.length === 0) throw new RelayError(502, 'The feed host could not be found');
-  if (!addresses.every((a) => isPublicAddress(a.address))) {
-    throw new RelayError(403, 'Refused: the feed host is not a public internet address');
-  }
-  return addresses[0];
-}
 
 const TEXT_TYPES = /^(text\/[a-z0-9.+-]+|application\/(ics|calendar|calendar\+xml|calendar\+json|x-ics))$/;
 /** Types that say nothing about the content; the body must then look like text. */
@@ -152,24 +72,6 @@ function decodedBody(response: IncomingMessage): Readable {
   }
 }
 
-async function readCapped(body: Readable, maxBytes: number, signal: AbortSignal): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  const abort = () => body.destroy(new RelayError(504, 'The feed took too long'));
-  signal.addEventListener('abort', abort, { once: true });
-  try {
-    for await (const chunk of body) {
-      size += (chunk as Buffer).length;
-      if (size > maxBytes) throw new RelayError(502, 'The feed is too large');
-      chunks.push(chunk as Buffer);
-    }
-  } finally {
-    signal.removeEventListener('abort', abort);
-    body.destroy();
-  }
-  return Buffer.concat(chunks);
-}
-
 function textOf(bytes: Buffer, type: string, charset: string | undefined): string {
   if (UNSPECIFIC_TYPES.has(type)) {
     // Without a text type the bytes have to prove they are text: UTF-8 and no NUL bytes.
@@ -189,91 +91,48 @@ function textOf(bytes: Buffer, type: string, charset: string | undefined): strin
   return decoder.decode(bytes);
 }
 
-function get(url: URL, address: string, signal: AbortSignal): Promise<IncomingMessage> {
-  const secure = url.protocol === 'https:';
-  const host = url.hostname.startsWith('[') ? url.hostname.slice(1, -1) : url.hostname;
-  return new Promise((resolve, reject) => {
-    const request = (secure ? https : http).request({
-      method: 'GET',
-      // Connect to the checked address; the name still goes in Host and in TLS (SNI and certificate check).
-      host: address,
-      port: url.port === '' ? (secure ? 443 : 80) : Number(url.port),
-      path: `${url.pathname}${url.search}`,
-      headers: {
-        Host: url.host,
-        Accept: 'text/calendar, text/plain;q=0.9, */*;q=0.1',
-        'Accept-Encoding': 'gzip, deflate, br',
-        'User-Agent': 'KivoAI calendar relay',
-      },
-      ...(secure && !isIP(host) ? { servername: host } : {}),
-      agent: false,
-      signal,
-    });
-    request.once('response', resolve);
-    request.on('error', () =>
-      reject(signal.aborted ? new RelayError(504, 'The feed took too long') : new RelayError(502, 'The feed could not be downloaded')),
-    );
-    request.end();
-  });
-}
-
 /** The start of a calendar, after an optional byte order mark and white space. */
 const CALENDAR_START = /^\uFEFF?\s*BEGIN:VCALENDAR/i;
 
-const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+const FEED_HEADERS = {
+  Accept: 'text/calendar, text/plain;q=0.9, */*;q=0.1',
+  'Accept-Encoding': 'gzip, deflate, br',
+  'User-Agent': 'KivoAI calendar relay',
+};
 
 /** Downloads a feed under the relay's rules; fails with a RelayError. */
 async function fetchFeedText(address: unknown, options: IcsRelayOptions = {}): Promise<string> {
-  const resolve = options.resolve ?? systemResolve;
   const maxBytes = options.maxBytes ?? ICS_RELAY_DEFAULTS.maxBytes;
-  const maxRedirects = options.maxRedirects ?? ICS_RELAY_DEFAULTS.maxRedirects;
-  const dial = options.dial ?? ((a: string) => a);
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? ICS_RELAY_DEFAULTS.timeoutMs);
   timer.unref();
   const { signal } = controller;
   try {
-    let url = parseFeedAddress(address);
-    for (let hop = 0; ; hop++) {
-      const target = await publicAddressesOf(url, resolve, signal);
-      const response = await get(url, dial(target.address), signal);
-      const status = response.statusCode ?? 0;
-      if (REDIRECTS.has(status) && typeof response.headers.location === 'string') {
-        response.destroy();
-        if (hop >= maxRedirects) throw new RelayError(502, 'The feed redirects too often');
-        url = parseFeedAddress(response.headers.location, url);
-        continue;
-      }
-      if (status < 200 || status > 299) {
-        response.destroy();
-        throw new RelayError(502, `The feed server answered ${status}`);
-      }
-      const { type, charset } = mediaType(response.headers['content-type']);
-      if (!UNSPECIFIC_TYPES.has(type) && !TEXT_TYPES.test(type)) {
-        response.destroy();
-        throw new RelayError(502, 'The feed is not text');
-      }
-      const length = Number(response.headers['content-length']);
-      if (Number.isFinite(length) && length > maxBytes) {
-        response.destroy();
-        throw new RelayError(502, 'The feed is too large');
-      }
-      let body: Readable;
-      try {
-        body = decodedBody(response);
-      } catch (e) {
-        response.destroy();
-        throw e;
-      }
-      const bytes = await readCapped(body, maxBytes, signal).catch((e: unknown) => {
-        response.destroy();
-        if (e instanceof RelayError) throw e;
-        throw signal.aborted ? new RelayError(504, 'The feed took too long') : new RelayError(502, 'The feed could not be read');
-      });
-      const text = textOf(bytes, type, charset);
-      if (type !== 'text/calendar' && !CALENDAR_START.test(text)) throw new RelayError(502, 'The feed is not a calendar');
-      return text;
+    const response: IncomingMessage = await openChecked(address, 'feed', FEED_HEADERS, signal, {
+      ...options,
+      maxRedirects: options.maxRedirects ?? ICS_RELAY_DEFAULTS.maxRedirects,
+    });
+    const { type, charset } = mediaType(response.headers['content-type']);
+    if (!UNSPECIFIC_TYPES.has(type) && !TEXT_TYPES.test(type)) {
+      response.destroy();
+      throw new RelayError(502, 'The feed is not text');
     }
+    const length = Number(response.headers['content-length']);
+    if (Number.isFinite(length) && length > maxBytes) {
+      response.destroy();
+      throw new RelayError(502, 'The feed is too large');
+    }
+    let body: Readable;
+    try {
+      body = decodedBody(response);
+    } catch (e) {
+      response.destroy();
+      throw e;
+    }
+    const bytes = await readCapped(body, maxBytes, signal, 'feed').finally(() => response.destroy());
+    const text = textOf(bytes, type, charset);
+    if (type !== 'text/calendar' && !CALENDAR_START.test(text)) throw new RelayError(502, 'The feed is not a calendar');
+    return text;
   } finally {
     clearTimeout(timer);
   }

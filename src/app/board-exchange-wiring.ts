@@ -5,6 +5,7 @@ import type { Notifier } from '../core/state/notifier';
 import { BoardExchangeService } from '../features/board-exchange/data/board-exchange-service';
 import { WorkerBoardFileWork } from '../features/board-exchange/data/board-file-worker-client';
 import { PictureAddressFetcher } from '../features/board-exchange/data/picture-address-fetcher';
+import { defaultPictureRelayUrl, pictureRequestUrl } from '../features/board-exchange/data/picture-relay';
 import type { RecordedVoices } from '../features/speech/data/recorded-voices';
 import { deviceAppFiles } from '../platform/files/app-files';
 import { browserCanPlay } from '../platform/microphone/voice-recorder';
@@ -19,10 +20,16 @@ export interface BoardExchangeWiring {
   readonly pickFile: () => Promise<File | undefined>;
 }
 
-/** A picture at a web address through the app's one HTTP client; undefined when it cannot be had now. */
+/**
+ * A picture at a web address through the app's one HTTP client (and the server's picture relay when the page has
+ * one); undefined when it cannot be had now. The import checks the bytes.
+ */
 async function fetchPicture(http: HttpClient, url: string): Promise<Blob | undefined> {
   try {
-    const response = await http.get<ArrayBuffer>(url, { responseType: 'arraybuffer', headers: { Accept: 'image/*' } });
+    const response = await http.get<ArrayBuffer>(pictureRequestUrl(url, defaultPictureRelayUrl()), {
+      responseType: 'arraybuffer',
+      headers: { Accept: 'image/*' },
+    });
     return new Blob([response.data]);
   } catch {
     return undefined;

@@ -5,15 +5,20 @@ import type { AppDatabase } from '../../../core/database/app-database';
 import { createHttpClient } from '../../../core/http/http-client';
 import { createLogger } from '../../../core/http/logger';
 import { pngBytes, SVG_TEXT } from './board-test-support';
-import { PictureAddressFetcher } from './picture-address-fetcher';
+import { PictureAddressFetcher, type PictureAddressFetcherDeps } from './picture-address-fetcher';
 
 const DRAWN_PNG = pngBytes(77);
 
 /** A stored database with imported pictures still to fetch, and a fake network behind the app's HTTP client. */
-async function setUp(answer: (request: SentRequest) => FakeAnswer, urls: readonly string[]) {
+async function setUp(
+  answer: (request: SentRequest) => FakeAnswer,
+  urls: readonly string[],
+  more: Partial<PictureAddressFetcherDeps> & { pairingSecret?: string } = {},
+) {
   const database = createTestDatabase();
   const files = new MemoryAppFiles();
-  const client = createHttpClient(createLogger({ sink: memorySink() }));
+  const { pairingSecret, ...deps } = more;
+  const client = createHttpClient(createLogger({ sink: memorySink() }), pairingSecret === undefined ? undefined : async () => pairingSecret);
   const network = fakeNetwork(answer);
   client.defaults.adapter = network.adapter;
   let online = true;
@@ -32,6 +37,7 @@ async function setUp(answer: (request: SentRequest) => FakeAnswer, urls: readonl
     rasteriseSvg: async () => new Blob([DRAWN_PNG as BlobPart], { type: 'image/png' }),
     online: () => online,
     newUuid: () => `u${++uuid}`,
+    ...deps,
   });
   const rows = () => database.db.selectFrom('pictos').select(['custom_id', 'local_image_path', 'image_url']).where('category', '=', 'board').orderBy('id').execute();
   const bytesOf = async (path: string | null) => (path === null ? undefined : new Uint8Array(await (await files.read(path)).arrayBuffer()));
@@ -108,5 +114,35 @@ describe('fetching imported pictures later', () => {
     const rows = await world.rows();
     expect(rows.map((row) => row.local_image_path)).toEqual(['pictos/u1.png', null, null]);
     expect(await world.bytesOf(rows[0]!.local_image_path)).toEqual(DRAWN_PNG);
+  });
+
+  it('goes through the server\'s relay with the pairing secret, waits when told to, and still checks the bytes', async () => {
+    const RELAY = 'https://kivo.example.test/relay/picture';
+    let busy = true;
+    const waits: number[] = [];
+    const world = await setUp(
+      (request): FakeAnswer => {
+        const asked = new URL(request.url).searchParams.get('url') ?? '';
+        if (asked.includes('/busy.png') && busy) {
+          busy = false;
+          return { status: 429, headers: { 'retry-after': '7' } };
+        }
+        return asked.endsWith('.html')
+          ? { status: 200, data: new TextEncoder().encode('<html>sign in</html>'), headers: { 'content-type': 'image/png' } }
+          : { status: 200, data: pngBytes(3), headers: { 'content-type': 'image/png' } };
+      },
+      ['https://pictures.example.test/busy.png?size=2&x=a b', 'https://pictures.example.test/page.html'],
+      { relayUrl: RELAY, pairingSecret: 'paired-device-secret', wait: async (ms) => void waits.push(ms) },
+    );
+    databases.push(world.database);
+    expect(await world.fetcher.fetchMissing()).toBe(1);
+    const asked = world.sent.map((request) => new URL(request.url));
+    expect(asked.every((url) => `${url.origin}${url.pathname}` === RELAY)).toBe(true);
+    expect(asked.map((url) => url.searchParams.get('url'))).toEqual(
+      expect.arrayContaining(['https://pictures.example.test/busy.png?size=2&x=a b', 'https://pictures.example.test/page.html']),
+    );
+    expect(world.sent.every((request) => request.headers['X-Kivo-Pairing'] === 'paired-device-secret')).toBe(true);
+    expect(waits).toEqual([7000]);
+    expect((await world.rows()).map((row) => row.local_image_path)).toEqual(['pictos/u1.png', null]);
   });
 });

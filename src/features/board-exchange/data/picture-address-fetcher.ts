@@ -5,6 +5,7 @@ import type { AppFiles } from '../../../platform/files/app-files';
 import { randomUuidV4 } from '../../../platform/files/random-uuid';
 import { checkedPictureBytes, PICTURE_EXTENSIONS, PICTURE_MIME_TYPES } from '../domain/package-rules';
 import { PICTURE_FOLDER } from './board-import-apply';
+import { defaultPictureRelayUrl, pictureRequestUrl } from './picture-relay';
 
 /** How many pictures are fetched at the same time. */
 const FETCHES_AT_A_TIME = 3;
@@ -17,10 +18,20 @@ export interface PictureAddressFetcherDeps {
   readonly rasteriseSvg: (svg: Blob) => Promise<Blob>;
   readonly online: () => boolean;
   readonly newUuid?: () => string;
+  /** The server's picture relay, or null to ask each address directly; the page's own server's by default. */
+  readonly relayUrl?: string | null;
+  /** Waits before asking the relay again when it says to (it keeps a few requests a minute per device). */
+  readonly wait?: (ms: number) => Promise<void>;
 }
 
-/** Why one address gave no picture: the network was not there (try again when it is), or its answer is no picture. */
-type Outcome = 'stored' | 'unreachable' | 'refused';
+/** The longest pause the relay's "wait" is followed for. */
+const MAX_WAIT_MS = 60_000;
+
+/**
+ * Why one address gave no picture: the network was not there (try again when it is), the relay asks to wait a
+ * number of milliseconds, or the answer is no picture.
+ */
+type Outcome = 'stored' | 'unreachable' | 'refused' | { readonly waitMs: number };
 
 /**
  * Fetches the pictures of imported buttons that came as web addresses and could not be had at the import
@@ -32,11 +43,13 @@ export class PictureAddressFetcher {
   readonly #deps: PictureAddressFetcherDeps;
   /** Pictures whose address answered without a picture during this start. */
   readonly #refused = new Set<number>();
+  readonly #relayUrl: string | null;
   #running: Promise<number> | undefined;
   #again = false;
 
   constructor(deps: PictureAddressFetcherDeps) {
     this.#deps = deps;
+    this.#relayUrl = deps.relayUrl === undefined ? defaultPictureRelayUrl() : deps.relayUrl;
   }
 
   /**
@@ -79,7 +92,13 @@ export class PictureAddressFetcher {
     const run = async () => {
       while (!unreachable && next < waiting.length) {
         const row = waiting[next++]!;
-        const outcome = await this.#fetchOne(row.id, row.image_url!);
+        let outcome = await this.#fetchOne(row.id, row.image_url!);
+        for (let tries = 0; typeof outcome === 'object' && tries < 3; tries++) {
+          await (this.#deps.wait ?? defaultWait)(outcome.waitMs);
+          outcome = await this.#fetchOne(row.id, row.image_url!);
+        }
+        // Still told to wait: the rest waits for the next round.
+        if (typeof outcome === 'object') outcome = 'unreachable';
         if (outcome === 'refused') this.#refused.add(row.id);
         if (outcome === 'stored') stored++;
         // Offline again: the rest waits for the next "online".
@@ -94,10 +113,18 @@ export class PictureAddressFetcher {
     if (!isWebAddress(url)) return 'refused';
     let bytes: Uint8Array;
     try {
-      const response = await this.#deps.http.get<ArrayBuffer>(url, { responseType: 'arraybuffer', headers: { Accept: 'image/*' } });
+      const response = await this.#deps.http.get<ArrayBuffer>(pictureRequestUrl(url, this.#relayUrl), {
+        responseType: 'arraybuffer',
+        headers: { Accept: 'image/*' },
+      });
       bytes = new Uint8Array(response.data);
     } catch (error) {
-      return isHttpError(error) && error.response !== undefined ? 'refused' : 'unreachable';
+      if (!isHttpError(error) || error.response === undefined) return 'unreachable';
+      if (error.response.status === 429) {
+        const seconds = Number(error.response.headers?.['retry-after']);
+        return { waitMs: Math.min(MAX_WAIT_MS, Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 1000) };
+      }
+      return 'refused';
     }
     let type = checkedPictureBytes(bytes);
     if (type === undefined) return 'refused';
@@ -129,6 +156,8 @@ export class PictureAddressFetcher {
     }
   }
 }
+
+const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function isWebAddress(url: string): boolean {
   try {
