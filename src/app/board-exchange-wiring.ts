@@ -1,5 +1,5 @@
 import type { GeneralImageCache } from '../core/cache/general-image-cache';
-import type { AppDatabase } from '../core/database/app-database';
+import type { DatabaseAccess } from '../core/database/database-access';
 import { loadedSettings, type SettingsLoadState } from '../core/domain/settings-load-state';
 import type { Notifier } from '../core/state/notifier';
 import { BoardExchangeService } from '../features/board-exchange/data/board-exchange-service';
@@ -9,7 +9,7 @@ import { rasteriseSvg } from '../platform/images/svg-raster';
 import { shareOrDownloadFile } from '../platform/share/share-file';
 
 export interface BoardExchangeWiring {
-  readonly database: AppDatabase;
+  readonly database: DatabaseAccess;
   readonly settings: Notifier<SettingsLoadState>;
   readonly generalImages: GeneralImageCache;
   readonly pickFile: () => Promise<File | undefined>;

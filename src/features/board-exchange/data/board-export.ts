@@ -1,11 +1,11 @@
-import type { AppDatabase } from '../../../core/database/app-database';
+import type { DatabaseAccess } from '../../../core/database/database-access';
 import { arasaacImageUrl } from '../../../core/domain/arasaac-addresses';
 import { AppFilePathError, type AppFiles } from '../../../platform/files/app-files';
 import { BOARD_LANGUAGES, type BoardLanguage } from '../domain/board-package';
 import { colorText, PICTURE_EXTENSIONS, PICTURE_MIME_TYPES, pictureTypeOf } from '../domain/package-rules';
 
 export interface BoardExportSources {
-  readonly database: AppDatabase;
+  readonly database: DatabaseAccess;
   readonly files: AppFiles;
   /** A packaged asset ("assets/…"); rejects when it cannot be loaded. */
   readonly readAsset: (path: string) => Promise<Blob>;
@@ -77,7 +77,7 @@ export async function buildBoardPackageFiles(
 ): Promise<Record<string, Uint8Array>> {
   const { database, language } = sources;
   const columns = Math.max(1, Math.round(sources.gridColumns));
-  let query = database.db.selectFrom('picto_categories').select(['name', 'label_en', 'color_value']).orderBy('sort_order');
+  let query = (await database.db).selectFrom('picto_categories').select(['name', 'label_en', 'color_value']).orderBy('sort_order');
   query = category === undefined ? query.where('is_built_in', '=', 0) : query.where('name', '=', category);
   const categories = await query.execute();
 
@@ -92,7 +92,7 @@ export async function buildBoardPackageFiles(
     const boardId = `board-${index + 1}`;
     const boardPath = `boards/${boardId}.obf`;
     const color = colorText(row.color_value);
-    const pictos = await database.db
+    const pictos = await (await database.db)
       .selectFrom('pictos')
       .select(['id', 'labels_json', 'local_image_path', 'arasaac_id'])
       .where('category', '=', row.name)

@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../../core/database/app-database';
+import type { DatabaseAccess } from '../../../core/database/database-access';
 import type { AppFiles } from '../../../platform/files/app-files';
 import type { PictureType, ReadImage, ReadPicture } from '../domain/board-package';
 import { freeCategoryLabel, type BoardImportPlan } from '../domain/import-plan';
@@ -25,7 +25,7 @@ export type RecordingKeeper = (sound: Uint8Array, customId: string) => Promise<b
 export const leaveSoundsOut: RecordingKeeper = async () => false;
 
 export interface BoardImportDeps {
-  readonly database: AppDatabase;
+  readonly database: DatabaseAccess;
   readonly files: AppFiles;
   readonly newUuid: () => string;
   /** The picture at a web address, through the app's image path; undefined when offline or it cannot be had. */
