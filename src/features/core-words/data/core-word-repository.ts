@@ -151,7 +151,7 @@ export class CoreWordRepository {
   /** Every cell back to its standard word. */
   async reset(): Promise<void> {
     // The query builder's code comes with the database's, after the start.
-    const { CompiledQuery } = await import('kysely');
+    const { CompiledQuery } = await import('../../../core/database/query-helpers');
     await this.#database.transaction(async (trx) => {
       await trx.deleteFrom('core_words').execute();
       for (const params of standardCoreWordParams()) await trx.executeQuery(CompiledQuery.raw(INSERT_STANDARD_CORE_WORD, [...params]));

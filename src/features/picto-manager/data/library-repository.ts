@@ -27,7 +27,7 @@ export interface StoredCustomPicto {
 }
 
 /** The query builder's own code, which comes with the database's after the start. */
-const kyselyCode = () => import('kysely');
+const kyselyCode = () => import('../../../core/database/query-helpers');
 
 /** The library's reads and writes of the `pictos` and `picto_categories` tables. */
 export class LibraryRepository {
