@@ -59,7 +59,8 @@ export function KivoApp({ scope, createRouter = createAppRouter }: KivoAppProps)
       <ThemeProvider theme={theme}>
         <ThemeCustomProperties theme={theme} />
         <CssBaseline />
-        <AppErrorBoundary language={settings?.language.code}>
+        {/* A database that failed to load its code leaves no settings: the start snapshot still knows the language. */}
+        <AppErrorBoundary language={settings?.language.code ?? scope.startSnapshot.settings?.language.code}>
           <DatabaseCodeCheck status={scope.databaseStatus} />
           <AppLocalizationsProvider locale={locale}>
             <DatabaseStatusBanner status={scope.databaseStatus} locale={locale} />
