@@ -40,12 +40,29 @@ test('a first start whose onboarding code does not load says so, never an empty 
   await expect(page.getByRole('heading', { name: 'Welcome to KivoAI' })).toBeVisible();
 });
 
-test('the failure is told in the board language', async ({ page }) => {
+test('a start whose database code does not load says so instead of a board that keeps nothing, and "Reload" brings the board back', async ({ page }) => {
+  await finishOnboarding(page);
+  await showSituations(page);
+  const pattern = await withoutFile(page, 'app-database');
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Part of KivoAI did not load' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Sentence strip' })).toHaveCount(0);
+
+  await page.unroute(pattern);
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await expect(page.getByRole('region', { name: 'Sentence strip' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Part of KivoAI did not load' })).toHaveCount(0);
+});
+
+test('the failure is told in the board language, also when the database code is what did not load', async ({ page }) => {
   await finishOnboardingIn(page, 'pl');
-  await withoutFile(page, 'cost-screen');
-  await page.goto('/settings/cost');
-  await expect(page.getByRole('heading', { name: 'Część KivoAI się nie wczytała' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Wczytaj ponownie' })).toBeVisible();
+  for (const name of ['cost-screen', 'app-database']) {
+    const pattern = await withoutFile(page, name);
+    await page.goto(name === 'cost-screen' ? '/settings/cost' : '/');
+    await expect(page.getByRole('heading', { name: 'Część KivoAI się nie wczytała' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Wczytaj ponownie' })).toBeVisible();
+    await page.unroute(pattern);
+  }
 });
 
 test('an unknown address shows "Page not found" with the way back to the board', async ({ page }) => {

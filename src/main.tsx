@@ -12,6 +12,9 @@ const scope = new AppScope({ takenPairingSecret: () => takenPairingSecret });
 void scope.relayPairing.start();
 pairOnFragmentChange(scope.relayPairing);
 registerServiceWorker(scope.updates);
+// Without a start snapshot nothing is drawn before the database answers, so its code is fetched at once; with
+// one, the first statements after the first frame fetch it.
+if (!scope.startSnapshot.settings) scope.databaseStatus.watch();
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -4,8 +4,8 @@ import { keepStartSnapshot, onboardingFinishedLastRun, readStartSnapshot, type S
 import { startGuess, type StartGuess } from './redirect';
 import { ArasaacCacheManager } from '../core/cache/arasaac-cache-manager';
 import { GeneralImageCache } from '../core/cache/general-image-cache';
-import { AppDatabase } from '../core/database/app-database';
-import { createBrowserDialect } from '../core/database/browser/browser-database';
+import type { DatabaseAccess } from '../core/database/database-access';
+import { LazyAppDatabase } from '../core/database/lazy-app-database';
 import { DatabaseStatusNotifier } from '../core/database/database-status';
 import { deferredHttpClient, type HttpClient } from '../core/http/deferred-http-client';
 import { createLogger, type Logger } from '../core/http/logger';
@@ -69,7 +69,7 @@ export type ModelClient = Pick<
 
 /** How each instance at the edge of the app is made; tests replace these (database, key store, network, speech). */
 export interface AppScopeFactories {
-  database: () => AppDatabase;
+  database: () => DatabaseAccess;
   secureStore: () => SecureStore;
   /** `secrets` holds every value read from or written to the secure store, for the logger to remove. */
   logger: (secrets: KnownSecrets) => Logger;
@@ -86,7 +86,20 @@ export interface AppScopeFactories {
 }
 
 const browserFactories: AppScopeFactories = {
-  database: () => new AppDatabase(createBrowserDialect()),
+  // The query builder and the database client come after the first frame, which the start snapshot draws.
+  database: () => {
+    const code = lazyImport(async () => {
+      const [{ AppDatabase }, { createBrowserDialect }] = await Promise.all([
+        import('../core/database/app-database'),
+        import('../core/database/browser/browser-database'),
+      ]);
+      return { AppDatabase, createBrowserDialect };
+    });
+    return new LazyAppDatabase(async (changes) => {
+      const { AppDatabase, createBrowserDialect } = await code();
+      return new AppDatabase(createBrowserDialect(), changes);
+    });
+  },
   secureStore: () => new WebCryptoSecureStore(),
   logger: (secrets) => createLogger({ secrets: () => secrets.values() }),
   // The client library is fetched with the first request, not with the board.
@@ -118,7 +131,7 @@ export class AppScope {
   }
 
   // The edges.
-  get database(): AppDatabase {
+  get database(): DatabaseAccess {
     return this.lazy('database', this.#factories.database);
   }
   /** The secure store; every value it reads or writes is kept out of the log. */
@@ -463,8 +476,8 @@ export class AppScope {
         (await import('./board-exchange-wiring')).createPictureAddressFetcher({ database: this.database, http: this.http }),
       );
       // The fetcher's code comes only when a picture waits for it.
-      const waiting = () =>
-        this.database.db
+      const waiting = async () =>
+        (await this.database.db)
           .selectFrom('pictos')
           .select('id')
           .where('image_url', 'is not', null)
@@ -495,7 +508,7 @@ export class AppScope {
 
   /** Closes the database; the only instance with a disposal step. */
   async dispose(): Promise<void> {
-    const database = this.#instances.get('database') as AppDatabase | undefined;
+    const database = this.#instances.get('database') as DatabaseAccess | undefined;
     this.#instances.clear();
     await database?.close();
   }

@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../core/database/app-database';
+import type { DatabaseAccess } from '../core/database/database-access';
 import { loadedSettings, type SettingsLoadState } from '../core/domain/settings-load-state';
 import type { HttpClient } from '../core/http/deferred-http-client';
 import type { Notifier } from '../core/state/notifier';
@@ -13,7 +13,7 @@ import { rasteriseSvg } from '../platform/images/svg-raster';
 import { shareOrDownloadFile } from '../platform/share/share-file';
 
 export interface BoardExchangeWiring {
-  readonly database: AppDatabase;
+  readonly database: DatabaseAccess;
   readonly settings: Notifier<SettingsLoadState>;
   readonly http: HttpClient;
   readonly voices: Pick<RecordedVoices, 'store'>;

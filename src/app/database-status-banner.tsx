@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { Alert } from '@mui/material';
 import { useNotifier } from '../core/state/use-notifier';
-import type { DatabaseUnavailableReason } from '../core/database/browser/browser-database';
+import type { DatabaseUnavailableReason } from '../core/database/browser/database-unavailable';
 import type { DatabaseStatusNotifier } from '../core/database/database-status';
 import { NOTICE_HEIGHT_PROPERTY } from '../core/widgets/screen-height';
 import { appLocalizationsFor, type AppLocalizations } from '../l10n/app-localizations';
@@ -50,4 +50,14 @@ export function DatabaseStatusBanner({ status, locale }: { status: DatabaseStatu
   const state = useNotifier(status);
   if (state.status !== 'unavailable') return null;
   return <UnavailableNotice reason={state.reason} locale={locale} />;
+}
+
+/**
+ * Hands a failed fetch of the database's code to the error boundary around it, which shows that part of the app
+ * did not load, with a reload: without the database nothing past the first frame works.
+ */
+export function DatabaseCodeCheck({ status }: { status: DatabaseStatusNotifier }) {
+  const state = useNotifier(status);
+  if (state.status === 'code-not-loaded') throw state.error;
+  return null;
 }

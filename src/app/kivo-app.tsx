@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { CssBaseline, StyledEngineProvider, ThemeProvider } from '@mui/material';
 import { RouterProvider } from 'react-router-dom';
 import { useNotifier } from '../core/state/use-notifier';
-import { requestPersistentStorage } from '../core/database/browser/browser-database';
+import { requestPersistentStorage } from '../core/database/browser/database-unavailable';
 import { AppColorTheme } from '../core/domain/app-color-theme';
 import { displayedSettings } from '../core/domain/settings-load-state';
 import { useLanguageCode } from '../features/settings/presentation/providers/use-language-code';
@@ -11,7 +11,7 @@ import { AppTheme } from './app-theme';
 import { ThemeCustomProperties } from './theme-custom-properties';
 import type { AppScope } from './app-scope';
 import { createAppRouter } from './app-router';
-import { DatabaseStatusBanner } from './database-status-banner';
+import { DatabaseCodeCheck, DatabaseStatusBanner } from './database-status-banner';
 import { AppUpdateBar } from './app-update-bar';
 import { AppErrorBoundary } from './failure-screens';
 import { PointerAccess } from '../features/access/presentation/widgets/pointer-access';
@@ -60,7 +60,9 @@ export function KivoApp({ scope, createRouter = createAppRouter }: KivoAppProps)
       <ThemeProvider theme={theme}>
         <ThemeCustomProperties theme={theme} />
         <CssBaseline />
-        <AppErrorBoundary language={settings?.language.code}>
+        {/* A database that failed to load its code leaves no settings: the start snapshot still knows the language. */}
+        <AppErrorBoundary language={settings?.language.code ?? scope.startSnapshot.settings?.language.code}>
+          <DatabaseCodeCheck status={scope.databaseStatus} />
           <AppLocalizationsProvider locale={locale}>
             <DatabaseStatusBanner status={scope.databaseStatus} locale={locale} />
             <RouterProvider router={router} />

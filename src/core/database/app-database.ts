@@ -22,10 +22,12 @@ export class AppDatabase {
   static readonly schemaVersion = SCHEMA_VERSION;
 
   readonly db: Kysely<Database>;
-  readonly changes = new ChangeFeed();
+  readonly changes: ChangeFeed;
   readonly #driver: OpeningDriver;
 
-  constructor(dialect: Dialect) {
+  /** `changes` is the feed to report writes on, when one was made before this database. */
+  constructor(dialect: Dialect, changes = new ChangeFeed()) {
+    this.changes = changes;
     let opening: OpeningDriver | undefined;
     const migrating = wrapDriver(dialect, (driver) => (opening = new OpeningDriver(driver, migrate)));
     this.db = new Kysely<Database>({ dialect: withChangeFeed(migrating, this.changes) });

@@ -7,19 +7,9 @@ import {
 } from './database-worker-start';
 import { WorkerDialect, type WorkerPort } from './worker-dialect';
 import { LOCK_TIMEOUT_ERROR } from './worker-protocol';
+import { DatabaseUnavailableError } from './database-unavailable';
 
-export type DatabaseUnavailableReason = 'open-elsewhere' | 'no-storage' | 'failed';
-
-/** The database file could not be opened: nothing can be saved in this page. */
-export class DatabaseUnavailableError extends Error {
-  constructor(
-    readonly reason: DatabaseUnavailableReason,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'DatabaseUnavailableError';
-  }
-}
+export { DatabaseUnavailableError, requestPersistentStorage, type DatabaseUnavailableReason } from './database-unavailable';
 
 function classify(error: unknown): DatabaseUnavailableError {
   if (error instanceof DatabaseUnavailableError) return error;
@@ -69,13 +59,3 @@ export function createBrowserDialect(options: BrowserDatabaseOptions = {}): Work
   });
 }
 
-/** Asks the browser not to evict the app's storage: an evicted database is the child's whole vocabulary lost. */
-export async function requestPersistentStorage(): Promise<boolean> {
-  try {
-    if (!navigator.storage?.persist) return false;
-    if (await navigator.storage.persisted?.()) return true;
-    return await navigator.storage.persist();
-  } catch {
-    return false;
-  }
-}

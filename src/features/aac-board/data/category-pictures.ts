@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../../core/database/app-database';
+import type { DatabaseAccess } from '../../../core/database/database-access';
 import { Picto } from '../../../core/database/rows';
 import { _rowToPictogram, type Pictogram } from '../../../core/domain/pictogram';
 import { PictoCategoryData } from '../../picto-manager/domain/picto-category-data';
@@ -6,16 +6,16 @@ import { LiveList } from './situation-repository';
 
 /** The board's reads of one category: its stored row and its pictures, which the board puts in order itself. */
 export class CategoryPictures {
-  readonly #database: AppDatabase;
+  readonly #database: DatabaseAccess;
 
-  constructor(database: AppDatabase) {
+  constructor(database: DatabaseAccess) {
     this.#database = database;
   }
 
   /** Every stored picture of the category, hidden ones too, kept current; the caller closes the list. */
   watch(category: string): LiveList<Pictogram> {
     return new LiveList(this.#database, 'pictos', async () => {
-      const rows = await this.#database.db.selectFrom('pictos').selectAll().where('category', '=', category).execute();
+      const rows = await (await this.#database.db).selectFrom('pictos').selectAll().where('category', '=', category).execute();
       return rows.map((row) => _rowToPictogram(Picto.fromRow(row)));
     });
   }

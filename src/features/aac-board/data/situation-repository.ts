@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../../core/database/app-database';
+import type { DatabaseAccess } from '../../../core/database/database-access';
 import { SituationRow } from '../../../core/database/rows';
 import { Notifier } from '../../../core/state/notifier';
 import { SituationContext } from '../../../core/domain/situation-context';
@@ -24,7 +24,7 @@ export class LiveList<T> extends Notifier<LiveListState<T>> {
   #generation = 0;
   #closed = false;
 
-  constructor(database: AppDatabase, table: string, query: () => Promise<readonly T[]>, initial?: readonly T[]) {
+  constructor(database: DatabaseAccess, table: string, query: () => Promise<readonly T[]>, initial?: readonly T[]) {
     super(Object.freeze(initial ? { status: 'data', items: Object.freeze([...initial]) } : { status: 'loading' }));
     this.#query = query;
     this.#unsubscribe = database.changes.subscribe((tables) => {
@@ -63,13 +63,13 @@ export class LiveList<T> extends Notifier<LiveListState<T>> {
  * shared, so a change made anywhere shows everywhere.
  */
 export class SituationRepository {
-  readonly #database: AppDatabase;
+  readonly #database: DatabaseAccess;
   readonly #enabledAtStart: readonly SituationContext[] | undefined;
   #enabled: LiveList<SituationContext> | undefined;
   #all: LiveList<SituationContext> | undefined;
 
   /** `enabledAtStart`: the enabled situations the last start showed, held until the database answers. */
-  constructor(database: AppDatabase, enabledAtStart?: readonly SituationContext[]) {
+  constructor(database: DatabaseAccess, enabledAtStart?: readonly SituationContext[]) {
     this.#database = database;
     this.#enabledAtStart = enabledAtStart;
   }
@@ -97,7 +97,7 @@ export class SituationRepository {
       sort_order: situation.sortOrder,
       seed_keywords_json: situation.seedKeywordsJson,
     };
-    await this.#database.db
+    await (await this.#database.db)
       .insertInto(TABLE)
       .values({ id: situation.id, ...columns })
       .onConflict((oc) => oc.column('id').doUpdateSet(columns))
@@ -114,7 +114,7 @@ export class SituationRepository {
   }
 
   async setEnabled(id: string, enabled: boolean): Promise<void> {
-    await this.#database.db
+    await (await this.#database.db)
       .updateTable(TABLE)
       .set({ is_enabled: enabled ? 1 : 0 })
       .where('id', '=', id)
@@ -123,11 +123,11 @@ export class SituationRepository {
 
   /** Deletes the situation, built-in or not. */
   async delete(id: string): Promise<void> {
-    await this.#database.db.deleteFrom(TABLE).where('id', '=', id).execute();
+    await (await this.#database.db).deleteFrom(TABLE).where('id', '=', id).execute();
   }
 
   async #select(enabledOnly: boolean): Promise<SituationContext[]> {
-    let query = this.#database.db.selectFrom(TABLE).selectAll();
+    let query = (await this.#database.db).selectFrom(TABLE).selectAll();
     if (enabledOnly) query = query.where('is_enabled', '<>', 0);
     const rows = await query.orderBy('sort_order', 'asc').execute();
     return rows.map((row) => SituationContext.fromDb(SituationRow.fromRow(row)));

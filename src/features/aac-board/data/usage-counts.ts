@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../../core/database/app-database';
+import type { DatabaseAccess } from '../../../core/database/database-access';
 
 /** Where the uses not yet written are kept, so that a reload or a closed tab does not lose them. */
 const JOURNAL_KEY = 'kivo.pending-usage';
@@ -16,7 +16,7 @@ const ignore = () => undefined;
  * writes what the journal still holds; a count whose write fails (its picture was deleted) is dropped.
  */
 export class UsageCounts {
-  readonly #database: Pick<AppDatabase, 'incrementUsage'>;
+  readonly #database: Pick<DatabaseAccess, 'incrementUsage'>;
   readonly #journal: UsageJournal | undefined;
   /** Uses not written yet, by picture id. */
   readonly #pending = new Map<number, number>();
@@ -25,7 +25,7 @@ export class UsageCounts {
   #writing: Promise<void> = Promise.resolve();
   #scheduled = false;
 
-  constructor(database: Pick<AppDatabase, 'incrementUsage'>, journal?: UsageJournal) {
+  constructor(database: Pick<DatabaseAccess, 'incrementUsage'>, journal?: UsageJournal) {
     this.#database = database;
     this.#journal = journal;
   }

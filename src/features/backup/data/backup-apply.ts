@@ -1,5 +1,5 @@
 import { sql, type Transaction } from 'kysely';
-import type { AppDatabase } from '../../../core/database/app-database';
+import type { DatabaseAccess } from '../../../core/database/database-access';
 import { ChildProfilesCompanion, ProfileFactsCompanion } from '../../../core/database/rows';
 import type { Database } from '../../../core/database/schema';
 import type { AppFiles } from '../../../platform/files/app-files';
@@ -30,7 +30,7 @@ export class ImportFailedError extends Error {
 }
 
 export interface ApplyDeps {
-  readonly database: AppDatabase;
+  readonly database: DatabaseAccess;
   readonly files: AppFiles;
   readonly newUuid: () => string;
 }
@@ -139,7 +139,7 @@ export async function applyCheckedImport(content: CheckedImport, deps: ApplyDeps
 }
 
 /** The recordings of the SOS buttons stored now, which an imported list of buttons replaces. */
-async function storedSosVoices(database: AppDatabase): Promise<readonly string[]> {
+async function storedSosVoices(database: DatabaseAccess): Promise<readonly string[]> {
   const text = await database.getSetting('sos_buttons');
   if (text === undefined) return [];
   try {
@@ -149,12 +149,12 @@ async function storedSosVoices(database: AppDatabase): Promise<readonly string[]
   }
 }
 
-async function existingCustomIds(database: AppDatabase, pictos: readonly CheckedPicto[]): Promise<Set<string>> {
+async function existingCustomIds(database: DatabaseAccess, pictos: readonly CheckedPicto[]): Promise<Set<string>> {
   const ids = [...new Set(pictos.flatMap((picto) => (picto.customId === undefined ? [] : [picto.customId])))];
   const known = new Set<string>();
   // In slices, well under SQLite's limit of bound values per statement.
   for (let i = 0; i < ids.length; i += 500) {
-    const rows = await database.db
+    const rows = await (await database.db)
       .selectFrom('pictos')
       .select('custom_id')
       .where('custom_id', 'in', ids.slice(i, i + 500))

@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { AppDatabase } from '../../../core/database/app-database';
+import type { DatabaseAccess } from '../../../core/database/database-access';
 import { AppFilePathError, type AppFiles } from '../../../platform/files/app-files';
 import type { ProfileRepository } from '../../profile/data/profile-repository';
 import { ProfileFact } from '../../profile/domain/profile-fact';
@@ -15,7 +15,7 @@ export interface PictureSources {
 }
 
 export interface BackupSources extends PictureSources {
-  readonly database: AppDatabase;
+  readonly database: DatabaseAccess;
   readonly profiles: ProfileRepository;
 }
 
@@ -72,8 +72,8 @@ type PictoRow = {
   readonly image_url: string | null;
 };
 
-async function customPictoRows(database: AppDatabase): Promise<readonly PictoRow[]> {
-  return database.db
+async function customPictoRows(database: DatabaseAccess): Promise<readonly PictoRow[]> {
+  return (await database.db)
     .selectFrom('pictos')
     .select(['custom_id', 'labels_json', 'category', 'is_favorite', 'usage_count', 'tags_json', 'local_image_path', 'voice_path', 'board_position', 'is_hidden', 'spoken_texts_json', 'color_value', 'border_color_value', 'image_url'])
     .where('is_custom', '=', 1)
@@ -81,7 +81,7 @@ async function customPictoRows(database: AppDatabase): Promise<readonly PictoRow
     .execute();
 }
 
-async function customCategoryObjects(database: AppDatabase) {
+async function customCategoryObjects(database: DatabaseAccess) {
   const categories = await database.getCategories();
   return categories
     .filter((category) => category.is_built_in === 0)
@@ -139,8 +139,8 @@ async function profileObject(sources: BackupSources) {
  * The saved phrases in their order, each with its recording embedded, and the recent sentences, newest first (both
  * absent from older files).
  */
-async function phraseObjects(database: AppDatabase, sources: PictureSources) {
-  const saved = await database.db
+async function phraseObjects(database: DatabaseAccess, sources: PictureSources) {
+  const saved = await (await database.db)
     .selectFrom('saved_phrases')
     .select(['text', 'language', 'voice_path'])
     .orderBy('sort_order')
@@ -150,7 +150,7 @@ async function phraseObjects(database: AppDatabase, sources: PictureSources) {
   for (const row of saved) {
     savedPhrases.push({ text: row.text, language: row.language, ...(await voiceFields(row.voice_path ?? undefined, sources)) });
   }
-  const recent = await database.db
+  const recent = await (await database.db)
     .selectFrom('recent_sentences')
     .select(['text', 'language', 'spoken_at'])
     .orderBy('spoken_at', 'desc')
@@ -190,7 +190,7 @@ export async function buildBackup(sources: BackupSources, now: Date): Promise<Re
     });
   }
   const customCategories = await customCategoryObjects(database);
-  const situations = await database.db
+  const situations = await (await database.db)
     .selectFrom('situation_contexts')
     .selectAll()
     .where('is_built_in', '=', 0)
@@ -218,7 +218,7 @@ export async function buildBackup(sources: BackupSources, now: Date): Promise<Re
   if (sosButtons !== undefined) backup.sosButtons = sosButtons;
   const voices = await sosButtonVoices(sosButtons, sources);
   if (voices !== undefined) backup.sosButtonVoices = voices;
-  const hidden = await database.db
+  const hidden = await (await database.db)
     .selectFrom('pictos')
     .select('arasaac_id')
     .where('is_custom', '=', 0)
@@ -238,8 +238,8 @@ export async function buildBackup(sources: BackupSources, now: Date): Promise<Re
  * The recordings of stored pictures that are not custom (seeded or saved from ARASAAC), each with the pictogram
  * number that finds the picture again on another device; one whose file is gone is left out.
  */
-async function storedPictureVoices(database: AppDatabase, sources: PictureSources) {
-  const rows = await database.db
+async function storedPictureVoices(database: DatabaseAccess, sources: PictureSources) {
+  const rows = await (await database.db)
     .selectFrom('pictos')
     .select(['arasaac_id', 'voice_path'])
     .where('is_custom', '=', 0)
@@ -256,8 +256,8 @@ async function storedPictureVoices(database: AppDatabase, sources: PictureSource
 }
 
 /** The cells of the words page that hold a word, by position (an absent position is an empty cell). */
-async function coreWordObjects(database: AppDatabase) {
-  const rows = await database.db.selectFrom('core_words').selectAll().orderBy('position').execute();
+async function coreWordObjects(database: DatabaseAccess) {
+  const rows = await (await database.db).selectFrom('core_words').selectAll().orderBy('position').execute();
   return rows.map((row) => ({
     position: Number(row.position),
     wordKey: row.word_key,

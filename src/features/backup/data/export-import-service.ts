@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../../core/database/app-database';
+import type { DatabaseAccess } from '../../../core/database/database-access';
 import { appAssetUrl } from '../../../core/widgets/app-asset';
 import type { AppFiles } from '../../../platform/files/app-files';
 import type { JsonFilePicker } from '../../../platform/files/json-file-picker';
@@ -18,7 +18,7 @@ export { ImportPreview } from '../domain/import-preview';
 const JSON_TYPE = 'application/json';
 
 export interface ExportImportDeps {
-  readonly database: AppDatabase;
+  readonly database: DatabaseAccess;
   readonly profiles: ProfileRepository;
   readonly files: AppFiles;
   /** Hands a finished file to the user (share sheet or download). */

@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../../core/database/app-database';
+import type { DatabaseAccess } from '../../../core/database/database-access';
 import { formatCompactLocalDate } from '../../../core/services/iso-date-time';
 import { appAssetUrl } from '../../../core/widgets/app-asset';
 import type { AppFiles } from '../../../platform/files/app-files';
@@ -26,7 +26,7 @@ export interface BoardExchangeSettings {
 }
 
 export interface BoardExchangeDeps {
-  readonly database: AppDatabase;
+  readonly database: DatabaseAccess;
   readonly files: AppFiles;
   readonly share: FileSharer;
   /** Lets the user choose one .obf or .obz file; undefined when none was chosen. Called from the user's tap. */

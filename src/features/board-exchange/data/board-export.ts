@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../../core/database/app-database';
+import type { DatabaseAccess } from '../../../core/database/database-access';
 import { arasaacImageUrl } from '../../../core/domain/arasaac-addresses';
 import { AppFilePathError, type AppFiles } from '../../../platform/files/app-files';
 import { BOARD_LANGUAGES, type BoardLanguage } from '../domain/board-package';
@@ -13,7 +13,7 @@ import {
 } from '../domain/package-rules';
 
 export interface BoardExportSources {
-  readonly database: AppDatabase;
+  readonly database: DatabaseAccess;
   readonly files: AppFiles;
   /** A packaged asset ("assets/…"); rejects when it cannot be loaded. */
   readonly readAsset: (path: string) => Promise<Blob>;
@@ -86,7 +86,7 @@ export async function buildBoardPackageFiles(
 ): Promise<Record<string, Uint8Array>> {
   const { database, language } = sources;
   const columns = Math.max(1, Math.round(sources.gridColumns));
-  let query = database.db.selectFrom('picto_categories').select(['name', 'label_en', 'color_value']).orderBy('sort_order');
+  let query = (await database.db).selectFrom('picto_categories').select(['name', 'label_en', 'color_value']).orderBy('sort_order');
   query = category === undefined ? query.where('is_built_in', '=', 0) : query.where('name', '=', category);
   const categories = await query.execute();
 
@@ -103,7 +103,7 @@ export async function buildBoardPackageFiles(
     const boardId = `board-${index + 1}`;
     const boardPath = `boards/${boardId}.obf`;
     const color = colorText(row.color_value);
-    const pictos = await database.db
+    const pictos = await (await database.db)
       .selectFrom('pictos')
       .select(['id', 'labels_json', 'local_image_path', 'arasaac_id', 'voice_path', 'spoken_texts_json', 'color_value', 'border_color_value', 'image_url'])
       .where('category', '=', row.name)

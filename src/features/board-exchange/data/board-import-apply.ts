@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../../core/database/app-database';
+import type { DatabaseAccess } from '../../../core/database/database-access';
 import type { VoiceClip } from '../../../core/domain/recorded-voice';
 import type { AppFiles } from '../../../platform/files/app-files';
 import type { PictureType, ReadImage, ReadPicture } from '../domain/board-package';
@@ -34,7 +34,7 @@ export interface FileToWrite {
 }
 
 export interface BoardImportDeps {
-  readonly database: AppDatabase;
+  readonly database: DatabaseAccess;
   readonly files: AppFiles;
   readonly newUuid: () => string;
   /** The picture at a web address; undefined when offline or it cannot be had. */

@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../../core/database/app-database';
+import type { DatabaseAccess } from '../../../core/database/database-access';
 import type { HttpClient } from '../../../core/http/deferred-http-client';
 import { isHttpError } from '../../../core/http/http-error';
 import type { AppFiles } from '../../../platform/files/app-files';
@@ -11,7 +11,7 @@ import { defaultPictureRelayUrl, pictureRequestUrl } from './picture-relay';
 const FETCHES_AT_A_TIME = 3;
 
 export interface PictureAddressFetcherDeps {
-  readonly database: AppDatabase;
+  readonly database: DatabaseAccess;
   readonly files: AppFiles;
   /** The app's one HTTP client. */
   readonly http: Pick<HttpClient, 'get'>;
@@ -78,7 +78,7 @@ export class PictureAddressFetcher {
 
   async #round(): Promise<number> {
     if (!this.#deps.online()) return 0;
-    const rows = await this.#deps.database.db
+    const rows = await (await this.#deps.database.db)
       .selectFrom('pictos')
       .select(['id', 'image_url'])
       .where('image_url', 'is not', null)
@@ -140,7 +140,7 @@ export class PictureAddressFetcher {
     const path = `${PICTURE_FOLDER}/${(this.#deps.newUuid ?? randomUuidV4)()}.${PICTURE_EXTENSIONS[type]}`;
     try {
       await this.#deps.files.write(path, new Blob([bytes as BlobPart], { type: PICTURE_MIME_TYPES[type] }));
-      const updated = await this.#deps.database.db
+      const updated = await (await this.#deps.database.db)
         .updateTable('pictos')
         .set({ local_image_path: path, image_url: null })
         .where('id', '=', id)

@@ -1,5 +1,4 @@
-import { CompiledQuery } from 'kysely';
-import type { AppDatabase } from '../../../core/database/app-database';
+import type { DatabaseAccess } from '../../../core/database/database-access';
 import {
   CORE_WORD_SLOTS,
   INSERT_STANDARD_CORE_WORD,
@@ -47,12 +46,13 @@ export interface CoreWordsSnapshot {
 
 /** The words page's reads and writes: the `core_words` table, its two settings rows, the categories as folders. */
 export class CoreWordRepository {
-  readonly #database: AppDatabase;
+  readonly #database: DatabaseAccess;
 
-  constructor(database: AppDatabase) {
+  constructor(database: DatabaseAccess) {
     this.#database = database;
   }
 
+  /** The query builder, once the database's code has arrived. */
   get #db() {
     return this.#database.db;
   }
@@ -74,7 +74,7 @@ export class CoreWordRepository {
 
   /** The word cells by position; a custom picture that left the library leaves its cell with its label only. */
   async words(): Promise<CoreWord[]> {
-    const rows = await this.#db
+    const rows = await (await this.#db)
       .selectFrom('core_words')
       .leftJoin('pictos', (join) => join.onRef('pictos.custom_id', '=', 'core_words.custom_id').on('pictos.is_custom', '=', 1))
       .select([
@@ -150,6 +150,8 @@ export class CoreWordRepository {
 
   /** Every cell back to its standard word. */
   async reset(): Promise<void> {
+    // The query builder's code comes with the database's, after the start.
+    const { CompiledQuery } = await import('../../../core/database/query-helpers');
     await this.#database.transaction(async (trx) => {
       await trx.deleteFrom('core_words').execute();
       for (const params of standardCoreWordParams()) await trx.executeQuery(CompiledQuery.raw(INSERT_STANDARD_CORE_WORD, [...params]));
@@ -158,7 +160,7 @@ export class CoreWordRepository {
 
   /** Stores the picture found for a standard word that had none; a cell changed meanwhile is left alone. */
   async setFoundPicture(position: number, wordKey: string, arasaacId: number): Promise<void> {
-    await this.#db
+    await (await this.#db)
       .updateTable('core_words')
       .set({ arasaac_id: arasaacId, search_term: null })
       .where('position', '=', position)

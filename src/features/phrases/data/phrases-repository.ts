@@ -1,17 +1,17 @@
-import type { AppDatabase } from '../../../core/database/app-database';
+import type { DatabaseAccess } from '../../../core/database/database-access';
 import { KEPT_RECENT_SENTENCES, samePhrase, type RecentSentence, type SavedPhrase } from '../domain/phrase';
 
 /** The saved phrases and the recent sentences in the database. Database errors reach the caller. */
 export class PhrasesRepository {
-  readonly #database: Pick<AppDatabase, 'db' | 'transaction'>;
+  readonly #database: Pick<DatabaseAccess, 'db' | 'transaction'>;
 
-  constructor(database: Pick<AppDatabase, 'db' | 'transaction'>) {
+  constructor(database: Pick<DatabaseAccess, 'db' | 'transaction'>) {
     this.#database = database;
   }
 
   /** The saved phrases in their order. */
   async savedPhrases(): Promise<readonly SavedPhrase[]> {
-    const rows = await this.#database.db.selectFrom('saved_phrases').selectAll().orderBy('sort_order').orderBy('id').execute();
+    const rows = await (await this.#database.db).selectFrom('saved_phrases').selectAll().orderBy('sort_order').orderBy('id').execute();
     return rows.map((row) =>
       Object.freeze({
         id: row.id,
@@ -25,7 +25,7 @@ export class PhrasesRepository {
 
   /** The newest 50 spoken sentences, newest first. */
   async recentSentences(): Promise<readonly RecentSentence[]> {
-    const rows = await this.#database.db
+    const rows = await (await this.#database.db)
       .selectFrom('recent_sentences')
       .selectAll()
       .orderBy('spoken_at', 'desc')
@@ -51,7 +51,7 @@ export class PhrasesRepository {
 
   /** Deletes the phrase; gives the path of its recorded voice, if it had one, for the caller to delete. */
   async deletePhrase(id: number): Promise<string | undefined> {
-    const row = await this.#database.db.deleteFrom('saved_phrases').where('id', '=', id).returning('voice_path').executeTakeFirst();
+    const row = await (await this.#database.db).deleteFrom('saved_phrases').where('id', '=', id).returning('voice_path').executeTakeFirst();
     return row?.voice_path ?? undefined;
   }
 
@@ -81,7 +81,7 @@ export class PhrasesRepository {
   async recordSentence(text: string, language: string, at: Date = new Date()): Promise<void> {
     const sentence = text.trim();
     if (sentence === '') return;
-    const { db } = this.#database;
+    const db = await this.#database.db;
     await db.insertInto('recent_sentences').values({ text: sentence, language, spoken_at: Math.floor(at.getTime() / 1000) }).execute();
     const kept = db
       .selectFrom('recent_sentences')

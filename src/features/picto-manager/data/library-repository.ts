@@ -1,5 +1,4 @@
-import { sql } from 'kysely';
-import type { AppDatabase } from '../../../core/database/app-database';
+import type { DatabaseAccess } from '../../../core/database/database-access';
 import { Picto } from '../../../core/database/rows';
 import { movedOrder } from '../../../core/domain/board-order';
 import { _rowToPictogram, type LabelMap, type Pictogram } from '../../../core/domain/pictogram';
@@ -27,14 +26,18 @@ export interface StoredCustomPicto {
   readonly voicePath: string | undefined;
 }
 
+/** The query builder's own code, which comes with the database's after the start. */
+const kyselyCode = () => import('../../../core/database/query-helpers');
+
 /** The library's reads and writes of the `pictos` and `picto_categories` tables. */
 export class LibraryRepository {
-  readonly #database: AppDatabase;
+  readonly #database: DatabaseAccess;
 
-  constructor(database: AppDatabase) {
+  constructor(database: DatabaseAccess) {
     this.#database = database;
   }
 
+  /** The query builder, once the database's code has arrived. */
   get #db() {
     return this.#database.db;
   }
@@ -47,7 +50,7 @@ export class LibraryRepository {
 
   /** The ARASAAC ids of all stored pictograms. */
   async savedArasaacIds(): Promise<Set<number>> {
-    const rows = await this.#db.selectFrom('pictos').select('arasaac_id').where('arasaac_id', 'is not', null).execute();
+    const rows = await (await this.#db).selectFrom('pictos').select('arasaac_id').where('arasaac_id', 'is not', null).execute();
     return new Set(rows.map((row) => Number(row.arasaac_id)));
   }
 
@@ -57,7 +60,8 @@ export class LibraryRepository {
    * `byPlace`, in their places on the board.
    */
   async pictos(search: string, category: string | undefined, byPlace = false): Promise<Pictogram[]> {
-    let query = this.#db.selectFrom('pictos').selectAll();
+    const [db, { sql }] = await Promise.all([this.#db, kyselyCode()]);
+    let query = db.selectFrom('pictos').selectAll();
     if (search !== '') query = query.where(sql<boolean>`labels_json LIKE ${containsPattern(search.toLowerCase())} ESCAPE '\\'`);
     if (category !== undefined) query = query.where('category', '=', category);
     const ordered = byPlace
@@ -69,7 +73,7 @@ export class LibraryRepository {
 
   /** Hides the pictogram from the board (its cell stays, empty) or shows it there again; nothing else changes. */
   async setHidden(id: number, hidden: boolean): Promise<void> {
-    await this.#db.updateTable('pictos').set({ is_hidden: hidden ? 1 : 0 }).where('id', '=', id).execute();
+    await (await this.#db).updateTable('pictos').set({ is_hidden: hidden ? 1 : 0 }).where('id', '=', id).execute();
   }
 
   /**
@@ -98,12 +102,12 @@ export class LibraryRepository {
   }
 
   async setFavorite(id: number, isFavorite: boolean): Promise<void> {
-    await this.#db.updateTable('pictos').set({ is_favorite: isFavorite ? 1 : 0 }).where('id', '=', id).execute();
+    await (await this.#db).updateTable('pictos').set({ is_favorite: isFavorite ? 1 : 0 }).where('id', '=', id).execute();
   }
 
   /** Deletes the pictogram; gives the path of its recorded voice, if it had one, for the caller to delete. */
   async deletePicto(id: number): Promise<string | undefined> {
-    const row = await this.#db.deleteFrom('pictos').where('id', '=', id).returning('voice_path').executeTakeFirst();
+    const row = await (await this.#db).deleteFrom('pictos').where('id', '=', id).returning('voice_path').executeTakeFirst();
     return row?.voice_path ?? undefined;
   }
 
@@ -134,19 +138,20 @@ export class LibraryRepository {
       tags_json: JSON.stringify(pictogram.tags),
     };
     if (arasaacId === null) {
-      await this.#db.insertInto('pictos').values(values).execute();
+      await (await this.#db).insertInto('pictos').values(values).execute();
       return;
     }
+    const { sql } = await kyselyCode();
     await sql`
       INSERT INTO pictos (arasaac_id, labels_json, category, tags_json)
       SELECT ${arasaacId}, ${values.labels_json}, ${values.category}, ${values.tags_json}
       WHERE NOT EXISTS (SELECT 1 FROM pictos WHERE arasaac_id = ${arasaacId})
-    `.execute(this.#db);
+    `.execute(await this.#db);
   }
 
   /** Moves one pictogram into a category. */
   async setCategory(id: number, category: string): Promise<void> {
-    await this.#db.updateTable('pictos').set({ category }).where('id', '=', id).execute();
+    await (await this.#db).updateTable('pictos').set({ category }).where('id', '=', id).execute();
   }
 
   async createCustomCategory(name: string, labelEn: string, colorValue: number): Promise<void> {
@@ -173,7 +178,7 @@ export class LibraryRepository {
 
   /** The custom picture with the row id, or undefined when there is none. */
   async customPicto(id: number): Promise<StoredCustomPicto | undefined> {
-    const row = await this.#db
+    const row = await (await this.#db)
       .selectFrom('pictos')
       .selectAll()
       .where('id', '=', id)
@@ -190,7 +195,7 @@ export class LibraryRepository {
 
   /** Gives a custom picture new labels and category, and a new picture file when one is given. */
   async updateCustomPicto(id: number, change: { labels: LabelMap; category: string; localImagePath?: string }): Promise<void> {
-    await this.#db
+    await (await this.#db)
       .updateTable('pictos')
       .set({
         labels_json: JSON.stringify(change.labels),
@@ -204,7 +209,7 @@ export class LibraryRepository {
 
   /** Adds a custom picture; returns its row id. */
   async insertCustomPicto(picto: NewCustomPicto): Promise<number> {
-    const row = await this.#db
+    const row = await (await this.#db)
       .insertInto('pictos')
       .values({
         custom_id: picto.customId,

@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../../core/database/app-database';
+import type { DatabaseAccess } from '../../../core/database/database-access';
 import {
   ChildProfile as ChildProfileRow,
   ChildProfilesCompanion,
@@ -29,9 +29,9 @@ function factFromRow(row: ProfileFactRow): ProfileFact {
  * kept here. Database errors and malformed stored data reach the caller.
  */
 export class ProfileRepository {
-  readonly #database: AppDatabase;
+  readonly #database: DatabaseAccess;
 
-  constructor(database: AppDatabase) {
+  constructor(database: DatabaseAccess) {
     this.#database = database;
   }
 
@@ -41,7 +41,7 @@ export class ProfileRepository {
    * object of texts.
    */
   async getProfile(): Promise<ChildProfile | undefined> {
-    const db = this.#database.db;
+    const db = (await this.#database.db);
     const row = await db.selectFrom('child_profiles').selectAll().orderBy('id').limit(1).executeTakeFirst();
     if (!row) return undefined;
     const factRows = await db.selectFrom('profile_facts').selectAll().execute();
@@ -96,7 +96,7 @@ export class ProfileRepository {
       origin: fact.origin,
       addedAt: fact.addedAt ?? null,
     };
-    await this.#database.db
+    await (await this.#database.db)
       .insertInto('profile_facts')
       .values(ProfileFactsCompanion.toInsert({ id: fact.id, ...columns }))
       .onConflict((oc) => oc.column('id').doUpdateSet(ProfileFactsCompanion.toUpdate(columns)))
@@ -105,20 +105,20 @@ export class ProfileRepository {
 
   /** Sets the weight of fact `id` and nothing else; no such fact: nothing happens. */
   async updateFactWeight(id: number, weight: number): Promise<void> {
-    await this.#database.db.updateTable('profile_facts').set({ weight }).where('id', '=', id).execute();
+    await (await this.#database.db).updateTable('profile_facts').set({ weight }).where('id', '=', id).execute();
   }
 
   async deleteFact(id: number): Promise<void> {
-    await this.#database.db.deleteFrom('profile_facts').where('id', '=', id).execute();
+    await (await this.#database.db).deleteFrom('profile_facts').where('id', '=', id).execute();
   }
 
   /** Deletes every fact the learning job proposed and a parent accepted; the others stay. */
   async deleteLearnedFacts(): Promise<void> {
-    await this.#database.db.deleteFrom('profile_facts').where('origin', '=', 'learned').execute();
+    await (await this.#database.db).deleteFrom('profile_facts').where('origin', '=', 'learned').execute();
   }
 
   /** Deletes every fact; the profile row stays. */
   async deleteAllFacts(): Promise<void> {
-    await this.#database.db.deleteFrom('profile_facts').execute();
+    await (await this.#database.db).deleteFrom('profile_facts').execute();
   }
 }

@@ -1,6 +1,6 @@
 import { CompiledQuery, type Transaction } from 'kysely';
 import { appAssetUrl } from '../../../core/widgets/app-asset';
-import type { AppDatabase } from '../../../core/database/app-database';
+import type { DatabaseAccess } from '../../../core/database/database-access';
 import { ChildProfilesCompanion, PictosCompanion, ProfileFactsCompanion } from '../../../core/database/rows';
 import type { Database } from '../../../core/database/schema';
 import type { ProfileFact } from '../domain/profile-fact';
@@ -33,11 +33,11 @@ const INSERT_CATEGORY =
  */
 export class ProfileSeeder {
   readonly #profiles: Pick<ProfileRepository, 'getProfile'>;
-  readonly #database: AppDatabase;
+  readonly #database: DatabaseAccess;
   readonly #seed: ProfileSeedData;
   readonly #loadAsset: AssetLoader;
 
-  constructor(profiles: Pick<ProfileRepository, 'getProfile'>, database: AppDatabase, options: ProfileSeederOptions = {}) {
+  constructor(profiles: Pick<ProfileRepository, 'getProfile'>, database: DatabaseAccess, options: ProfileSeederOptions = {}) {
     this.#profiles = profiles;
     this.#database = database;
     this.#seed = options.seed ?? shippedProfileSeedData();
@@ -68,7 +68,7 @@ export class ProfileSeeder {
   /** One insert-or-ignore per category, outside a transaction: an existing name keeps its row as it is. */
   async _seedPersonalCategories(): Promise<void> {
     for (const category of this.#seed.personalCategories) {
-      await this.#database.db.executeQuery(
+      await (await this.#database.db).executeQuery(
         CompiledQuery.raw(INSERT_CATEGORY, [category.name, category.label, category.color, category.sortOrder]),
       );
     }
@@ -76,7 +76,7 @@ export class ProfileSeeder {
 
   /** Adds the photo pictograms unless a custom pictogram with a packaged picture is stored already. */
   async _seedPictosIfNone(): Promise<void> {
-    const custom = await this.#database.db
+    const custom = await (await this.#database.db)
       .selectFrom('pictos')
       .select('local_image_path')
       .where('is_custom', '=', 1)

@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../../../core/database/app-database';
+import type { DatabaseAccess } from '../../../../core/database/database-access';
 import { Picto } from '../../../../core/database/rows';
 import { Notifier } from '../../../../core/state/notifier';
 import type { ClaudeDatasource } from '../../../ai-engine/data/claude-datasource';
@@ -36,7 +36,7 @@ import type { SentenceNotifier } from './sentence-notifier';
 import { UsageCounts } from '../../data/usage-counts';
 
 /** The database reads and writes of the board. */
-export type BoardDatabase = Pick<AppDatabase, 'db' | 'getTopPictos' | 'incrementUsage' | 'pruneOldLogs'>;
+export type BoardDatabase = Pick<DatabaseAccess, 'db' | 'getTopPictos' | 'incrementUsage' | 'pruneOldLogs'>;
 
 export interface AACBoardDependencies {
   readonly settings: SettingsSource;
@@ -333,7 +333,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
   async recordSpokenSentence(sentence: string): Promise<void> {
     const question = this.state.lastTranscript;
     if (question === '' || sentence.trim() === '' || !this.#learningAllowed()) return;
-    const { db } = this.#deps.database;
+    const db = await this.#deps.database.db;
     await db
       .insertInto('sessions')
       .values({
@@ -363,7 +363,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
 
   /** One line per category of the child's top pictograms (at most 10 labels each), most relevant first when boosted. */
   async _buildPictoContext(
-    database: Pick<AppDatabase, 'getTopPictos'>,
+    database: Pick<DatabaseAccess, 'getTopPictos'>,
     languageCode: string,
     transcript: string,
     categoryBoost: boolean,
@@ -416,7 +416,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
   ): Promise<void> {
     if (!this.#learningAllowed()) return;
     const { database } = this.#deps;
-    const row = await database.db
+    const row = await (await database.db)
       .insertInto('interaction_logs')
       .values({
         question_context: transcript,
@@ -438,7 +438,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
    * hit, else text only.
    */
   async #resolveKeyword(suggestion: PictoSuggestion, languageCode: string): Promise<Pictogram> {
-    const stored = await this.#deps.database.db
+    const stored = await (await this.#deps.database.db)
       .selectFrom('pictos')
       .selectAll()
       .where('labels_json', 'like', `%"${suggestion.keyword}"%`)
@@ -458,7 +458,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
 
   /** The pictures and history the device's suggestions are ranked from; a failed read is tried again when needed. */
   #readHistory(): Promise<LocalHistory> {
-    const read = readLocalHistory(this.#deps.database.db, this.#pictureTexts);
+    const read = Promise.resolve(this.#deps.database.db).then((db) => readLocalHistory(db, this.#pictureTexts));
     read.catch(() => undefined);
     return read;
   }
@@ -470,7 +470,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
   /** Adds the choices so far to the current question's log row, once it is written. */
   async #writeSelected(): Promise<void> {
     if (this.#logId === undefined || !this.#learningAllowed()) return;
-    await this.#deps.database.db
+    await (await this.#deps.database.db)
       .updateTable('interaction_logs')
       .set({ selected_keys_json: JSON.stringify(this.#selected) })
       .where('id', '=', this.#logId)

@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../../../../core/database/app-database';
+import type { DatabaseAccess } from '../../../../core/database/database-access';
 import type { InteractionLog } from '../../../../core/database/rows';
 import { Notifier } from '../../../../core/state/notifier';
 import type { ProfileRepository } from '../../../profile/data/profile-repository';
@@ -28,7 +28,7 @@ const INITIAL_LEARNING_STATE: LearningState = Object.freeze({
 export type InteractionAnalyzer = Pick<ClaudeDatasource, 'analyzeInteractions'>;
 
 export interface LearningDependencies {
-  readonly database: Pick<AppDatabase, 'getSetting' | 'setSetting' | 'getRecentLogs'>;
+  readonly database: Pick<DatabaseAccess, 'getSetting' | 'setSetting' | 'getRecentLogs'>;
   readonly profiles: Pick<ProfileRepository, 'getProfile' | 'upsertFact' | 'updateFactWeight'>;
   readonly analyzer: InteractionAnalyzer;
   /** Milliseconds since the epoch; `Date.now` unless a test sets the time. */

@@ -15,7 +15,7 @@ import {
 } from '@mui/material';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
-import type { AppDatabase } from '../../../../core/database/app-database';
+import type { DatabaseAccess } from '../../../../core/database/database-access';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import type { AppFiles } from '../../../../platform/files/app-files';
@@ -37,7 +37,7 @@ const PICK_LIMITS = { maxWidth: 600, maxHeight: 600, imageQuality: 85 } as const
 
 export interface PictoEditScreenProps {
   readonly library: LibraryNotifier;
-  readonly database: AppDatabase;
+  readonly database: DatabaseAccess;
   readonly files: AppFiles;
   readonly picker: ImagePicker;
   /** The custom picture the screen edits; without it the screen makes a new one. */
