@@ -245,8 +245,13 @@ export class ScanController {
     while (bar && !['fixed', 'sticky'].includes(getComputedStyle(bar).position)) bar = bar.parentElement;
     if (!bar || bar.contains(target.box)) return;
     const cover = bar.getBoundingClientRect();
-    const by = cover.top <= rect.top ? rect.top - cover.bottom - UNCOVER_MARGIN_PX : rect.bottom - cover.top + UNCOVER_MARGIN_PX;
-    (target.scroller ?? doc.scrollingElement)?.scrollBy({ top: by, behavior });
+    // A bar in the upper half of the screen is held at the top.
+    const above = cover.top + cover.bottom < (view?.innerHeight ?? 0);
+    const by = above ? rect.top - cover.bottom - UNCOVER_MARGIN_PX : rect.bottom - cover.top + UNCOVER_MARGIN_PX;
+    // What moves the target from under the bar: the nearest container around both that scrolls, or the page.
+    let scroller = target.box.parentElement;
+    while (scroller && scroller !== doc.body && !(scroller.contains(bar) && scrollsVertically(scroller))) scroller = scroller.parentElement;
+    (scroller && scroller !== doc.body ? scroller : doc.scrollingElement)?.scrollBy({ top: by, behavior });
   }
 
   #say(): void {
@@ -338,4 +343,8 @@ export function isTextField(element: Element): boolean {
 function typesText(event: KeyboardEvent): boolean {
   if (event.ctrlKey || event.metaKey || event.altKey) return false;
   return event.key.length === 1 || event.key === 'Backspace' || event.key === 'Delete';
+}
+
+function scrollsVertically(element: Element): boolean {
+  return element.scrollHeight > element.clientHeight && /auto|scroll/.test(getComputedStyle(element).overflowY);
 }
