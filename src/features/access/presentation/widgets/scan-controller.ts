@@ -22,7 +22,9 @@ export interface ScanOptions {
 
 const HIGHLIGHT_MARGIN_PX = 4;
 /** Room left between a target scrolled into view and a bar held over the list. */
-const UNCOVER_MARGIN_PX = 8;
+const UNCOVER_MARGIN_PX = 18;
+/** Set on the page while it is scanned (its style sheet leaves room around what is scrolled to). */
+const SCANNING_ATTRIBUTE = 'data-kivo-scanning';
 
 /**
  * Scans the screen with switches: collects the targets, moves a highlight over them by the scanning rules
@@ -59,6 +61,7 @@ export class ScanController {
     this.#highlight.setAttribute(SCAN_SKIP_ATTRIBUTE, '');
     this.#highlight.hidden = true;
     doc.body.append(this.#highlight);
+    doc.documentElement.setAttribute(SCANNING_ATTRIBUTE, '');
     this.#reducedMotion = doc.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)');
     this.#rows = collectScanRows(doc, options.skipSelector);
     this.#state = startScan(this.#config, this.#rows.map((row) => row.length));
@@ -110,6 +113,7 @@ export class ScanController {
     if (this.#drawFrame !== undefined) cancelAnimationFrame(this.#drawFrame);
     for (const hold of this.#holds.values()) clearTimeout(hold);
     this.#highlight.remove();
+    this.#doc.documentElement.removeAttribute(SCANNING_ATTRIBUTE);
   }
 
   /** Runs one scanning event: the work of one step (move, draw, perhaps select). */
