@@ -225,6 +225,15 @@ test('a switch far down the settings list is scrolled to as the scan reaches it,
   await expect(boost).toBeChecked({ checked: !checked });
   // Scrolled into view to be highlighted; the scan, back at the top of the screen, leaves the page where it is.
   await expect(boost).toBeInViewport();
+  // The first row of the list, far above now, is scrolled to clear of the app bar held at the top.
+  const bar = page.getByRole('banner');
+  const below = async () => {
+    const [h, b] = [await highlight(page).boundingBox(), await bar.boundingBox()];
+    return h !== null && b !== null && h.y >= b.y + b.height && h.y < 768;
+  };
+  expect(await below()).toBe(false);
+  await page.keyboard.press('Space');
+  await expect.poll(below).toBe(true);
 });
 
 test('a partner types spaces into "Type instead" while one-switch scanning runs, and the child still leaves the dialog by switch', async ({ page }) => {
