@@ -7,6 +7,9 @@ import { seriousViolations } from './support/a11y.ts';
 
 // Reaching the whole board with one or two switches (keys), without a pointer.
 
+// Scrolling to what the scan reaches is instant, so the highlight is drawn where a scroll ends.
+test.use({ reducedMotion: 'reduce' });
+
 /** The scanning highlight drawn over the screen. */
 function highlight(page: Page) {
   return page.locator('.kivo-scan-highlight');
@@ -35,9 +38,9 @@ async function highlightWithin(page: Page, container: Locator): Promise<boolean>
 }
 
 /** With two switches: presses Space until the target's row, then its cell, is highlighted, and Enter on each. */
-async function stepTo(page: Page, target: Locator, keys = { move: 'Space', select: 'Enter' }): Promise<void> {
+async function stepTo(page: Page, target: Locator, keys = { move: 'Space', select: 'Enter' }, most = 80): Promise<void> {
   await expect(target).toBeVisible();
-  for (let press = 0; press < 80; press++) {
+  for (let press = 0; press < most; press++) {
     const cover = await coverOf(page, target);
     if (cover === 'cell') {
       await page.keyboard.press(keys.select);
@@ -206,4 +209,65 @@ test('a drop-down opens to a switch and its menu is scanned alone until a choice
   await stepTo(page, menu.getByRole('option', { name: '6×8' }));
   await expect(menu).toHaveCount(0);
   await expect(grid).toHaveText('6×8');
+});
+
+test('a switch far down the settings list is scrolled to as the scan reaches it, and selected by switch', async ({ page }) => {
+  await fakeBoardWorld(page);
+  await finishOnboarding(page);
+  await useSwitchScanning(page, { twoSwitches: true });
+  await page.goto('/settings');
+  await expect(highlight(page)).toBeVisible();
+  const boost = page.getByRole('switch', { name: 'Smart category boost' });
+  await expect(boost).not.toBeInViewport();
+  const checked = await boost.isChecked();
+  // The switch's hidden input reaches past the drawn switch around it, which is what the highlight outlines.
+  await stepTo(page, boost.locator('xpath=..'), undefined, 200);
+  await expect(boost).toBeChecked({ checked: !checked });
+  // Scrolled into view to be highlighted; the scan, back at the top of the screen, leaves the page where it is.
+  await expect(boost).toBeInViewport();
+  // The first row of the list, far above now, is scrolled to clear of the app bar held at the top.
+  const bar = page.getByRole('banner');
+  const below = async () => {
+    const [h, b] = [await highlight(page).boundingBox(), await bar.boundingBox()];
+    return h !== null && b !== null && h.y >= b.y + b.height && h.y < 768;
+  };
+  expect(await below()).toBe(false);
+  await page.keyboard.press('Space');
+  await expect.poll(below).toBe(true);
+});
+
+test('a partner types spaces into "Type instead" while one-switch scanning runs, and the child still leaves the dialog by switch', async ({ page }) => {
+  await page.clock.install();
+  await fakeBoardWorld(page);
+  await finishOnboarding(page);
+  await useSwitchScanning(page);
+
+  const dialog = page.getByRole('dialog', { name: 'What did the partner say?' });
+  const field = dialog.getByRole('textbox', { name: 'What did the partner say?' });
+  const open = async () => {
+    await page.getByRole('button', { name: 'Type instead' }).click();
+    await expect(field).toBeFocused();
+    await expect.poll(() => highlightWithin(page, dialog)).toBe(true);
+  };
+
+  // The field took the focus as the dialog opened: a press is the child's, and selects what is highlighted.
+  await open();
+  const cancel = dialog.getByRole('button', { name: 'Cancel' });
+  for (let wait = 0; wait < 80; wait++) {
+    // Its row, then the button itself.
+    const cover = await coverOf(page, cancel);
+    if (cover !== 'none') await page.keyboard.press('Space');
+    if (cover === 'cell') break;
+    if (cover === 'none') await page.clock.runFor(250);
+  }
+  await expect(dialog).toHaveCount(0);
+
+  // Once the partner types, the switch keys are letters too, the scan moving on meanwhile.
+  await open();
+  await field.click();
+  await page.keyboard.type('see you ');
+  await page.clock.runFor(2000);
+  await page.keyboard.type('at two');
+  await expect(field).toHaveValue('see you at two');
+  await expect(dialog).toBeVisible();
 });

@@ -1,7 +1,7 @@
 // Switch scanning in Chromium, against the production build: the main-thread work of one scanning step (the
 // switch's key event handled, the highlight moved, and the style and layout that follow) on the words page
 // with its largest grid, 48 pictures, plus the board's other controls.
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { fakeBoardWorld, finishOnboardingIn } from '../e2e/support/board.ts';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium.ts';
 import { median, type BenchTarget, type FiguresByBuild } from './bench-support.ts';
@@ -33,31 +33,44 @@ async function benchOf(url: string, steps: number): Promise<Record<string, numbe
     await page.goto('/');
     await page.getByRole('grid', { name: 'Core words' }).getByRole('button', { name: 'my', exact: true }).waitFor();
     await page.locator('.kivo-scan-highlight').waitFor();
-    const result = await page.evaluate(async (count) => {
-      const highlight = document.querySelector<HTMLElement>('.kivo-scan-highlight')!;
-      const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      const press = (type: 'keydown' | 'keyup') =>
-        window.dispatchEvent(new KeyboardEvent(type, { code: 'Space', key: ' ', bubbles: true, cancelable: true }));
-      const times: number[] = [];
-      const pictures = document.querySelectorAll('[role="grid"] [role="button"], [role="grid"] button').length;
-      for (let step = 0; step <= count; step++) {
-        await frame();
-        const start = performance.now();
-        press('keydown');
-        press('keyup');
-        // Style and layout of the moved highlight, as the next frame would do them.
-        highlight.getBoundingClientRect();
-        const elapsed = performance.now() - start;
-        if (step > 0) times.push(elapsed);
-      }
-      return { times, pictures };
-    }, steps);
+    const result = await stepTimes(page, steps);
+    // The long settings list, where most steps scroll the page to the next row first.
+    await page.goto('/settings');
+    await page.getByRole('radio', { name: 'Switch scanning' }).waitFor();
+    await page.locator('.kivo-scan-highlight').waitFor();
+    const list = await stepTimes(page, steps);
     const sorted = [...result.times].sort((a, b) => a - b);
+    const listSorted = [...list.times].sort((a, b) => a - b);
     return {
       [`${result.pictures} pictures, median of ${steps}`]: median(result.times),
       [`${result.pictures} pictures, slowest of ${steps}`]: sorted[sorted.length - 1]!,
+      [`settings list, scrolled to each row, median of ${steps}`]: median(list.times),
+      [`settings list, scrolled to each row, slowest of ${steps}`]: listSorted[listSorted.length - 1]!,
     };
   } finally {
     await browser.close();
   }
+}
+
+/** Times `count` steps of the scan on the page shown, each after a frame. */
+function stepTimes(page: Page, count: number): Promise<{ times: number[]; pictures: number }> {
+  return page.evaluate(async (count) => {
+    const highlight = document.querySelector<HTMLElement>('.kivo-scan-highlight')!;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    const press = (type: 'keydown' | 'keyup') =>
+      window.dispatchEvent(new KeyboardEvent(type, { code: 'Space', key: ' ', bubbles: true, cancelable: true }));
+    const times: number[] = [];
+    const pictures = document.querySelectorAll('[role="grid"] [role="button"], [role="grid"] button').length;
+    for (let step = 0; step <= count; step++) {
+      await frame();
+      const start = performance.now();
+      press('keydown');
+      press('keyup');
+      // Style and layout of the moved highlight, as the next frame would do them.
+      highlight.getBoundingClientRect();
+      const elapsed = performance.now() - start;
+      if (step > 0) times.push(elapsed);
+    }
+    return { times, pictures };
+  }, count);
 }

@@ -127,7 +127,7 @@ const BUILD_BENCHES: readonly BuildBench[] = [
     run: async (builds, options) => (await startUpOnce(builds, options)).kB,
     unit: 'kB',
   },
-  { name: 'Chromium: switch scanning, one step on the words page (goal: at most 4 ms)', run: (builds) => benchScanStepInChromium(builds, 60), unit: 'ms' },
+  { name: 'Chromium: switch scanning, one step on the words page and on the settings list (goal: at most 4 ms)', run: (builds) => benchScanStepInChromium(builds, 60), unit: 'ms' },
   { name: 'Chromium: board with instant fakes, median of 15', run: (builds) => benchBoardInChromium(builds, 15), unit: 'ms' },
   { name: 'Chromium: recorded voice, 15 taps (goal: at most 100 ms)', run: (builds) => benchRecordedVoiceTap(builds, 15), unit: 'ms' },
   { name: 'Chromium: recorded voice, fake microphone', run: (builds) => benchRecordingSize(builds, 15), unit: 'kB' },

@@ -32,10 +32,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function press(code: string, target: EventTarget = document.body): KeyboardEvent {
-  const down = new KeyboardEvent('keydown', { code, bubbles: true, cancelable: true });
+function press(code: string, target: EventTarget = document.body, key = code === 'Space' ? ' ' : code): KeyboardEvent {
+  const down = new KeyboardEvent('keydown', { code, key, bubbles: true, cancelable: true });
   target.dispatchEvent(down);
-  target.dispatchEvent(new KeyboardEvent('keyup', { code, bubbles: true, cancelable: true }));
+  target.dispatchEvent(new KeyboardEvent('keyup', { code, key, bubbles: true, cancelable: true }));
   return down;
 }
 
@@ -124,5 +124,70 @@ describe('scanning the page', () => {
     expect(highlightTop()).toBe(2 * CELL);
     press('Space');
     expect(clicked).toEqual(['c']);
+  });
+
+  it('reads a scrolling list in its place, its hidden part included, after a bar held above and before one held below, and scrolls to what it highlights', () => {
+    const bar = button('menu', 0, 0);
+    bar.style.position = 'sticky';
+    const list = document.createElement('div');
+    list.style.overflowY = 'auto';
+    list.getBoundingClientRect = () => new DOMRect(0, CELL, 400, 2 * CELL);
+    document.body.append(list);
+    // The list is scrolled part way: its first row above its top, its last rows below its bottom and the screen.
+    const rows = [0, 1, 2, 3, 8, 9].map((row) => button(`item ${row}`, row, 0, list));
+    const after = button('after', 3, 1);
+    const bottom = button('next', 6, 0);
+    bottom.style.position = 'fixed';
+    const clicked: string[] = [];
+    const scrolled: string[] = [];
+    for (const target of [bar, ...rows, after, bottom]) {
+      target.addEventListener('click', () => clicked.push(target.textContent!));
+      target.scrollIntoView = (options) => {
+        expect(options).toMatchObject({ block: 'nearest' });
+        scrolled.push(target.textContent!);
+      };
+    }
+    controller = new ScanController(document, TWO_SWITCHES);
+    // Each row holds one button, which a select clicks: walk to each row in turn.
+    for (let step = 0; step < 9; step++) {
+      for (let move = 0; move < step; move++) press('Space');
+      press('Enter');
+    }
+    expect(clicked).toEqual(['menu', 'item 0', 'item 1', 'item 2', 'item 3', 'item 8', 'item 9', 'after', 'next']);
+    // Only what lay outside the list or the screen was scrolled to.
+    expect(new Set(scrolled)).toEqual(new Set(['item 0', 'item 3', 'item 8', 'item 9']));
+  });
+
+  it('leaves the switch keys to a text field once someone types in it or taps it, and takes them back when it loses the focus', () => {
+    const dialog = document.createElement('div');
+    dialog.setAttribute('role', 'dialog');
+    dialog.getBoundingClientRect = () => new DOMRect(0, 0, 400, 400);
+    document.body.append(dialog);
+    const field = document.createElement('input');
+    dialog.append(field);
+    const cancel = button('cancel', 1, 0, dialog);
+    const send = button('send', 2, 0, dialog);
+    controller = new ScanController(document, TWO_SWITCHES);
+    // Focused as its dialog opened: the switches still scan, so the dialog can be left by switch.
+    field.focus();
+    expect(press('Space', field).defaultPrevented).toBe(true);
+    expect(highlightTop()).toBe(2 * CELL);
+
+    for (const startTyping of [() => press('KeyH', field, 'h'), () => field.dispatchEvent(new Event('pointerdown', { bubbles: true }))]) {
+      field.focus();
+      startTyping();
+      expect(press('Space', field).defaultPrevented).toBe(false);
+      expect(press('Enter', field).defaultPrevented).toBe(false);
+      expect(highlightTop()).toBe(2 * CELL);
+      // A switch pressed elsewhere is a switch again.
+      send.focus();
+      expect(press('Space', send).defaultPrevented).toBe(true);
+      cancel.focus();
+      press('Space', cancel);
+    }
+    // A key that writes nothing (Tab, Shift) does not start typing.
+    field.focus();
+    press('ShiftLeft', field, 'Shift');
+    expect(press('Space', field).defaultPrevented).toBe(true);
   });
 });

@@ -4,6 +4,8 @@ import { readingRows } from '../../domain/scan-rows';
 export interface ScanTarget {
   readonly element: HTMLElement;
   readonly box: HTMLElement;
+  /** The nearest container around the box that scrolls (within the scanned layer); none when the page does. */
+  readonly scroller?: HTMLElement;
 }
 
 /** What a person can press. Text fields and sliders need more than a switch and are left out. */
@@ -42,15 +44,6 @@ function disabled(element: HTMLElement): boolean {
   return (element as HTMLButtonElement).disabled === true || element.getAttribute('aria-disabled') === 'true';
 }
 
-/** Whether something else (a bar fixed over a scrolled list, say) lies over the middle of the box's part in view. */
-function covered(doc: Document, box: HTMLElement, rect: DOMRect, view: { width: number; height: number }): boolean {
-  if (typeof doc.elementFromPoint !== 'function') return false;
-  const x = (Math.max(rect.left, 0) + Math.min(rect.right, view.width)) / 2;
-  const y = (Math.max(rect.top, 0) + Math.min(rect.bottom, view.height)) / 2;
-  const hit = doc.elementFromPoint(x, y);
-  return hit !== null && !box.contains(hit) && !hit.contains(box);
-}
-
 /** The topmost open modal layer, or the page when none is open. */
 export function scanRoot(doc: Document): Element {
   const view = { width: doc.defaultView?.innerWidth ?? 0, height: doc.defaultView?.innerHeight ?? 0 };
@@ -63,16 +56,102 @@ export function scanRoot(doc: Document): Element {
   return top ?? doc.body;
 }
 
+interface Ancestry {
+  readonly style: CSSStyleDeclaration;
+  readonly scrolls: boolean;
+  readonly clips: boolean;
+  readonly pinned: boolean;
+}
+
+/** What an element's style means for the scan, looked up once per collection. */
+function ancestryOf(cache: Map<Element, Ancestry>, element: HTMLElement): Ancestry {
+  let found = cache.get(element);
+  if (!found) {
+    const style = getComputedStyle(element);
+    const overflow = `${style.overflowX} ${style.overflowY}`;
+    found = {
+      style,
+      scrolls: /auto|scroll/.test(overflow),
+      clips: /hidden|clip/.test(overflow),
+      pinned: style.position === 'fixed' || style.position === 'sticky',
+    };
+    cache.set(element, found);
+  }
+  return found;
+}
+
+/** A target, or a scrolling container taking its place among its neighbours, with what it holds. */
+type Item =
+  | { readonly kind: 'target'; readonly index: number; readonly rect: DOMRect; readonly pinned: boolean }
+  | { readonly kind: 'group'; readonly group: Group; readonly rect: DOMRect; readonly pinned: boolean };
+
+interface Group {
+  readonly rect: DOMRect | undefined;
+  readonly items: Item[];
+  readonly children: Map<HTMLElement, Group>;
+}
+
+const newGroup = (rect?: DOMRect): Group => ({ rect, items: [], children: new Map() });
+
+function intersects(a: DOMRect, b: DOMRect): boolean {
+  return a.right > b.left && a.left < b.right && a.bottom > b.top && a.top < b.bottom;
+}
+
 /**
- * The enabled, visible targets of the screen in reading order, grouped into rows of targets sharing a line.
- * `skipSelector` names containers whose targets the scan leaves out.
+ * Reading order within a group: bars held in place (fixed or sticky) above its middle first, then what
+ * scrolls, row by row, and the held bars below its middle last; a scrolling container among its neighbours
+ * gives all of its own rows in its place.
+ */
+function groupRows(group: Group, view: { width: number; height: number }): number[][] {
+  const middle = group.rect ? (group.rect.top + group.rect.bottom) / 2 : view.height / 2;
+  const above = group.items.filter((i) => i.pinned && (i.rect.top + i.rect.bottom) / 2 < middle);
+  const below = group.items.filter((i) => i.pinned && (i.rect.top + i.rect.bottom) / 2 >= middle);
+  const flowing = group.items.filter((i) => !i.pinned);
+  const rows: number[][] = [];
+  for (const part of [above, flowing, below]) {
+    for (const line of readingRows(part.map((i) => i.rect))) {
+      let row: number[] = [];
+      for (const item of line.map((index) => part[index]!)) {
+        if (item.kind === 'target') {
+          row.push(item.index);
+          continue;
+        }
+        if (row.length > 0) rows.push(row);
+        row = [];
+        rows.push(...groupRows(item.group, view));
+      }
+      if (row.length > 0) rows.push(row);
+    }
+  }
+  return rows;
+}
+
+/**
+ * The enabled targets of the screen (the open layer on top, or the page) in reading order, grouped into rows
+ * of targets sharing a line. Targets scrolled out of view are included: the scan scrolls to them. A
+ * scrolling container's targets are read in its place, whatever it is scrolled to. `skipSelector` names
+ * containers whose targets the scan leaves out.
  */
 export function collectScanRows(doc: Document, skipSelector?: string): ScanTarget[][] {
   const root = scanRoot(doc);
   const view = { width: doc.defaultView?.innerWidth ?? 0, height: doc.defaultView?.innerHeight ?? 0 };
+  const scrolling = doc.scrollingElement;
+  // How far the page reaches, for what lies off it to the side or above.
+  const page = {
+    left: -(scrolling?.scrollLeft ?? 0),
+    top: -(scrolling?.scrollTop ?? 0),
+    width: Math.max(view.width, scrolling?.scrollWidth ?? 0),
+  };
   const skip = [`[${SCAN_SKIP_ATTRIBUTE}]`, '[aria-hidden=true]', '[inert]', skipSelector].filter(Boolean).join(', ');
+  const cache = new Map<Element, Ancestry>();
+  const rects = new Map<Element, DOMRect>();
+  const rectOf = (element: HTMLElement) => {
+    let rect = rects.get(element);
+    if (!rect) rects.set(element, (rect = element.getBoundingClientRect()));
+    return rect;
+  };
+  const top = newGroup();
   const targets: ScanTarget[] = [];
-  const boxes: DOMRect[] = [];
   const seen = new Set<HTMLElement>();
   for (const element of root.querySelectorAll<HTMLElement>(PRESSABLE)) {
     if (disabled(element) || element.closest(skip)) continue;
@@ -83,12 +162,51 @@ export function collectScanRows(doc: Document, skipSelector?: string): ScanTarge
     const box = element.matches('input') ? (element.closest<HTMLElement>('label, .MuiButtonBase-root, .MuiSwitch-root') ?? element) : element;
     if (seen.has(box)) continue;
     const rect = box.getBoundingClientRect();
-    if (!visible(box, rect, view) || covered(doc, box, rect, view)) continue;
+    if (rect.width <= 0 || rect.height <= 0 || getComputedStyle(box).visibility === 'hidden') continue;
+    // From the box up to the layer: the scrolling containers it lies in (innermost first), whether it is
+    // cut off by a container that does not scroll, and whether it is held in place within each container.
+    const scrollers: HTMLElement[] = [];
+    const pinnedIn: boolean[] = [];
+    let pinned = ancestryOf(cache, box).pinned;
+    let hidden = false;
+    for (let at = box.parentElement; at && at !== doc.body && at !== doc.documentElement; at = at.parentElement) {
+      const ancestry = ancestryOf(cache, at);
+      if (ancestry.scrolls) {
+        scrollers.push(at);
+        pinnedIn.push(pinned);
+        pinned = false;
+      } else if (ancestry.clips && !intersects(rect, rectOf(at))) {
+        hidden = true;
+        break;
+      }
+      if (at === root) break;
+      pinned ||= ancestry.pinned;
+    }
+    if (hidden) continue;
+    // On the page itself: what is held in place must be in view; the rest within the page's reach.
+    const offPage = pinned
+      ? rect.bottom <= 0 || rect.right <= 0 || rect.top >= view.height || rect.left >= view.width
+      : rect.bottom <= page.top || rect.right <= page.left || rect.left >= page.left + page.width;
+    if (offPage) continue;
     seen.add(box);
-    targets.push({ element, box });
-    boxes.push(rect);
+    const index = targets.push({ element, box, scroller: scrollers[0] }) - 1;
+    // Places the target in its innermost container's group, making the groups on the way.
+    let group = top;
+    let groupPinned = pinned;
+    for (let level = scrollers.length - 1; level >= 0; level--) {
+      const scroller = scrollers[level]!;
+      let child = group.children.get(scroller);
+      if (!child) {
+        child = newGroup(rectOf(scroller));
+        group.children.set(scroller, child);
+        group.items.push({ kind: 'group', group: child, rect: child.rect!, pinned: groupPinned });
+      }
+      group = child;
+      groupPinned = pinnedIn[level]!;
+    }
+    group.items.push({ kind: 'target', index, rect, pinned: groupPinned });
   }
-  return readingRows(boxes).map((row) => row.map((index) => targets[index]));
+  return groupRows(top, view).map((row) => row.map((index) => targets[index]!));
 }
 
 /** The label of a target, as a person would hear it: its accessible name or its text. */
