@@ -203,6 +203,7 @@ test.describe('Open Board Format boards', () => {
     await chooseBoardFile(page, 'escaping.obz', escaping);
     await expect(dialog.getByText('This package names files outside itself, so it was refused.')).toBeVisible();
     await dialog.getByRole('button', { name: 'Close' }).click();
-    expect(await chips.getByRole('button').allTextContents()).toEqual(before);
+    await expect(dialog).toBeHidden();
+    await expect(chips.getByRole('button')).toHaveText(before);
   });
 });
