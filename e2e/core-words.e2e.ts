@@ -3,6 +3,7 @@ import { expect, test } from './support/test.ts';
 import { finishOnboarding } from './support/app.ts';
 import { askQuestion, fakeBoardWorld, pictogramCards, sentenceLabels } from './support/board.ts';
 import { STANDARD_CORE_WORDS } from '../src/core/database/core-word-seeds.ts';
+import { arasaacImageUrl } from '../src/core/domain/arasaac-addresses.ts';
 import { appLocalizationsFor } from '../src/l10n/app-localizations.ts';
 
 // The "Words" page of the board: core words in places that depend only on the grid size.
@@ -45,6 +46,20 @@ async function expectPicturesDrawn(page: Page, count: number): Promise<void> {
     .not.toContain(false);
 }
 
+/** The pictures with these numbers are all in the device's picture cache. */
+async function expectPicturesKept(page: Page, ids: readonly number[]): Promise<void> {
+  const urls = ids.map(arasaacImageUrl);
+  await expect
+    .poll(() =>
+      page.evaluate(async (wanted) => {
+        const cache = await caches.open('arasaac_pictos');
+        const kept = await Promise.all(wanted.map(async (url) => ((await cache.match(url)) ? undefined : url)));
+        return kept.filter((url) => url !== undefined);
+      }, urls),
+    )
+    .toEqual([]);
+}
+
 const TEN_WORDS = ['i', 'you', 'want', 'more', 'stop', 'go', 'help', 'yes', 'like', 'again'] as const;
 
 test.describe('on a phone', () => {
@@ -72,6 +87,13 @@ test.describe('on a phone', () => {
     });
     if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) await page.reload();
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+    // The app fetches every word's picture ahead once the page is drawn; going offline is only fair once it has.
+    await expectPicturesKept(page, [
+      ...STANDARD_CORE_WORDS.flatMap((word) => (word.arasaacId === null ? [] : [word.arasaacId])),
+      7000,
+      7001,
+    ]);
 
     await context.setOffline(true);
     await page.unrouteAll({ behavior: 'ignoreErrors' });

@@ -125,6 +125,25 @@ test(`the speaking speed shows its value beside the slider as the screen opens, 
   await expect(page.getByText('0,90', { exact: true }).filter({ visible: true })).toHaveCount(1);
 });
 
+test('sliders moved just before a reload keep the values they showed', async ({ page }) => {
+  await fakeWorld(page);
+  await finishOnboarding(page);
+  for (const [name, key] of [
+    ['Pictogram size', 'ArrowRight'],
+    ['Speaking speed', 'ArrowLeft'],
+    ['Pictogram size', 'ArrowLeft'],
+  ] as const) {
+    await page.goto('/settings');
+    const slider = page.getByRole('slider', { name });
+    await expect(slider).toBeVisible();
+    await slider.focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press(key);
+    const shown = await slider.getAttribute('aria-valuenow');
+    await page.reload();
+    await expect(slider).toHaveAttribute('aria-valuenow', shown!);
+  }
+});
+
 test('a voice preview speaks the greeting in the chosen voice and selects it', async ({ page }) => {
   await fakeWorld(page);
   await finishOnboarding(page);

@@ -97,6 +97,7 @@ export function appRoutes(scope: AppScope): RouteObject[] {
                 <OnboardingScreen
                   settings={scope.settings}
                   profiles={scope.profiles}
+                  profileSeeding={scope.profileSeeding}
                   extractor={scope.claude}
                   tts={scope.tts}
                   speech={scope.speech}

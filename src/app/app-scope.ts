@@ -81,8 +81,8 @@ export interface AppScopeFactories {
   speechRecognition: () => SpeechRecognitionEngine;
   voiceRecorder: () => VoiceRecorder;
   recordingPlayer: () => RecordingPlayer;
-  /** Where the board's start snapshot is kept (see `start-snapshot.ts`); undefined keeps none. */
-  startSnapshotStorage: () => Pick<Storage, 'getItem' | 'setItem'> | undefined;
+  /** Where the board's start snapshot and the settings rows not yet written are kept; undefined keeps none. */
+  startSnapshotStorage: () => Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | undefined;
 }
 
 const browserFactories: AppScopeFactories = {
@@ -166,7 +166,13 @@ export class AppScope {
   get settings(): SettingsNotifier {
     return this.lazy(
       'settings',
-      () => new SettingsNotifier({ rows: this.database, secureStore: this.secureStore, hint: this.startSnapshot.settings }),
+      () =>
+        new SettingsNotifier({
+          rows: this.database,
+          secureStore: this.secureStore,
+          hint: this.startSnapshot.settings,
+          unsaved: this.#factories.startSnapshotStorage(),
+        }),
     );
   }
   /** What the board showed on the last run, read once, to draw this start before the database answers. */

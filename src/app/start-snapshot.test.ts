@@ -86,6 +86,21 @@ describe('start snapshot', () => {
     expect(readStartSnapshot(storage).situations).toEqual([SITUATION]);
   });
 
+  it("keeps the last run's parts until this run publishes its own, so a run cut short still says onboarding was finished", () => {
+    const storage = new MemoryStorage();
+    const first = kept(storage);
+    first.settings.publish({ status: 'loaded', settings: SETTINGS });
+    first.situations.publish({ status: 'data', items: [SITUATION] });
+    first.stop();
+
+    const next = kept(storage);
+    next.situations.publish({ status: 'data', items: [] });
+    expect(readStartSnapshot(storage)).toEqual({ settings: expect.objectContaining({ onboardingComplete: true }), situations: [] });
+    next.settings.publish({ status: 'loaded', settings: copyAppSettings(SETTINGS, { pictoSize: 90 }) });
+    next.stop();
+    expect(readStartSnapshot(storage).settings?.pictoSize).toBe(90);
+  });
+
   it.each<[string, string | undefined, { situations?: readonly SituationContext[]; nl?: boolean }]>([
     ['nothing stored', undefined, {}],
     ['not JSON', '{"v":1,', {}],

@@ -125,6 +125,19 @@ export function onboardingFinishedLastRun(storage: Pick<Storage, 'getItem'> | un
   }
 }
 
+/** The settings and situations of the stored snapshot as they were written, where it is one of this version. */
+function lastRunParts(storage: Pick<Storage, 'getItem'> | undefined): Pick<StoredSnapshot, 'settings' | 'situations'> {
+  try {
+    const text = storage?.getItem(KEY);
+    const stored: unknown = text ? JSON.parse(text) : undefined;
+    if (typeof stored !== 'object' || stored === null || (stored as StoredSnapshot).v !== VERSION) return {};
+    const { settings, situations } = stored as StoredSnapshot;
+    return { ...(isTextRecord(settings) ? { settings } : {}), ...(Array.isArray(situations) ? { situations } : {}) };
+  } catch {
+    return {};
+  }
+}
+
 /**
  * Keeps the snapshot in step with what the owners publish: the loaded settings and the enabled situations'
  * latest rows. Returns the function that stops following them.
@@ -134,7 +147,9 @@ export function keepStartSnapshot(
   situations: Notifier<LiveListState<SituationContext>>,
   storage: SnapshotStorage | undefined = safeLocalStorage(),
 ): () => void {
-  const stored: StoredSnapshot = { v: VERSION };
+  // Starts from the last run's snapshot, so that a part not yet published in this run keeps its value: a
+  // browser closed before the settings load again must not make the next start look like a first one.
+  const stored: StoredSnapshot = { v: VERSION, ...lastRunParts(storage) };
   let written = '';
   let oldEntryRemoved = false;
   const write = () => {

@@ -80,9 +80,11 @@ export class NetworkImageCache implements ImageCache {
     const blob = await download(url);
     try {
       await this.#serially(async () => {
+        // The last-use time first: a picture stored without one (the page closed in between) would be dropped
+        // by the next start's sweep, so once a picture is in the cache it stays there.
+        await this.#expiration.updateTimestamp(url);
         const cache = await storage.open(this.config.name);
         await cache.put(url, new Response(blob, { headers: { 'Content-Type': blob.type || 'application/octet-stream' } }));
-        await this.#expiration.updateTimestamp(url);
       });
       await this.#expireSoon();
     } catch {

@@ -3,6 +3,7 @@ import type { AppDatabase } from '../../../../core/database/app-database';
 import { createTestDatabase } from '../../../../../test/doubles/test-database';
 import type { ProfileExtractResponse } from '../../../ai-engine/domain/profile-extract-response';
 import { ProfileRepository } from '../../../profile/data/profile-repository';
+import { ProfileSeeder } from '../../../profile/data/profile-seeder';
 import { ChildProfile } from '../../../profile/domain/child-profile';
 import { AppLanguage } from '../../../../core/domain/app-language';
 import { OnboardingNotifier, OnboardingPage, type OnboardingDependencies } from './onboarding-notifier';
@@ -101,6 +102,22 @@ describe('OnboardingNotifier forward steps', () => {
     const profile = await profiles.getProfile();
     expect(profile).toMatchObject({ id, name: 'Zoë', photoPath: 'assets/kivo.jpg' });
     expect(profile?.facts.map((f) => f.value)).toEqual(['horses']);
+    expect(await database.db.selectFrom('child_profiles').selectAll().execute()).toHaveLength(1);
+  });
+
+  it('a name given before the first-start seeding ended goes to the seeded profile, with its facts, once the seeding is done', async () => {
+    let seeded!: () => void;
+    const seeding = new Promise<void>((resolve) => (seeded = resolve));
+    notifier = new OnboardingNotifier({ ...deps, profileSeeding: seeding });
+    await goTo(OnboardingPage.child);
+    notifier.setName('Mia');
+    const leaving = notifier._next();
+    await new ProfileSeeder(profiles, database, { loadAsset: async () => undefined }).seedIfEmpty();
+    seeded();
+    await leaving;
+    const profile = await profiles.getProfile();
+    expect(profile?.name).toBe('Mia');
+    expect(profile?.facts.length).toBeGreaterThan(0);
     expect(await database.db.selectFrom('child_profiles').selectAll().execute()).toHaveLength(1);
   });
 

@@ -65,6 +65,11 @@ export interface OnboardingDependencies {
   readonly extractor: Pick<ClaudeDatasource, 'extractProfile'>;
   readonly tts: Pick<TtsService, 'stop' | 'configure' | 'speak'>;
   readonly speech: Pick<SpeechService, 'initialize'>;
+  /**
+   * The first start's seeding of the child's profile, running beside the walk: the child page's write waits for
+   * it, so that the name always goes to the seeded profile and its facts, however slowly the seeding went.
+   */
+  readonly profileSeeding?: Promise<void>;
 }
 
 /** The greeting a voice preview speaks, in the language chosen on the language page. */
@@ -151,6 +156,7 @@ export class OnboardingNotifier extends Notifier<OnboardingState> {
       case OnboardingPage.child: {
         const name = s.nameText.trim();
         if (name !== '' || s.birthDate) {
+          await this.#deps.profileSeeding?.catch(() => undefined);
           const stored = await profiles.getProfile();
           await profiles.saveProfile(
             ChildProfile.create({ id: stored?.id, photoPath: stored?.photoPath, name, birthDate: s.birthDate }),

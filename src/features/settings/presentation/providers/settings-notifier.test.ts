@@ -5,6 +5,7 @@ import { AppLanguage } from '../../../../core/domain/app-language';
 import { DEFAULT_APP_SETTINGS, type AppSettingsState } from '../../../../core/domain/app-settings-state';
 import type { SettingsLoadState } from '../../../../core/domain/settings-load-state';
 import { DEFAULT_SOS_BUTTONS, SosButtonConfig } from '../../../../core/domain/sos-button-config';
+import { MemoryStorage } from '../../../../../test/doubles/memory-storage';
 import { SettingsNotifier, type SettingsRows } from './settings-notifier';
 
 interface Deferred {
@@ -346,6 +347,20 @@ describe('SettingsNotifier setters', () => {
     expect(settingsOf(setup.notifier.state).gridColumns).toBe(7);
   });
 
+  it('a setter while the load is running on the last start\'s settings shows the change on them, and the load keeps it', async () => {
+    const rows = new FakeRows({ picto_size: '100' });
+    const gate = rows.holdRead();
+    const hint = { ...DEFAULT_APP_SETTINGS, pictoSize: 100 };
+    const notifier = new SettingsNotifier({ rows, secureStore: new FakeSecureStore(), hint });
+    const loading = notifier.build();
+
+    await notifier.setPictoSize(150);
+    expect(notifier.state).toMatchObject({ status: 'loading', hint: { pictoSize: 150 } });
+    gate.resolve();
+    await loading;
+    expect(settingsOf(notifier.state).pictoSize).toBe(150);
+  });
+
   it('two setters at once keep both fields, publishing in the order their writes complete', async () => {
     const setup = await loaded();
     const gridGate = setup.rows.holdWrite('grid_columns');
@@ -379,5 +394,39 @@ describe('SettingsNotifier setters', () => {
     await setup.notifier.setSosButtons(list);
     list.push(DEFAULT_SOS_BUTTONS[1]);
     expect(settingsOf(setup.notifier.state).sosButtons).toEqual(HELP_ONLY);
+  });
+});
+
+describe('SettingsNotifier changes cut short', () => {
+  it('a change whose write a reload cut short is written by the next start, and a later change of this run wins', async () => {
+    const device = new MemoryStorage();
+    const rows = new FakeRows({ picto_size: '100', speech_rate: '0.45' });
+    const first = new SettingsNotifier({ rows, secureStore: new FakeSecureStore(), unsaved: device });
+    await first.build();
+    rows.holdWrite('picto_size');
+    rows.holdWrite('speech_rate');
+    void first.setPictoSize(150);
+    void first.setSpeechRate(0.8);
+    // The page goes away with both writes on their way; the next start runs on the same database.
+
+    const next = new SettingsNotifier({ rows: new FakeRows(Object.fromEntries(rows.rows)), secureStore: new FakeSecureStore(), unsaved: device });
+    await next.build();
+    expect(settingsOf(next.state)).toMatchObject({ pictoSize: 150, speechRate: 0.8 });
+    await next.setPictoSize(120);
+    expect(device.items.size).toBe(0);
+
+    const third = new SettingsNotifier({ rows: new FakeRows({ picto_size: '120' }), secureStore: new FakeSecureStore(), unsaved: device });
+    await third.build();
+    expect(settingsOf(third.state).pictoSize).toBe(120);
+  });
+
+  it('a refused write is not tried again by the next start', async () => {
+    const device = new MemoryStorage();
+    const rows = new FakeRows({ picto_size: '100' });
+    const notifier = new SettingsNotifier({ rows, secureStore: new FakeSecureStore(), unsaved: device });
+    await notifier.build();
+    rows.writeFailure = new Error('disk full');
+    await expect(notifier.setPictoSize(150)).rejects.toThrow('disk full');
+    expect(device.items.size).toBe(0);
   });
 });

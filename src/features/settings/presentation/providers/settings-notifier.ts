@@ -8,6 +8,7 @@ import { formatBoolText, formatIntegerText, formatRealText } from '../../domain/
 import { SosButtonConfig } from '../../../../core/domain/sos-button-config';
 import { decodeStoredSettings, encodeStoredSettings, SecureSettingKey, SettingKey } from '../../domain/stored-settings';
 import type { VoiceCharacter } from '../../../../core/domain/voice-character';
+import { UnsavedSettingRows, type UnsavedRowsStorage } from '../../data/unsaved-setting-rows';
 
 /** The settings `setAccessSetting` changes. */
 export type AccessSettingField =
@@ -36,6 +37,11 @@ export interface SettingsNotifierDeps {
   readonly secureStore: SecureStore;
   /** Published with the loading state until the first load ends (see `SettingsLoadState`). */
   readonly hint?: AppSettingsState;
+  /**
+   * Where a changed row is kept until its write ends (local storage): the first load writes the rows an earlier
+   * run changed but could not finish writing (a reload or a closed browser right after a slider moved).
+   */
+  readonly unsaved?: UnsavedRowsStorage;
 }
 
 interface CompletedWrite {
@@ -60,11 +66,16 @@ export class SettingsNotifier extends Notifier<SettingsLoadState> implements Set
   #loadsRunning = 0;
   #writeSeq = 0;
   #writesDuringLoad: CompletedWrite[] = [];
+  readonly #unsaved: UnsavedSettingRows;
+  /** The rows an earlier run left unwritten, until the first load has written them. */
+  #leftOver: Record<string, string> | undefined;
 
-  constructor({ rows, secureStore, hint }: SettingsNotifierDeps) {
+  constructor({ rows, secureStore, hint, unsaved }: SettingsNotifierDeps) {
     super(Object.freeze(hint ? { status: 'loading', hint } : { status: 'loading' }));
     this.#rows = rows;
     this.#secureStore = secureStore;
+    this.#unsaved = new UnsavedSettingRows(unsaved, Object.values(SettingKey));
+    this.#leftOver = this.#unsaved.read();
   }
 
   /** Starts the load on the first call; later calls return the same promise. Never rejects. */
@@ -179,7 +190,15 @@ export class SettingsNotifier extends Notifier<SettingsLoadState> implements Set
   }
 
   #setRow(key: string, value: string, changes: Partial<AppSettingsState>, fromDefaults = false): Promise<void> {
-    return this.#set(() => this.#rows.setSetting(key, value), changes, fromDefaults);
+    this.#unsaved.note(key, value);
+    const write = async () => {
+      try {
+        await this.#rows.setSetting(key, value);
+      } finally {
+        this.#unsaved.settle(key, value);
+      }
+    };
+    return this.#set(write, changes, fromDefaults);
   }
 
   #setSecure(key: string, value: string, changes: Partial<AppSettingsState>): Promise<void> {
@@ -192,6 +211,11 @@ export class SettingsNotifier extends Notifier<SettingsLoadState> implements Set
     // concurrent change cannot be lost.
     const seq = ++this.#writeSeq;
     if (this.#loadsRunning > 0) this.#writesDuringLoad.push({ seq, changes });
+    if (this.state.status === 'loading' && this.state.hint && !fromDefaults) {
+      // A screen drawn from the last start's settings: the change shows on them until the load (which keeps it) ends.
+      this.#publish({ status: 'loading', hint: copyAppSettings(this.state.hint, changes) });
+      return;
+    }
     const current = loadedSettings(this.state) ?? (fromDefaults ? DEFAULT_APP_SETTINGS : undefined);
     if (!current) throw new Error('The settings are not loaded.');
     this.#publish({ status: 'loaded', settings: copyAppSettings(current, changes) });
@@ -225,6 +249,15 @@ export class SettingsNotifier extends Notifier<SettingsLoadState> implements Set
   }
 
   async #readStores(): Promise<AppSettingsState> {
+    const leftOver = Object.entries(this.#leftOver ?? {});
+    this.#leftOver = undefined;
+    // All sent at once, ahead of any change made in this run; kept for the next start should they fail too.
+    await Promise.all(
+      leftOver.map(async ([key, value]) => {
+        await this.#rows.setSetting(key, value);
+        this.#unsaved.settle(key, value);
+      }),
+    );
     const readSecure = async (key: string) => (await this.#secureStore.read(key)) ?? '';
     const [rows, apiKey, adminApiKey, calendarIcsUrl] = await Promise.all([
       this.#rows.getAllSettings(),
