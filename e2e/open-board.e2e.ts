@@ -189,6 +189,9 @@ test.describe('Open Board Format boards', () => {
     await finishOnboarding(page);
     await openLibrary(page);
     const chips = page.getByRole('toolbar', { name: 'Category' });
+    // The library has its categories, the first start's own ones included (the last of them shown).
+    await expect(chips.getByRole('button', { name: 'New category' })).toBeVisible();
+    await expect(chips.getByRole('button', { name: 'Tv-programma' })).toBeVisible();
     const before = await chips.getByRole('button').allTextContents();
 
     await chooseBoardFile(page, 'notes.obf', Buffer.from('{"hello": "world"}'));
