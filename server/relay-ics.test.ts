@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import Fastify, { type FastifyInstance } from 'fastify';
-import http, { type IncomingHttpHeaders } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { startFakeUpstream, type FakeUpstream } from '../test/doubles/fake-upstream.ts';
 import { Writable } from 'node:stream';
 import { gzipSync } from 'node:zlib';
 import { isPublicAddress } from './public-address.ts';
@@ -12,18 +11,12 @@ const CAP = 64 * 1024;
 /** A public address that the tests route to the fake feed server on loopback. */
 const FAKE_PUBLIC = '93.184.215.14';
 
-let upstream: http.Server;
+let upstream: FakeUpstream;
 let port: number;
-let hits: { path: string; headers: IncomingHttpHeaders }[] = [];
+let hits: FakeUpstream['hits'];
 
 beforeAll(async () => {
-  upstream = http.createServer((req, res) => {
-    hits.push({ path: req.url ?? '', headers: req.headers });
-    const send = (status: number, headers: http.OutgoingHttpHeaders, body?: string | Buffer) => {
-      res.writeHead(status, headers);
-      res.end(body);
-    };
-    const path = (req.url ?? '').split('?')[0];
+  upstream = await startFakeUpstream((path, send, res) => {
     switch (path) {
       case '/secret-7f3a9c/basic.ics':
         return send(200, { 'Content-Type': 'text/calendar; charset=utf-8', 'Set-Cookie': 'session=abc' }, FEED);
@@ -55,25 +48,18 @@ beforeAll(async () => {
         return send(302, { Location: '/loop.ics' });
       case '/slow.ics':
         return; // never answers
-      default: {
-        // /to/<location>: a redirect to the given (encoded) address
-        const to = /^\/to\/(.+)$/.exec(path);
-        if (to) return send(302, { Location: decodeURIComponent(to[1]) });
+      default:
         return send(500, {}, 'unexpected');
-      }
     }
   });
-  await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
-  port = (upstream.address() as AddressInfo).port;
+  port = upstream.port;
+  hits = upstream.hits;
 });
 
-afterAll(async () => {
-  upstream.closeAllConnections();
-  await new Promise((resolve) => upstream.close(resolve));
-});
+afterAll(() => upstream.close());
 
 beforeEach(() => {
-  hits = [];
+  upstream.hits.length = 0;
 });
 
 const names: Record<string, readonly ResolvedAddress[]> = {

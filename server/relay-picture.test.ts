@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import Fastify, { type FastifyInstance } from 'fastify';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { startFakeUpstream, type FakeUpstream } from '../test/doubles/fake-upstream.ts';
 import type { ResolvedAddress } from './outbound-fetch.ts';
 import { newPairingSecret } from './pairing.ts';
 import { RelayGuard } from './relay-guard.ts';
@@ -13,18 +12,13 @@ const CAP = 64 * 1024;
 /** A public address that the tests route to the fake picture host on loopback. */
 const FAKE_PUBLIC = '93.184.215.14';
 
-let upstream: http.Server;
+let upstream: FakeUpstream;
 let port: number;
-let hits: string[] = [];
+/** The paths the fake host was asked for. */
+const hits = () => upstream.hits.map((hit) => hit.path.split('?')[0]);
 
 beforeAll(async () => {
-  upstream = http.createServer((req, res) => {
-    const path = (req.url ?? '').split('?')[0]!;
-    hits.push(path);
-    const send = (status: number, headers: http.OutgoingHttpHeaders, body?: string | Buffer) => {
-      res.writeHead(status, headers);
-      res.end(body);
-    };
+  upstream = await startFakeUpstream((path, send, res) => {
     switch (path) {
       case '/secret-41b/ball.png':
         // A wrong type: the bytes say what the picture is.
@@ -43,25 +37,17 @@ beforeAll(async () => {
       }
       case '/slow.png':
         return; // never answers
-      default: {
-        // /to/<location>: a redirect to the given (encoded) address
-        const to = /^\/to\/(.+)$/.exec(path);
-        if (to) return send(302, { Location: decodeURIComponent(to[1]!) });
+      default:
         return send(404, {}, 'no');
-      }
     }
   });
-  await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
-  port = (upstream.address() as AddressInfo).port;
+  port = upstream.port;
 });
 
-afterAll(async () => {
-  upstream.closeAllConnections();
-  await new Promise((resolve) => upstream.close(resolve));
-});
+afterAll(() => upstream.close());
 
 beforeEach(() => {
-  hits = [];
+  upstream.hits.length = 0;
 });
 
 const names: Record<string, readonly ResolvedAddress[]> = {
@@ -153,7 +139,7 @@ describe('the picture relay refuses', () => {
     const { allowAnyPort: _any, ...standardPorts } = routedToFake;
     const response = await ask(pictureUrl('/cup.svg'), standardPorts);
     expect(response.statusCode).toBe(400);
-    expect(hits).toEqual([]);
+    expect(hits()).toEqual([]);
   });
 
   test('a device without the pairing secret, before anything is fetched', async () => {
@@ -161,7 +147,7 @@ describe('the picture relay refuses', () => {
     const guarded = { ...routedToFake, guard: new RelayGuard({ pairingSecret: secret, log: () => {} }) };
     const unpaired = await ask(pictureUrl('/cup.svg'), guarded);
     expect(unpaired.statusCode).toBe(401);
-    expect(hits).toEqual([]);
+    expect(hits()).toEqual([]);
     const paired = await ask(pictureUrl('/cup.svg'), guarded, { 'x-kivo-pairing': secret });
     expect(paired.statusCode).toBe(200);
   });
