@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, type Page } from '@playwright/test';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from './support/test.ts';
@@ -170,11 +170,14 @@ test('an SOS button with a recording plays it, and without one speaks its label'
   await expect.poll(async () => Object.keys(await storedRecordings(page))).toEqual([]);
 });
 
-test('a backup carries the recording to a fresh browser, where a tap plays it', async ({ page, browser, csp }) => {
-  await world(page);
-  await finishOnboarding(page);
-  await addGrandma(page);
-  const [size] = Object.values(await storedRecordings(page));
+
+/** Exports the profile from `page`, imports it into a fresh browser on its own onboarded board, and runs `check` there. */
+async function inFreshBrowserWithBackupOf(
+  page: Page,
+  browser: Browser,
+  csp: { watch(context: BrowserContext): void },
+  check: (other: Page) => Promise<void>,
+): Promise<void> {
   await page.goto('/settings');
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: /^Export profile/ }).click();
@@ -189,18 +192,27 @@ test('a backup carries the recording to a fresh browser, where a tap plays it', 
     await other.goto('/settings');
     const chooser = other.waitForEvent('filechooser');
     await other.getByRole('button', { name: /^Import profile/ }).click();
-    await (await chooser).setFiles(backup!);
+    await (await chooser).setFiles(backup);
     await other.getByRole('dialog', { name: 'Import backup?' }).getByRole('button', { name: 'Import', exact: true }).click();
     await expect(other.getByText('Import complete')).toBeVisible();
-    expect(Object.values(await storedRecordings(other))).toEqual([size]);
+    await check(other);
+  } finally {
+    await fresh.close();
+  }
+}
 
+test('a backup carries the recording to a fresh browser, where a tap plays it', async ({ page, browser, csp }) => {
+  await world(page);
+  await finishOnboarding(page);
+  await addGrandma(page);
+  const [size] = Object.values(await storedRecordings(page));
+  await inFreshBrowserWithBackupOf(page, browser, csp, async (other) => {
+    expect(Object.values(await storedRecordings(other))).toEqual([size]);
     await other.goto('/library');
     await speakGrandmaFromLibrary(other);
     await expect.poll(async () => (await played(other)).length).toBe(2);
     expect(await spokenTexts(other)).toEqual([]);
-  } finally {
-    await fresh.close();
-  }
+  });
 });
 
 test('a refused microphone says so, and the picture is saved without a recording', async ({ page }) => {
@@ -382,32 +394,13 @@ test('a saved phrase with a recording plays it when tapped, and deleting the phr
 test('a backup carries a phrase recording to a fresh browser, where tapping the phrase plays it', async ({ page, browser, csp }) => {
   await recordPhrase(page);
   const [size] = Object.values(await storedRecordings(page));
-  await page.goto('/settings');
-  const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: /^Export profile/ }).click();
-  const backup = await (await download).path();
-
-  const fresh = await browser.newContext();
-  csp.watch(fresh);
-  try {
-    const other = await fresh.newPage();
-    await world(other);
-    await finishOnboarding(other);
-    await other.goto('/settings');
-    const chooser = other.waitForEvent('filechooser');
-    await other.getByRole('button', { name: /^Import profile/ }).click();
-    await (await chooser).setFiles(backup!);
-    await other.getByRole('dialog', { name: 'Import backup?' }).getByRole('button', { name: 'Import', exact: true }).click();
-    await expect(other.getByText('Import complete')).toBeVisible();
+  await inFreshBrowserWithBackupOf(page, browser, csp, async (other) => {
     expect(Object.values(await storedRecordings(other))).toEqual([size]);
-
     await other.goto('/phrases');
     await other.getByRole('button', { name: PHRASE, exact: true }).click();
     await expect.poll(async () => (await played(other)).length).toBe(1);
     expect(await spokenTexts(other)).toEqual([]);
-  } finally {
-    await fresh.close();
-  }
+  });
 });
 
 test('a custom picture saved without a recording gets one when it is edited in the picture editor', async ({ page }) => {
