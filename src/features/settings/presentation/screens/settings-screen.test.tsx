@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SecureSettingKey, SettingKey } from '../../domain/stored-settings';
 import { APP_VERSION } from '../widgets/app-version';
 import { SettingsScreen, type SettingsScreenProps } from './settings-screen';
-import { renderScreen, SettingsTestWorld } from './settings-test-support';
+import { renderScreen, renderSettingsScreen, SettingsTestWorld } from './settings-test-support';
 import { RelayPairing, RELAY_PAIRING_SECRET_KEY } from '../../../../core/http/relay-pairing';
 import { InMemorySecureStore } from '../../../../../test/doubles/memory-secure-store';
 
@@ -23,25 +23,7 @@ interface Setup {
 
 async function showSettings({ rows, secure, props }: Setup = {}) {
   world = await SettingsTestWorld.loaded(rows, secure);
-  const imageCache = { clear: vi.fn(async () => undefined) };
-  const handlers = {
-    onExportProfile: vi.fn(async () => undefined),
-    onExportCategories: vi.fn(async () => undefined),
-    onImportProfile: vi.fn(async () => undefined),
-  };
-  renderScreen(
-    world.settings,
-    '/settings',
-    <SettingsScreen
-      settings={world.settings}
-      lock={world.lock}
-      voiceAvailability={world.voiceAvailability}
-      tts={world.tts}
-      imageCache={imageCache}
-      {...handlers}
-      {...props}
-    />,
-  );
+  const { imageCache, handlers } = renderSettingsScreen(world, props);
   await screen.findByRole('heading', { name: /Settings|Instellingen|Ustawienia/ });
   return { world, imageCache, handlers, user: userEvent.setup({ delay: null }) };
 }

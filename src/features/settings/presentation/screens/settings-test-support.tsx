@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
+import { vi } from 'vitest';
+import { SettingsScreen, type SettingsScreenProps } from './settings-screen';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
 import type { AppDatabase } from '../../../../core/database/app-database';
 import { createTestDatabase } from '../../../../../test/doubles/test-database';
@@ -89,4 +91,28 @@ export function renderScreen(settings: SettingsNotifier, path: string, screen: R
       </MemoryRouter>
     </Localized>,
   );
+}
+
+/** Renders the settings screen of `world` at /settings, with stand-ins for the cache and the backup actions. */
+export function renderSettingsScreen(world: SettingsTestWorld, props: Partial<SettingsScreenProps> = {}) {
+  const imageCache = { clear: vi.fn(async () => undefined) };
+  const handlers = {
+    onExportProfile: vi.fn(async () => undefined),
+    onExportCategories: vi.fn(async () => undefined),
+    onImportProfile: vi.fn(async () => undefined),
+  };
+  renderScreen(
+    world.settings,
+    '/settings',
+    <SettingsScreen
+      settings={world.settings}
+      lock={world.lock}
+      voiceAvailability={world.voiceAvailability}
+      tts={world.tts}
+      imageCache={imageCache}
+      {...handlers}
+      {...props}
+    />,
+  );
+  return { imageCache, handlers };
 }

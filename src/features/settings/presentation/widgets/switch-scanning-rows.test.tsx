@@ -1,9 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { SettingKey } from '../../domain/stored-settings';
-import { SettingsScreen } from '../screens/settings-screen';
-import { renderScreen, SettingsTestWorld } from '../screens/settings-test-support';
+import { renderSettingsScreen, SettingsTestWorld } from '../screens/settings-test-support';
 
 let world: SettingsTestWorld | undefined;
 
@@ -14,20 +13,7 @@ afterEach(async () => {
 
 async function showSettings(rows: Record<string, string> = {}) {
   world = await SettingsTestWorld.loaded(rows);
-  renderScreen(
-    world.settings,
-    '/settings',
-    <SettingsScreen
-      settings={world.settings}
-      lock={world.lock}
-      voiceAvailability={world.voiceAvailability}
-      tts={world.tts}
-      imageCache={{ clear: vi.fn(async () => undefined) }}
-      onExportProfile={vi.fn(async () => undefined)}
-      onExportCategories={vi.fn(async () => undefined)}
-      onImportProfile={vi.fn(async () => undefined)}
-    />,
-  );
+  renderSettingsScreen(world);
   await screen.findByRole('heading', { name: 'Settings' });
   return { world, user: userEvent.setup({ delay: null }) };
 }
