@@ -46,7 +46,8 @@ export const CHROMIUM_ARGS = [
  */
 export const CHROMIUM_SPEECH_ARGS = [...CHROMIUM_ARGS, '--enable-speech-dispatcher'];
 
-const SPEECH_DIR = path.join(tmpdir(), 'kivo-e2e-speech');
+// One service per test server port, so that runs side by side on one machine do not stop each other's.
+const SPEECH_DIR = path.join(tmpdir(), `kivo-e2e-speech-${process.env.E2E_PORT ?? '4179'}`);
 /** Where the browser finds the tests' own speech service (libspeechd reads SPEECHD_ADDRESS). */
 export const SPEECH_ADDRESS = `unix_socket:${path.join(SPEECH_DIR, 'speechd.sock')}`;
 
