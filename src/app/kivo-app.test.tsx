@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { SqliteDialect } from 'kysely';
-import { createMemoryRouter } from 'react-router-dom';
+import type { ReactNode } from 'react';
+import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppDatabase } from '../core/database/app-database';
 import { createBrowserDialect } from '../core/database/browser/browser-database';
@@ -8,11 +9,16 @@ import { createTestDatabase } from '../../test/doubles/test-database';
 import { InMemorySecureStore } from '../../test/doubles/memory-secure-store';
 import { AppLanguage } from '../core/domain/app-language';
 import { AppScope } from './app-scope';
-import { appRoutes } from './app-router';
 import { KivoApp } from './kivo-app';
 import { MemoryStorage } from '../../test/doubles/memory-storage';
 
 let scope: AppScope | undefined;
+
+/** The address shown and the way to move on, as the app's own controls have them. */
+interface Shown {
+  readonly state: { location: { pathname: string } };
+  navigate(to: string): Promise<void>;
+}
 
 afterEach(async () => {
   await scope?.dispose();
@@ -25,8 +31,23 @@ function renderApp(
   storage: MemoryStorage = new MemoryStorage(),
 ) {
   scope = new AppScope({ database, secureStore: () => new InMemorySecureStore(), startSnapshotStorage: () => storage });
-  const router = createMemoryRouter(appRoutes(scope), { initialEntries: [initialEntry] });
-  render(<KivoApp scope={scope} createRouter={() => router} />);
+  let navigate: NavigateFunction | undefined;
+  const router: Shown = {
+    state: { location: { pathname: initialEntry } },
+    navigate: async (to) => navigate?.(to),
+  };
+  function Probe() {
+    router.state.location.pathname = useLocation().pathname;
+    navigate = useNavigate();
+    return null;
+  }
+  const Router = ({ children }: { readonly children: ReactNode }) => (
+    <MemoryRouter initialEntries={[initialEntry]}>
+      {children}
+      <Probe />
+    </MemoryRouter>
+  );
+  render(<KivoApp scope={scope} router={Router} />);
   return { scope, router };
 }
 
