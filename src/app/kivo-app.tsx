@@ -28,8 +28,17 @@ function RoutedPointerAccess({ scope }: { readonly scope: AppScope }) {
   return <PointerAccess settings={scope.settings} navigation={useNavigationSource()} />;
 }
 
-/** The root view: theme, language and routes follow the settings. */
+/** The root view, inside the app's router. */
 export function KivoApp({ scope, router: Router = BrowserRouter }: KivoAppProps) {
+  return (
+    <Router>
+      <AppView scope={scope} />
+    </Router>
+  );
+}
+
+/** Theme, language and routes follow the settings. */
+function AppView({ scope }: { readonly scope: AppScope }) {
   const settingsState = useNotifier(scope.settings);
 
   useEffect(() => {
@@ -69,12 +78,10 @@ export function KivoApp({ scope, router: Router = BrowserRouter }: KivoAppProps)
           <DatabaseCodeCheck status={scope.databaseStatus} />
           <AppLocalizationsProvider locale={locale}>
             <DatabaseStatusBanner status={scope.databaseStatus} locale={locale} />
-            <Router>
-              <AppRoutes scope={scope} />
-              <SwitchScanner settings={scope.settings} voice={scope} />
-              <AppUpdateBar updates={scope.updates} locale={locale} />
-              <RoutedPointerAccess scope={scope} />
-            </Router>
+            <AppRoutes scope={scope} />
+            <SwitchScanner settings={scope.settings} voice={scope} />
+            <AppUpdateBar updates={scope.updates} locale={locale} />
+            <RoutedPointerAccess scope={scope} />
           </AppLocalizationsProvider>
         </AppErrorBoundary>
       </ThemeProvider>
