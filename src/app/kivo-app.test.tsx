@@ -2,7 +2,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { SqliteDialect } from 'kysely';
 import type { ReactNode } from 'react';
 import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../core/database/app-database';
 import { createBrowserDialect } from '../core/database/browser/browser-database';
 import { createTestDatabase } from '../../test/doubles/test-database';
@@ -11,6 +11,17 @@ import { AppLanguage } from '../core/domain/app-language';
 import { AppScope } from './app-scope';
 import { KivoApp } from './kivo-app';
 import { MemoryStorage } from '../../test/doubles/memory-storage';
+
+// The cost screen's code arrives only when a test lets it, as over a slow network.
+const costCode = vi.hoisted(() => ({ arrive: () => undefined as void }));
+vi.mock('./screen-code', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./screen-code')>();
+  const cost = () =>
+    new Promise<Awaited<ReturnType<typeof original.screenCode.cost>>>((resolve) => {
+      costCode.arrive = () => resolve(original.screenCode.cost());
+    });
+  return { ...original, screenCode: { ...original.screenCode, cost } };
+});
 
 let scope: AppScope | undefined;
 
@@ -87,6 +98,22 @@ describe('KivoApp', () => {
       await router.navigate('/onboarding');
     });
     expect(router.state.location.pathname).toBe('/');
+  });
+
+  it('keeps the screen shown while the next screen’s code is on its way, and shows that screen once it has arrived', async () => {
+    const { scope, router } = renderApp('/onboarding');
+    await screen.findByRole('heading', { name: 'Welcome to KivoAI' });
+    await act(() => scope.settings.setOnboardingComplete());
+    await act(() => router.navigate('/'));
+    const strip = await screen.findByRole('region', { name: 'Sentence strip' });
+
+    await act(() => router.navigate('/settings/cost'));
+    expect(strip).toBeVisible();
+    expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+
+    act(() => costCode.arrive());
+    expect(await screen.findByRole('heading', { name: 'API Cost' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Sentence strip' })).not.toBeInTheDocument();
   });
 
   it("draws the last run's board, in its language and with its situations, before the database answers", async () => {
