@@ -1,17 +1,18 @@
-import { useCallback, useState, type ComponentType } from 'react';
-import { Navigate, Outlet, createBrowserRouter, useLocation, type RouteObject } from 'react-router-dom';
+import { Suspense, lazy, useCallback, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Navigate, Outlet, useLocation, useRoutes, type Location, type RouteObject } from 'react-router-dom';
 import { useNotifier } from '../core/state/use-notifier';
 import type { AppScope } from './app-scope';
 import { redirectFor, waitsForLock } from './redirect';
 import { AdultActivityWatch } from './adult-activity-watch';
 import { ScreenLoading } from './screen-loading';
-import { NotFoundScreen, RouteFailureScreen } from './failure-screens';
+import { NotFoundScreen, RouteFailureBoundary } from './failure-screens';
 import { CodeLoadFailureBar } from './code-load-failure-bar';
 import { AACBoardScreen, type AACBoardScreenProps } from '../features/aac-board/presentation/screens/aac-board-screen';
 import { deviceAppFiles } from '../platform/files/app-files';
 import type { PictoEditScreenProps } from '../features/picto-manager/presentation/screens/picto-edit-screen';
 import { screenCode } from './screen-code';
 import { LibraryRepository } from '../features/picto-manager/data/library-repository';
+import type { NavigationSource } from '../features/access/presentation/widgets/pointer-access';
 
 /** Re-runs the redirect on every navigation and on every publication of the settings or of the lock. */
 function RedirectGate({ scope }: { scope: AppScope }) {
@@ -56,9 +57,22 @@ function PictoEditRoute({ scope, PictoEditScreen }: { scope: AppScope; PictoEdit
 }
 
 /**
- * The app's routes. The board's code comes with the start; every other screen's code is fetched by its route's
- * `lazy` (or ahead of it, see `screen-code.ts`). A screen whose code cannot be fetched, or any other failure while
- * drawing a route, shows the failure screen; an address the app does not know shows "Page not found".
+ * A screen whose code is fetched when it is first drawn (or ahead of it, see `screen-code.ts`); until it has
+ * arrived, the screen shown before stays (a start shows the loading screen). A fetch that fails reaches the
+ * routes' failure screen.
+ */
+function screen(load: () => Promise<ReactNode>): ReactNode {
+  const Screen = lazy(async () => {
+    const element = await load();
+    return { default: () => element };
+  });
+  return <Screen />;
+}
+
+/**
+ * The app's routes. The board's code comes with the start; every other screen's code is fetched when it is first
+ * drawn (see `screen`). A screen whose code cannot be fetched, or any other failure while drawing a route, shows
+ * the failure screen; an address the app does not know shows "Page not found".
  */
 export function appRoutes(scope: AppScope): RouteObject[] {
   // The board, and the board with a folder open: the same screen and owners.
@@ -85,26 +99,22 @@ export function appRoutes(scope: AppScope): RouteObject[] {
   return [
     {
       element: <RedirectGate scope={scope} />,
-      errorElement: <RouteFailureScreen settings={scope.settings} />,
-      hydrateFallbackElement: <ScreenLoading />,
       children: [
         {
           path: '/onboarding',
-          lazy: async () => {
+          element: screen(async () => {
             const { OnboardingScreen } = await screenCode.onboarding();
-            return {
-              element: (
-                <OnboardingScreen
-                  settings={scope.settings}
-                  profiles={scope.profiles}
-                  profileSeeding={scope.profileSeeding}
-                  extractor={scope.claude}
-                  tts={scope.tts}
-                  speech={scope.speech}
-                />
-              ),
-            };
-          },
+            return (
+              <OnboardingScreen
+                settings={scope.settings}
+                profiles={scope.profiles}
+                profileSeeding={scope.profileSeeding}
+                extractor={scope.claude}
+                tts={scope.tts}
+                speech={scope.speech}
+              />
+            );
+          }),
         },
         { path: '/', element: boardScreen() },
         // A category's pictures on the board, as a folder opens them.
@@ -115,30 +125,28 @@ export function appRoutes(scope: AppScope): RouteObject[] {
             {
               index: true,
               // The library's state owner is made (and first loaded) when the library is first opened.
-              lazy: async () => {
+              element: screen(async () => {
                 const [{ PictoLibraryScreen }, boardImport] = await Promise.all([screenCode.library(), scope.boardImport()]);
-                return {
-                  element: (
-                    <PictoLibraryScreen
-                      library={scope.library}
-                      settings={scope.settings}
-                      sentence={scope.sentence}
-                      speech={scope.speech}
-                      images={scope.arasaacImages}
-                      boardImport={boardImport}
-                      boardExport={(category) => scope.boardExchange.exportBoards(category)}
-                      voices={{ recorder: scope.voiceRecorder, read: (path) => scope.recordedVoices.read(path) }}
-                    />
-                  ),
-                };
-              },
+                return (
+                  <PictoLibraryScreen
+                    library={scope.library}
+                    settings={scope.settings}
+                    sentence={scope.sentence}
+                    speech={scope.speech}
+                    images={scope.arasaacImages}
+                    boardImport={boardImport}
+                    boardExport={(category) => scope.boardExchange.exportBoards(category)}
+                    voices={{ recorder: scope.voiceRecorder, read: (path) => scope.recordedVoices.read(path) }}
+                  />
+                );
+              }),
             },
             {
               path: 'edit',
-              lazy: async () => {
+              element: screen(async () => {
                 const { PictoEditScreen } = await screenCode.pictoEdit();
-                return { element: <PictoEditRoute scope={scope} PictoEditScreen={PictoEditScreen} /> };
-              },
+                return <PictoEditRoute scope={scope} PictoEditScreen={PictoEditScreen} />;
+              }),
             },
           ],
         },
@@ -147,138 +155,128 @@ export function appRoutes(scope: AppScope): RouteObject[] {
           children: [
             {
               index: true,
-              lazy: async () => {
+              element: screen(async () => {
                 const { SettingsScreen, BackupActionsHost } = await screenCode.settings();
-                return {
-                  element: (
-                    <BackupActionsHost service={scope.exportImport} settings={scope.settings}>
-                      {(backup) => (
-                        <SettingsScreen
-                          settings={scope.settings}
-                          lock={scope.adultLock}
-                          voiceAvailability={scope.voiceAvailability}
-                          tts={scope.tts}
-                          deviceVoices={scope.tts}
-                          imageCache={scope.generalImages}
-                          onExportProfile={backup.exportProfile}
-                          onExportCategories={backup.exportCategories}
-                          onImportProfile={backup.importProfile}
-                          pairing={scope.relayPairing}
-                          onExportBoards={() => scope.boardExchange.exportBoards()}
-                          onForgetConversationHistory={() => scope.database.forgetConversationHistory()}
-                          words={scope.coreWords}
-                        />
-                      )}
-                    </BackupActionsHost>
-                  ),
-                };
-              },
+                return (
+                  <BackupActionsHost service={scope.exportImport} settings={scope.settings}>
+                    {(backup) => (
+                      <SettingsScreen
+                        settings={scope.settings}
+                        lock={scope.adultLock}
+                        voiceAvailability={scope.voiceAvailability}
+                        tts={scope.tts}
+                        deviceVoices={scope.tts}
+                        imageCache={scope.generalImages}
+                        onExportProfile={backup.exportProfile}
+                        onExportCategories={backup.exportCategories}
+                        onImportProfile={backup.importProfile}
+                        pairing={scope.relayPairing}
+                        onExportBoards={() => scope.boardExchange.exportBoards()}
+                        onForgetConversationHistory={() => scope.database.forgetConversationHistory()}
+                        words={scope.coreWords}
+                      />
+                    )}
+                  </BackupActionsHost>
+                );
+              }),
             },
             {
               path: 'profile',
-              lazy: async () => {
+              element: screen(async () => {
                 // The profile the first start prepares is shown, not an empty one read before it was written.
                 const [{ ProfileScreen }] = await Promise.all([screenCode.profile(), scope.profileSeeding.catch(() => undefined)]);
-                return { element: <ProfileScreen profiles={scope.profiles} extractor={scope.claude} learning={scope.learning} /> };
-              },
+                return <ProfileScreen profiles={scope.profiles} extractor={scope.claude} learning={scope.learning} />;
+              }),
             },
             {
               path: 'cost',
-              lazy: async () => {
+              element: screen(async () => {
                 const { CostScreen } = await screenCode.cost();
-                return { element: <CostScreen settings={scope.settings} costs={scope.costs} /> };
-              },
+                return <CostScreen settings={scope.settings} costs={scope.costs} />;
+              }),
             },
             {
               path: 'situations',
-              lazy: async () => {
+              element: screen(async () => {
                 const { SituationsScreen } = await screenCode.situations();
-                return { element: <SituationsScreen situations={scope.situations} /> };
-              },
+                return <SituationsScreen situations={scope.situations} />;
+              }),
             },
             {
               path: 'sent-to-ai',
-              lazy: async () => {
+              element: screen(async () => {
                 const { SentRequestsScreen } = await screenCode.sentRequests();
-                return { element: <SentRequestsScreen sentRequests={scope.sentRequests} settings={scope.settings} /> };
-              },
+                return <SentRequestsScreen sentRequests={scope.sentRequests} settings={scope.settings} />;
+              }),
             },
             {
               path: 'sos-buttons',
-              lazy: async () => {
+              element: screen(async () => {
                 const { SosButtonsScreen } = await screenCode.sosButtons();
                 const voices = scope.recordedVoices;
-                return {
-                  element: (
-                    <SosButtonsScreen
-                      settings={scope.settings}
-                      voices={{
-                        recorder: scope.voiceRecorder,
-                        read: (path) => voices.read(path),
-                        store: (clip) => voices.store(clip),
-                        remove: (path) => voices.remove(path),
-                      }}
-                    />
-                  ),
-                };
-              },
+                return (
+                  <SosButtonsScreen
+                    settings={scope.settings}
+                    voices={{
+                      recorder: scope.voiceRecorder,
+                      read: (path) => voices.read(path),
+                      store: (clip) => voices.store(clip),
+                      remove: (path) => voices.remove(path),
+                    }}
+                  />
+                );
+              }),
             },
           ],
         },
         {
           path: '/phrases',
-          lazy: async () => {
+          element: screen(async () => {
             const { PhrasesScreen } = await screenCode.phrases();
-            return {
-              element: (
-                <PhrasesScreen
-                  phrases={scope.phrases}
-                  settings={scope.settings}
-                  tts={scope.tts}
-                  sentence={scope.sentence}
-                  lock={scope.adultLock}
-                  voices={{ player: scope.recordedVoices, recorder: scope.voiceRecorder }}
-                />
-              ),
-            };
-          },
+            return (
+              <PhrasesScreen
+                phrases={scope.phrases}
+                settings={scope.settings}
+                tts={scope.tts}
+                sentence={scope.sentence}
+                lock={scope.adultLock}
+                voices={{ player: scope.recordedVoices, recorder: scope.voiceRecorder }}
+              />
+            );
+          }),
         },
         {
           path: '/words/edit',
-          lazy: async () => {
+          element: screen(async () => {
             const { WordsEditScreen } = await screenCode.wordsEdit();
-            return {
-              element: (
-                <WordsEditScreen
-                  words={scope.coreWords}
-                  settings={scope.settings}
-                  images={scope.arasaacImages}
-                  sources={{
-                    library: (search) => new LibraryRepository(scope.database).pictos(search, undefined),
-                    pictograms: (search, languageCode) => scope.arasaac.searchPictos(search, languageCode),
-                  }}
-                />
-              ),
-            };
-          },
+            return (
+              <WordsEditScreen
+                words={scope.coreWords}
+                settings={scope.settings}
+                images={scope.arasaacImages}
+                sources={{
+                  library: (search) => new LibraryRepository(scope.database).pictos(search, undefined),
+                  pictograms: (search, languageCode) => scope.arasaac.searchPictos(search, languageCode),
+                }}
+              />
+            );
+          }),
         },
         {
           path: '/menu-scan',
-          lazy: async () => {
+          element: screen(async () => {
             const { MenuScanScreen } = await screenCode.menuScan();
-            return {
-              element: (
-                <MenuScanScreen
-                  menuScan={scope.menuScan}
-                  settings={scope.settings}
-                  arasaac={scope.arasaac}
-                  images={scope.generalImages}
-                  tts={scope.tts}
-                  sentence={scope.sentence}
-                />
-              ),
-            };
-          },
+            return (
+              <MenuScanScreen
+                menuScan={scope.menuScan}
+                settings={scope.settings}
+                arasaac={scope.arasaac}
+                images={scope.generalImages}
+                tts={scope.tts}
+                sentence={scope.sentence}
+              />
+            );
+          }),
         },
         { path: '*', element: <NotFoundScreen settings={scope.settings} /> },
       ],
@@ -286,6 +284,43 @@ export function appRoutes(scope: AppScope): RouteObject[] {
   ];
 }
 
-export function createAppRouter(scope: AppScope) {
-  return createBrowserRouter(appRoutes(scope));
+/**
+ * The routes of `scope`, inside the router given by the app. The failure screen takes the place of the screens
+ * until the next navigation; while a screen's code arrives, navigations keep the screen shown before.
+ */
+export function AppRoutes({ scope }: { readonly scope: AppScope }) {
+  const [routes] = useState(() => appRoutes(scope));
+  const location = useLocation();
+  const screens = useRoutes(routes);
+  return (
+    <RouteFailureBoundary settings={scope.settings} location={location.key}>
+      <Suspense fallback={<ScreenLoading />}>{screens}</Suspense>
+    </RouteFailureBoundary>
+  );
+}
+
+/** Tells the parts of the app outside the routes of every change of the page shown. */
+class LocationSource implements NavigationSource {
+  private readonly listeners = new Set<(state: { readonly location: Location }) => void>();
+
+  constructor(public state: { readonly location: Location }) {}
+
+  subscribe(listener: (state: { readonly location: Location }) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  report(location: Location): void {
+    if (location === this.state.location) return;
+    this.state = { location };
+    for (const listener of [...this.listeners]) listener(this.state);
+  }
+}
+
+/** The page shown, as something to subscribe to, for a part of the app inside the router. */
+export function useNavigationSource(): NavigationSource {
+  const location = useLocation();
+  const [source] = useState(() => new LocationSource({ location }));
+  useLayoutEffect(() => source.report(location), [source, location]);
+  return source;
 }

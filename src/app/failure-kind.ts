@@ -1,4 +1,3 @@
-import { isRouteErrorResponse } from 'react-router-dom';
 import { isCodeLoadError } from '../core/loading/lazy-import';
 
 /**
@@ -7,8 +6,7 @@ import { isCodeLoadError } from '../core/loading/lazy-import';
  */
 export type FailureKind = 'codeLoad' | 'notFound' | 'stopped';
 
-export function failureKind(error: unknown): FailureKind {
-  if (isRouteErrorResponse(error) && error.status === 404) return 'notFound';
+export function failureKind(error: unknown): Exclude<FailureKind, 'notFound'> {
   if (isCodeLoadError(error)) return 'codeLoad';
   return 'stopped';
 }

@@ -1,12 +1,13 @@
-import { render, screen } from '@testing-library/react';
+import { Suspense, lazy, type ReactNode } from 'react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { RouterProvider, createMemoryRouter, type RouteObject } from 'react-router-dom';
+import { MemoryRouter, Route, Routes, useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
 import { CodeLoadError } from '../core/loading/lazy-import';
 import { Notifier } from '../core/state/notifier';
 import { AppLanguage } from '../core/domain/app-language';
 import { copyAppSettings, DEFAULT_APP_SETTINGS } from '../core/domain/app-settings-state';
 import type { SettingsLoadState } from '../core/domain/settings-load-state';
-import { AppErrorBoundary, NotFoundScreen, RouteFailureScreen } from './failure-screens';
+import { AppErrorBoundary, NotFoundScreen, RouteFailureBoundary } from './failure-screens';
 
 class Settings extends Notifier<SettingsLoadState> {
   constructor(language?: AppLanguage) {
@@ -18,17 +19,39 @@ function Throws({ error }: { error: unknown }): never {
   throw error;
 }
 
-/** A router like the app's: a root with the failure screen, the board, and the given child routes. */
-function renderRoutes(path: string, children: RouteObject[], settings = new Settings(AppLanguage.english)) {
-  const routes: RouteObject[] = [
-    {
-      errorElement: <RouteFailureScreen settings={settings} />,
-      children: [{ path: '/', element: <p>The board</p> }, ...children],
-    },
-  ];
-  const router = createMemoryRouter(routes, { initialEntries: [path] });
-  render(<RouterProvider router={router} />);
-  return router;
+/** A screen whose code cannot be fetched. */
+const NotLoading = lazy(() => Promise.reject(new CodeLoadError(new TypeError('Failed to fetch dynamically imported module'))));
+
+/** Where the routes are and the way to move on, as the app's own controls have them. */
+const shown: { pathname?: string; navigate?: NavigateFunction } = {};
+
+function Probe() {
+  shown.pathname = useLocation().pathname;
+  shown.navigate = useNavigate();
+  return null;
+}
+
+function Screens({ settings, children }: { settings: Settings; children: ReactNode }) {
+  return (
+    <RouteFailureBoundary settings={settings} location={useLocation().key}>
+      <Suspense fallback={<p>Loading</p>}>
+        <Routes>
+          <Route path="/" element={<p>The board</p>} />
+          {children}
+        </Routes>
+      </Suspense>
+    </RouteFailureBoundary>
+  );
+}
+
+/** Routes like the app's: the failure boundary around the screens, the board, and the given screens. */
+function renderRoutes(path: string, children: ReactNode, settings = new Settings(AppLanguage.english)) {
+  render(
+    <MemoryRouter initialEntries={[path]}>
+      <Screens settings={settings}>{children}</Screens>
+      <Probe />
+    </MemoryRouter>,
+  );
 }
 
 const heading = (name: string) => screen.findByRole('heading', { name });
@@ -36,25 +59,29 @@ const heading = (name: string) => screen.findByRole('heading', { name });
 describe('the routes’ failure screen', () => {
   beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
 
-  it('tells a screen whose code did not load, and offers "Reload"', async () => {
-    renderRoutes('/settings', [{ path: '/settings', lazy: () => Promise.reject(new CodeLoadError(new TypeError('Failed to fetch'))) }]);
+  it('tells a screen whose code did not load, offers "Reload", and gives way to the next screen opened', async () => {
+    renderRoutes('/settings', <Route path="/settings" element={<NotLoading />} />);
     expect(await heading('Part of KivoAI did not load')).toBeInTheDocument();
     expect(screen.getByText('The app could not load part of itself. Check the internet connection, then reload.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Reload' })).toBeInTheDocument();
     expect(screen.queryByText(/not found/i)).not.toBeInTheDocument();
+
+    await act(async () => shown.navigate?.('/'));
+    expect(await screen.findByText('The board')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Part of KivoAI did not load' })).not.toBeInTheDocument();
   });
 
   it('tells an address the app does not know, with the way back to the board instead of a reload', async () => {
-    const router = renderRoutes('/nowhere', []);
+    renderRoutes('/nowhere', <Route path="*" element={<NotFoundScreen settings={new Settings(AppLanguage.english)} />} />);
     expect(await heading('Page not found')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Reload' })).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Back to the board' }));
     expect(await screen.findByText('The board')).toBeInTheDocument();
-    expect(router.state.location.pathname).toBe('/');
+    expect(shown.pathname).toBe('/');
   });
 
   it('tells another failure while drawing a screen as the app stopping, not as a failed load or a wrong address', async () => {
-    renderRoutes('/broken', [{ path: '/broken', element: <Throws error={new TypeError("Cannot read properties of undefined (reading 'x')")} /> }]);
+    renderRoutes('/broken', <Route path="/broken" element={<Throws error={new TypeError("Cannot read properties of undefined (reading 'x')")} />} />);
     expect(await heading('KivoAI stopped working')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Reload' })).toBeInTheDocument();
     expect(screen.queryByText(/Cannot read|TypeError/)).not.toBeInTheDocument();
@@ -66,7 +93,7 @@ describe('the routes’ failure screen', () => {
     ['English for a browser language without a table', new Settings(), 'de-DE', 'Part of KivoAI did not load'],
   ])('speaks %s', async (_, settings, browserLanguage, title) => {
     vi.spyOn(navigator, 'language', 'get').mockReturnValue(browserLanguage);
-    renderRoutes('/settings', [{ path: '/settings', lazy: () => Promise.reject(new CodeLoadError(undefined)) }], settings);
+    renderRoutes('/settings', <Route path="/settings" element={<NotLoading />} />, settings);
     expect(await heading(title)).toBeInTheDocument();
   });
 });
@@ -74,8 +101,13 @@ describe('the routes’ failure screen', () => {
 describe('NotFoundScreen', () => {
   it('follows the board language', async () => {
     const settings = new Settings(AppLanguage.dutch);
-    const router = createMemoryRouter([{ path: '*', element: <NotFoundScreen settings={settings} /> }], { initialEntries: ['/x'] });
-    render(<RouterProvider router={router} />);
+    render(
+      <MemoryRouter initialEntries={['/x']}>
+        <Routes>
+          <Route path="*" element={<NotFoundScreen settings={settings} />} />
+        </Routes>
+      </MemoryRouter>,
+    );
     expect(await heading('Pagina niet gevonden')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Terug naar het bord' })).toBeInTheDocument();
   });

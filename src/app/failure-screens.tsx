@@ -3,7 +3,7 @@ import { Box, Button, Typography } from '@mui/material';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import ExploreOffOutlined from '@mui/icons-material/ExploreOffOutlined';
-import { useNavigate, useRouteError } from 'react-router-dom';
+import { useNavigate } from 'react-router-dom';
 import { localizationsFor } from '../core/loading/failure-text';
 import type { Notifier } from '../core/state/notifier';
 import { useNotifier } from '../core/state/use-notifier';
@@ -82,13 +82,45 @@ export function NotFoundScreen({ settings }: { readonly settings: Notifier<Setti
   return <FailureLayout locale={locale} kind="notFound" action={<BackToBoardButton locale={locale} />} />;
 }
 
-/** The routes' error screen: a screen whose code did not load, an unknown address, or another failure. */
-export function RouteFailureScreen({ settings }: { readonly settings: Notifier<SettingsLoadState> }) {
-  const error = useRouteError();
+/** The routes' failure screen: a screen whose code did not load, or another failure while drawing it. */
+export function RouteFailureScreen({ settings, error }: { readonly settings: Notifier<SettingsLoadState>; readonly error: unknown }) {
   const locale = useFailureLocale(settings);
-  const kind = failureKind(error);
-  const action = kind === 'notFound' ? <BackToBoardButton locale={locale} /> : <ReloadButton locale={locale} />;
-  return <FailureLayout locale={locale} kind={kind} action={action} />;
+  return <FailureLayout locale={locale} kind={failureKind(error)} action={<ReloadButton locale={locale} />} />;
+}
+
+export interface RouteFailureBoundaryProps {
+  readonly settings: Notifier<SettingsLoadState>;
+  /** The key of the address shown: a navigation leaves the failure screen. */
+  readonly location: string;
+  readonly children?: ReactNode;
+}
+
+interface RouteFailureBoundaryState {
+  readonly location: string;
+  readonly failed: boolean;
+  readonly error: unknown;
+}
+
+/** Shows the routes' failure screen in place of a screen that failed to draw, until the next navigation. */
+export class RouteFailureBoundary extends Component<RouteFailureBoundaryProps, RouteFailureBoundaryState> {
+  override state: RouteFailureBoundaryState = { location: this.props.location, failed: false, error: undefined };
+
+  static getDerivedStateFromProps(props: RouteFailureBoundaryProps, state: RouteFailureBoundaryState): Partial<RouteFailureBoundaryState> | null {
+    return props.location === state.location ? null : { location: props.location, failed: false, error: undefined };
+  }
+
+  static getDerivedStateFromError(error: unknown): Partial<RouteFailureBoundaryState> {
+    return { failed: true, error };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error('KivoAI could not draw a screen', error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return <RouteFailureScreen settings={this.props.settings} error={this.state.error} />;
+  }
 }
 
 export interface AppErrorBoundaryProps {
@@ -115,7 +147,6 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, { readonl
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     const locale = failureLocale(this.props.language);
-    const kind = failureKind(this.state.error) === 'codeLoad' ? 'codeLoad' : 'stopped';
-    return <FailureLayout locale={locale} kind={kind} action={<ReloadButton locale={locale} />} />;
+    return <FailureLayout locale={locale} kind={failureKind(this.state.error)} action={<ReloadButton locale={locale} />} />;
   }
 }

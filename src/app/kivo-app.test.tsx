@@ -1,18 +1,35 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { SqliteDialect } from 'kysely';
-import { createMemoryRouter } from 'react-router-dom';
-import { afterEach, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../core/database/app-database';
 import { createBrowserDialect } from '../core/database/browser/browser-database';
 import { createTestDatabase } from '../../test/doubles/test-database';
 import { InMemorySecureStore } from '../../test/doubles/memory-secure-store';
 import { AppLanguage } from '../core/domain/app-language';
 import { AppScope } from './app-scope';
-import { appRoutes } from './app-router';
 import { KivoApp } from './kivo-app';
 import { MemoryStorage } from '../../test/doubles/memory-storage';
 
+// The cost screen's code arrives only when a test lets it, as over a slow network.
+const costCode = vi.hoisted(() => ({ arrive: () => undefined as void }));
+vi.mock('./screen-code', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./screen-code')>();
+  const cost = () =>
+    new Promise<Awaited<ReturnType<typeof original.screenCode.cost>>>((resolve) => {
+      costCode.arrive = () => resolve(original.screenCode.cost());
+    });
+  return { ...original, screenCode: { ...original.screenCode, cost } };
+});
+
 let scope: AppScope | undefined;
+
+/** The address shown and the way to move on, as the app's own controls have them. */
+interface Shown {
+  readonly state: { location: { pathname: string } };
+  navigate(to: string): Promise<void>;
+}
 
 afterEach(async () => {
   await scope?.dispose();
@@ -25,8 +42,23 @@ function renderApp(
   storage: MemoryStorage = new MemoryStorage(),
 ) {
   scope = new AppScope({ database, secureStore: () => new InMemorySecureStore(), startSnapshotStorage: () => storage });
-  const router = createMemoryRouter(appRoutes(scope), { initialEntries: [initialEntry] });
-  render(<KivoApp scope={scope} createRouter={() => router} />);
+  let navigate: NavigateFunction | undefined;
+  const router: Shown = {
+    state: { location: { pathname: initialEntry } },
+    navigate: async (to) => navigate?.(to),
+  };
+  function Probe() {
+    router.state.location.pathname = useLocation().pathname;
+    navigate = useNavigate();
+    return null;
+  }
+  const Router = ({ children }: { readonly children: ReactNode }) => (
+    <MemoryRouter initialEntries={[initialEntry]}>
+      {children}
+      <Probe />
+    </MemoryRouter>
+  );
+  render(<KivoApp scope={scope} router={Router} />);
   return { scope, router };
 }
 
@@ -66,6 +98,22 @@ describe('KivoApp', () => {
       await router.navigate('/onboarding');
     });
     expect(router.state.location.pathname).toBe('/');
+  });
+
+  it('keeps the screen shown while the next screen’s code is on its way, and shows that screen once it has arrived', async () => {
+    const { scope, router } = renderApp('/onboarding');
+    await screen.findByRole('heading', { name: 'Welcome to KivoAI' });
+    await act(() => scope.settings.setOnboardingComplete());
+    await act(() => router.navigate('/'));
+    const strip = await screen.findByRole('region', { name: 'Sentence strip' });
+
+    await act(() => router.navigate('/settings/cost'));
+    expect(strip).toBeVisible();
+    expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+
+    act(() => costCode.arrive());
+    expect(await screen.findByRole('heading', { name: 'API Cost' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Sentence strip' })).not.toBeInTheDocument();
   });
 
   it("draws the last run's board, in its language and with its situations, before the database answers", async () => {

@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { CssBaseline, StyledEngineProvider, ThemeProvider } from '@mui/material';
-import { RouterProvider } from 'react-router-dom';
+import { BrowserRouter } from 'react-router-dom';
 import { useNotifier } from '../core/state/use-notifier';
 import { requestPersistentStorage } from '../core/database/browser/database-unavailable';
 import { AppColorTheme } from '../core/domain/app-color-theme';
@@ -10,7 +10,7 @@ import { AppLocalizationsProvider } from '../l10n/l10n-provider';
 import { AppTheme } from './app-theme';
 import { ThemeCustomProperties } from './theme-custom-properties';
 import type { AppScope } from './app-scope';
-import { createAppRouter } from './app-router';
+import { AppRoutes, useNavigationSource } from './app-router';
 import { DatabaseCodeCheck, DatabaseStatusBanner } from './database-status-banner';
 import { AppUpdateBar } from './app-update-bar';
 import { AppErrorBoundary } from './failure-screens';
@@ -19,13 +19,26 @@ import { SwitchScanner } from '../features/access/presentation/widgets/scan-swit
 
 export interface KivoAppProps {
   readonly scope: AppScope;
-  /** Builds the router; tests pass a memory router. */
-  readonly createRouter?: (scope: AppScope) => ReturnType<typeof createAppRouter>;
+  /** The router around the routes; tests pass a memory router. */
+  readonly router?: ComponentType<{ readonly children: ReactNode }>;
 }
 
-/** The root view: theme, language and routes follow the settings. */
-export function KivoApp({ scope, createRouter = createAppRouter }: KivoAppProps) {
-  const [router] = useState(() => createRouter(scope));
+/** Dwell starts over on every change of the page shown. */
+function RoutedPointerAccess({ scope }: { readonly scope: AppScope }) {
+  return <PointerAccess settings={scope.settings} navigation={useNavigationSource()} />;
+}
+
+/** The root view, inside the app's router. */
+export function KivoApp({ scope, router: Router = BrowserRouter }: KivoAppProps) {
+  return (
+    <Router>
+      <AppView scope={scope} />
+    </Router>
+  );
+}
+
+/** Theme, language and routes follow the settings. */
+function AppView({ scope }: { readonly scope: AppScope }) {
   const settingsState = useNotifier(scope.settings);
 
   useEffect(() => {
@@ -65,10 +78,10 @@ export function KivoApp({ scope, createRouter = createAppRouter }: KivoAppProps)
           <DatabaseCodeCheck status={scope.databaseStatus} />
           <AppLocalizationsProvider locale={locale}>
             <DatabaseStatusBanner status={scope.databaseStatus} locale={locale} />
-            <RouterProvider router={router} />
+            <AppRoutes scope={scope} />
             <SwitchScanner settings={scope.settings} voice={scope} />
             <AppUpdateBar updates={scope.updates} locale={locale} />
-            <PointerAccess settings={scope.settings} navigation={router} />
+            <RoutedPointerAccess scope={scope} />
           </AppLocalizationsProvider>
         </AppErrorBoundary>
       </ThemeProvider>

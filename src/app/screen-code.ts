@@ -2,8 +2,8 @@ import { lazyImport, type LazyImport } from '../core/loading/lazy-import';
 import { boardCodeForLater } from '../features/aac-board/presentation/screens/aac-board-screen';
 import { onboardingMayShow } from './onboarding-hint';
 
-// Every screen but the board is fetched when it is first opened (its route's `lazy`), so a start loads only
-// the board's code. The offline worker keeps these files too, so they open without a network.
+// Every screen but the board is fetched when it is first opened (see `screen` in `app-router.tsx`), so a start
+// loads only the board's code. The offline worker keeps these files too, so they open without a network.
 
 /** The code of each screen behind a route, fetched once; a failed fetch is tried again when next wanted. */
 export const screenCode = {
