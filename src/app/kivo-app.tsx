@@ -14,8 +14,7 @@ import { createAppRouter } from './app-router';
 import { DatabaseCodeCheck, DatabaseStatusBanner } from './database-status-banner';
 import { AppUpdateBar } from './app-update-bar';
 import { AppErrorBoundary } from './failure-screens';
-import { PointerAccess } from '../features/access/presentation/widgets/pointer-access';
-import { SwitchScanner } from '../features/access/presentation/widgets/scan-switch-scanner';
+import { AccessMethods } from '../features/access/presentation/widgets/access-methods';
 
 export interface KivoAppProps {
   readonly scope: AppScope;
@@ -66,9 +65,8 @@ export function KivoApp({ scope, createRouter = createAppRouter }: KivoAppProps)
           <AppLocalizationsProvider locale={locale}>
             <DatabaseStatusBanner status={scope.databaseStatus} locale={locale} />
             <RouterProvider router={router} />
-            <SwitchScanner settings={scope.settings} voice={scope} />
             <AppUpdateBar updates={scope.updates} locale={locale} />
-            <PointerAccess settings={scope.settings} navigation={router} />
+            <AccessMethods settings={scope.settings} voice={scope} navigation={router} />
           </AppLocalizationsProvider>
         </AppErrorBoundary>
       </ThemeProvider>
