@@ -11,7 +11,6 @@ import { AACBoardScreen, type AACBoardScreenProps } from '../features/aac-board/
 import { deviceAppFiles } from '../platform/files/app-files';
 import type { PictoEditScreenProps } from '../features/picto-manager/presentation/screens/picto-edit-screen';
 import { screenCode } from './screen-code';
-import { LibraryRepository } from '../features/picto-manager/data/library-repository';
 
 /** Re-runs the redirect on every navigation and on every publication of the settings or of the lock. */
 function RedirectGate({ scope }: { scope: AppScope }) {
@@ -38,15 +37,20 @@ function editPictoIdFrom(state: unknown): number | undefined {
 }
 
 /** The picture edit screen, given the pictogram id its navigation carried. */
-function PictoEditRoute({ scope, PictoEditScreen }: { scope: AppScope; PictoEditScreen: ComponentType<PictoEditScreenProps> }) {
+function PictoEditRoute({
+  scope,
+  PictoEditScreen,
+  library,
+  picker,
+}: { scope: AppScope; PictoEditScreen: ComponentType<PictoEditScreenProps> } & Pick<PictoEditScreenProps, 'library' | 'picker'>) {
   const location = useLocation();
   const readVoice = useCallback((path: string) => scope.recordedVoices.read(path), [scope]);
   return (
     <PictoEditScreen
-      library={scope.library}
+      library={library}
       database={scope.database}
       files={deviceAppFiles}
-      picker={scope.imagePicker}
+      picker={picker}
       pictoId={editPictoIdFrom(location.state)}
       recorder={scope.voiceRecorder}
       storeVoice={(clip) => scope.recordedVoices.store(clip)}
@@ -116,11 +120,15 @@ export function appRoutes(scope: AppScope): RouteObject[] {
               index: true,
               // The library's state owner is made (and first loaded) when the library is first opened.
               lazy: async () => {
-                const [{ PictoLibraryScreen }, boardImport] = await Promise.all([screenCode.library(), scope.boardImport()]);
+                const [{ PictoLibraryScreen }, boardImport, library] = await Promise.all([
+                  screenCode.library(),
+                  scope.boardImport(),
+                  scope.library(),
+                ]);
                 return {
                   element: (
                     <PictoLibraryScreen
-                      library={scope.library}
+                      library={library}
                       settings={scope.settings}
                       sentence={scope.sentence}
                       speech={scope.speech}
@@ -136,8 +144,14 @@ export function appRoutes(scope: AppScope): RouteObject[] {
             {
               path: 'edit',
               lazy: async () => {
-                const { PictoEditScreen } = await screenCode.pictoEdit();
-                return { element: <PictoEditRoute scope={scope} PictoEditScreen={PictoEditScreen} /> };
+                const [{ PictoEditScreen }, library, picker] = await Promise.all([
+                  screenCode.pictoEdit(),
+                  scope.library(),
+                  scope.imagePicker(),
+                ]);
+                return {
+                  element: <PictoEditRoute scope={scope} PictoEditScreen={PictoEditScreen} library={library} picker={picker} />,
+                };
               },
             },
           ],
@@ -178,8 +192,12 @@ export function appRoutes(scope: AppScope): RouteObject[] {
               path: 'profile',
               lazy: async () => {
                 // The profile the first start prepares is shown, not an empty one read before it was written.
-                const [{ ProfileScreen }] = await Promise.all([screenCode.profile(), scope.profileSeeding.catch(() => undefined)]);
-                return { element: <ProfileScreen profiles={scope.profiles} extractor={scope.claude} learning={scope.learning} /> };
+                const [{ ProfileScreen }, learning] = await Promise.all([
+                  screenCode.profile(),
+                  scope.learning(),
+                  scope.profileSeeding.catch(() => undefined),
+                ]);
+                return { element: <ProfileScreen profiles={scope.profiles} extractor={scope.claude} learning={learning} /> };
               },
             },
             {
@@ -254,7 +272,7 @@ export function appRoutes(scope: AppScope): RouteObject[] {
                   settings={scope.settings}
                   images={scope.arasaacImages}
                   sources={{
-                    library: (search) => new LibraryRepository(scope.database).pictos(search, undefined),
+                    library: async (search) => (await scope.libraryRepository()).pictos(search, undefined),
                     pictograms: (search, languageCode) => scope.arasaac.searchPictos(search, languageCode),
                   }}
                 />
@@ -265,11 +283,11 @@ export function appRoutes(scope: AppScope): RouteObject[] {
         {
           path: '/menu-scan',
           lazy: async () => {
-            const { MenuScanScreen } = await screenCode.menuScan();
+            const [{ MenuScanScreen }, menuScan] = await Promise.all([screenCode.menuScan(), scope.menuScan()]);
             return {
               element: (
                 <MenuScanScreen
-                  menuScan={scope.menuScan}
+                  menuScan={menuScan}
                   settings={scope.settings}
                   arasaac={scope.arasaac}
                   images={scope.generalImages}
