@@ -95,12 +95,12 @@ export function appRoutes(scope: AppScope): RouteObject[] {
         {
           path: '/onboarding',
           lazy: async () => {
-            const { OnboardingScreen } = await screenCode.onboarding();
+            const [{ OnboardingScreen }, profiles] = await Promise.all([screenCode.onboarding(), scope.profiles()]);
             return {
               element: (
                 <OnboardingScreen
                   settings={scope.settings}
-                  profiles={scope.profiles}
+                  profiles={profiles}
                   profileSeeding={scope.profileSeeding}
                   extractor={scope.claude}
                   tts={scope.tts}
@@ -192,12 +192,13 @@ export function appRoutes(scope: AppScope): RouteObject[] {
               path: 'profile',
               lazy: async () => {
                 // The profile the first start prepares is shown, not an empty one read before it was written.
-                const [{ ProfileScreen }, learning] = await Promise.all([
+                const [{ ProfileScreen }, profiles, learning] = await Promise.all([
                   screenCode.profile(),
+                  scope.profiles(),
                   scope.learning(),
                   scope.profileSeeding.catch(() => undefined),
                 ]);
-                return { element: <ProfileScreen profiles={scope.profiles} extractor={scope.claude} learning={learning} /> };
+                return { element: <ProfileScreen profiles={profiles} extractor={scope.claude} learning={learning} /> };
               },
             },
             {

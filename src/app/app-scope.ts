@@ -26,7 +26,7 @@ import type { ClaudeDatasource } from '../features/ai-engine/data/claude-datasou
 import type { LearningNotifier } from '../features/ai-engine/presentation/providers/learning-notifier';
 import { SentRequestsNotifier } from '../features/ai-engine/presentation/providers/sent-requests-notifier';
 import type { UpcomingEventsNotifier } from '../features/calendar/presentation/providers/upcoming-events-notifier';
-import { ProfileRepository } from '../features/profile/data/profile-repository';
+import type { ProfileRepository } from '../features/profile/data/profile-repository';
 import { SettingsNotifier } from '../features/settings/presentation/providers/settings-notifier';
 import { SpeechService } from '../features/speech/data/speech-service';
 import { TtsService } from '../features/speech/data/tts-service';
@@ -249,14 +249,21 @@ export class AppScope {
       return { fetchUpcoming: async (url) => (await calendar()).fetchUpcoming(url) };
     });
   }
-  get profiles(): ProfileRepository {
-    return this.lazy('profiles', () => new ProfileRepository(this.database));
+  /** The child's profile in the database; the repository's code comes with its first use. */
+  profiles(): Promise<ProfileRepository> {
+    return this.lazy('profiles', () =>
+      lazyImport(async () => new (await import('../features/profile/data/profile-repository')).ProfileRepository(this.database)),
+    )();
+  }
+  /** The profile as the board's owners read it for the model's requests, through the one repository. */
+  get profileReader(): Pick<ProfileRepository, 'getProfile'> {
+    return this.lazy('profileReader', () => ({ getProfile: async () => (await this.profiles()).getProfile() }));
   }
   /** The first-start seeding of the child's profile: started on first use, once per run; nothing waits for it. */
   get profileSeeding(): Promise<void> {
     return this.lazy('profileSeeding', async () => {
-      const { ProfileSeeder } = await import('../features/profile/data/profile-seeder');
-      await new ProfileSeeder(this.profiles, this.database).seedIfEmpty();
+      const [{ ProfileSeeder }, profiles] = await Promise.all([import('../features/profile/data/profile-seeder'), this.profiles()]);
+      await new ProfileSeeder(profiles, this.database).seedIfEmpty();
     });
   }
   get situations(): SituationRepository {
@@ -287,8 +294,11 @@ export class AppScope {
   learning(): Promise<LearningNotifier> {
     return this.lazy('learning', () =>
       lazyImport(async () => {
-        const { LearningNotifier } = await import('../features/ai-engine/presentation/providers/learning-notifier');
-        return new LearningNotifier({ database: this.database, profiles: this.profiles, analyzer: this.claude, settings: this.settings });
+        const [{ LearningNotifier }, profiles] = await Promise.all([
+          import('../features/ai-engine/presentation/providers/learning-notifier'),
+          this.profiles(),
+        ]);
+        return new LearningNotifier({ database: this.database, profiles, analyzer: this.claude, settings: this.settings });
       }),
     )();
   }
@@ -317,7 +327,7 @@ export class AppScope {
       () =>
         new SentenceNotifier({
           settings: this.settings,
-          profiles: this.profiles,
+          profiles: this.profileReader,
           claude: this.claude,
           tts: this.tts,
           voices: this.recordedVoices,
@@ -337,7 +347,7 @@ export class AppScope {
       () =>
         new InitiationNotifier({
           settings: this.settings,
-          profiles: this.profiles,
+          profiles: this.profileReader,
           claude: this.claude,
           arasaac: this.arasaac,
         }),
@@ -350,7 +360,7 @@ export class AppScope {
         new AACBoardNotifier({
           settings: this.settings,
           database: this.database,
-          profiles: this.profiles,
+          profiles: this.profileReader,
           claude: this.claude,
           arasaac: this.arasaac,
           conversation: this.conversation,
@@ -462,15 +472,17 @@ export class AppScope {
   get exportImport(): BackupService {
     return this.lazy('exportImport', () => {
       const service = lazyImport(async () => {
-        const [{ ExportImportService }, { BrowserJsonFilePicker }, { shareOrDownloadFile }, { deviceBackupReader }] = await Promise.all([
-          import('../features/backup/data/export-import-service'),
-          import('../platform/files/json-file-picker'),
-          import('../platform/share/share-file'),
-          import('../features/backup/data/backup-reader'),
-        ]);
+        const [{ ExportImportService }, { BrowserJsonFilePicker }, { shareOrDownloadFile }, { deviceBackupReader }, profiles] =
+          await Promise.all([
+            import('../features/backup/data/export-import-service'),
+            import('../platform/files/json-file-picker'),
+            import('../platform/share/share-file'),
+            import('../features/backup/data/backup-reader'),
+            this.profiles(),
+          ]);
         return new ExportImportService({
           database: this.database,
-          profiles: this.profiles,
+          profiles,
           files: deviceAppFiles,
           share: (file, subject) => shareOrDownloadFile(file, subject),
           picker: new BrowserJsonFilePicker(),
