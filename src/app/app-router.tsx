@@ -95,12 +95,12 @@ export function appRoutes(scope: AppScope): RouteObject[] {
         {
           path: '/onboarding',
           lazy: async () => {
-            const [{ OnboardingScreen }, profiles] = await Promise.all([screenCode.onboarding(), scope.profiles()]);
+            const { OnboardingScreen } = await screenCode.onboarding();
             return {
               element: (
                 <OnboardingScreen
                   settings={scope.settings}
-                  profiles={profiles}
+                  profiles={scope.profileAccess}
                   profileSeeding={scope.profileSeeding}
                   extractor={scope.claude}
                   tts={scope.tts}

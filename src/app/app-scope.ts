@@ -255,9 +255,16 @@ export class AppScope {
       lazyImport(async () => new (await import('../features/profile/data/profile-repository')).ProfileRepository(this.database)),
     )();
   }
-  /** The profile as the board's owners read it for the model's requests, through the one repository. */
-  get profileReader(): Pick<ProfileRepository, 'getProfile'> {
-    return this.lazy('profileReader', () => ({ getProfile: async () => (await this.profiles()).getProfile() }));
+  /**
+   * The profile as the board's owners read it for the model's requests and onboarding writes it, through the one
+   * repository: nothing waits for its code before it is used.
+   */
+  get profileAccess(): Pick<ProfileRepository, 'getProfile' | 'saveProfile' | 'upsertFact'> {
+    return this.lazy('profileAccess', () => ({
+      getProfile: async () => (await this.profiles()).getProfile(),
+      saveProfile: async (...args) => (await this.profiles()).saveProfile(...args),
+      upsertFact: async (...args) => (await this.profiles()).upsertFact(...args),
+    }));
   }
   /** The first-start seeding of the child's profile: started on first use, once per run; nothing waits for it. */
   get profileSeeding(): Promise<void> {
@@ -327,7 +334,7 @@ export class AppScope {
       () =>
         new SentenceNotifier({
           settings: this.settings,
-          profiles: this.profileReader,
+          profiles: this.profileAccess,
           claude: this.claude,
           tts: this.tts,
           voices: this.recordedVoices,
@@ -347,7 +354,7 @@ export class AppScope {
       () =>
         new InitiationNotifier({
           settings: this.settings,
-          profiles: this.profileReader,
+          profiles: this.profileAccess,
           claude: this.claude,
           arasaac: this.arasaac,
         }),
@@ -360,7 +367,7 @@ export class AppScope {
         new AACBoardNotifier({
           settings: this.settings,
           database: this.database,
-          profiles: this.profileReader,
+          profiles: this.profileAccess,
           claude: this.claude,
           arasaac: this.arasaac,
           conversation: this.conversation,
