@@ -25,7 +25,7 @@ import { SentenceNotifier } from '../features/aac-board/presentation/providers/s
 import type { ClaudeDatasource } from '../features/ai-engine/data/claude-datasource';
 import type { LearningNotifier } from '../features/ai-engine/presentation/providers/learning-notifier';
 import { SentRequestsNotifier } from '../features/ai-engine/presentation/providers/sent-requests-notifier';
-import type { UpcomingEventsNotifier } from '../features/calendar/presentation/providers/upcoming-events-notifier';
+import type { UpcomingEventsNotifier, UpcomingEventsSource } from '../features/calendar/presentation/providers/upcoming-events-notifier';
 import type { ProfileRepository } from '../features/profile/data/profile-repository';
 import { SettingsNotifier } from '../features/settings/presentation/providers/settings-notifier';
 import { SpeechService } from '../features/speech/data/speech-service';
@@ -42,7 +42,6 @@ import { CoreWordRepository } from '../features/core-words/data/core-word-reposi
 import { CoreWordsNotifier } from '../features/core-words/presentation/providers/core-words-notifier';
 import type { CostSource } from '../features/settings/presentation/providers/use-cost-value';
 import type { BackupService } from '../features/settings/presentation/widgets/backup-actions';
-import type { UpcomingEventsSource } from '../features/calendar/presentation/providers/upcoming-events-notifier';
 import { lazyImport } from '../core/loading/lazy-import';
 import type { BoardExchangeService } from '../features/board-exchange/data/board-exchange-service';
 import type { BoardImportNotifier } from '../features/board-exchange/presentation/providers/board-import-notifier';
