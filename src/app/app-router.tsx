@@ -11,7 +11,6 @@ import { AACBoardScreen, type AACBoardScreenProps } from '../features/aac-board/
 import { deviceAppFiles } from '../platform/files/app-files';
 import type { PictoEditScreenProps } from '../features/picto-manager/presentation/screens/picto-edit-screen';
 import { screenCode } from './screen-code';
-import { LibraryRepository } from '../features/picto-manager/data/library-repository';
 import type { NavigationSource } from '../features/access/presentation/widgets/pointer-access';
 
 /** Re-runs the redirect on every navigation and on every publication of the settings or of the lock. */
@@ -39,15 +38,20 @@ function editPictoIdFrom(state: unknown): number | undefined {
 }
 
 /** The picture edit screen, given the pictogram id its navigation carried. */
-function PictoEditRoute({ scope, PictoEditScreen }: { scope: AppScope; PictoEditScreen: ComponentType<PictoEditScreenProps> }) {
+function PictoEditRoute({
+  scope,
+  PictoEditScreen,
+  library,
+  picker,
+}: { scope: AppScope; PictoEditScreen: ComponentType<PictoEditScreenProps> } & Pick<PictoEditScreenProps, 'library' | 'picker'>) {
   const location = useLocation();
   const readVoice = useCallback((path: string) => scope.recordedVoices.read(path), [scope]);
   return (
     <PictoEditScreen
-      library={scope.library}
+      library={library}
       database={scope.database}
       files={deviceAppFiles}
-      picker={scope.imagePicker}
+      picker={picker}
       pictoId={editPictoIdFrom(location.state)}
       recorder={scope.voiceRecorder}
       storeVoice={(clip) => scope.recordedVoices.store(clip)}
@@ -107,7 +111,7 @@ export function appRoutes(scope: AppScope): RouteObject[] {
             return (
               <OnboardingScreen
                 settings={scope.settings}
-                profiles={scope.profiles}
+                profiles={scope.profileAccess}
                 profileSeeding={scope.profileSeeding}
                 extractor={scope.claude}
                 tts={scope.tts}
@@ -126,10 +130,14 @@ export function appRoutes(scope: AppScope): RouteObject[] {
               index: true,
               // The library's state owner is made (and first loaded) when the library is first opened.
               element: screen(async () => {
-                const [{ PictoLibraryScreen }, boardImport] = await Promise.all([screenCode.library(), scope.boardImport()]);
+                const [{ PictoLibraryScreen }, boardImport, library] = await Promise.all([
+                  screenCode.library(),
+                  scope.boardImport(),
+                  scope.library(),
+                ]);
                 return (
                   <PictoLibraryScreen
-                    library={scope.library}
+                    library={library}
                     settings={scope.settings}
                     sentence={scope.sentence}
                     speech={scope.speech}
@@ -144,8 +152,12 @@ export function appRoutes(scope: AppScope): RouteObject[] {
             {
               path: 'edit',
               element: screen(async () => {
-                const { PictoEditScreen } = await screenCode.pictoEdit();
-                return <PictoEditRoute scope={scope} PictoEditScreen={PictoEditScreen} />;
+                const [{ PictoEditScreen }, library, picker] = await Promise.all([
+                  screenCode.pictoEdit(),
+                  scope.library(),
+                  scope.imagePicker(),
+                ]);
+                return <PictoEditRoute scope={scope} PictoEditScreen={PictoEditScreen} library={library} picker={picker} />;
               }),
             },
           ],
@@ -184,8 +196,13 @@ export function appRoutes(scope: AppScope): RouteObject[] {
               path: 'profile',
               element: screen(async () => {
                 // The profile the first start prepares is shown, not an empty one read before it was written.
-                const [{ ProfileScreen }] = await Promise.all([screenCode.profile(), scope.profileSeeding.catch(() => undefined)]);
-                return <ProfileScreen profiles={scope.profiles} extractor={scope.claude} learning={scope.learning} />;
+                const [{ ProfileScreen }, profiles, learning] = await Promise.all([
+                  screenCode.profile(),
+                  scope.profiles(),
+                  scope.learning(),
+                  scope.profileSeeding.catch(() => undefined),
+                ]);
+                return <ProfileScreen profiles={profiles} extractor={scope.claude} learning={learning} />;
               }),
             },
             {
@@ -255,7 +272,7 @@ export function appRoutes(scope: AppScope): RouteObject[] {
                 settings={scope.settings}
                 images={scope.arasaacImages}
                 sources={{
-                  library: (search) => new LibraryRepository(scope.database).pictos(search, undefined),
+                  library: async (search) => (await scope.libraryRepository()).pictos(search, undefined),
                   pictograms: (search, languageCode) => scope.arasaac.searchPictos(search, languageCode),
                 }}
               />
@@ -265,10 +282,10 @@ export function appRoutes(scope: AppScope): RouteObject[] {
         {
           path: '/menu-scan',
           element: screen(async () => {
-            const { MenuScanScreen } = await screenCode.menuScan();
+            const [{ MenuScanScreen }, menuScan] = await Promise.all([screenCode.menuScan(), scope.menuScan()]);
             return (
               <MenuScanScreen
-                menuScan={scope.menuScan}
+                menuScan={menuScan}
                 settings={scope.settings}
                 arasaac={scope.arasaac}
                 images={scope.generalImages}

@@ -8,7 +8,7 @@ import type { DatabaseAccess } from '../core/database/database-access';
 import { LazyAppDatabase } from '../core/database/lazy-app-database';
 import { DatabaseStatusNotifier } from '../core/database/database-status';
 import { deferredHttpClient, type HttpClient } from '../core/http/deferred-http-client';
-import { createLogger, type Logger } from '../core/http/logger';
+import type { Logger } from '../core/http/logger';
 import type { SecureStore } from '../core/secure-store/secure-store';
 import { KnownSecrets, rememberingSecureStore } from '../core/secure-store/known-secrets';
 import { RelayPairing } from '../core/http/relay-pairing';
@@ -23,32 +23,31 @@ import { ConversationNotifier } from '../features/aac-board/presentation/provide
 import { InitiationNotifier } from '../features/aac-board/presentation/providers/initiation-notifier';
 import { SentenceNotifier } from '../features/aac-board/presentation/providers/sentence-notifier';
 import type { ClaudeDatasource } from '../features/ai-engine/data/claude-datasource';
-import { LearningNotifier } from '../features/ai-engine/presentation/providers/learning-notifier';
+import type { LearningNotifier } from '../features/ai-engine/presentation/providers/learning-notifier';
 import { SentRequestsNotifier } from '../features/ai-engine/presentation/providers/sent-requests-notifier';
-import { UpcomingEventsNotifier } from '../features/calendar/presentation/providers/upcoming-events-notifier';
-import { ProfileRepository } from '../features/profile/data/profile-repository';
+import type { UpcomingEventsNotifier, UpcomingEventsSource } from '../features/calendar/presentation/providers/upcoming-events-notifier';
+import type { ProfileRepository } from '../features/profile/data/profile-repository';
 import { SettingsNotifier } from '../features/settings/presentation/providers/settings-notifier';
 import { SpeechService } from '../features/speech/data/speech-service';
 import { TtsService } from '../features/speech/data/tts-service';
 import { VoiceAvailabilityNotifier } from '../features/speech/presentation/providers/voice-availability-notifier';
-import { LibraryRepository } from '../features/picto-manager/data/library-repository';
+import type { LibraryRepository } from '../features/picto-manager/data/library-repository';
 import { PhrasesRepository } from '../features/phrases/data/phrases-repository';
 import { PhrasesNotifier } from '../features/phrases/presentation/providers/phrases-notifier';
-import { LibraryNotifier } from '../features/picto-manager/presentation/providers/library-notifier';
-import { MenuScanNotifier } from '../features/menu-scan/presentation/providers/menu-scan-notifier';
+import type { LibraryNotifier } from '../features/picto-manager/presentation/providers/library-notifier';
+import type { MenuScanNotifier } from '../features/menu-scan/presentation/providers/menu-scan-notifier';
 import { AdultLockNotifier } from '../features/adult-lock/presentation/providers/adult-lock-notifier';
 import { PinStore } from '../features/adult-lock/data/pin-store';
 import { CoreWordRepository } from '../features/core-words/data/core-word-repository';
 import { CoreWordsNotifier } from '../features/core-words/presentation/providers/core-words-notifier';
 import type { CostSource } from '../features/settings/presentation/providers/use-cost-value';
 import type { BackupService } from '../features/settings/presentation/widgets/backup-actions';
-import type { UpcomingEventsSource } from '../features/calendar/presentation/providers/upcoming-events-notifier';
 import { lazyImport } from '../core/loading/lazy-import';
 import type { BoardExchangeService } from '../features/board-exchange/data/board-exchange-service';
 import type { BoardImportNotifier } from '../features/board-exchange/presentation/providers/board-import-notifier';
 import { FileChooser } from '../platform/files/file-chooser';
 import { deviceAppFiles } from '../platform/files/app-files';
-import { BrowserImagePicker, type ImagePicker } from '../platform/images/image-picker';
+import type { ImagePicker } from '../platform/images/image-picker';
 import type { SpeechRecognitionEngine } from '../platform/speech-recognition/speech-recognition-engine';
 import { BrowserSpeechRecognitionEngine } from '../platform/speech-recognition/browser-speech-recognition-engine';
 import type { SpeechSynthesisEngine } from '../platform/speech-synthesis/speech-synthesis-engine';
@@ -72,9 +71,12 @@ export interface AppScopeFactories {
   database: () => DatabaseAccess;
   secureStore: () => SecureStore;
   /** `secrets` holds every value read from or written to the secure store, for the logger to remove. */
-  logger: (secrets: KnownSecrets) => Logger;
-  /** `pairingSecret` is the pairing secret for relay requests (undefined when this device is not paired). */
-  http: (logger: Logger, pairingSecret: () => Promise<string | undefined>) => HttpClient;
+  logger: (secrets: KnownSecrets) => Promise<Logger>;
+  /**
+   * `logger` gives the logger (made on first call); `pairingSecret` is the pairing secret for relay requests
+   * (undefined when this device is not paired).
+   */
+  http: (logger: () => Promise<Logger>, pairingSecret: () => Promise<string | undefined>) => HttpClient;
   /** The pairing secret just taken from the page's address, if it came with one (see `takePairingFragment`). */
   takenPairingSecret: () => string | undefined;
   speechSynthesis: () => SpeechSynthesisEngine;
@@ -101,10 +103,13 @@ const browserFactories: AppScopeFactories = {
     });
   },
   secureStore: () => new WebCryptoSecureStore(),
-  logger: (secrets) => createLogger({ secrets: () => secrets.values() }),
-  // The client library is fetched with the first request, not with the board.
+  // The logger and the client library are fetched with the first request, not with the board.
+  logger: async (secrets) => (await import('../core/http/logger')).createLogger({ secrets: () => secrets.values() }),
   http: (logger, pairingSecret) =>
-    deferredHttpClient(async () => (await import('../core/http/http-client')).createHttpClient(logger, pairingSecret)),
+    deferredHttpClient(async () => {
+      const [{ createHttpClient }, log] = await Promise.all([import('../core/http/http-client'), logger()]);
+      return createHttpClient(log, pairingSecret);
+    }),
   takenPairingSecret: () => undefined,
   speechSynthesis: () => new BrowserSpeechSynthesisEngine(),
   speechRecognition: () => new BrowserSpeechRecognitionEngine(),
@@ -141,11 +146,13 @@ export class AppScope {
   get knownSecrets(): KnownSecrets {
     return this.lazy('knownSecrets', () => new KnownSecrets());
   }
-  get logger(): Logger {
-    return this.lazy('logger', () => this.#factories.logger(this.knownSecrets));
+  /** The logger of the shared client, made with its first request. */
+  logger(): Promise<Logger> {
+    // A failed fetch of its code is tried again with the next request.
+    return this.lazy('logger', () => lazyImport(() => this.#factories.logger(this.knownSecrets)))();
   }
   get http(): HttpClient {
-    return this.lazy('http', () => this.#factories.http(this.logger, () => this.relayPairing.secret()));
+    return this.lazy('http', () => this.#factories.http(() => this.logger(), () => this.relayPairing.secret()));
   }
   /** Whether this device is paired with the server that serves it; started on first use. */
   get relayPairing(): RelayPairing {
@@ -241,14 +248,28 @@ export class AppScope {
       return { fetchUpcoming: async (url) => (await calendar()).fetchUpcoming(url) };
     });
   }
-  get profiles(): ProfileRepository {
-    return this.lazy('profiles', () => new ProfileRepository(this.database));
+  /** The child's profile in the database; the repository's code comes with its first use. */
+  profiles(): Promise<ProfileRepository> {
+    return this.lazy('profiles', () =>
+      lazyImport(async () => new (await import('../features/profile/data/profile-repository')).ProfileRepository(this.database)),
+    )();
+  }
+  /**
+   * The profile as the board's owners read it for the model's requests and onboarding writes it, through the one
+   * repository: nothing waits for its code before it is used.
+   */
+  get profileAccess(): Pick<ProfileRepository, 'getProfile' | 'saveProfile' | 'upsertFact'> {
+    return this.lazy('profileAccess', () => ({
+      getProfile: async () => (await this.profiles()).getProfile(),
+      saveProfile: async (...args) => (await this.profiles()).saveProfile(...args),
+      upsertFact: async (...args) => (await this.profiles()).upsertFact(...args),
+    }));
   }
   /** The first-start seeding of the child's profile: started on first use, once per run; nothing waits for it. */
   get profileSeeding(): Promise<void> {
     return this.lazy('profileSeeding', async () => {
-      const { ProfileSeeder } = await import('../features/profile/data/profile-seeder');
-      await new ProfileSeeder(this.profiles, this.database).seedIfEmpty();
+      const [{ ProfileSeeder }, profiles] = await Promise.all([import('../features/profile/data/profile-seeder'), this.profiles()]);
+      await new ProfileSeeder(profiles, this.database).seedIfEmpty();
     });
   }
   get situations(): SituationRepository {
@@ -275,14 +296,36 @@ export class AppScope {
   }
 
   // State owners.
-  get learning(): LearningNotifier {
-    return this.lazy(
-      'learning',
-      () => new LearningNotifier({ database: this.database, profiles: this.profiles, analyzer: this.claude, settings: this.settings }),
-    );
+  /** The learning job and its suggestions; its code comes with the board's first logged exchange or the profile screen. */
+  learning(): Promise<LearningNotifier> {
+    return this.lazy('learning', () =>
+      lazyImport(async () => {
+        const [{ LearningNotifier }, profiles] = await Promise.all([
+          import('../features/ai-engine/presentation/providers/learning-notifier'),
+          this.profiles(),
+        ]);
+        return new LearningNotifier({ database: this.database, profiles, analyzer: this.claude, settings: this.settings });
+      }),
+    )();
   }
-  get upcomingEvents(): UpcomingEventsNotifier {
-    return this.lazy('upcomingEvents', () => new UpcomingEventsNotifier(this.settings, this.calendar));
+  /**
+   * The calendar lines for the model, computed when first asked for (the board's first question); the owner's code
+   * comes then, and until it is in there are no lines, as there are none while the first computation runs.
+   */
+  get upcomingEvents(): Pick<UpcomingEventsNotifier, 'current'> {
+    return this.lazy('upcomingEvents', () => {
+      const owner = lazyImport(async () => {
+        const { UpcomingEventsNotifier } = await import('../features/calendar/presentation/providers/upcoming-events-notifier');
+        return new UpcomingEventsNotifier(this.settings, this.calendar);
+      });
+      return {
+        current: () => {
+          if (owner.loaded) return owner.loaded.current();
+          owner().then((events) => events.current(), () => undefined);
+          return [];
+        },
+      };
+    });
   }
   get sentence(): SentenceNotifier {
     return this.lazy(
@@ -290,7 +333,7 @@ export class AppScope {
       () =>
         new SentenceNotifier({
           settings: this.settings,
-          profiles: this.profiles,
+          profiles: this.profileAccess,
           claude: this.claude,
           tts: this.tts,
           voices: this.recordedVoices,
@@ -310,7 +353,7 @@ export class AppScope {
       () =>
         new InitiationNotifier({
           settings: this.settings,
-          profiles: this.profiles,
+          profiles: this.profileAccess,
           claude: this.claude,
           arasaac: this.arasaac,
         }),
@@ -323,13 +366,13 @@ export class AppScope {
         new AACBoardNotifier({
           settings: this.settings,
           database: this.database,
-          profiles: this.profiles,
+          profiles: this.profileAccess,
           claude: this.claude,
           arasaac: this.arasaac,
           conversation: this.conversation,
           initiation: this.initiation,
           sentence: this.sentence,
-          learning: this.learning,
+          learning: { triggerIfDue: async () => (await this.learning()).triggerIfDue() },
           upcomingEvents: this.upcomingEvents,
           usage: this.usageCounts,
         }),
@@ -361,18 +404,29 @@ export class AppScope {
     });
   }
 
-  get library(): LibraryNotifier {
-    return this.lazy(
-      'library',
-      () =>
-        new LibraryNotifier({
-          repository: new LibraryRepository(this.database),
+  /** The library's pictures and categories, read through the library's own repository (fetched on first use). */
+  libraryRepository(): Promise<LibraryRepository> {
+    return this.lazy('libraryRepository', () =>
+      lazyImport(async () => new (await import('../features/picto-manager/data/library-repository')).LibraryRepository(this.database)),
+    )();
+  }
+  /** The library's state owner: made (and first loaded) when the library is first opened, with its code. */
+  library(): Promise<LibraryNotifier> {
+    return this.lazy('library', () =>
+      lazyImport(async () => {
+        const [{ LibraryNotifier }, repository] = await Promise.all([
+          import('../features/picto-manager/presentation/providers/library-notifier'),
+          this.libraryRepository(),
+        ]);
+        return new LibraryNotifier({
+          repository,
           arasaac: this.arasaac,
           settings: this.settings,
           removeVoice: (path) => this.recordedVoices.remove(path),
           storeVoice: (clip) => this.recordedVoices.store(clip),
-        }),
-    );
+        });
+      }),
+    )();
   }
   get coreWordRepository(): CoreWordRepository {
     return this.lazy('coreWordRepository', () => new CoreWordRepository(this.database));
@@ -392,21 +446,23 @@ export class AppScope {
       return words;
     });
   }
-  get imagePicker(): ImagePicker {
-    return this.lazy('imagePicker', () => new BrowserImagePicker());
+  /** The camera and gallery picker of the menu scan and the picture editor, with its code on first use. */
+  imagePicker(): Promise<ImagePicker> {
+    return this.lazy('imagePicker', () =>
+      lazyImport(async () => new (await import('../platform/images/image-picker')).BrowserImagePicker()),
+    )();
   }
-  /** One menu scan for the app: its last result stays when the screen is left. */
-  get menuScan(): MenuScanNotifier {
-    return this.lazy(
-      'menuScan',
-      () =>
-        new MenuScanNotifier({
-          settings: this.settings,
-          picker: this.imagePicker,
-          claude: this.claude,
-          arasaac: this.arasaac,
-        }),
-    );
+  /** One menu scan for the app: its last result stays when the screen is left. Made when the screen first opens. */
+  menuScan(): Promise<MenuScanNotifier> {
+    return this.lazy('menuScan', () =>
+      lazyImport(async () => {
+        const [{ MenuScanNotifier }, picker] = await Promise.all([
+          import('../features/menu-scan/presentation/providers/menu-scan-notifier'),
+          this.imagePicker(),
+        ]);
+        return new MenuScanNotifier({ settings: this.settings, picker, claude: this.claude, arasaac: this.arasaac });
+      }),
+    )();
   }
 
   /** The month's costs from the cost-report API, on the shared client (its retry applies). */
@@ -422,15 +478,17 @@ export class AppScope {
   get exportImport(): BackupService {
     return this.lazy('exportImport', () => {
       const service = lazyImport(async () => {
-        const [{ ExportImportService }, { BrowserJsonFilePicker }, { shareOrDownloadFile }, { deviceBackupReader }] = await Promise.all([
-          import('../features/backup/data/export-import-service'),
-          import('../platform/files/json-file-picker'),
-          import('../platform/share/share-file'),
-          import('../features/backup/data/backup-reader'),
-        ]);
+        const [{ ExportImportService }, { BrowserJsonFilePicker }, { shareOrDownloadFile }, { deviceBackupReader }, profiles] =
+          await Promise.all([
+            import('../features/backup/data/export-import-service'),
+            import('../platform/files/json-file-picker'),
+            import('../platform/share/share-file'),
+            import('../features/backup/data/backup-reader'),
+            this.profiles(),
+          ]);
         return new ExportImportService({
           database: this.database,
-          profiles: this.profiles,
+          profiles,
           files: deviceAppFiles,
           share: (file, subject) => shareOrDownloadFile(file, subject),
           picker: new BrowserJsonFilePicker(),
@@ -495,7 +553,7 @@ export class AppScope {
         void waiting()
           .then((row) => (row === undefined ? 0 : fetcher().then((f) => f.fetchMissing())))
           // The library shows what arrived; the board takes it with its next reading.
-          .then((stored) => (stored > 0 && this.#instances.has('library') ? this.library.reload() : undefined))
+          .then((stored) => (stored > 0 && this.#instances.has('library') ? this.library().then((library) => library.reload()) : undefined))
           .catch(() => undefined);
       };
       void this.database.ready().then(run, () => undefined);
@@ -508,7 +566,7 @@ export class AppScope {
   boardImport(): Promise<BoardImportNotifier> {
     return this.lazy('boardImport', async () => {
       const { BoardImportNotifier } = await import('../features/board-exchange/presentation/providers/board-import-notifier');
-      return new BoardImportNotifier(this.boardExchange, () => this.library.reload());
+      return new BoardImportNotifier(this.boardExchange, async () => (await this.library()).reload());
     });
   }
 

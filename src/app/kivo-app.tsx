@@ -14,8 +14,7 @@ import { AppRoutes, useNavigationSource } from './app-router';
 import { DatabaseCodeCheck, DatabaseStatusBanner } from './database-status-banner';
 import { AppUpdateBar } from './app-update-bar';
 import { AppErrorBoundary } from './failure-screens';
-import { PointerAccess } from '../features/access/presentation/widgets/pointer-access';
-import { SwitchScanner } from '../features/access/presentation/widgets/scan-switch-scanner';
+import { AccessMethods } from '../features/access/presentation/widgets/access-methods';
 
 export interface KivoAppProps {
   readonly scope: AppScope;
@@ -23,9 +22,9 @@ export interface KivoAppProps {
   readonly router?: ComponentType<{ readonly children: ReactNode }>;
 }
 
-/** Dwell starts over on every change of the page shown. */
-function RoutedPointerAccess({ scope }: { readonly scope: AppScope }) {
-  return <PointerAccess settings={scope.settings} navigation={useNavigationSource()} />;
+/** The access methods; dwell starts over on every change of the page shown. */
+function RoutedAccessMethods({ scope }: { readonly scope: AppScope }) {
+  return <AccessMethods settings={scope.settings} voice={scope} navigation={useNavigationSource()} />;
 }
 
 /** The root view, inside the app's router. */
@@ -79,9 +78,8 @@ function AppView({ scope }: { readonly scope: AppScope }) {
           <AppLocalizationsProvider locale={locale}>
             <DatabaseStatusBanner status={scope.databaseStatus} locale={locale} />
             <AppRoutes scope={scope} />
-            <SwitchScanner settings={scope.settings} voice={scope} />
             <AppUpdateBar updates={scope.updates} locale={locale} />
-            <RoutedPointerAccess scope={scope} />
+            <RoutedAccessMethods scope={scope} />
           </AppLocalizationsProvider>
         </AppErrorBoundary>
       </ThemeProvider>

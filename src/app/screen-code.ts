@@ -35,6 +35,18 @@ const modelCode: readonly LazyImport<unknown>[] = [
   lazyImport(() => import('../features/ai-engine/domain/prompts/sentence')),
 ];
 
+/** The code of the state owners the app scope makes on first use for those screens, fetched ahead with them. */
+const ownerCode: readonly LazyImport<unknown>[] = [
+  lazyImport(() => import('../features/picto-manager/presentation/providers/library-notifier')),
+  lazyImport(() => import('../features/picto-manager/data/library-repository')),
+  lazyImport(() => import('../features/menu-scan/presentation/providers/menu-scan-notifier')),
+  lazyImport(() => import('../platform/images/image-picker')),
+  lazyImport(() => import('../features/ai-engine/presentation/providers/learning-notifier')),
+  lazyImport(() => import('../features/profile/data/profile-repository')),
+  lazyImport(() => import('../features/calendar/presentation/providers/upcoming-events-notifier')),
+  lazyImport(() => import('../core/http/logger')),
+];
+
 const ignore = () => undefined;
 
 /**
@@ -43,7 +55,7 @@ const ignore = () => undefined;
  */
 export function preloadScreensWhenIdle(): void {
   const preload = () => {
-    for (const code of [...Object.values(screenCode), ...boardCodeForLater, ...modelCode]) code().catch(ignore);
+    for (const code of [...Object.values(screenCode), ...boardCodeForLater, ...modelCode, ...ownerCode]) code().catch(ignore);
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 3000 });
   else setTimeout(preload, 1500);

@@ -10,38 +10,9 @@ import {
   stringElement,
 } from './reply-fields';
 
-/** One suggested pictogram keyword. */
-export interface PictoSuggestion {
-  /** The word or short phrase to show, in the conversation language. */
-  readonly keyword: string;
-  /** English term to search the pictogram service with. */
-  readonly arasaacSearchTerm?: string;
-}
+import { DEFAULT_SENTENCE_TEMPLATE, EMPTY_AI_CONTEXT_RESPONSE, type AIContextResponse, type PictoSuggestion } from './ai-context-shape';
 
-/** The model's analysis of what the partner said. */
-export interface AIContextResponse {
-  readonly suggestions: readonly PictoSuggestion[];
-  readonly contextSummary: string;
-  /** Sentence frame for the child's answer; "{choice}" stands for the chosen words. */
-  readonly sentenceTemplate: string;
-  readonly detectedLanguage: string;
-  /** True when the partner asked about the child personally. */
-  readonly isIdentityQuestion: boolean;
-  /** Complete phrases the child can speak directly. */
-  readonly quickResponses: readonly string[];
-}
-
-const DEFAULT_SENTENCE_TEMPLATE = '{choice}';
-
-/** Stands in for a reply when the request fails. */
-export const EMPTY_AI_CONTEXT_RESPONSE: AIContextResponse = Object.freeze({
-  suggestions: Object.freeze([]),
-  contextSummary: '',
-  sentenceTemplate: DEFAULT_SENTENCE_TEMPLATE,
-  detectedLanguage: 'en',
-  isIdentityQuestion: false,
-  quickResponses: Object.freeze([]),
-});
+export { EMPTY_AI_CONTEXT_RESPONSE, type AIContextResponse, type PictoSuggestion };
 
 function parseSuggestion(value: unknown, index: number): PictoSuggestion {
   const where = `"suggestions"[${index}]`;

@@ -6,7 +6,7 @@ import {
   EMPTY_AI_CONTEXT_RESPONSE,
   type AIContextResponse,
   type PictoSuggestion,
-} from '../../../ai-engine/domain/ai-context-response';
+} from '../../../ai-engine/domain/ai-context-shape';
 import type { LearningNotifier } from '../../../ai-engine/presentation/providers/learning-notifier';
 import type { UpcomingEventsNotifier } from '../../../calendar/presentation/providers/upcoming-events-notifier';
 import type { ProfileRepository } from '../../../profile/data/profile-repository';
