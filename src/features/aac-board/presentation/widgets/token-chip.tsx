@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type HTMLAttributes, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type CSSProperties, type HTMLAttributes, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { ButtonBase } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import type { ImageCache } from '../../../../core/cache/image-cache';
@@ -9,10 +9,10 @@ import { PictogramPicture } from '../../../../core/widgets/picto-image';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import styles from './token-chip.module.css';
 
-/** The chip picture: placeholder icon 28, spinner 16. */
-function _MiniImage({ pictogram, images }: { pictogram: Pictogram; images: ImageCache }) {
+/** The chip picture: placeholder icon 28, spinner 16; the chips already there are not drawn again for a new one. */
+const _MiniImage = memo(function _MiniImage({ pictogram, images }: { pictogram: Pictogram; images: ImageCache }) {
   return <PictogramPicture pictogram={pictogram} images={images} iconSize={28} spinnerSize={16} spinnerThickness={4} />;
-}
+});
 
 /** How long a finger (or the mouse) rests on a chip, without moving, to remove it. */
 export const CHIP_LONG_PRESS_MS = 600;
@@ -22,7 +22,8 @@ const LONG_PRESS_SLOP_PX = 10;
 interface TokenChipProps {
   readonly pictogram: Pictogram;
   readonly languageCode: string;
-  readonly onRemove: () => void;
+  /** Removes the chip at a position (this one's is `index`). */
+  readonly onRemove: (index: number) => void;
   /** Whether the red remove badge is drawn; without it a long press (or Delete) still removes the chip. */
   readonly removeBadge: boolean;
   /** The badge was used (besides `onRemove`). */
@@ -84,12 +85,13 @@ function useLongPress(onLongPress: () => void) {
  * Delete or Backspace while it has the focus, or the red badge (when shown; its touch area is larger than the
  * badge drawn) removes it.
  */
-function TokenChip({ pictogram, languageCode, onRemove, removeBadge, onBadgeRemove, images, removeLabel, drag }: TokenChipProps) {
-  const longPress = useLongPress(onRemove);
+function TokenChip({ pictogram, languageCode, onRemove, removeBadge, onBadgeRemove, index, images, removeLabel, drag }: TokenChipProps) {
+  const remove = () => onRemove(index);
+  const longPress = useLongPress(remove);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Delete' && event.key !== 'Backspace') return;
     event.preventDefault();
-    onRemove();
+    remove();
   };
   const isDragging = drag?.isDragging ?? false;
   const label = Pictogram.labelFor(pictogram, languageCode);
@@ -119,27 +121,39 @@ function TokenChip({ pictogram, languageCode, onRemove, removeBadge, onBadgeRemo
         </div>
         <span className={styles.label}>{label}</span>
       </div>
-      {removeBadge && (
-        <ButtonBase
-          aria-label={removeLabel}
-          // A press on the badge is not a long press on the chip.
-          onPointerDown={stopPropagation}
-          onClick={() => {
-            onBadgeRemove?.();
-            onRemove();
-          }}
-          className={styles.remove}
-        >
-          <span className={styles.badge} style={BADGE_STYLE}>
-            <Close aria-hidden className={styles.badgeIcon} />
-          </span>
-        </ButtonBase>
-      )}
+      {removeBadge && <RemoveBadge label={removeLabel} index={index} onRemove={onRemove} onBadgeRemove={onBadgeRemove} />}
     </div>
   );
 }
 
 const stopPropagation = (event: PointerEvent) => event.stopPropagation();
+
+interface RemoveBadgeProps {
+  readonly label: string;
+  readonly index: number;
+  readonly onRemove: (index: number) => void;
+  readonly onBadgeRemove: (() => void) | undefined;
+}
+
+/** The red remove badge, drawn again only when its chip's place or name changes. */
+const RemoveBadge = memo(function RemoveBadge({ label, index, onRemove, onBadgeRemove }: RemoveBadgeProps) {
+  return (
+    <ButtonBase
+      aria-label={label}
+      // A press on the badge is not a long press on the chip.
+      onPointerDown={stopPropagation}
+      onClick={() => {
+        onBadgeRemove?.();
+        onRemove(index);
+      }}
+      className={styles.remove}
+    >
+      <span className={styles.badge} style={BADGE_STYLE}>
+        <Close aria-hidden className={styles.badgeIcon} />
+      </span>
+    </ButtonBase>
+  );
+});
 const BADGE_STYLE: CSSProperties = Object.freeze({ backgroundColor: argbToCss(BoardColors.removeBadge) });
 
 /** A chip's colours by category, made once per category, so a chip's style stays the same object from one render to the next. */
@@ -187,7 +201,7 @@ export function TokenListItem({ list, index, drag }: { list: TokenListProps; ind
         index={index}
         languageCode={list.languageCode}
         images={list.images}
-        onRemove={() => list.onRemove(index)}
+        onRemove={list.onRemove}
         removeBadge={list.removeBadges ?? true}
         onBadgeRemove={list.onBadgeRemove}
         removeLabel={list.removeLabel(Pictogram.labelFor(token, list.languageCode))}
