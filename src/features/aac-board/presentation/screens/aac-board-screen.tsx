@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { Box, Divider, Fab, Tooltip } from '@mui/material';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useLocation, useNavigate, useParams } from 'react-router-dom';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { markOnce } from '../../../../core/perf/mark-once';
+import { useIdleAfterFirstFrame } from '../../../../core/loading/use-idle-after-first-frame';
 import type { Notifier } from '../../../../core/state/notifier';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import { DEFAULT_APP_SETTINGS } from '../../../../core/domain/app-settings-state';
@@ -109,9 +110,15 @@ const hasWords = (state: SentenceState) => state.tokens.length > 0;
 const generatedSentenceOf = (state: SentenceState) => state.generatedSentence;
 const isSpeakingOf = (state: SentenceState) => state.isSpeaking;
 
-/** `children` while the sentence has words. */
+const SHOWN: CSSProperties = Object.freeze({ display: 'contents' });
+const HIDDEN: CSSProperties = Object.freeze({ display: 'none' });
+
+/** `children` while the sentence has words; drawn ahead, hidden, so that the first chip's tap does not build them. */
 function WithWords({ sentence, children }: { readonly sentence: SentenceNotifier; readonly children: ReactNode }) {
-  return useNotifier(sentence, hasWords) ? children : null;
+  const shown = useNotifier(sentence, hasWords);
+  const ahead = useIdleAfterFirstFrame();
+  if (!shown && !ahead) return null;
+  return <div style={shown ? SHOWN : HIDDEN}>{children}</div>;
 }
 
 /** "Save phrase", following the sentence itself. */

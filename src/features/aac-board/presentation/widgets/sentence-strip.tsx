@@ -4,6 +4,7 @@ import VolumeUp from '@mui/icons-material/VolumeUp';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import { lazyImport } from '../../../../core/loading/lazy-import';
 import { useLazyImport } from '../../../../core/loading/use-lazy-import';
+import { useIdleAfterFirstFrame } from '../../../../core/loading/use-idle-after-first-frame';
 import type { Notifier } from '../../../../core/state/notifier';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import { appLocalizationsFor } from '../../../../l10n/app-localizations';
@@ -52,6 +53,7 @@ const BESIDE_SPEAK: Readonly<Record<string, CSSProperties>> = Object.freeze({
   '3 generating': { gridColumn: 3, gridRow: '1 / span 2', alignSelf: 'center' },
 });
 const besideSpeak = (column: 2 | 3, isGenerating: boolean) => BESIDE_SPEAK[isGenerating ? `${column} generating` : `${column}`];
+const HIDDEN: CSSProperties = Object.freeze({ display: 'none' });
 const SPINNER_STYLE: CSSProperties = { color: 'var(--kivo-on-primary)' };
 /** On the page's paper, also while the pointer is over it (the toolkit tints an outlined button's fill then). */
 const SAY_NOW_STYLE: CSSProperties = { backgroundColor: 'var(--kivo-paper)' };
@@ -66,6 +68,8 @@ const StripButtons = memo(function StripButtons(props: StripButtonsProps) {
   const { hasTokens, isSpeaking, isGenerating, compact, onSpeak, onClear } = props;
   const texts = appLocalizationsFor(props.languageCode);
   const busy = isSpeaking || isGenerating;
+  // The delete button is drawn ahead, hidden, so that the first chip's tap does not build it.
+  const ahead = useIdleAfterFirstFrame();
   return (
     <div className={compact ? `${styles.buttons} ${styles.compactButtons}` : styles.buttons}>
       <Button
@@ -89,8 +93,8 @@ const StripButtons = memo(function StripButtons(props: StripButtonsProps) {
           {texts.sayWordsNow}
         </Button>
       )}
-      {hasTokens && (
-        <IconButton aria-label={texts.clear} onClick={onClear} className={styles.clear} style={compact ? besideSpeak(2, isGenerating) : undefined}>
+      {(hasTokens || ahead) && (
+        <IconButton aria-label={texts.clear} onClick={onClear} className={styles.clear} style={hasTokens ? (compact ? besideSpeak(2, isGenerating) : undefined) : HIDDEN}>
           <DeleteOutline className={styles.clearIcon} />
         </IconButton>
       )}
