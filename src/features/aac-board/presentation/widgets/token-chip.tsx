@@ -4,6 +4,7 @@ import Close from '@mui/icons-material/Close';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { argbToCss, withOpacity } from '../../../../core/color/argb';
 import { Pictogram } from '../../../../core/domain/pictogram';
+import type { PictoCategory } from '../../../../core/domain/picto-category';
 import { BoardColors, categoryColor } from '../../../../core/widgets/board-colors';
 import { PictogramPicture } from '../../../../core/widgets/picto-image';
 import { useL10n } from '../../../../l10n/l10n-provider';
@@ -157,8 +158,8 @@ const RemoveBadge = memo(function RemoveBadge({ label, index, onRemove, onBadgeR
 const BADGE_STYLE: CSSProperties = Object.freeze({ backgroundColor: argbToCss(BoardColors.removeBadge) });
 
 /** A chip's colours by category, made once per category, so a chip's style stays the same object from one render to the next. */
-const CATEGORY_STYLES = new Map<string, CSSProperties>();
-function categoryStyle(category: string): CSSProperties {
+const CATEGORY_STYLES = new Map<PictoCategory, CSSProperties>();
+function categoryStyle(category: PictoCategory): CSSProperties {
   let style = CATEGORY_STYLES.get(category);
   if (style === undefined) {
     const color = categoryColor(category);
