@@ -36,8 +36,6 @@ interface Options {
   now?: () => Date;
   /** "Say each picture when tapped"; off, so that only the sentence is spoken, unless a test turns it on. */
   sayWhenTapped?: boolean;
-  /** Runs what a tap puts off until its chip is drawn; the app's own way unless given. */
-  afterFrame?: (task: () => void) => void;
 }
 
 const databases: AppDatabase[] = [];
@@ -71,7 +69,6 @@ async function setup(options: Options = {}) {
     tts: options.tts ?? tts,
     ...(options.voices ? { voices: { play: async () => undefined, ...options.voices } } : {}),
     ...(options.now ? { now: options.now } : {}),
-    ...(options.afterFrame ? { afterFrame: options.afterFrame } : {}),
   });
   const published: SentenceState[] = [];
   notifier.subscribe(() => published.push(notifier.state));
@@ -660,26 +657,6 @@ describe('saying each picture when tapped', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(played).toEqual(['voices/apple.webm']);
     expect(engine.spoken).toEqual(['juice']);
-  });
-
-  it('on, a tap is said once its chip is drawn, unless the sentence started being said before that', async () => {
-    const frames: (() => void)[] = [];
-    const { notifier, engine } = await setup({ sayWhenTapped: true, afterFrame: (task) => frames.push(task) });
-    notifier.addToken(apple);
-    await vi.advanceTimersByTimeAsync(0);
-    // The chip is there at once; its word waits for the frame.
-    expect([notifier.state.tokens, engine.spoken]).toEqual([[apple], []]);
-    frames.splice(0).forEach((task) => task());
-    await vi.advanceTimersByTimeAsync(0);
-    expect(engine.spoken).toEqual(['apple']);
-
-    notifier.addToken(juice);
-    const { done } = await speakNow(notifier);
-    frames.splice(0).forEach((task) => task());
-    await vi.advanceTimersByTimeAsync(0);
-    engine.complete();
-    await done;
-    expect(engine.spoken).toEqual(['apple', 'I want an apple and juice.']);
   });
 
   it('off, a tap says nothing; only "Speak" does', async () => {

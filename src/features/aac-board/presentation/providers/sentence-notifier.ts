@@ -1,4 +1,3 @@
-import { afterNextFrame } from '../../../../core/loading/when-idle';
 import { Notifier } from '../../../../core/state/notifier';
 import type { ClaudeDatasource } from '../../../ai-engine/data/claude-datasource';
 import type { ProfileRepository } from '../../../profile/data/profile-repository';
@@ -36,8 +35,6 @@ export interface SentenceDependencies {
   readonly now?: () => Date;
   /** Told each sentence as it starts being said (for "Recent" and the board's history); a failure is dropped. */
   readonly onSpoken?: (text: string, languageCode: string) => void;
-  /** Runs what a tap sets off besides the chip once the chip is drawn; after the next frame unless given. */
-  readonly afterFrame?: (task: () => void) => void;
 }
 
 /** A sentence that was said and not changed since: whether it was a ready-made phrase, and when speaking ended. */
@@ -69,29 +66,22 @@ export class SentenceNotifier extends Notifier<SentenceState> {
   #phrase = false;
   #said: SaidSentence | undefined;
   readonly #now: () => Date;
-  readonly #afterFrame: (task: () => void) => void;
 
   constructor(deps: SentenceDependencies) {
     super(SentenceState.initial);
     this.#deps = deps;
     this.#now = deps.now ?? (() => new Date());
-    this.#afterFrame = deps.afterFrame ?? afterNextFrame;
   }
 
   /**
    * A tapped pictogram: added to the sentence, or starting a new sentence with it when the last one is done; and,
-   * with "Say each picture when tapped" on, said as soon as its chip is drawn (not awaited; a failure to say it is
-   * dropped), unless the sentence started being said meanwhile.
+   * with "Say each picture when tapped" on, said at once (not awaited; a failure to say it is dropped).
    */
   addToken(pictogram: Pictogram): void {
     this.#setTokens(this.#saidAndDone() ? [pictogram] : [...this.state.tokens, pictogram]);
     const settings = loadedSettings(this.#deps.settings.state);
     if (settings?.sayPictureWhenTapped) {
-      const run = this.#run;
-      this.#afterFrame(() => {
-        if (run !== this.#run && this.state.isSpeaking) return;
-        void sayPicture(this.#deps.tts, this.#deps.voices, pictogram, settings.language.code).catch(() => undefined);
-      });
+      void sayPicture(this.#deps.tts, this.#deps.voices, pictogram, settings.language.code).catch(() => undefined);
     }
   }
 
