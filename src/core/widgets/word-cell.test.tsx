@@ -3,7 +3,7 @@ import { FakeImageCache } from '../../../test/doubles/fake-caches';
 import { Pictogram } from '../domain/pictogram';
 import { WordCell } from './word-cell';
 
-const want = Pictogram.create({ labels: { en: 'want' }, category: 'verbs' });
+const want = Pictogram.create({ labels: { en: 'want' }, category: 'actions' });
 const images = new FakeImageCache();
 
 describe('WordCell', () => {
