@@ -63,16 +63,9 @@ export async function benchBoardInChromium(targets: readonly BenchTarget[], roun
   return figures;
 }
 
-/** The value `share` of the values lie at or below (nearest rank). */
-function percentile(values: readonly number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)]!;
-}
-
 async function benchBoardOf(url: string, rounds: number): Promise<Record<string, number>> {
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
   const question: number[] = [];
-  const tap: number[] = [];
   const speakNew: number[] = [];
   const speakAgain: number[] = [];
   try {
@@ -105,7 +98,8 @@ async function benchBoardOf(url: string, rounds: number): Promise<Record<string,
       await page.getByRole('textbox', { name: 'What did the partner say?' }).fill(`What do you want? (${round})`);
       const toSuggestions = await timeClick(page, 'Analyse', 'suggestions');
       await page.getByRole('button', { name: 'water', exact: true }).waitFor();
-      const toChip = await timeClick(page, 'juice', 'chip');
+      // The sentence for "Speak" (the tap itself is timed by bench-tap-browser.ts, with the pointer's own events).
+      await timeClick(page, 'juice', 'chip');
       const toEngine = await timeClick(page, 'Speak', 'engine');
       await page.getByRole('button', { name: 'Speak', exact: true }).and(page.locator(':enabled')).waitFor();
       const toEngineAgain = await timeClick(page, 'Speak', 'engine');
@@ -115,7 +109,6 @@ async function benchBoardOf(url: string, rounds: number): Promise<Record<string,
       await page.getByRole('button', { name: 'Type instead' }).waitFor();
       if (round === 0) continue; // warm-up
       question.push(toSuggestions);
-      tap.push(toChip);
       speakNew.push(toEngine);
       speakAgain.push(toEngineAgain);
     }
@@ -124,8 +117,6 @@ async function benchBoardOf(url: string, rounds: number): Promise<Record<string,
   }
   return {
     'question submitted to suggestions drawn': median(question),
-    'pictogram tapped to its chip drawn': median(tap),
-    'pictogram tapped to its chip drawn, 95th percentile': percentile(tap, 0.95),
     '"Speak" to speech engine called (sentence from the model)': median(speakNew),
     '"Speak" to speech engine called (sentence already built)': median(speakAgain),
   };

@@ -20,6 +20,7 @@ import { benchBrowserStartUp } from './bench-browser.ts';
 import { benchBoardInChromium } from './bench-board-browser.ts';
 import { benchLocalSuggestionsInChromium } from './bench-local-browser.ts';
 import { benchScanStepInChromium } from './bench-scan-browser.ts';
+import { benchTapInChromium } from './bench-tap-browser.ts';
 import { benchInitialJs, INITIAL_JS_BUDGET } from './bench-bundle.ts';
 import { benchRecordedVoiceTap, benchRecordingSize } from './bench-recorded-voice.ts';
 import { buildBaseline, type BaselineBuild } from './bench-baseline.ts';
@@ -129,6 +130,11 @@ const BUILD_BENCHES: readonly BuildBench[] = [
   },
   { name: 'Chromium: switch scanning, one step on the words page and on the settings list (goal: at most 4 ms)', run: (builds) => benchScanStepInChromium(builds, 60), unit: 'ms' },
   { name: 'Chromium: board with instant fakes, median of 15', run: (builds) => benchBoardInChromium(builds, 15), unit: 'ms' },
+  {
+    name: "Chromium: a tap on a picture card, pointer released to its chip's frame, 50 taps (goal: 95th percentile at most 16 ms at 1× CPU, 40 ms at 4×)",
+    run: (builds) => benchTapInChromium(builds, 50),
+    unit: 'ms',
+  },
   { name: 'Chromium: recorded voice, 15 taps (goal: at most 100 ms)', run: (builds) => benchRecordedVoiceTap(builds, 15), unit: 'ms' },
   { name: 'Chromium: recorded voice, fake microphone', run: (builds) => benchRecordingSize(builds, 15), unit: 'kB' },
   { name: 'Chromium: a 229-board .obz of 5,000 buttons imported in the library', run: (builds) => benchBoardFilesInChromium(builds), unit: 'ms' },

@@ -15,3 +15,22 @@ export function afterFirstFrameWhenIdle(task: () => void, timeout = IDLE_TIMEOUT
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(whenIdle);
   else whenIdle();
 }
+
+/** Where no frame comes (a hidden page draws none), how long work put off until after the next frame waits at most. */
+const AFTER_FRAME_LIMIT = 100;
+
+/**
+ * Runs `task` once the next frame has been drawn: work that a tap sets off and whose answer on screen does not
+ * need it (saying the picture, writing down its use), so that the answer is drawn first. Tasks run in the order
+ * given; on a page that draws no frames, after `AFTER_FRAME_LIMIT` ms at the latest, so that none is lost.
+ */
+export function afterNextFrame(task: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  setTimeout(run, typeof requestAnimationFrame === 'function' ? AFTER_FRAME_LIMIT : 0);
+}

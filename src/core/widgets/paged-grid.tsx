@@ -1,9 +1,10 @@
-import type { HTMLAttributes, ReactNode } from 'react';
+import { useMemo, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useElementSize } from './use-element-size';
+import styles from './paged-grid.module.css';
 
 const GAP = 6;
 
@@ -33,38 +34,41 @@ export interface PagedGridProps<C> {
 export function PagedGrid<C>({ label, columns, rows, cells, page, renderCell, cellProps, minCellHeight }: PagedGridProps<C>) {
   const [ref, space] = useElementSize<HTMLDivElement>();
   const cellHeight = Math.max(0, (space.height - GAP * (rows - 1)) / rows);
+  const style = useMemo(
+    (): CSSProperties => ({
+      minHeight: minCellHeight === undefined ? 0 : rows * minCellHeight + GAP * (rows - 1),
+      gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+      gridTemplateRows: `repeat(${rows}, minmax(0, 1fr))`,
+      gap: `${GAP}px`,
+    }),
+    [columns, rows, minCellHeight],
+  );
   const grid = (
-    <Box
-      ref={ref}
-      role="grid"
-      aria-label={label}
-      aria-rowcount={rows}
-      aria-colcount={columns}
-      sx={{
-        flex: 1,
-        minHeight: minCellHeight === undefined ? 0 : rows * minCellHeight + GAP * (rows - 1),
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        gridTemplateRows: `repeat(${rows}, minmax(0, 1fr))`,
-        gap: `${GAP}px`,
-      }}
-    >
+    <div ref={ref} role="grid" aria-label={label} aria-rowcount={rows} aria-colcount={columns} className={styles.grid} style={style}>
       {Array.from({ length: rows }, (_row, row) => (
-        <Box key={row} role="row" sx={{ display: 'contents' }}>
+        <div key={row} role="row" className={styles.row}>
           {cells.slice(row * columns, (row + 1) * columns).map((cell, column) => {
-            const { sx, ...props } = cellProps?.(cell) ?? {};
-            return (
-              <Box key={`${page}:${row}:${column}`} role="gridcell" {...props} sx={[{ minWidth: 0, minHeight: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}>
-                {renderCell(cell, cellHeight)}
+            const { sx, className, ...props } = cellProps?.(cell) ?? {};
+            const key = `${page}:${row}:${column}`;
+            const classes = className === undefined ? styles.cell : `${styles.cell} ${className}`;
+            const content = renderCell(cell, cellHeight);
+            // A cell that brings toolkit styles (selection, drag frames) is drawn with them; the others as they are.
+            return sx === undefined ? (
+              <div key={key} role="gridcell" {...props} className={classes}>
+                {content}
+              </div>
+            ) : (
+              <Box key={key} role="gridcell" {...props} className={classes} sx={sx}>
+                {content}
               </Box>
             );
           })}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
   if (minCellHeight === undefined) return grid;
-  return <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{grid}</Box>;
+  return <div className={styles.scroller}>{grid}</div>;
 }
 
 export interface GridPagerProps {

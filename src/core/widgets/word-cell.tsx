@@ -22,8 +22,8 @@ export interface WordCellProps {
   readonly images: ImageCache;
   /** The cell's height, for the label's size. */
   readonly height: number;
-  /** Absent: drawn, not tappable (a cell being dragged, say). */
-  readonly onTap?: () => void;
+  /** Absent: drawn, not tappable (a cell being dragged, say). Gets the cell's pictogram. */
+  readonly onTap?: (pictogram: Pictogram) => void;
   /** The accessible name; the label unless given. */
   readonly name?: string;
   readonly selected?: boolean;
@@ -59,7 +59,7 @@ export const WordCell = memo(function WordCell({ pictogram, languageCode, images
         onTap &&
         (() => {
           hapticPulse('medium');
-          onTap();
+          onTap(pictogram);
         })
       }
       className={styles.cell}
@@ -82,4 +82,17 @@ export const WordCell = memo(function WordCell({ pictogram, languageCode, images
       {overlay}
     </ButtonBase>
   );
-});
+}, sameCell);
+
+/**
+ * Whether a cell would be drawn the same: its props the same, the height only as far as it sets the label, so that
+ * a grid growing or shrinking a little (the sentence strip taking its second line) does not draw every cell again.
+ */
+function sameCell(before: WordCellProps, after: WordCellProps): boolean {
+  for (const key of new Set([...Object.keys(before), ...Object.keys(after)]) as Set<keyof WordCellProps>) {
+    if (key === 'height') continue;
+    if (!Object.is(before[key], after[key])) return false;
+  }
+  const [a, b] = [wordCellLabel(before.height), wordCellLabel(after.height)];
+  return a.fontSize === b.fontSize && a.lines === b.lines;
+}

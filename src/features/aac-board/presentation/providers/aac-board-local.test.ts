@@ -138,6 +138,24 @@ describe('what the board keeps of a conversation', () => {
     expect(await world.database.db.selectFrom('sessions').selectAll().execute()).toHaveLength(1);
   });
 
+  it('writes a tap\'s use and choice only once its chip is drawn, into the log of the question it was made for', async () => {
+    const frames: (() => void)[] = [];
+    world = boardWorld({ model: () => contextReply(['juice']), afterFrame: (task) => frames.push(task) });
+    await world.board.analyzeContext('Do you want a drink?');
+    const juice = await stored('juice');
+    world.board.onPictoSelected(juice);
+    // The child's turn is there at once; nothing is written before the frame.
+    expect(world.conversation.state.turns.at(-1)?.text).toBe('juice');
+    const usage = async () => (await world.database.db.selectFrom('pictos').select('usage_count').where('id', '=', juice.id!).executeTakeFirstOrThrow()).usage_count;
+    expect([await usage(), (await interactionLogs(world))[0]!.selected_keys_json]).toEqual([0, '[]']);
+    // The next question starts before the frame comes.
+    world.board.resetForNextTurn();
+    await world.board.analyzeContext('Anything else?');
+    frames.splice(0).forEach((task) => task());
+    await vi.waitFor(async () => expect(await usage()).toBe(1));
+    await vi.waitFor(async () => expect((await interactionLogs(world)).map((log) => log.selected_keys_json)).toEqual(['["juice"]', '[]']));
+  });
+
   it('with "Learn from conversations" off logs nothing and sends no learning request after 20 questions', async () => {
     world = boardWorld({ settings: { learnFromConversations: false }, model: () => contextReply(['juice']) });
     // Logs kept from before learning was switched off stay, and are not sent either.

@@ -1,3 +1,4 @@
+import { afterNextFrame } from '../../../../core/loading/when-idle';
 import type { DatabaseAccess } from '../../../../core/database/database-access';
 import { Picto } from '../../../../core/database/rows';
 import { Notifier } from '../../../../core/state/notifier';
@@ -62,6 +63,8 @@ export interface AACBoardDependencies {
   readonly now?: () => number;
   /** Keeps the taps' counts; written straight to `database` without a journal unless given. */
   readonly usage?: Pick<UsageCounts, 'count'>;
+  /** Runs what a tap sets off besides its chip once the chip is drawn; after the next frame unless given. */
+  readonly afterFrame?: (task: () => void) => void;
 }
 
 /** The model's answer has not come within this time: the device's own suggestions are shown meanwhile. */
@@ -120,6 +123,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
   #logId: number | undefined;
   readonly #now: () => number;
   readonly #usage: Pick<UsageCounts, 'count'>;
+  readonly #afterFrame: (task: () => void) => void;
   /** The folded text of the stored pictures, kept between questions. */
   readonly #pictureTexts = new Map<string, PictureText>();
 
@@ -129,6 +133,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
     this.#deps = dependencies;
     this.#now = dependencies.now ?? Date.now;
     this.#usage = dependencies.usage ?? new UsageCounts(dependencies.database);
+    this.#afterFrame = dependencies.afterFrame ?? afterNextFrame;
   }
 
   /**
@@ -306,11 +311,13 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
   }
 
   /**
-   * Records the child's choice: counts a use of a stored pictogram (written after, in order) and adds the label
-   * as a child turn. The caller adds the pictogram to the sentence.
+   * Records the child's choice: adds the label as a child turn, and once the tap's chip is drawn counts a use of
+   * a stored pictogram and adds the choice to the question's log (both written after, in order). The caller adds
+   * the pictogram to the sentence.
    */
   onPictoSelected(picto: Pictogram): void {
-    if (picto.id !== undefined) this.#usage.count(picto.id);
+    const id = picto.id;
+    if (id !== undefined) this.#afterFrame(() => this.#usage.count(id));
     const languageCode = currentLanguageCode(this.#deps.settings);
     const label = Pictogram.labelFor(picto, languageCode);
     this.#deps.conversation.addUserTurn([label]);
@@ -318,7 +325,8 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
     this.#tapped = true;
     if (picto.arasaacId === SOMETHING_ELSE_ARASAAC_ID || picto.arasaacId === PRIVACY_ARASAAC_ID) return;
     this.#selected = [...this.#selected, label];
-    void this.#writeSelected().catch(() => undefined);
+    const [logId, selected] = [this.#logId, this.#selected];
+    this.#afterFrame(() => void this.#writeSelected(logId, selected).catch(() => undefined));
   }
 
   /** The child tapped a quick answer of the current question: a late answer of the model no longer replaces the board. */
@@ -468,12 +476,13 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
   }
 
   /** Adds the choices so far to the current question's log row, once it is written. */
-  async #writeSelected(): Promise<void> {
-    if (this.#logId === undefined || !this.#learningAllowed()) return;
+  /** Keeps the choices made so far in the question's log `logId`. */
+  async #writeSelected(logId: number | undefined, selected: readonly string[]): Promise<void> {
+    if (logId === undefined || !this.#learningAllowed()) return;
     await (await this.#deps.database.db)
       .updateTable('interaction_logs')
-      .set({ selected_keys_json: JSON.stringify(this.#selected) })
-      .where('id', '=', this.#logId)
+      .set({ selected_keys_json: JSON.stringify(selected) })
+      .where('id', '=', logId)
       .execute();
   }
 

@@ -52,6 +52,8 @@ export interface BoardWorldOptions {
   readonly now?: () => Date;
   /** The database to use; a fresh in-memory one unless given. */
   readonly database?: AppDatabase;
+  /** Runs what a tap puts off until its chip is drawn; the app's own way (after the next frame) unless given. */
+  readonly afterFrame?: (task: () => void) => void;
 }
 
 const SEARCH_ADDRESS = /^https:\/\/api\.arasaac\.org\/api\/pictograms\/([^/]+)\/search\/(.*)$/;
@@ -146,6 +148,7 @@ export function boardWorld(options: BoardWorldOptions = {}) {
     sentence,
     learning,
     upcomingEvents,
+    ...(options.afterFrame ? { afterFrame: options.afterFrame } : {}),
   });
   return {
     database,

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { Box, Divider, Fab, Tooltip } from '@mui/material';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useLocation, useNavigate, useParams } from 'react-router-dom';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { markOnce } from '../../../../core/perf/mark-once';
+import { useIdleAfterFirstFrame } from '../../../../core/loading/use-idle-after-first-frame';
 import type { Notifier } from '../../../../core/state/notifier';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import { DEFAULT_APP_SETTINGS } from '../../../../core/domain/app-settings-state';
@@ -17,6 +18,7 @@ import { ConversationState, type ConversationNotifier } from '../providers/conve
 import type { InitiationNotifier } from '../providers/initiation-notifier';
 import type { CoreWordsNotifier } from '../../../core-words/presentation/providers/core-words-notifier';
 import type { SentenceNotifier } from '../providers/sentence-notifier';
+import type { SentenceState } from '../providers/sentence-state';
 import { BoardAppBar, type AdultAccess } from '../widgets/board-app-bar';
 import type { AdultLockNotifier, AdultLockStatus } from '../../../adult-lock/presentation/providers/adult-lock-notifier';
 import type { CategoryPictures } from '../../data/category-pictures';
@@ -27,7 +29,7 @@ import { ExpressHomeView, type SituationList } from '../widgets/express-home-vie
 import { InitiationView } from '../widgets/initiation-view';
 import { ListenButton, listeningDialogCode, typeQuestionDialogCode, type ListenSpeech } from '../widgets/listen-button';
 import { PictoBuilderView } from '../widgets/picto-builder-view';
-import { SentenceStrip, sentenceDraggingCode } from '../widgets/sentence-strip';
+import { LiveSentenceStrip, sentenceDraggingCode } from '../widgets/sentence-strip';
 import { SosBar } from '../widgets/sos-bar';
 import { NoVoiceNotice, useNoVoice } from '../widgets/no-voice-notice';
 import type { RecordedVoices } from '../../../speech/data/recorded-voices';
@@ -39,7 +41,7 @@ import { deferredDialog } from '../../../../core/widgets/deferred-dialog';
 import { SCREEN_HEIGHT } from '../../../../core/widgets/screen-height';
 import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 import type { PhrasesNotifier } from '../../../phrases/presentation/providers/phrases-notifier';
-import { SavePhraseButton } from '../widgets/save-phrase-button';
+import { SavePhraseButton, type SavePhraseButtonProps } from '../widgets/save-phrase-button';
 
 /** Fetched when the partner view first opens (or when the board is idle), not with the board. */
 const partnerViewCode = lazyImport(async () => (await import('./partner-view-screen')).PartnerViewDialog);
@@ -101,6 +103,29 @@ interface FolderOpening {
 const ADULT_ACCESS: Record<AdultLockStatus, AdultAccess> = { off: 'open', unlocked: 'unlocked', locked: 'locked', unknown: 'unknown' };
 
 
+/** The sentence's recordings, one text, so that the screen is drawn again only when they change. */
+const voicePathsOf = (state: SentenceState) => state.tokens.flatMap((token) => (token.voicePath === undefined ? [] : [token.voicePath])).join('|');
+const hasRecentTurns = (state: ConversationState) => ConversationState.recentTurns(state).length > 0;
+const hasWords = (state: SentenceState) => state.tokens.length > 0;
+const generatedSentenceOf = (state: SentenceState) => state.generatedSentence;
+const isSpeakingOf = (state: SentenceState) => state.isSpeaking;
+
+const SHOWN: CSSProperties = Object.freeze({ display: 'contents' });
+const HIDDEN: CSSProperties = Object.freeze({ display: 'none' });
+
+/** `children` while the sentence has words; drawn ahead, hidden, so that the first chip's tap does not build them. */
+function WithWords({ sentence, children }: { readonly sentence: SentenceNotifier; readonly children: ReactNode }) {
+  const shown = useNotifier(sentence, hasWords);
+  const ahead = useIdleAfterFirstFrame();
+  if (!shown && !ahead) return null;
+  return <div style={shown ? SHOWN : HIDDEN}>{children}</div>;
+}
+
+/** "Save phrase", following the sentence itself. */
+function SentencePhraseButton({ sentence, ...props }: Omit<SavePhraseButtonProps, 'sentence' | 'isSpeaking'> & { readonly sentence: SentenceNotifier }) {
+  return <SavePhraseButton {...props} sentence={useNotifier(sentence, generatedSentenceOf)} isSpeaking={useNotifier(sentence, isSpeakingOf)} />;
+}
+
 /** How long "Undo" is offered after the conversation memory was cleared. */
 const UNDO_CLEAR_MS = 5000;
 
@@ -122,9 +147,10 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
   const settings = displayedSettings(settingsState);
   const settingsLoaded = loadedSettings(settingsState) !== undefined;
   const boardState = useNotifier(board);
-  const sentenceState = useNotifier(sentence);
+  // Only what the screen itself draws from the sentence and the conversation: a tap draws the strip, not the board.
+  const tokenVoices = useNotifier(sentence, voicePathsOf);
   const initiationActive = useNotifier(initiation).isActive;
-  const hasConversation = ConversationState.recentTurns(useNotifier(conversation)).length > 0;
+  const hasConversation = useNotifier(conversation, hasRecentTurns);
   const situations = useNotifier(props.situations);
   const [partnerOpen, setPartnerOpen] = useState(false);
   /** Why the partner view opened by itself: the voice never started or never ended. */
@@ -165,9 +191,9 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
     return true;
   };
   // The recordings of what is on screen are decoded ahead, so that a tap plays at once.
-  const visibleVoices = [...boardState.suggestedPictos, ...sentenceState.tokens].map((p) => p.voicePath);
+  const visibleVoices = boardState.suggestedPictos.map((p) => p.voicePath);
   const sosVoices = sosButtonsVoices(settings?.sosButtons);
-  const voiceKey = [...visibleVoices, ...sosVoices].filter((p) => p !== undefined).join('|');
+  const voiceKey = [...visibleVoices, tokenVoices, ...sosVoices].filter((p) => p !== undefined && p !== '').join('|');
   useEffect(() => {
     if (voices && voiceKey !== '') voices.prepare(voiceKey.split('|'));
   }, [voices, voiceKey]);
@@ -180,8 +206,6 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
     if (filled) markOnce('kivo:board-filled');
   }, [filled]);
 
-  const tokens = sentenceState.tokens;
-
   const onPictoTap = useCallback(
     (pictogram: Pictogram) => {
       // Said at once (its recording when it has one) as the sentence takes it, with "Say each picture when tapped".
@@ -189,6 +213,19 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
       board.onPictoSelected(pictogram);
     },
     [sentence, board],
+  );
+  const openPartner = useCallback(() => setPartnerOpen(true), []);
+  // The same actions from one render to the next, so that the strip's buttons are not drawn again with each chip.
+  const stripActions = useMemo(
+    () => ({
+      onRemove: (index: number) => sentence.removeToken(index),
+      onBadgeRemove: () => lock.noteActivity(),
+      onReorder: (oldIndex: number, newIndex: number) => sentence.reorderToken(oldIndex, newIndex),
+      onSpeak: () => start(sentence.speak()),
+      onSayWordsNow: () => sentence.sayWordsNow(),
+      onClear: () => sentence.clear(),
+    }),
+    [sentence, lock],
   );
   const onSituationSelected = (situation: SituationContext) => {
     initiation.enterInitiationMode();
@@ -278,12 +315,14 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
     );
   }
 
-  const partnerButton = tokens.length > 0 && (
-    <Tooltip title={texts.showPartner}>
-      <Fab color="secondary" aria-label={texts.showPartner} onClick={() => setPartnerOpen(true)} sx={{ color: 'secondary.contrastText' }}>
-        <VisibilityOutlined sx={{ fontSize: 28 }} />
-      </Fab>
-    </Tooltip>
+  const partnerButton = (
+    <WithWords sentence={sentence}>
+      <Tooltip title={texts.showPartner}>
+        <Fab color="secondary" aria-label={texts.showPartner} onClick={openPartner} sx={{ color: 'secondary.contrastText' }}>
+          <VisibilityOutlined sx={{ fontSize: 28 }} />
+        </Fab>
+      </Tooltip>
+    </WithWords>
   );
 
   return (
@@ -319,19 +358,10 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
         onPhrases={props.phrases ? () => navigate('/phrases') : undefined}
       />
       {noVoice && settings && <NoVoiceNotice languageCode={settings.language.code} languageName={settings.language.displayName} />}
-      <SentenceStrip
-        tokens={tokens}
-        generatedSentence={sentenceState.generatedSentence}
+      <LiveSentenceStrip
         languageCode={code}
-        onRemove={(index) => sentence.removeToken(index)}
         removeBadges={adult}
-        onBadgeRemove={() => lock.noteActivity()}
-        onReorder={(oldIndex, newIndex) => sentence.reorderToken(oldIndex, newIndex)}
-        onSpeak={() => start(sentence.speak())}
-        onSayWordsNow={() => sentence.sayWordsNow()}
-        onClear={() => sentence.clear()}
-        isSpeaking={sentenceState.isSpeaking}
-        isGenerating={sentenceState.isGenerating}
+        {...stripActions}
         sentence={sentence}
         images={props.pictogramImages}
         compact={wide}
@@ -354,10 +384,9 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
           <ListenButton speech={props.speech} onTranscript={(text) => start(board.analyzeContext(text))} />
           <Box sx={{ flex: 1 }} />
           {props.phrases && (
-            <SavePhraseButton
+            <SentencePhraseButton
               phrases={props.phrases}
-              sentence={sentenceState.generatedSentence}
-              isSpeaking={sentenceState.isSpeaking}
+              sentence={sentence}
               languageCode={code}
               onSaved={() => showMessage({ text: texts.phraseSaved, durationMs: 3000 })}
             />

@@ -1,9 +1,9 @@
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import type { Notifier } from '../../../../core/state/notifier';
 import type { SentenceState } from '../providers/sentence-state';
-import { clampLines } from '../../../../core/widgets/clamp-lines';
+import styles from './sentence-strip.module.css';
 
 /** The text cut around the word being spoken, or undefined when the range is not a word inside the text. */
 export function highlightRuns(
@@ -20,19 +20,7 @@ function HighlightedSentenceText({ text, sentence }: { text: string; sentence: N
   const { speakingWordStart, speakingWordEnd } = useNotifier(sentence);
   const runs = highlightRuns(text, speakingWordStart, speakingWordEnd);
   return (
-    <Typography
-      data-testid="sentence-text"
-      sx={{
-        fontWeight: 700,
-        fontSize: 18,
-        lineHeight: 1.35,
-        color: 'text.primary',
-        ...clampLines(2),
-        wordBreak: 'break-word',
-        // The labels stand two blanks apart; keep both.
-        whiteSpace: 'pre-wrap',
-      }}
-    >
+    <p data-testid="sentence-text" className={styles.text}>
       {runs === undefined ? (
         text
       ) : (
@@ -52,7 +40,7 @@ function HighlightedSentenceText({ text, sentence }: { text: string; sentence: N
           {runs.after}
         </>
       )}
-    </Typography>
+    </p>
   );
 }
 

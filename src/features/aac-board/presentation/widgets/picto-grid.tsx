@@ -1,5 +1,4 @@
-import { memo } from 'react';
-import { Box } from '@mui/material';
+import { memo, useMemo, type CSSProperties } from 'react';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { APP_ICON_ASSET, appAssetUrl } from '../../../../core/widgets/app-asset';
 import type { BoardCell } from '../../../../core/domain/board-order';
@@ -8,7 +7,9 @@ import { PictoCard } from '../../../../core/widgets/picto-card';
 import { pictoGridColumns } from '../../../../core/widgets/picto-grid-columns';
 import { useElementSize } from '../../../../core/widgets/use-element-size';
 import { useL10n } from '../../../../l10n/l10n-provider';
+import styles from './picto-grid.module.css';
 
+// The grid's padding, gap and cell ratio, as picto-grid.module.css draws them.
 const INSET = 12;
 const GAP = 10;
 /** Width to height of a cell. */
@@ -61,43 +62,29 @@ export const PictoGrid = memo(function PictoGrid({
   const [ref, { width, height }] = useElementSize<HTMLDivElement>();
   const columns = pictoGridColumns(width, gridColumns);
   const rowHeight = pictoGridRowHeight(width, height, columns, pictoSize);
+  const listStyle = useMemo(
+    (): CSSProperties => ({
+      gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+      ...(rowHeight === undefined ? {} : { gridAutoRows: `${rowHeight}px` }),
+    }),
+    [columns, rowHeight],
+  );
+  const itemClass = rowHeight === undefined ? `${styles.item} ${styles.unmeasured}` : styles.item;
   return (
-    <Box ref={ref} sx={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div ref={ref} className={styles.grid}>
       {pictos.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Box component="img" src={appAssetUrl(APP_ICON_ASSET)} alt="" width={120} height={120} sx={{ width: 120, height: 120 }} />
-        </Box>
+        <div className={styles.none}>
+          <img src={appAssetUrl(APP_ICON_ASSET)} alt="" width={120} height={120} className={styles.icon} />
+        </div>
       ) : (
-        <Box
-          role="list"
-          aria-label={label ?? l10n.pictograms}
-          data-columns={columns}
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            overscrollBehavior: 'contain',
-            WebkitOverflowScrolling: 'touch',
-            p: `${INSET}px`,
-            display: 'grid',
-            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-            gridAutoRows: rowHeight === undefined ? undefined : `${rowHeight}px`,
-            gap: `${GAP}px`,
-            alignContent: 'start',
-          }}
-        >
+        <div role="list" aria-label={label ?? l10n.pictograms} data-columns={columns} className={styles.list} style={listStyle}>
           {pictos.map((pictogram, index) => (
-            <Box
+            <div
               key={`${index}:${pictogram?.id ?? pictogram?.arasaacId ?? ''}`}
               role="listitem"
               aria-label={pictogram === undefined ? l10n.emptyCell : undefined}
               data-empty-cell={pictogram === undefined ? '' : undefined}
-              sx={(theme) => ({
-                aspectRatio: rowHeight === undefined ? String(CELL_RATIO) : undefined,
-                minWidth: 0,
-                minHeight: 0,
-                ...(pictogram === undefined ? { borderRadius: '16px', border: `2px dashed ${theme.palette.divider}` } : {}),
-              })}
+              className={pictogram === undefined ? `${itemClass} ${styles.empty}` : itemClass}
             >
               {pictogram !== undefined && (
                 <PictoCard
@@ -110,10 +97,10 @@ export const PictoGrid = memo(function PictoGrid({
                   fill
                 />
               )}
-            </Box>
+            </div>
           ))}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 });

@@ -1,10 +1,12 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { Button, CircularProgress, IconButton } from '@mui/material';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import { lazyImport } from '../../../../core/loading/lazy-import';
 import { useLazyImport } from '../../../../core/loading/use-lazy-import';
+import { useIdleAfterFirstFrame } from '../../../../core/loading/use-idle-after-first-frame';
 import type { Notifier } from '../../../../core/state/notifier';
+import { useNotifier } from '../../../../core/state/use-notifier';
 import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 import { Pictogram } from '../../../../core/domain/pictogram';
 import type { SentenceState } from '../providers/sentence-state';
@@ -51,9 +53,55 @@ const BESIDE_SPEAK: Readonly<Record<string, CSSProperties>> = Object.freeze({
   '3 generating': { gridColumn: 3, gridRow: '1 / span 2', alignSelf: 'center' },
 });
 const besideSpeak = (column: 2 | 3, isGenerating: boolean) => BESIDE_SPEAK[isGenerating ? `${column} generating` : `${column}`];
+const HIDDEN: CSSProperties = Object.freeze({ display: 'none' });
 const SPINNER_STYLE: CSSProperties = { color: 'var(--kivo-on-primary)' };
 /** On the page's paper, also while the pointer is over it (the toolkit tints an outlined button's fill then). */
 const SAY_NOW_STYLE: CSSProperties = { backgroundColor: 'var(--kivo-paper)' };
+
+type StripButtonsProps = Pick<SentenceStripProps, 'languageCode' | 'isSpeaking' | 'isGenerating' | 'trailing' | 'onSpeak' | 'onSayWordsNow' | 'onClear'> & {
+  readonly hasTokens: boolean;
+  readonly compact: boolean;
+};
+
+/** "Speak", "Say the words now" and the delete button: drawn again only when one of them changes, not with every chip. */
+const StripButtons = memo(function StripButtons(props: StripButtonsProps) {
+  const { hasTokens, isSpeaking, isGenerating, compact, onSpeak, onClear } = props;
+  const texts = appLocalizationsFor(props.languageCode);
+  const busy = isSpeaking || isGenerating;
+  // The delete button is drawn ahead, hidden, so that the first chip's tap does not build it.
+  const ahead = useIdleAfterFirstFrame();
+  return (
+    <div className={compact ? `${styles.buttons} ${styles.compactButtons}` : styles.buttons}>
+      <Button
+        variant="contained"
+        disableElevation
+        onClick={onSpeak}
+        disabled={!hasTokens || busy}
+        startIcon={
+          busy ? (
+            <CircularProgress size={24} thickness={4.6} style={SPINNER_STYLE} aria-label={texts.working} />
+          ) : (
+            <VolumeUp className={styles.speakIcon} />
+          )
+        }
+        className={isGenerating ? `${styles.speak} ${styles.making}` : styles.speak}
+      >
+        {isGenerating ? texts.makingSentence : texts.speak}
+      </Button>
+      {isGenerating && (
+        <Button variant="outlined" onClick={props.onSayWordsNow} className={styles.sayNow} style={SAY_NOW_STYLE}>
+          {texts.sayWordsNow}
+        </Button>
+      )}
+      {(hasTokens || ahead) && (
+        <IconButton aria-label={texts.clear} onClick={onClear} className={styles.clear} style={hasTokens ? (compact ? besideSpeak(2, isGenerating) : undefined) : HIDDEN}>
+          <DeleteOutline className={styles.clearIcon} />
+        </IconButton>
+      )}
+      {compact && props.trailing !== undefined && <div style={besideSpeak(3, isGenerating)}>{props.trailing}</div>}
+    </div>
+  );
+});
 
 /**
  * The sentence being built: draggable chips, the sentence line, "Speak" and the delete button. While the model
@@ -75,7 +123,6 @@ export function SentenceStrip(props: SentenceStripProps) {
     removeBadges: props.removeBadges,
     onBadgeRemove: props.onBadgeRemove,
   };
-  const busy = isSpeaking || isGenerating;
   const hasTokens = tokens.length > 0;
   const compact = props.compact ?? false;
 
@@ -97,35 +144,30 @@ export function SentenceStrip(props: SentenceStripProps) {
           <_HighlightedSentenceText text={sentenceText(tokens, generatedSentence, languageCode)} sentence={props.sentence} />
         </div>
       )}
-      <div className={compact ? `${styles.buttons} ${styles.compactButtons}` : styles.buttons}>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={onSpeak}
-          disabled={!hasTokens || busy}
-          startIcon={
-            busy ? (
-              <CircularProgress size={24} thickness={4.6} style={SPINNER_STYLE} aria-label={texts.working} />
-            ) : (
-              <VolumeUp className={styles.speakIcon} />
-            )
-          }
-          className={isGenerating ? `${styles.speak} ${styles.making}` : styles.speak}
-        >
-          {isGenerating ? texts.makingSentence : texts.speak}
-        </Button>
-        {isGenerating && (
-          <Button variant="outlined" onClick={props.onSayWordsNow} className={styles.sayNow} style={SAY_NOW_STYLE}>
-            {texts.sayWordsNow}
-          </Button>
-        )}
-        {hasTokens && (
-          <IconButton aria-label={texts.clear} onClick={onClear} className={styles.clear} style={compact ? besideSpeak(2, isGenerating) : undefined}>
-            <DeleteOutline className={styles.clearIcon} />
-          </IconButton>
-        )}
-        {compact && props.trailing !== undefined && <div style={besideSpeak(3, isGenerating)}>{props.trailing}</div>}
-      </div>
+      <StripButtons
+        languageCode={languageCode}
+        hasTokens={hasTokens}
+        isSpeaking={isSpeaking}
+        isGenerating={isGenerating}
+        compact={compact}
+        trailing={props.trailing}
+        onSpeak={onSpeak}
+        onSayWordsNow={props.onSayWordsNow}
+        onClear={onClear}
+      />
     </section>
   );
+}
+
+/** The strip's props that come from the sentence itself. */
+type SentenceFields = 'tokens' | 'generatedSentence' | 'isSpeaking' | 'isGenerating';
+
+/**
+ * The strip following the sentence owner itself, so that a tap draws the strip (and what else follows the
+ * sentence) again, not the screen around it. The other props should keep their identity from one render to
+ * the next.
+ */
+export function LiveSentenceStrip(props: Omit<SentenceStripProps, SentenceFields>) {
+  const { tokens, generatedSentence, isSpeaking, isGenerating } = useNotifier(props.sentence);
+  return <SentenceStrip {...props} tokens={tokens} generatedSentence={generatedSentence} isSpeaking={isSpeaking} isGenerating={isGenerating} />;
 }

@@ -1,17 +1,19 @@
-import { useEffect, useRef, type HTMLAttributes, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { memo, useEffect, useRef, type CSSProperties, type HTMLAttributes, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { ButtonBase } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { argbToCss, withOpacity } from '../../../../core/color/argb';
 import { Pictogram } from '../../../../core/domain/pictogram';
+import type { PictoCategory } from '../../../../core/domain/picto-category';
 import { BoardColors, categoryColor } from '../../../../core/widgets/board-colors';
 import { PictogramPicture } from '../../../../core/widgets/picto-image';
 import { useL10n } from '../../../../l10n/l10n-provider';
+import styles from './token-chip.module.css';
 
-/** The chip picture: placeholder icon 28, spinner 16. */
-function _MiniImage({ pictogram, images }: { pictogram: Pictogram; images: ImageCache }) {
+/** The chip picture: placeholder icon 28, spinner 16; the chips already there are not drawn again for a new one. */
+const _MiniImage = memo(function _MiniImage({ pictogram, images }: { pictogram: Pictogram; images: ImageCache }) {
   return <PictogramPicture pictogram={pictogram} images={images} iconSize={28} spinnerSize={16} spinnerThickness={4} />;
-}
+});
 
 /** How long a finger (or the mouse) rests on a chip, without moving, to remove it. */
 export const CHIP_LONG_PRESS_MS = 600;
@@ -21,7 +23,8 @@ const LONG_PRESS_SLOP_PX = 10;
 interface TokenChipProps {
   readonly pictogram: Pictogram;
   readonly languageCode: string;
-  readonly onRemove: () => void;
+  /** Removes the chip at a position (this one's is `index`). */
+  readonly onRemove: (index: number) => void;
   /** Whether the red remove badge is drawn; without it a long press (or Delete) still removes the chip. */
   readonly removeBadge: boolean;
   /** The badge was used (besides `onRemove`). */
@@ -83,116 +86,87 @@ function useLongPress(onLongPress: () => void) {
  * Delete or Backspace while it has the focus, or the red badge (when shown; its touch area is larger than the
  * badge drawn) removes it.
  */
-function TokenChip({ pictogram, languageCode, onRemove, removeBadge, onBadgeRemove, images, removeLabel, drag }: TokenChipProps) {
-  const longPress = useLongPress(onRemove);
+function TokenChip({ pictogram, languageCode, onRemove, removeBadge, onBadgeRemove, index, images, removeLabel, drag }: TokenChipProps) {
+  const remove = () => onRemove(index);
+  const longPress = useLongPress(remove);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Delete' && event.key !== 'Backspace') return;
     event.preventDefault();
-    onRemove();
+    remove();
   };
   const isDragging = drag?.isDragging ?? false;
-  const color = categoryColor(pictogram.category);
   const label = Pictogram.labelFor(pictogram, languageCode);
+  const moving = drag?.transform !== undefined || drag?.transition !== undefined;
   return (
     // The chip and its remove badge are siblings, so that neither control sits inside the other.
-    <Box
+    <div
       ref={drag?.setNodeRef}
       data-testid="sentence-chip"
       {...longPress}
       onKeyDown={onKeyDown}
       onContextMenu={(event) => event.preventDefault()}
-      sx={{
-        position: 'relative',
-        flex: '0 0 auto',
-        zIndex: isDragging ? 2 : undefined,
-        transform: drag?.transform,
-        transition: drag?.transition,
-      }}
+      className={isDragging ? `${styles.chip} ${styles.dragging}` : styles.chip}
+      style={moving ? { transform: drag?.transform, transition: drag?.transition } : undefined}
     >
-      <Box
+      <div
         ref={drag?.setActivatorNodeRef}
         // Until the drag layer arrives, a named group; then the drag handle's button.
         role="group"
         {...drag?.handle}
         aria-label={label}
-        sx={{
-          width: 80,
-          height: 88,
-          boxSizing: 'border-box',
-          borderRadius: '10px',
-          border: `2.5px solid ${argbToCss(color)}`,
-          backgroundColor: withOpacity(color, 0.15),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          p: '4px',
-          cursor: drag === undefined ? 'default' : isDragging ? 'grabbing' : 'grab',
-          touchAction: 'none',
-          userSelect: 'none',
-          boxShadow: isDragging ? '0 6px 14px rgba(0, 0, 0, 0.2)' : 'none',
-          '&:focus-visible': { outline: '3px solid', outlineColor: (theme) => theme.palette.text.primary, outlineOffset: 1 },
-        }}
+        className={drag === undefined ? styles.face : `${styles.face} ${styles.draggable}`}
+        style={categoryStyle(pictogram.category)}
       >
-        <Box sx={{ height: 48, width: '100%', flex: '0 0 auto' }}>
+        <div className={styles.picture}>
           <_MiniImage pictogram={pictogram} images={images} />
-        </Box>
-        <Typography
-          component="span"
-          sx={{
-            mt: '4px',
-            width: '100%',
-            textAlign: 'center',
-            fontSize: 13,
-            fontWeight: 600,
-            color: 'text.primary',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {label}
-        </Typography>
-      </Box>
-      {removeBadge && (
-        <ButtonBase
-          aria-label={removeLabel}
-          // A press on the badge is not a long press on the chip.
-          onPointerDown={(event) => event.stopPropagation()}
-          onClick={() => {
-            onBadgeRemove?.();
-            onRemove();
-          }}
-          sx={{
-            position: 'absolute',
-            top: -4,
-            right: -4,
-            width: 48,
-            height: 48,
-            borderRadius: '0 12px 0 24px',
-            alignItems: 'flex-start',
-            justifyContent: 'flex-end',
-            p: '2px',
-            '&.Mui-focusVisible > span': { outline: '2px solid', outlineColor: (theme) => theme.palette.text.primary, outlineOffset: 1 },
-          }}
-        >
-          <Box
-            component="span"
-            sx={{
-              width: 22,
-              height: 22,
-              borderRadius: '50%',
-              backgroundColor: argbToCss(BoardColors.removeBadge),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Close aria-hidden sx={{ fontSize: 16, color: '#ffffff' }} />
-          </Box>
-        </ButtonBase>
-      )}
-    </Box>
+        </div>
+        <span className={styles.label}>{label}</span>
+      </div>
+      {removeBadge && <RemoveBadge label={removeLabel} index={index} onRemove={onRemove} onBadgeRemove={onBadgeRemove} />}
+    </div>
   );
+}
+
+const stopPropagation = (event: PointerEvent) => event.stopPropagation();
+
+interface RemoveBadgeProps {
+  readonly label: string;
+  readonly index: number;
+  readonly onRemove: (index: number) => void;
+  readonly onBadgeRemove: (() => void) | undefined;
+}
+
+/** The red remove badge, drawn again only when its chip's place or name changes. */
+const RemoveBadge = memo(function RemoveBadge({ label, index, onRemove, onBadgeRemove }: RemoveBadgeProps) {
+  return (
+    <ButtonBase
+      aria-label={label}
+      // A press on the badge is not a long press on the chip.
+      onPointerDown={stopPropagation}
+      onClick={() => {
+        onBadgeRemove?.();
+        onRemove(index);
+      }}
+      className={styles.remove}
+    >
+      <span className={styles.badge} style={BADGE_STYLE}>
+        <Close aria-hidden className={styles.badgeIcon} />
+      </span>
+    </ButtonBase>
+  );
+});
+const BADGE_STYLE: CSSProperties = Object.freeze({ backgroundColor: argbToCss(BoardColors.removeBadge) });
+
+/** A chip's colours by category, made once per category, so a chip's style stays the same object from one render to the next. */
+const CATEGORY_STYLES = new Map<PictoCategory, CSSProperties>();
+function categoryStyle(category: PictoCategory): CSSProperties {
+  let style = CATEGORY_STYLES.get(category);
+  if (style === undefined) {
+    const color = categoryColor(category);
+    style = Object.freeze({ borderColor: argbToCss(color), backgroundColor: withOpacity(color, 0.15) });
+    CATEGORY_STYLES.set(category, style);
+  }
+  return style;
 }
 
 export interface TokenListProps {
@@ -212,13 +186,9 @@ export interface TokenListProps {
 export function TokenListBox({ children }: { children: ReactNode }) {
   const l10n = useL10n();
   return (
-    <Box
-      role="list"
-      aria-label={l10n.sentence}
-      sx={{ height: 92, display: 'flex', gap: '8px', overflowX: 'auto', overflowY: 'hidden', pt: '4px', pr: '4px' }}
-    >
+    <div role="list" aria-label={l10n.sentence} className={styles.list}>
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -226,19 +196,19 @@ export function TokenListBox({ children }: { children: ReactNode }) {
 export function TokenListItem({ list, index, drag }: { list: TokenListProps; index: number; drag?: ChipDrag }) {
   const token = list.tokens[index]!;
   return (
-    <Box role="listitem" sx={{ flex: '0 0 auto' }}>
+    <div role="listitem" className={styles.item}>
       <TokenChip
         pictogram={token}
         index={index}
         languageCode={list.languageCode}
         images={list.images}
-        onRemove={() => list.onRemove(index)}
+        onRemove={list.onRemove}
         removeBadge={list.removeBadges ?? true}
         onBadgeRemove={list.onBadgeRemove}
         removeLabel={list.removeLabel(Pictogram.labelFor(token, list.languageCode))}
         drag={drag}
       />
-    </Box>
+    </div>
   );
 }
 

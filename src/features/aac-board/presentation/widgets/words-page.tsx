@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import FolderOutlined from '@mui/icons-material/FolderOutlined';
@@ -87,19 +87,13 @@ export function WordsPage({ words, languageCode, images, onPictoTap, onOpenFolde
           const word = state.slots[cell.slot];
           return (
             word !== undefined && (
-              <WordCell
-                pictogram={CoreWord.toPictogram(word)}
-                languageCode={languageCode}
-                images={images}
-                height={height}
-                onTap={() => onPictoTap(CoreWord.toPictogram(word))}
-              />
+              <WordCell pictogram={pictogramOf(word)} languageCode={languageCode} images={images} height={height} onTap={onPictoTap} />
             )
           );
         }
         if (cell.kind === 'folder') {
           const category = state.folders[cell.folder]!;
-          return <FolderCell folder={category} languageCode={languageCode} onOpen={() => onOpenFolder(category.name)} />;
+          return <FolderCell folder={category} languageCode={languageCode} onOpen={onOpenFolder} />;
         }
         return null;
       }}
@@ -107,13 +101,25 @@ export function WordsPage({ words, languageCode, images, onPictoTap, onOpenFolde
   );
 }
 
-function FolderCell({ folder, languageCode, onOpen }: { folder: PictoCategoryData; languageCode: string; onOpen: () => void }) {
+/** Each word's pictogram, made once per word record, so that a cell drawn again gets the same one. */
+const PICTOGRAMS = new WeakMap<CoreWord, Pictogram>();
+function pictogramOf(word: CoreWord): Pictogram {
+  let pictogram = PICTOGRAMS.get(word);
+  if (pictogram === undefined) {
+    pictogram = CoreWord.toPictogram(word);
+    PICTOGRAMS.set(word, pictogram);
+  }
+  return pictogram;
+}
+
+/** A category's folder; `onOpen` gets its name. */
+const FolderCell = memo(function FolderCell({ folder, languageCode, onOpen }: { folder: PictoCategoryData; languageCode: string; onOpen: (category: string) => void }) {
   const name = PictoCategoryData.displayName(folder, appLocalizationsFor(languageCode));
   return (
     <ButtonBase
       data-picture-card=""
       aria-label={appLocalizationsFor(languageCode).openFolder(name)}
-      onClick={onOpen}
+      onClick={() => onOpen(folder.name)}
       sx={{
         width: '100%',
         height: '100%',
@@ -137,4 +143,4 @@ function FolderCell({ folder, languageCode, onOpen }: { folder: PictoCategoryDat
       </Typography>
     </ButtonBase>
   );
-}
+});
