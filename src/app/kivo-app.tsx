@@ -16,6 +16,7 @@ import { AppUpdateBar } from './app-update-bar';
 import { AppErrorBoundary } from './failure-screens';
 import { PointerAccess } from '../features/access/presentation/widgets/pointer-access';
 import { SwitchScanner } from '../features/access/presentation/widgets/scan-switch-scanner';
+import { TextsNotLoadedNotice } from './texts-not-loaded-notice';
 
 export interface KivoAppProps {
   readonly scope: AppScope;
@@ -68,6 +69,7 @@ export function KivoApp({ scope, createRouter = createAppRouter }: KivoAppProps)
             <RouterProvider router={router} />
             <SwitchScanner settings={scope.settings} voice={scope} />
             <AppUpdateBar updates={scope.updates} locale={locale} />
+            <TextsNotLoadedNotice settings={scope.settings} />
             <PointerAccess settings={scope.settings} navigation={router} />
           </AppLocalizationsProvider>
         </AppErrorBoundary>
