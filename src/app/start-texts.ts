@@ -1,9 +1,9 @@
 // The interface texts a start draws its first frame with. English comes with the start; a start in Dutch or
 // Polish (as the start snapshot tells) fetches that language's table first, and the entry draws once it is
-// here. Imported by the entry ahead of the rest of the app, so that the table's file is fetched while the
-// rest of the code runs. Without a snapshot the first frame is English (the default settings); the browser's
+// here. Without a snapshot the first frame is English (the default settings); the browser's
 // language is fetched once the browser is idle, for the failure screens, which speak it while no settings are
-// known.
+// known. (Vite's preload step requests an `import()`'s file on the next microtask, so the request leaves once
+// the start's code has run; waiting for it at the top level instead would split the start into many files.)
 import { appLocalizationsReady, loadAppLocalizations } from '../l10n/app-localizations';
 import { readStartSnapshot } from './start-snapshot';
 
