@@ -4,7 +4,7 @@ import { finishOnboarding } from './support/app.ts';
 import { askQuestion, fakeBoardWorld, pictogramCards, sentenceLabels } from './support/board.ts';
 import { STANDARD_CORE_WORDS } from '../src/core/database/core-word-seeds.ts';
 import { arasaacImageUrl } from '../src/core/domain/arasaac-addresses.ts';
-import { appLocalizationsFor } from '../src/l10n/app-localizations.ts';
+import { appLocalizationsFor } from './support/texts.ts';
 
 // The "Words" page of the board: core words in places that depend only on the grid size.
 

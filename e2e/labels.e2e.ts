@@ -3,7 +3,7 @@ import { expect, test } from './support/test.ts';
 import { finishOnboarding } from './support/app.ts';
 import { askQuestion, fakeBoardWorld, pictogramCards } from './support/board.ts';
 import { PICTURE_PNG } from './support/fake-world.ts';
-import { appLocalizationsFor } from '../src/l10n/app-localizations.ts';
+import { appLocalizationsFor } from './support/texts.ts';
 
 // Picture labels on a phone: long words and two-word labels in the board's language must keep whole words,
 // stay inside their card, leave every picture the same size, and be drawn smaller rather than cut.

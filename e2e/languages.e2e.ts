@@ -3,7 +3,7 @@ import { expect, test } from './support/test.ts';
 import { ONBOARDING_BUTTONS, pressNext } from './support/app.ts';
 import { fakeBoardWorld, showSituations } from './support/board.ts';
 import { expectNoEnglish } from './support/english-texts.ts';
-import { appLocalizationsFor } from '../src/l10n/app-localizations.ts';
+import { appLocalizationsFor } from './support/texts.ts';
 
 // Every screen and dialog walked in Dutch and in Polish: none may show a text of the English table that is
 // not the same in the language shown. What the child's sentence and the stored data hold is not checked

@@ -2,7 +2,7 @@ import { expect, test } from './support/test.ts';
 import { finishOnboarding } from './support/app.ts';
 import { askQuestion, fakeBoardWorld, finishOnboardingIn, pictogramCards } from './support/board.ts';
 import { fakePairingServer, PAIRING_SECRET } from './support/fake-world.ts';
-import { appLocalizationsFor } from '../src/l10n/app-localizations.ts';
+import { appLocalizationsFor } from './support/texts.ts';
 
 // Pairing the tablet with the computer that serves the app: the pairing address stores the secret, relay
 // requests carry it, and Settings shows the pairing and forgets it.

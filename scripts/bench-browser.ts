@@ -4,6 +4,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium.ts';
 import { median, type BenchTarget, type FiguresByBuild } from './bench-support.ts';
+import type { AppLocalizations } from '../src/l10n/app-localizations-types.ts';
+import { AppLocalizationsEn } from '../src/l10n/app-localizations-en.ts';
+import { AppLocalizationsNl } from '../src/l10n/app-localizations-nl.ts';
 
 /** A new page; with `cpuSlowdown` above 1 its CPU is throttled that many times (a cheap tablet is about 4). */
 async function newPage(browser: BrowserContext, cpuSlowdown: number): Promise<Page> {
@@ -84,20 +87,32 @@ async function firstStart(url: string, profile: string, cpuSlowdown = 1): Promis
   }
 }
 
-async function finishOnboarding(url: string, profile: string): Promise<void> {
+const ENGLISH = new AppLocalizationsEn();
+const DUTCH = new AppLocalizationsNl();
+
+/** Onboarding walked with its main buttons; in Dutch, Dutch is chosen on the language page. */
+async function finishOnboarding(url: string, profile: string, language: 'English' | 'Dutch' = 'English'): Promise<void> {
   const browser = await chromium.launchPersistentContext(profile, { executablePath: ensureChromium(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage();
     await page.goto(url);
-    // The main button of each of the seven pages, each press once the progress bar shows its page.
+    // The main button of each of the seven pages, each press once the progress bar shows its page. The
+    // language page is the second; the pages after it are in the language chosen there.
+    let texts: AppLocalizations = ENGLISH;
     for (let step = 1; step < 7; step++) {
-      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      if (step === 2 && language === 'Dutch') {
+        await page.getByRole('radio', { name: 'Nederlands' }).click();
+        await page.getByRole('button', { name: texts.next, exact: true }).click();
+        texts = DUTCH;
+      } else {
+        await page.getByRole('button', { name: texts.next, exact: true }).click();
+      }
       await page.waitForFunction(
         (value) => document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow') === value,
         String(step + 1),
       );
     }
-    await page.getByRole('button', { name: 'Start using KivoAI' }).click();
+    await page.getByRole('button', { name: texts.startUsingKivo }).click();
     await page.waitForFunction(() => performance.getEntriesByName('kivo:board-filled').length > 0);
     // A warm start is one the offline worker serves: closed before that worker is active, the next start
     // would come from the HTTP cache instead, as no installed app does.
@@ -124,6 +139,8 @@ export async function benchBrowserStartUp(
     kBWithOfflineWorker: [] as number[],
     slowOnboarding: [] as number[],
     slowWarm: [] as number[],
+    dutchWarm: [] as number[],
+    slowDutchWarm: [] as number[],
   }));
   // Run -1 warms up the browser, the server and the disk for each build and is not counted.
   for (let i = -1; i < runs; i++) {
@@ -134,12 +151,16 @@ export async function benchBrowserStartUp(
       const url = targets[index]!.url;
       const profile = mkdtempSync(path.join(tmpdir(), 'kivo-bench-'));
       const slowProfile = mkdtempSync(path.join(tmpdir(), 'kivo-bench-'));
+      const dutchProfile = mkdtempSync(path.join(tmpdir(), 'kivo-bench-'));
       try {
         const start = await firstStart(url, profile);
         await finishOnboarding(url, profile);
         const marks = await timeToMarks(url, profile, ['kivo:board-filled', 'kivo:db-file-open']);
         const slowMarks = await timeToMarks(url, profile, ['kivo:board-filled', 'kivo:db-file-open'], CHEAP_TABLET);
         const slowStart = await firstStart(url, slowProfile, CHEAP_TABLET);
+        await finishOnboarding(url, dutchProfile, 'Dutch');
+        const dutchMarks = await timeToMarks(url, dutchProfile, ['kivo:board-filled', 'kivo:db-file-open']);
+        const slowDutchMarks = await timeToMarks(url, dutchProfile, ['kivo:board-filled', 'kivo:db-file-open'], CHEAP_TABLET);
         if (i < 0) continue;
         const into = times[index]!;
         into.first.push(start.board);
@@ -150,15 +171,18 @@ export async function benchBrowserStartUp(
         into.warmFileOpen.push(marks['kivo:db-file-open']!);
         into.slowWarm.push(slowMarks['kivo:board-filled']!);
         into.slowOnboarding.push(slowStart.onboarding);
+        into.dutchWarm.push(dutchMarks['kivo:board-filled']!);
+        into.slowDutchWarm.push(slowDutchMarks['kivo:board-filled']!);
       } finally {
         rmSync(profile, { recursive: true, force: true });
         rmSync(slowProfile, { recursive: true, force: true });
+        rmSync(dutchProfile, { recursive: true, force: true });
       }
     }
   }
   const ms = Object.fromEntries(
     targets.map((target, index) => {
-      const { first, onboarding, warm, warmFileOpen, slowOnboarding, slowWarm } = times[index]!;
+      const { first, onboarding, warm, warmFileOpen, slowOnboarding, slowWarm, dutchWarm, slowDutchWarm } = times[index]!;
       return [
         target.label,
         {
@@ -168,6 +192,8 @@ export async function benchBrowserStartUp(
           'warm start (offline worker active): database file open (the app has its answer)': median(warmFileOpen),
           [`CPU ${CHEAP_TABLET}× slower, first start: first onboarding page`]: median(slowOnboarding),
           [`CPU ${CHEAP_TABLET}× slower, warm start: board with its situation tiles`]: median(slowWarm),
+          'warm start in Dutch (offline worker active): board with its situation tiles': median(dutchWarm),
+          [`CPU ${CHEAP_TABLET}× slower, warm start in Dutch: board with its situation tiles`]: median(slowDutchWarm),
         },
       ];
     }),

@@ -1,5 +1,6 @@
 import { pairOnFragmentChange, takenPairingSecret } from './app/pairing-fragment';
 import './core/database/browser/database-early-start';
+import { fetchBrowserLanguageTextsWhenIdle, firstFrameTexts } from './app/start-texts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppScope } from './app/app-scope';
@@ -16,9 +17,15 @@ registerServiceWorker(scope.updates);
 // one, the first statements after the first frame fetch it.
 if (!scope.startSnapshot.settings) scope.databaseStatus.watch();
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <KivoApp scope={scope} />
-  </StrictMode>,
-);
-preloadScreensWhenIdle();
+const render = () => {
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <KivoApp scope={scope} />
+    </StrictMode>,
+  );
+  preloadScreensWhenIdle();
+  fetchBrowserLanguageTextsWhenIdle();
+};
+// A start in Dutch or Polish draws once that language's texts are here (in English, saying so, should they not load).
+if (firstFrameTexts) void firstFrameTexts.then(render);
+else render();

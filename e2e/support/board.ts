@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { ONBOARDING_BUTTONS, pressNext } from './app.ts';
 import { fakeArasaac, fakeModel, fakeSpeech, type ModelRequest } from './fake-world.ts';
-import { appLocalizationsFor } from '../../src/l10n/app-localizations.ts';
+import { appLocalizationsFor } from './texts.ts';
 
 /** A failed answer to a question: no connection, the app server's own relay, or an error status of the service. */
 export type BoardFailure = 'offline' | 'server' | number;

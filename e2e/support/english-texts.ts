@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { appLocalizationsFor, type AppLocalizations } from '../../src/l10n/app-localizations.ts';
+import { appLocalizationsFor, type AppLocalizations } from './texts.ts';
 import { ICON_NAMES } from '../../src/l10n/app-localizations-types.ts';
 
 // Finds texts of the English table on a screen drawn in another language: every line of the page's text and

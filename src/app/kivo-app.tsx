@@ -15,6 +15,7 @@ import { DatabaseCodeCheck, DatabaseStatusBanner } from './database-status-banne
 import { AppUpdateBar } from './app-update-bar';
 import { AppErrorBoundary } from './failure-screens';
 import { AccessMethods } from '../features/access/presentation/widgets/access-methods';
+import { TextsNotLoadedNotice } from './texts-not-loaded-notice';
 
 export interface KivoAppProps {
   readonly scope: AppScope;
@@ -79,6 +80,7 @@ function AppView({ scope }: { readonly scope: AppScope }) {
             <DatabaseStatusBanner status={scope.databaseStatus} locale={locale} />
             <AppRoutes scope={scope} />
             <AppUpdateBar updates={scope.updates} locale={locale} />
+            <TextsNotLoadedNotice settings={scope.settings} />
             <RoutedAccessMethods scope={scope} />
           </AppLocalizationsProvider>
         </AppErrorBoundary>

@@ -41,6 +41,16 @@ export const ICON_NAMES = Object.freeze([
 export type IconName = (typeof ICON_NAMES)[number];
 
 /**
+ * The one sentence of each language that comes with the start rather than with its table: shown, in English's
+ * place, when that language's texts could not be fetched.
+ */
+export const TEXTS_NOT_LOADED: Readonly<Record<'en' | 'nl' | 'pl', string>> = Object.freeze({
+  en: 'The English texts of KivoAI could not be loaded. Reload the app when you are online.',
+  nl: 'De Nederlandse teksten van KivoAI konden niet worden geladen. Laad de app opnieuw als je online bent.',
+  pl: 'Nie udało się wczytać polskich tekstów KivoAI. Wczytaj aplikację ponownie, gdy będziesz online.',
+});
+
+/**
  * Every fixed text of the screens, one member per entry. Plain entries are read-only texts;
  * entries that take values are functions producing the text.
  */

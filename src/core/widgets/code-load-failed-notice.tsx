@@ -7,6 +7,8 @@ export interface CodeLoadFailedNoticeProps {
   readonly onClose: () => void;
   /** The texts to use; those of the view tree's language unless given. */
   readonly l10n?: AppLocalizations;
+  /** What the notice says, where it is not that part of the app did not load. */
+  readonly message?: string;
 }
 
 /** How long the notice stays unless closed or followed: the next tap on what failed shows it again. */
@@ -17,13 +19,13 @@ const SHOWN_MS = 10_000;
  * leaves the screen as it is. A bar rather than a dialog, so that the start carries no dialog code for it, and
  * at the top, so that it never covers the SOS buttons or the listen button.
  */
-export function CodeLoadFailedNotice({ open, onClose, l10n: given }: CodeLoadFailedNoticeProps) {
+export function CodeLoadFailedNotice({ open, onClose, l10n: given, message }: CodeLoadFailedNoticeProps) {
   const own = useL10n();
   const l10n = given ?? own;
   return (
     <Snackbar
       open={open}
-      message={l10n.partDidNotLoadExplanation}
+      message={message ?? l10n.partDidNotLoadExplanation}
       anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
       autoHideDuration={SHOWN_MS}
       onClose={(_event, reason) => {

@@ -5,10 +5,14 @@ import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 import type { TtsService } from '../../../speech/data/tts-service';
 import { ScanController, type ScanOptions } from './scan-controller';
 
-/** The words of the sentence strip are reached through its own actions, not one by one. */
-const SENTENCE_WORDS = (['en', 'nl', 'pl'] as const)
-  .map((code) => `[role=list][aria-label="${appLocalizationsFor(code).sentence}"]`)
-  .join(', ');
+/**
+ * The words of the sentence strip are reached through its own actions, not one by one: the strip is named in
+ * the screens' language (or in English, where that language's texts are not here).
+ */
+const sentenceWords = (languageCode: string) =>
+  [...new Set(['en', languageCode].map((code) => appLocalizationsFor(code).sentence))]
+    .map((name) => `[role=list][aria-label="${name}"]`)
+    .join(', ');
 
 export interface SwitchScannerProps {
   readonly settings: SettingsSource;
@@ -30,7 +34,7 @@ export function SwitchScanner({ settings, voice }: SwitchScannerProps) {
       selectKey: current.switchSelectKey,
       holdMs: current.switchHoldMs,
       repeatGuardMs: current.switchRepeatGuardMs,
-      skipSelector: SENTENCE_WORDS,
+      skipSelector: sentenceWords(current.language.code),
       speak: current.scanSpeakHighlighted
         ? (label) => {
             const tts = voice.tts;
@@ -39,7 +43,7 @@ export function SwitchScanner({ settings, voice }: SwitchScannerProps) {
           }
         : undefined,
     };
-    // Only the scanning settings restart the scan.
+    // Only the scanning settings (and the language the strip is named in) restart the scan.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [
     active,
@@ -51,6 +55,7 @@ export function SwitchScanner({ settings, voice }: SwitchScannerProps) {
     current?.switchHoldMs,
     current?.switchRepeatGuardMs,
     current?.scanSpeakHighlighted,
+    current?.language.code,
     voice,
   ]);
 

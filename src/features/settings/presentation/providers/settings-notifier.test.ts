@@ -430,3 +430,83 @@ describe('SettingsNotifier changes cut short', () => {
     expect(device.items.size).toBe(0);
   });
 });
+
+describe('SettingsNotifier and the interface texts', () => {
+  /** Texts that arrive (or fail) when the test says, per language; the languages asked for, in order. */
+  function heldTexts() {
+    const asked: string[] = [];
+    const held = new Map<string, { resolve: () => void; reject: (error: Error) => void }>();
+    const loadTexts = (code: string) => {
+      asked.push(code);
+      return new Promise<void>((resolve, reject) => held.set(code, { resolve, reject }));
+    };
+    return { asked, held, loadTexts };
+  }
+
+  function withTexts(rows: Record<string, string>, hint?: AppSettingsState) {
+    const texts = heldTexts();
+    const stores = { rows: new FakeRows(rows), secureStore: new FakeSecureStore() };
+    const notifier = new SettingsNotifier({ ...stores, hint, loadTexts: texts.loadTexts });
+    const published: SettingsLoadState[] = [];
+    notifier.subscribe(() => published.push(notifier.state));
+    return { ...stores, ...texts, notifier, published };
+  }
+
+  it('a change of language keeps the old one shown, and unwritten, until the new one\'s texts are here', async () => {
+    const setup = withTexts({ language: 'nl' }, { ...DEFAULT_APP_SETTINGS, language: AppLanguage.dutch });
+    await setup.notifier.build();
+    // The language the start was drawn in is not asked for again.
+    expect(setup.asked).toEqual([]);
+    setup.published.length = 0;
+
+    const change = setup.notifier.setLanguage(AppLanguage.polish);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(setup.asked).toEqual(['pl']);
+    expect(setup.published).toEqual([]);
+    expect(setup.rows.rows.get('language')).toBe('nl');
+
+    setup.held.get('pl')!.resolve();
+    await change;
+    expect(setup.rows.rows.get('language')).toBe('pl');
+    expect(setup.published.map((state) => settingsOf(state).language)).toEqual([AppLanguage.polish]);
+  });
+
+  it('texts that cannot be fetched do not stop the change: the language is kept and the screens fall back', async () => {
+    const setup = withTexts({ language: 'en' });
+    await setup.notifier.build();
+    const change = setup.notifier.setLanguage(AppLanguage.dutch);
+    await new Promise((resolve) => setTimeout(resolve));
+    setup.held.get('nl')!.reject(new Error('Failed to fetch dynamically imported module'));
+    await change;
+    expect(settingsOf(setup.notifier.state).language).toBe(AppLanguage.dutch);
+    expect(setup.rows.rows.get('language')).toBe('nl');
+  });
+
+  it('two quick changes end on the later one, whichever texts arrive first', async () => {
+    const setup = withTexts({ language: 'en' });
+    await setup.notifier.build();
+    const toDutch = setup.notifier.setLanguage(AppLanguage.dutch);
+    const toPolish = setup.notifier.setLanguage(AppLanguage.polish);
+    await new Promise((resolve) => setTimeout(resolve));
+    // Polish waits for the Dutch change to end.
+    expect(setup.asked).toEqual(['nl']);
+    setup.held.get('nl')!.resolve();
+    await toDutch;
+    await new Promise((resolve) => setTimeout(resolve));
+    setup.held.get('pl')!.resolve();
+    await toPolish;
+    expect(settingsOf(setup.notifier.state).language).toBe(AppLanguage.polish);
+    expect(setup.rows.rows.get('language')).toBe('pl');
+  });
+
+  it('a load that finds another language than the start was drawn in publishes once its texts are here', async () => {
+    const setup = withTexts({ language: 'pl', grid_columns: '5' }, DEFAULT_APP_SETTINGS);
+    const loading = setup.notifier.build();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(setup.asked).toEqual(['pl']);
+    expect(setup.notifier.state.status).toBe('loading');
+    setup.held.get('pl')!.resolve();
+    await loading;
+    expect(settingsOf(setup.notifier.state)).toMatchObject({ language: AppLanguage.polish, gridColumns: 5 });
+  });
+});

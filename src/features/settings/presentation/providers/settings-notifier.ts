@@ -3,12 +3,13 @@ import { Notifier } from '../../../../core/state/notifier';
 import type { AppColorTheme } from '../../../../core/domain/app-color-theme';
 import type { AppLanguage } from '../../../../core/domain/app-language';
 import { copyAppSettings, DEFAULT_APP_SETTINGS, type AppSettingsState } from '../../../../core/domain/app-settings-state';
-import { loadedSettings, type SettingsLoadState, type SettingsSource } from '../../../../core/domain/settings-load-state';
+import { displayedSettings, loadedSettings, type SettingsLoadState, type SettingsSource } from '../../../../core/domain/settings-load-state';
 import { formatBoolText, formatIntegerText, formatRealText } from '../../domain/setting-text';
 import { SosButtonConfig } from '../../../../core/domain/sos-button-config';
 import { decodeStoredSettings, encodeStoredSettings, SecureSettingKey, SettingKey } from '../../domain/stored-settings';
 import type { VoiceCharacter } from '../../../../core/domain/voice-character';
 import { UnsavedSettingRows, type UnsavedRowsStorage } from '../../data/unsaved-setting-rows';
+import { loadAppLocalizations } from '../../../../l10n/app-localizations';
 
 /** The settings `setAccessSetting` changes. */
 export type AccessSettingField =
@@ -42,6 +43,12 @@ export interface SettingsNotifierDeps {
    * run changed but could not finish writing (a reload or a closed browser right after a slider moved).
    */
   readonly unsaved?: UnsavedRowsStorage;
+  /**
+   * Fetches a language's interface texts (the l10n tables' own fetch unless given). A new language is
+   * published once they are here, so the screens never switch to it before its texts; should they not arrive,
+   * it is published all the same and the screens fall back to English.
+   */
+  readonly loadTexts?: (languageCode: string) => Promise<unknown>;
 }
 
 interface CompletedWrite {
@@ -69,11 +76,15 @@ export class SettingsNotifier extends Notifier<SettingsLoadState> implements Set
   readonly #unsaved: UnsavedSettingRows;
   /** The rows an earlier run left unwritten, until the first load has written them. */
   #leftOver: Record<string, string> | undefined;
+  readonly #loadTexts: (languageCode: string) => Promise<unknown>;
+  /** The language changes in the order they were asked for, each waiting for its texts. */
+  #languageChanges: Promise<unknown> = Promise.resolve();
 
-  constructor({ rows, secureStore, hint, unsaved }: SettingsNotifierDeps) {
+  constructor({ rows, secureStore, hint, unsaved, loadTexts = loadAppLocalizations }: SettingsNotifierDeps) {
     super(Object.freeze(hint ? { status: 'loading', hint } : { status: 'loading' }));
     this.#rows = rows;
     this.#secureStore = secureStore;
+    this.#loadTexts = loadTexts;
     this.#unsaved = new UnsavedSettingRows(unsaved, Object.values(SettingKey));
     this.#leftOver = this.#unsaved.read();
   }
@@ -91,8 +102,24 @@ export class SettingsNotifier extends Notifier<SettingsLoadState> implements Set
     return loading;
   }
 
+  /** The screens keep the language they show until the new one's texts are here. */
   setLanguage(language: AppLanguage): Promise<void> {
-    return this.#setRow(SettingKey.language, language.code, { language }, true);
+    const change = this.#languageChanges.then(async () => {
+      await this.#textsFor(language.code);
+      await this.#setRow(SettingKey.language, language.code, { language }, true);
+    });
+    this.#languageChanges = change.catch(() => undefined);
+    return change;
+  }
+
+  /**
+   * Waits for the texts of a language the screens do not show yet. The one they show already is not fetched
+   * again: had its texts failed to arrive at the start, the screens stay in English for this run rather than
+   * change language part by part.
+   */
+  async #textsFor(languageCode: string): Promise<void> {
+    if (languageCode === (displayedSettings(this.state)?.language.code ?? 'en')) return;
+    await this.#loadTexts(languageCode).catch(() => undefined);
   }
 
   setVoiceCharacter(voiceCharacter: VoiceCharacter): Promise<void> {
@@ -233,6 +260,7 @@ export class SettingsNotifier extends Notifier<SettingsLoadState> implements Set
     let next: SettingsLoadState;
     try {
       const settings = await this.#readStores();
+      await this.#textsFor(settings.language.code);
       const later = this.#writesDuringLoad.filter((write) => write.seq > startSeq);
       next = { status: 'loaded', settings: later.reduce((s, write) => copyAppSettings(s, write.changes), settings) };
     } catch (error) {
