@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Box, Divider, Fab, Tooltip } from '@mui/material';
+import { Box, Divider, Fab } from '@mui/material';
+import { DeferredTooltip } from '../../../../core/widgets/deferred-tooltip';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useLocation, useNavigate, useParams } from 'react-router-dom';
 import type { ImageCache } from '../../../../core/cache/image-cache';
@@ -279,11 +280,11 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
   }
 
   const partnerButton = tokens.length > 0 && (
-    <Tooltip title={texts.showPartner}>
+    <DeferredTooltip title={texts.showPartner}>
       <Fab color="secondary" aria-label={texts.showPartner} onClick={() => setPartnerOpen(true)} sx={{ color: 'secondary.contrastText' }}>
         <VisibilityOutlined sx={{ fontSize: 28 }} />
       </Fab>
-    </Tooltip>
+    </DeferredTooltip>
   );
 
   return (

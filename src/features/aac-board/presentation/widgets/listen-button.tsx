@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Box, Button, IconButton, Snackbar, Tooltip } from '@mui/material';
+import { Box, Button, IconButton, Snackbar } from '@mui/material';
+import { DeferredTooltip } from '../../../../core/widgets/deferred-tooltip';
 import type { PaletteColor } from '@mui/material/styles';
 import MicRounded from '@mui/icons-material/MicRounded';
 import StopRounded from '@mui/icons-material/StopRounded';
@@ -79,7 +80,7 @@ export function ListenButton({ speech, onTranscript }: ListenButtonProps) {
       >
         {listening ? l10n.listening : l10n.listen}
       </Button>
-      <Tooltip title={l10n.typeInstead}>
+      <DeferredTooltip title={l10n.typeInstead}>
         <IconButton
           aria-label={l10n.typeInstead}
           onClick={() => setTyping(true)}
@@ -95,7 +96,7 @@ export function ListenButton({ speech, onTranscript }: ListenButtonProps) {
         >
           <KeyboardOutlined sx={{ fontSize: 22 }} />
         </IconButton>
-      </Tooltip>
+      </DeferredTooltip>
       <ListeningDialog
         key={run}
         open={listening}
