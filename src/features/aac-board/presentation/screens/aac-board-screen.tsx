@@ -23,7 +23,7 @@ import type { AdultLockNotifier, AdultLockStatus } from '../../../adult-lock/pre
 import type { CategoryPictures } from '../../data/category-pictures';
 import { CategoryFolderView } from '../widgets/category-folder-view';
 import { useWideBoard } from '../widgets/board-layout';
-import { useMessageBar, useTextChanges } from '../widgets/board-messages';
+import { messageSnackbarCode, useMessageBar, useTextChanges } from '../widgets/board-messages';
 import { ExpressHomeView, type SituationList } from '../widgets/express-home-view';
 import { InitiationView } from '../widgets/initiation-view';
 import { ListenButton, listeningDialogCode, typeQuestionDialogCode, type ListenSpeech } from '../widgets/listen-button';
@@ -57,6 +57,7 @@ export const boardCodeForLater: readonly LazyImport<unknown>[] = [
   listeningDialogCode,
   typeQuestionDialogCode,
   sentenceDraggingCode,
+  messageSnackbarCode,
 ];
 
 export interface AACBoardScreenProps {

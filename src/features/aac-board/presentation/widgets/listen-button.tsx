@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Box, Button, IconButton, Snackbar } from '@mui/material';
+import { Box, Button, IconButton } from '@mui/material';
 import { DeferredTooltip } from '../../../../core/widgets/deferred-tooltip';
 import type { PaletteColor } from '@mui/material/styles';
 import MicRounded from '@mui/icons-material/MicRounded';
@@ -17,6 +17,9 @@ export const listeningDialogCode = lazyImport(async () => (await import('./liste
 export const typeQuestionDialogCode = lazyImport(async () => (await import('./type-question-dialog')).TypeQuestionDialog);
 const ListeningDialog = deferredDialog(listeningDialogCode, (props) => props.onStop());
 const TypeQuestionDialog = deferredDialog(typeQuestionDialogCode, (props) => props.onClose());
+/** The bar that says the microphone could not be used, fetched when it is first needed. */
+const microphoneBarCode = lazyImport(async () => (await import('./microphone-unavailable-bar')).MicrophoneUnavailableBar);
+const MicrophoneUnavailableBar = deferredDialog(microphoneBarCode, (props) => props.onClose());
 
 export { LONG_PRESS_MS, type ListenSpeech } from '../providers/listen-notifier';
 
@@ -105,13 +108,10 @@ export function ListenButton({ speech, onTranscript }: ListenButtonProps) {
         onStop={() => void owner.stop()}
       />
       <TypeQuestionDialog open={typing} onClose={() => setTyping(false)} onSubmit={(text) => transcriptAction.current(text)} />
-      <Snackbar
+      <MicrophoneUnavailableBar
         open={microphoneUnavailable}
-        autoHideDuration={4000}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') owner.microphoneMessageClosed();
-        }}
         message={l10n.microphoneUnavailable}
+        onClose={() => owner.microphoneMessageClosed()}
       />
     </Box>
   );
