@@ -1,5 +1,5 @@
 import { Button, Snackbar, SnackbarContent } from '@mui/material';
-import type { BoardMessage } from './board-messages';
+import type { BoardMessage } from './board-message';
 
 export interface BoardMessageSnackbarProps {
   /** The message is showing; false while it leaves. */

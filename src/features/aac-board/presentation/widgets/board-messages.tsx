@@ -2,20 +2,14 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import type { Notifier } from '../../../../core/state/notifier';
 import { lazyImport } from '../../../../core/loading/lazy-import';
 import { deferredDialog } from '../../../../core/widgets/deferred-dialog';
+import type { BoardMessage } from './board-message';
 
 /** The snackbar's code, fetched with the first message (or when the board is idle), not with the board. */
 export const messageSnackbarCode = lazyImport(async () => (await import('./board-message-snackbar')).BoardMessageSnackbar);
 /** Drawn once its code is in; when that cannot be fetched, the notice that says so shows in its place. */
 const MessageSnackbar = deferredDialog(messageSnackbarCode, (props) => props.onExited());
 
-export interface BoardMessage {
-  readonly text: string;
-  readonly durationMs: number;
-  /** Drawn on the theme's error colour. */
-  readonly error?: boolean;
-  /** A button on the bar (such as "Undo"); pressing it closes the bar. */
-  readonly action?: { readonly label: string; readonly onAction: () => void };
-}
+export type { BoardMessage } from './board-message';
 
 /**
  * Transient message bars, one at a time in the order asked for. They sit above the board's bottom controls
