@@ -130,6 +130,23 @@ test('the board buttons keep their names and work when the tooltip code does not
   }).toPass();
 });
 
+test('the answer view whose code does not load says so in its place, and "Home" leads back to the situations', async ({ page }) => {
+  await fakeBoardWorld(page, { context: () => ({ suggestions: ['outside'] }) });
+  await finishOnboarding(page);
+  await showSituations(page);
+  await withoutFile(page, 'picto-builder-view');
+  await page.reload();
+  await askQuestion(page, 'Do you want to go outside?');
+  const failure = page.getByRole('main').getByRole('alert');
+  await expect(failure.getByRole('heading', { name: 'Part of KivoAI did not load' })).toBeVisible();
+  await expect(failure.getByRole('button', { name: 'Reload' })).toBeVisible();
+  // The sentence strip, the listen button and the SOS buttons stay.
+  await expect(page.getByRole('button', { name: 'Listen' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'HELP', exact: true })).toBeVisible();
+  await failure.getByRole('button', { name: 'Home' }).click();
+  await expect(page.getByText('What do you want to say?')).toBeVisible();
+});
+
 test('a start file that cannot be loaded leaves a plain message in three languages instead of an empty page', async ({ page }) => {
   await page.route('**/assets/*.js', (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }));
   await page.goto('/');

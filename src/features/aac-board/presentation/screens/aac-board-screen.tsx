@@ -21,13 +21,10 @@ import type { SentenceNotifier } from '../providers/sentence-notifier';
 import { BoardAppBar, type AdultAccess } from '../widgets/board-app-bar';
 import type { AdultLockNotifier, AdultLockStatus } from '../../../adult-lock/presentation/providers/adult-lock-notifier';
 import type { CategoryPictures } from '../../data/category-pictures';
-import { CategoryFolderView } from '../widgets/category-folder-view';
 import { useWideBoard } from '../widgets/board-layout';
 import { messageSnackbarCode, useMessageBar, useTextChanges } from '../widgets/board-messages';
 import { ExpressHomeView, type SituationList } from '../widgets/express-home-view';
-import { InitiationView } from '../widgets/initiation-view';
 import { ListenButton, listeningDialogCode, typeQuestionDialogCode, type ListenSpeech } from '../widgets/listen-button';
-import { PictoBuilderView } from '../widgets/picto-builder-view';
 import { SentenceStrip, sentenceDraggingCode } from '../widgets/sentence-strip';
 import { SosBar } from '../widgets/sos-bar';
 import { NoVoiceNotice, useNoVoice } from '../widgets/no-voice-notice';
@@ -37,6 +34,7 @@ import type { VoiceAvailabilityState } from '../../../speech/presentation/provid
 import type { PhraseImages } from '../widgets/starter-grid';
 import { lazyImport, type LazyImport } from '../../../../core/loading/lazy-import';
 import { deferredDialog } from '../../../../core/widgets/deferred-dialog';
+import { deferredView } from '../../../../core/widgets/deferred-view';
 import { SCREEN_HEIGHT } from '../../../../core/widgets/screen-height';
 import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 import type { PhrasesNotifier } from '../../../phrases/presentation/providers/phrases-notifier';
@@ -50,6 +48,15 @@ const PartnerViewDialog = deferredDialog(partnerViewCode, (props) => props.onClo
 const pinDialogCode = lazyImport(async () => (await import('../widgets/pin-dialog')).PinDialog);
 const PinDialog = deferredDialog(pinDialogCode, (props) => props.onClose());
 
+// The views other than the home view: fetched when first shown (or when the board is idle), not with the board.
+const pictoBuilderCode = lazyImport(async () => (await import('../widgets/picto-builder-view')).PictoBuilderView);
+const PictoBuilderView = deferredView(pictoBuilderCode, (props) => ({ label: appLocalizationsFor(props.languageCode).home, onClick: props.onHome }));
+const categoryFolderCode = lazyImport(async () => (await import('../widgets/category-folder-view')).CategoryFolderView);
+const CategoryFolderView = deferredView(categoryFolderCode, (props) => ({ label: props.backLabel, onClick: props.onBack }));
+const initiationCode = lazyImport(async () => (await import('../widgets/initiation-view')).InitiationView);
+// Its way back is the app bar's "Back".
+const InitiationView = deferredView(initiationCode);
+
 /** The code the board holds back from its start (dialogs, dragging), to be fetched on an idle moment. */
 export const boardCodeForLater: readonly LazyImport<unknown>[] = [
   partnerViewCode,
@@ -58,6 +65,9 @@ export const boardCodeForLater: readonly LazyImport<unknown>[] = [
   typeQuestionDialogCode,
   sentenceDraggingCode,
   messageSnackbarCode,
+  pictoBuilderCode,
+  categoryFolderCode,
+  initiationCode,
 ];
 
 export interface AACBoardScreenProps {
