@@ -190,6 +190,8 @@ export function themeCustomProperties(theme: Theme): Readonly<Record<string, str
     // The app bar: the theme's colour under white, or yellow on black in high contrast.
     '--kivo-app-bar': highContrast ? '#000000' : theme.palette.primary.main,
     '--kivo-on-app-bar': highContrast ? theme.palette.primary.main : '#ffffff',
+    // The line under the home view's chosen tab, as the themes draw the tab rows' indicator.
+    '--kivo-tab-indicator': highContrast ? theme.palette.primary.main : '#ffffff',
     ...messageBarProperties(theme),
   };
 }
