@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Box, Divider, Fab } from '@mui/material';
+import { Box, Fab } from '@mui/material';
 import { DeferredTooltip } from '../../../../core/widgets/deferred-tooltip';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useLocation, useNavigate, useParams } from 'react-router-dom';
@@ -39,6 +39,7 @@ import { SCREEN_HEIGHT } from '../../../../core/widgets/screen-height';
 import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 import type { PhrasesNotifier } from '../../../phrases/presentation/providers/phrases-notifier';
 import { SavePhraseButton } from '../widgets/save-phrase-button';
+import styles from './aac-board-screen.module.css';
 
 /** Fetched when the partner view first opens (or when the board is idle), not with the board. */
 const partnerViewCode = lazyImport(async () => (await import('./partner-view-screen')).PartnerViewDialog);
@@ -376,7 +377,7 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
           )}
           {!wide && partnerButton}
         </Box>
-        {!wide && <Divider />}
+        {!wide && <hr className={styles.divider} />}
         <Box sx={{ flex: wide ? 1 : '0 0 auto', minWidth: 0 }}>
           <SosBar
             buttons={sosButtons}
