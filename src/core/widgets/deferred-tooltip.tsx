@@ -1,4 +1,5 @@
 import { cloneElement, useEffect, useRef, useState, type ComponentType, type ReactElement, type Ref } from 'react';
+import { flushSync } from 'react-dom';
 import type { TooltipProps } from '@mui/material/Tooltip';
 import { lazyImport, type LazyImport } from '../loading/lazy-import';
 import { useLazyImport } from '../loading/use-lazy-import';
@@ -15,13 +16,14 @@ function setRef(ref: Ref<Element> | undefined, element: Element | null): void {
 
 /**
  * Calls `then` once nobody is using `element`: not focused (a keyboard, a switch or a screen reader on it), not
- * pressed, no pointer resting on it (a dwell being timed). Checked again after each of those ends, a moment
- * later, so that the click a press ends with still reaches the element it started on. Gives the stop.
+ * pressed, no pointer resting on it (a dwell being timed). Checked a moment after the start and after each of
+ * those ends, so that the click a press ends with still reaches the element it started on. `then` must change the
+ * page before it returns: no event may come between the check and the change. Gives the stop.
  */
 function whenAtRest(element: Element | null, then: () => void): () => void {
   if (element === null || !element.isConnected) {
-    then();
-    return () => undefined;
+    const timer = setTimeout(then);
+    return () => clearTimeout(timer);
   }
   const doc = element.ownerDocument;
   let pressed = false;
@@ -57,7 +59,7 @@ function whenAtRest(element: Element | null, then: () => void): () => void {
   element.addEventListener('pointerleave', later);
   doc.addEventListener('pointerup', onUp, true);
   doc.addEventListener('pointercancel', onUp, true);
-  check();
+  later();
   return stop;
 }
 
@@ -78,7 +80,8 @@ export function deferredTooltip(code: LazyImport<ComponentType<TooltipProps>>) {
     const node = useRef<Element | null>(null);
     useEffect(() => {
       if (Tooltip === undefined || wrapped) return undefined;
-      return whenAtRest(node.current, () => setWrapped(true));
+      // Drawn at once, in the same task as the check, so that no press can start on the element it replaces.
+      return whenAtRest(node.current, () => flushSync(() => setWrapped(true)));
     }, [Tooltip, wrapped]);
     if (Tooltip !== undefined && wrapped) return <Tooltip {...props}>{children}</Tooltip>;
     const child = children as ReactElement<{ ref?: Ref<Element> }>;
