@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
 import { finishOnboarding } from './support/app.ts';
-import { finishOnboardingIn, showSituations } from './support/board.ts';
+import { askQuestion, fakeBoardWorld, finishOnboardingIn, showSituations } from './support/board.ts';
 
 // What a person sees when part of the app cannot be fetched (a file the server no longer has, a dropped
 // network), and at an address the app does not know.
@@ -86,6 +86,64 @@ test('a dialog whose code does not load says so on the tap, and closing it leave
   await expect(failure.getByRole('button', { name: 'Reload' })).toBeVisible();
   await failure.getByRole('button', { name: 'Close' }).click();
   await expect(failure).toHaveCount(0);
+  await expect(page.getByText('What do you want to say?')).toBeVisible();
+});
+
+test('a board message whose code does not load is replaced by the notice that part of the app did not load', async ({ page }) => {
+  await fakeBoardWorld(page, { context: () => 'offline' });
+  await finishOnboarding(page);
+  await showSituations(page);
+  await withoutFile(page, 'board-message-snackbar');
+  await page.reload();
+  await askQuestion(page, 'Do you want to go outside?');
+  const failure = page.getByRole('alert').filter({ hasText: 'The app could not load part of itself.' });
+  await expect(failure).toBeVisible();
+  await expect(failure.getByRole('button', { name: 'Reload' })).toBeVisible();
+  // The board answers with what the device knows all the same.
+  await expect(page.getByRole('button', { name: 'something else' })).toBeVisible();
+  await failure.getByRole('button', { name: 'Close' }).click();
+  await expect(failure).toHaveCount(0);
+});
+
+test('the board buttons keep their names and work when the tooltip code does not load, and show their hints when it does', async ({ page }) => {
+  await finishOnboarding(page);
+  await showSituations(page);
+  const pattern = await withoutFile(page, 'Tooltip');
+  await page.reload();
+  const typeInstead = page.getByRole('button', { name: 'Type instead' });
+  await typeInstead.hover();
+  await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+  await typeInstead.click();
+  await expect(page.getByRole('textbox', { name: 'What did the partner say?' })).toBeVisible();
+  // No notice for a hint: nothing a child needs is missing.
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  await page.unroute(pattern);
+  await page.mouse.move(0, 0);
+  await page.reload();
+  // A button the pointer rests on keeps its element until the pointer leaves, so the hint comes on a later visit.
+  await expect(async () => {
+    await page.mouse.move(0, 0);
+    await page.getByRole('button', { name: 'Type instead' }).hover();
+    await expect(page.getByRole('tooltip', { name: 'Type instead' })).toBeVisible({ timeout: 1000 });
+  }).toPass();
+});
+
+test('the answer view whose code does not load says so in its place, and "Home" leads back to the situations', async ({ page }) => {
+  await fakeBoardWorld(page, { context: () => ({ suggestions: ['outside'] }) });
+  await finishOnboarding(page);
+  await showSituations(page);
+  await withoutFile(page, 'picto-builder-view');
+  await page.reload();
+  await askQuestion(page, 'Do you want to go outside?');
+  const failure = page.getByRole('main').getByRole('alert');
+  await expect(failure.getByRole('heading', { name: 'Part of KivoAI did not load' })).toBeVisible();
+  await expect(failure.getByRole('button', { name: 'Reload' })).toBeVisible();
+  // The sentence strip, the listen button and the SOS buttons stay.
+  await expect(page.getByRole('button', { name: 'Listen' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'HELP', exact: true })).toBeVisible();
+  await failure.getByRole('button', { name: 'Home' }).click();
   await expect(page.getByText('What do you want to say?')).toBeVisible();
 });
 

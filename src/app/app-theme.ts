@@ -1,4 +1,4 @@
-import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import { alpha, createTheme, emphasize, getOverlayAlpha, type Theme } from '@mui/material/styles';
 import { argbToCss, withOpacity } from '../core/color/argb';
 import type { AppColorTheme } from '../core/domain/app-color-theme';
 
@@ -190,5 +190,22 @@ export function themeCustomProperties(theme: Theme): Readonly<Record<string, str
     // The app bar: the theme's colour under white, or yellow on black in high contrast.
     '--kivo-app-bar': highContrast ? '#000000' : theme.palette.primary.main,
     '--kivo-on-app-bar': highContrast ? theme.palette.primary.main : '#ffffff',
+    // The line under the home view's chosen tab, as the themes draw the tab rows' indicator.
+    '--kivo-tab-indicator': highContrast ? theme.palette.primary.main : '#ffffff',
+    ...messageBarProperties(theme),
+  };
+}
+
+/** A message bar drawn as the toolkit draws its snackbar: its fill, ink, shadow and (on a dark page) lift. */
+function messageBarProperties(theme: Theme): Readonly<Record<string, string>> {
+  const dark = theme.palette.mode === 'dark';
+  const fill = emphasize(theme.palette.background.default, dark ? 0.98 : 0.8);
+  const lift = alpha('#fff', getOverlayAlpha(6));
+  return {
+    '--kivo-message-bar': fill,
+    '--kivo-on-message-bar': theme.palette.getContrastText(fill),
+    '--kivo-message-bar-lift': dark ? `linear-gradient(${lift}, ${lift})` : 'none',
+    '--kivo-message-bar-shadow': theme.shadows[6],
+    '--kivo-radius': `${theme.shape.borderRadius}px`,
   };
 }

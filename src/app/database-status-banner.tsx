@@ -1,55 +1,25 @@
-import { useLayoutEffect, useRef } from 'react';
-import { Alert } from '@mui/material';
+import { useState } from 'react';
 import { useNotifier } from '../core/state/use-notifier';
-import type { DatabaseUnavailableReason } from '../core/database/browser/database-unavailable';
+import { localizationsFor } from '../core/loading/failure-text';
+import { lazyImport } from '../core/loading/lazy-import';
+import { useLazyImport } from '../core/loading/use-lazy-import';
 import type { DatabaseStatusNotifier } from '../core/database/database-status';
-import { NOTICE_HEIGHT_PROPERTY } from '../core/widgets/screen-height';
-import { appLocalizationsFor, type AppLocalizations } from '../l10n/app-localizations';
+import { CodeLoadFailedNotice } from '../core/widgets/code-load-failed-notice';
 
-/** Why the database is unavailable, and what to do about it. */
-const REASONS = {
-  'open-elsewhere': 'databaseOpenElsewhere',
-  'no-storage': 'databaseNoStorage',
-  failed: 'databaseFailed',
-} as const satisfies Record<DatabaseUnavailableReason, keyof AppLocalizations>;
-
-/**
- * Keeps the notice's height in `NOTICE_HEIGHT_PROPERTY` on the root element while it shows, so that screens
- * sized with `SCREEN_HEIGHT` leave room for it instead of being pushed below the window's edge.
- */
-function useNoticeHeight() {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const notice = ref.current;
-    if (!notice) return;
-    const root = document.documentElement.style;
-    const measure = () => root.setProperty(NOTICE_HEIGHT_PROPERTY, `${notice.getBoundingClientRect().height}px`);
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    observer?.observe(notice);
-    return () => {
-      observer?.disconnect();
-      root.removeProperty(NOTICE_HEIGHT_PROPERTY);
-    };
-  }, []);
-  return ref;
-}
-
-function UnavailableNotice({ reason, locale }: { reason: DatabaseUnavailableReason; locale: string }) {
-  const ref = useNoticeHeight();
-  const texts = appLocalizationsFor(locale);
-  return (
-    <Alert ref={ref} severity="error" role="alert" variant="filled" sx={{ borderRadius: 0 }}>
-      <strong>{texts.nothingCanBeSaved}</strong> {texts[REASONS[reason]]}
-    </Alert>
-  );
-}
+/** The notice's code, fetched only when the database could not be opened. */
+const unavailableNoticeCode = lazyImport(async () => (await import('./database-unavailable-notice')).UnavailableNotice);
 
 /** A lasting notice when the database could not be opened, so that nobody believes their changes are kept. */
 export function DatabaseStatusBanner({ status, locale }: { status: DatabaseStatusNotifier; locale: string }) {
   const state = useNotifier(status);
-  if (state.status !== 'unavailable') return null;
-  return <UnavailableNotice reason={state.reason} locale={locale} />;
+  const unavailable = state.status === 'unavailable';
+  const { loaded: UnavailableNotice, failure } = useLazyImport(unavailableNoticeCode, unavailable);
+  const [failureClosed, setFailureClosed] = useState(false);
+  if (!unavailable) return null;
+  if (UnavailableNotice) return <UnavailableNotice reason={state.reason} locale={locale} />;
+  // When its code cannot be fetched either, the notice that part of the app did not load says so, with a reload.
+  if (failure === undefined) return null;
+  return <CodeLoadFailedNotice open={!failureClosed} onClose={() => setFailureClosed(true)} l10n={localizationsFor(locale)} />;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import { Box, Divider, Fab, Tooltip } from '@mui/material';
+import { Box, Fab } from '@mui/material';
+import { DeferredTooltip } from '../../../../core/widgets/deferred-tooltip';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useLocation, useNavigate, useParams } from 'react-router-dom';
 import type { ImageCache } from '../../../../core/cache/image-cache';
@@ -22,13 +23,10 @@ import type { SentenceState } from '../providers/sentence-state';
 import { BoardAppBar, type AdultAccess } from '../widgets/board-app-bar';
 import type { AdultLockNotifier, AdultLockStatus } from '../../../adult-lock/presentation/providers/adult-lock-notifier';
 import type { CategoryPictures } from '../../data/category-pictures';
-import { CategoryFolderView } from '../widgets/category-folder-view';
 import { useWideBoard } from '../widgets/board-layout';
-import { useMessageBar, useTextChanges } from '../widgets/board-messages';
+import { messageSnackbarCode, useMessageBar, useTextChanges } from '../widgets/board-messages';
 import { ExpressHomeView, type SituationList } from '../widgets/express-home-view';
-import { InitiationView } from '../widgets/initiation-view';
 import { ListenButton, listeningDialogCode, typeQuestionDialogCode, type ListenSpeech } from '../widgets/listen-button';
-import { PictoBuilderView } from '../widgets/picto-builder-view';
 import { LiveSentenceStrip, sentenceDraggingCode } from '../widgets/sentence-strip';
 import { SosBar } from '../widgets/sos-bar';
 import { NoVoiceNotice, useNoVoice } from '../widgets/no-voice-notice';
@@ -38,10 +36,12 @@ import type { VoiceAvailabilityState } from '../../../speech/presentation/provid
 import type { PhraseImages } from '../widgets/starter-grid';
 import { lazyImport, type LazyImport } from '../../../../core/loading/lazy-import';
 import { deferredDialog } from '../../../../core/widgets/deferred-dialog';
+import { deferredView } from '../../../../core/widgets/deferred-view';
 import { SCREEN_HEIGHT } from '../../../../core/widgets/screen-height';
 import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 import type { PhrasesNotifier } from '../../../phrases/presentation/providers/phrases-notifier';
 import { SavePhraseButton, type SavePhraseButtonProps } from '../widgets/save-phrase-button';
+import styles from './aac-board-screen.module.css';
 
 /** Fetched when the partner view first opens (or when the board is idle), not with the board. */
 const partnerViewCode = lazyImport(async () => (await import('./partner-view-screen')).PartnerViewDialog);
@@ -51,6 +51,15 @@ const PartnerViewDialog = deferredDialog(partnerViewCode, (props) => props.onClo
 const pinDialogCode = lazyImport(async () => (await import('../widgets/pin-dialog')).PinDialog);
 const PinDialog = deferredDialog(pinDialogCode, (props) => props.onClose());
 
+// The views other than the home view: fetched when first shown (or when the board is idle), not with the board.
+const pictoBuilderCode = lazyImport(async () => (await import('../widgets/picto-builder-view')).PictoBuilderView);
+const PictoBuilderView = deferredView(pictoBuilderCode, (props) => ({ label: appLocalizationsFor(props.languageCode).home, onClick: props.onHome }));
+const categoryFolderCode = lazyImport(async () => (await import('../widgets/category-folder-view')).CategoryFolderView);
+const CategoryFolderView = deferredView(categoryFolderCode, (props) => ({ label: props.backLabel, onClick: props.onBack }));
+const initiationCode = lazyImport(async () => (await import('../widgets/initiation-view')).InitiationView);
+// Its way back is the app bar's "Back".
+const InitiationView = deferredView(initiationCode);
+
 /** The code the board holds back from its start (dialogs, dragging), to be fetched on an idle moment. */
 export const boardCodeForLater: readonly LazyImport<unknown>[] = [
   partnerViewCode,
@@ -58,6 +67,10 @@ export const boardCodeForLater: readonly LazyImport<unknown>[] = [
   listeningDialogCode,
   typeQuestionDialogCode,
   sentenceDraggingCode,
+  messageSnackbarCode,
+  pictoBuilderCode,
+  categoryFolderCode,
+  initiationCode,
 ];
 
 export interface AACBoardScreenProps {
@@ -317,11 +330,11 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
 
   const partnerButton = (
     <WithWords sentence={sentence}>
-      <Tooltip title={texts.showPartner}>
+      <DeferredTooltip title={texts.showPartner}>
         <Fab color="secondary" aria-label={texts.showPartner} onClick={openPartner} sx={{ color: 'secondary.contrastText' }}>
           <VisibilityOutlined sx={{ fontSize: 28 }} />
         </Fab>
-      </Tooltip>
+      </DeferredTooltip>
     </WithWords>
   );
 
@@ -393,7 +406,7 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
           )}
           {!wide && partnerButton}
         </Box>
-        {!wide && <Divider />}
+        {!wide && <hr className={styles.divider} />}
         <Box sx={{ flex: wide ? 1 : '0 0 auto', minWidth: 0 }}>
           <SosBar
             buttons={sosButtons}

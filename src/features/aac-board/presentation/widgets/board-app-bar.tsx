@@ -1,4 +1,5 @@
-import { IconButton, Tooltip } from '@mui/material';
+import { IconButton } from '@mui/material';
+import { DeferredTooltip } from '../../../../core/widgets/deferred-tooltip';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import FormatQuoteRounded from '@mui/icons-material/FormatQuoteRounded';
@@ -41,11 +42,11 @@ export interface BoardAppBarProps {
 
 function Action({ title, onClick, children, describedBy }: { title: string; onClick: () => void; children: ReactNode; describedBy?: string }) {
   return (
-    <Tooltip title={title}>
+    <DeferredTooltip title={title}>
       <IconButton color="inherit" aria-label={title} aria-describedby={describedBy} onClick={onClick} className={styles.action}>
         {children}
       </IconButton>
-    </Tooltip>
+    </DeferredTooltip>
   );
 }
 

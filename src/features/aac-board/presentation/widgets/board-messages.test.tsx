@@ -44,14 +44,14 @@ function Bar({ onReady }: { onReady: (show: ReturnType<typeof useMessageBar>[1])
 }
 
 describe('useMessageBar', () => {
-  it('shows messages one after the other, the later one waiting for the earlier', () => {
+  it('shows messages one after the other, the later one waiting for the earlier', async () => {
     let show!: ReturnType<typeof useMessageBar>[1];
     render(<Bar onReady={(s) => (show = s)} />);
     act(() => {
       show({ text: 'AI unavailable: Exception: offline', durationMs: 6000, error: true });
       show({ text: 'Speech error: synthesis-failed', durationMs: 8000, error: true });
     });
-    expect(screen.getByText('AI unavailable: Exception: offline')).toBeInTheDocument();
+    expect(await screen.findByText('AI unavailable: Exception: offline')).toBeInTheDocument();
     expect(screen.queryByText('Speech error: synthesis-failed')).not.toBeInTheDocument();
   });
 

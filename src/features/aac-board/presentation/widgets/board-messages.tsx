@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Button, Snackbar, SnackbarContent } from '@mui/material';
 import type { Notifier } from '../../../../core/state/notifier';
+import { lazyImport } from '../../../../core/loading/lazy-import';
+import { deferredDialog } from '../../../../core/widgets/deferred-dialog';
+import type { BoardMessage } from './board-message';
 
-export interface BoardMessage {
-  readonly text: string;
-  readonly durationMs: number;
-  /** Drawn on the theme's error colour. */
-  readonly error?: boolean;
-  /** A button on the bar (such as "Undo"); pressing it closes the bar. */
-  readonly action?: { readonly label: string; readonly onAction: () => void };
-}
+/** The snackbar's code, fetched with the first message (or when the board is idle), not with the board. */
+export const messageSnackbarCode = lazyImport(async () => (await import('./board-message-snackbar')).BoardMessageSnackbar);
+/** Drawn once its code is in; when that cannot be fetched, the notice that says so shows in its place. */
+const MessageSnackbar = deferredDialog(messageSnackbarCode, (props) => props.onExited());
+
+export type { BoardMessage } from './board-message';
 
 /**
  * Transient message bars, one at a time in the order asked for. They sit above the board's bottom controls
  * (the picto builder's chips, the listen row and the SOS bar), so none is ever covered, and a tap elsewhere
- * does not cut them short.
+ * does not cut them short. Nothing is drawn before the first message, and its code comes with it.
  */
 export function useMessageBar(): [ReactNode, (message: BoardMessage) => void] {
   const [queue, setQueue] = useState<readonly (BoardMessage & { id: number })[]>([]);
@@ -25,40 +25,12 @@ export function useMessageBar(): [ReactNode, (message: BoardMessage) => void] {
     setQueue((current) => [...current, { ...message, id }]);
   }, []);
   const current = queue[0];
+  const next = () => {
+    setQueue((q) => q.slice(1));
+    setOpen(true);
+  };
   const bar = current ? (
-    <Snackbar
-      key={current.id}
-      open={open}
-      autoHideDuration={current.durationMs}
-      onClose={(_event, reason) => reason !== 'clickaway' && setOpen(false)}
-      slotProps={{ transition: { onExited: () => (setQueue((q) => q.slice(1)), setOpen(true)) } }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: 'calc(224px + env(safe-area-inset-bottom, 0px)) !important' }}
-    >
-      <SnackbarContent
-        message={current.text}
-        action={
-          current.action && (
-            <Button
-              color="secondary"
-              sx={{ minHeight: 48, fontWeight: 700 }}
-              onClick={() => {
-                current.action?.onAction();
-                setOpen(false);
-              }}
-            >
-              {current.action.label}
-            </Button>
-          )
-        }
-        sx={(theme) =>
-          current.error
-            ? // The error colour's dark shade: white text on the bright one would not read (contrast under 4.5:1).
-              { backgroundColor: theme.palette.error.dark, color: '#ffffff', fontSize: 15 }
-            : { fontSize: 15 }
-        }
-      />
-    </Snackbar>
+    <MessageSnackbar key={current.id} open={open} message={current} onClose={() => setOpen(false)} onExited={next} />
   ) : null;
   return [bar, show];
 }

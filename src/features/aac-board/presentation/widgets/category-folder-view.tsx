@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Box, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
+import { DeferredTooltip } from '../../../../core/widgets/deferred-tooltip';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { categoryCells } from '../../../../core/domain/board-order';
@@ -70,11 +71,11 @@ export function CategoryFolderView(props: CategoryFolderViewProps) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: '4px', pt: '4px' }}>
-        <Tooltip title={props.backLabel}>
+        <DeferredTooltip title={props.backLabel}>
           <IconButton aria-label={props.backLabel} onClick={props.onBack} sx={{ width: 48, height: 48 }}>
             <ArrowBack />
           </IconButton>
-        </Tooltip>
+        </DeferredTooltip>
         <Typography component="h2" noWrap sx={{ fontWeight: 700, fontSize: 18, ml: '4px', minWidth: 0 }}>
           {name}
         </Typography>

@@ -1,5 +1,5 @@
 import { memo, useMemo, useState, type CSSProperties } from 'react';
-import { Box, Button, ButtonBase, CircularProgress, Tab, Tabs, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import type { Notifier } from '../../../../core/state/notifier';
@@ -14,6 +14,7 @@ import { flatten, readableOn } from '../../../../core/color/contrast';
 import { useElementSize } from '../../../../core/widgets/use-element-size';
 import { tileRowHeight } from './board-layout';
 import { WordsPage, WordsPager, type WordsPageProps } from './words-page';
+import { HomeTabs } from './home-tabs';
 import styles from './topic-card.module.css';
 
 /** How many situations the home view shows before "Show {N} more". */
@@ -49,25 +50,15 @@ export function ExpressHomeView(props: ExpressHomeViewProps) {
   return (
     <Box sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: '8px', flex: '0 0 auto', minHeight: 48 }}>
-        <Tabs
+        <HomeTabs
           value={homePage}
-          onChange={(_event, value: HomePage) => void words.words.selectHomePage(value).catch(() => undefined)}
-          aria-label={texts.homePages}
-          textColor="inherit"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            minHeight: 48,
-            '& .MuiTab-root': { minHeight: 48, fontWeight: 700, fontSize: 15, textTransform: 'none', color: 'text.secondary', opacity: 1 },
-            '& .MuiTab-root.Mui-selected': { color: 'text.primary' },
-            // The tab row clips what is drawn outside it: the focus ring goes inside the tab.
-            '& .MuiTab-root.Mui-focusVisible': { outlineOffset: '-3px' },
-          }}
-        >
-          {/* The focus ring marks a focused tab; a pulsing ripple as well would never settle. */}
-          <Tab value="words" label={texts.wordsPage} disableFocusRipple />
-          <Tab value="situations" label={texts.situations} disableFocusRipple />
-        </Tabs>
+          onChange={(value) => void words.words.selectHomePage(value).catch(() => undefined)}
+          label={texts.homePages}
+          tabs={[
+            { value: 'words', label: texts.wordsPage },
+            { value: 'situations', label: texts.situations },
+          ]}
+        />
         {showWords && <WordsPager words={words.words} languageCode={languageCode} />}
       </Box>
       {showWords ? (

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import { Box, CircularProgress, IconButton, Tooltip } from '@mui/material';
+import { Box, CircularProgress, IconButton } from '@mui/material';
+import { DeferredTooltip } from '../../../../core/widgets/deferred-tooltip';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 
 /** How long the unlock button must be held. */
@@ -83,7 +84,7 @@ export function HoldToUnlockButton({ label, hint, onHeld }: HoldToUnlockButtonPr
           />
         </>
       )}
-      <Tooltip title={hint} disableTouchListener>
+      <DeferredTooltip title={hint} disableTouchListener>
         <IconButton
           color="inherit"
           aria-label={label}
@@ -100,7 +101,7 @@ export function HoldToUnlockButton({ label, hint, onHeld }: HoldToUnlockButtonPr
         >
           <LockOutlined />
         </IconButton>
-      </Tooltip>
+      </DeferredTooltip>
     </Box>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Box, Button, IconButton, Snackbar, Tooltip } from '@mui/material';
+import { Box, Button, IconButton } from '@mui/material';
+import { DeferredTooltip } from '../../../../core/widgets/deferred-tooltip';
 import type { PaletteColor } from '@mui/material/styles';
 import MicRounded from '@mui/icons-material/MicRounded';
 import StopRounded from '@mui/icons-material/StopRounded';
@@ -16,6 +17,9 @@ export const listeningDialogCode = lazyImport(async () => (await import('./liste
 export const typeQuestionDialogCode = lazyImport(async () => (await import('./type-question-dialog')).TypeQuestionDialog);
 const ListeningDialog = deferredDialog(listeningDialogCode, (props) => props.onStop());
 const TypeQuestionDialog = deferredDialog(typeQuestionDialogCode, (props) => props.onClose());
+/** The bar that says the microphone could not be used, fetched when it is first needed. */
+const microphoneBarCode = lazyImport(async () => (await import('./microphone-unavailable-bar')).MicrophoneUnavailableBar);
+const MicrophoneUnavailableBar = deferredDialog(microphoneBarCode, (props) => props.onClose());
 
 export { LONG_PRESS_MS, type ListenSpeech } from '../providers/listen-notifier';
 
@@ -79,7 +83,7 @@ export function ListenButton({ speech, onTranscript }: ListenButtonProps) {
       >
         {listening ? l10n.listening : l10n.listen}
       </Button>
-      <Tooltip title={l10n.typeInstead}>
+      <DeferredTooltip title={l10n.typeInstead}>
         <IconButton
           aria-label={l10n.typeInstead}
           onClick={() => setTyping(true)}
@@ -95,7 +99,7 @@ export function ListenButton({ speech, onTranscript }: ListenButtonProps) {
         >
           <KeyboardOutlined sx={{ fontSize: 22 }} />
         </IconButton>
-      </Tooltip>
+      </DeferredTooltip>
       <ListeningDialog
         key={run}
         open={listening}
@@ -104,13 +108,10 @@ export function ListenButton({ speech, onTranscript }: ListenButtonProps) {
         onStop={() => void owner.stop()}
       />
       <TypeQuestionDialog open={typing} onClose={() => setTyping(false)} onSubmit={(text) => transcriptAction.current(text)} />
-      <Snackbar
+      <MicrophoneUnavailableBar
         open={microphoneUnavailable}
-        autoHideDuration={4000}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') owner.microphoneMessageClosed();
-        }}
         message={l10n.microphoneUnavailable}
+        onClose={() => owner.microphoneMessageClosed()}
       />
     </Box>
   );

@@ -1,4 +1,5 @@
-import { Box, Button, CircularProgress, IconButton, Tooltip, Typography, useMediaQuery } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, Typography, useMediaQuery } from '@mui/material';
+import { DeferredTooltip } from '../../../../core/widgets/deferred-tooltip';
 import type { ReactElement } from 'react';
 import { alpha, keyframes, useTheme } from '@mui/material/styles';
 import Close from '@mui/icons-material/Close';
@@ -157,7 +158,7 @@ export interface PictoBuilderViewProps {
 function RowChip({ icon, label, onClick, compact }: { icon: ReactElement; label: string; onClick: () => void; compact: boolean }) {
   if (compact) {
     return (
-      <Tooltip title={label}>
+      <DeferredTooltip title={label}>
         <IconButton
           aria-label={label}
           onClick={onClick}
@@ -165,7 +166,7 @@ function RowChip({ icon, label, onClick, compact }: { icon: ReactElement; label:
         >
           {icon}
         </IconButton>
-      </Tooltip>
+      </DeferredTooltip>
     );
   }
   return (
@@ -219,11 +220,11 @@ export function PictoBuilderView(props: PictoBuilderViewProps) {
         )}
         <Box sx={{ flex: 1 }} />
         {props.onSearch && (
-          <Tooltip title={texts.searchPictures}>
+          <DeferredTooltip title={texts.searchPictures}>
             <IconButton aria-label={texts.searchPictures} onClick={props.onSearch} sx={{ width: TOUCH, height: TOUCH }}>
               <Search />
             </IconButton>
-          </Tooltip>
+          </DeferredTooltip>
         )}
         <RowChip icon={<Close />} label={texts.clear} onClick={props.onClear} compact={compact} />
         <RowChip icon={<HomeOutlined />} label={texts.home} onClick={props.onHome} compact={compact} />

@@ -1,4 +1,5 @@
-import { Fab, Tooltip } from '@mui/material';
+import { Fab } from '@mui/material';
+import { DeferredTooltip } from '../../../../core/widgets/deferred-tooltip';
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
 import { useNotifier } from '../../../../core/state/use-notifier';
@@ -23,7 +24,7 @@ export function SavePhraseButton({ phrases, sentence, languageCode, onSaved }: S
   if (said === undefined || sentence === '' || !samePhrase(said, sentence)) return null;
   const saved = state.saved.some((phrase) => samePhrase(phrase.text, said));
   return (
-    <Tooltip title={texts.savePhrase}>
+    <DeferredTooltip title={texts.savePhrase}>
       <span>
         <Fab
           color="default"
@@ -36,6 +37,6 @@ export function SavePhraseButton({ phrases, sentence, languageCode, onSaved }: S
           {saved ? <Star sx={{ fontSize: 28, color: '#b26a00' }} /> : <StarBorder sx={{ fontSize: 28 }} />}
         </Fab>
       </span>
-    </Tooltip>
+    </DeferredTooltip>
   );
 }
