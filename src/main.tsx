@@ -1,11 +1,12 @@
 import { pairOnFragmentChange, takenPairingSecret } from './app/pairing-fragment';
-import './core/database/browser/database-early-start';
+import './app/database-early-start';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppScope } from './app/app-scope';
 import { KivoApp } from './app/kivo-app';
 import { registerServiceWorker } from './app/service-worker-registration';
 import { preloadOnboardingIfItMayShow, preloadScreensWhenIdle } from './app/screen-code';
+import { afterFirstScreen } from './core/loading/first-screen';
 
 preloadOnboardingIfItMayShow();
 const scope = new AppScope({ takenPairingSecret: () => takenPairingSecret });
@@ -21,4 +22,5 @@ createRoot(document.getElementById('root')!).render(
     <KivoApp scope={scope} />
   </StrictMode>,
 );
-preloadScreensWhenIdle();
+// The other screens' code is fetched once the first screen is up, so that it does not hold that screen back.
+void afterFirstScreen().then(preloadScreensWhenIdle);
