@@ -102,6 +102,10 @@ function OnboardingFlow({ stored, ...deps }: OnboardingScreenProps & { stored: {
   const state = useNotifier(notifier);
   const page = state.pageIndex;
   const last = page === ONBOARDING_PAGE_COUNT - 1;
+  // The page the walk opens at is there at once, not faded in: it is the start's first look. Every page moved to
+  // after it fades in.
+  const [firstPage, setFirstPage] = useState<number | undefined>(page);
+  if (firstPage !== undefined && page !== firstPage) setFirstPage(undefined);
   useEffect(() => markOnce('kivo:onboarding-shown'), []);
 
   const next = async () => {
@@ -114,7 +118,7 @@ function OnboardingFlow({ stored, ...deps }: OnboardingScreenProps & { stored: {
     <Box sx={{ height: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column' }}>
       <OnboardingProgress pageIndex={page} pageCount={ONBOARDING_PAGE_COUNT} />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', display: 'flex', px: 3, py: 3 }}>
-        <Fade key={page} in timeout={PAGE_FADE_MS}>
+        <Fade key={page} in appear={page !== firstPage} timeout={PAGE_FADE_MS}>
           <Box sx={{ width: '100%', my: 'auto' }}>{currentPage(state, notifier)}</Box>
         </Fade>
       </Box>
