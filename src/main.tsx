@@ -1,5 +1,5 @@
 import { pairOnFragmentChange, takenPairingSecret } from './app/pairing-fragment';
-import './app/database-early-start';
+import './app/early-start';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppScope } from './app/app-scope';
