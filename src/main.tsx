@@ -12,7 +12,8 @@ preloadOnboardingIfItMayShow();
 const scope = new AppScope({ takenPairingSecret: () => takenPairingSecret });
 void scope.relayPairing.start();
 pairOnFragmentChange(scope.relayPairing);
-registerServiceWorker(scope.updates);
+// The offline worker downloads every file of the app: it starts once the first screen is up, not alongside it.
+void afterFirstScreen().then(() => registerServiceWorker(scope.updates));
 // Without a start snapshot nothing is drawn before the database answers, so its code is fetched at once; with
 // one, the first statements after the first frame fetch it.
 if (!scope.startSnapshot.settings) scope.databaseStatus.watch();
