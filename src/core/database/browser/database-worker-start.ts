@@ -59,11 +59,11 @@ let waiting: Promise<void> | undefined;
 
 /**
  * Starts the database worker and has it compile SQLite, wait for the file's lock and open the file, before
- * the app asks for it. Does nothing where there is no private file storage (the app reports that) or when
- * the worker has been started already.
+ * the app asks for it. Does nothing where there is no private file storage (the app reports that), when
+ * the worker has been started already, or while a start put off by `startDatabaseWorkerAfter` waits.
  */
 export function startDatabaseWorker(): void {
-  if (started || typeof Worker === 'undefined' || !supportsOpfs()) return;
+  if (started || waiting || typeof Worker === 'undefined' || !supportsOpfs()) return;
   started = new EarlyWorker(createDatabaseWorker());
   const open: WorkerRequest = { id: EARLY_OPEN_ID, kind: 'open', fileName: DATABASE_FILE_NAME, lock: DATABASE_FILE_LOCK };
   started.postMessage(open);
