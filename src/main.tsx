@@ -1,6 +1,6 @@
 import { pairOnFragmentChange, takenPairingSecret } from './app/pairing-fragment';
 import './app/early-start';
-import { StrictMode, startTransition } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppScope } from './app/app-scope';
 import { KivoApp } from './app/kivo-app';
@@ -18,15 +18,10 @@ void afterFirstScreen().then(() => registerServiceWorker(scope.updates));
 // one, the first statements after the first frame fetch it.
 if (!scope.startSnapshot.settings) scope.databaseStatus.watch();
 
-// As a transition, the first render gives the main thread back every few milliseconds instead of holding it
-// until the whole first screen is built, so a tap or a message waiting meanwhile is not held back.
-const root = createRoot(document.getElementById('root')!);
-startTransition(() =>
-  root.render(
-    <StrictMode>
-      <KivoApp scope={scope} />
-    </StrictMode>,
-  ),
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <KivoApp scope={scope} />
+  </StrictMode>,
 );
 // The other screens' code is fetched once the first screen is up, so that it does not hold that screen back.
 void afterFirstScreen().then(preloadScreensWhenIdle);
