@@ -12,8 +12,10 @@ preloadOnboardingIfItMayShow();
 const scope = new AppScope({ takenPairingSecret: () => takenPairingSecret });
 void scope.relayPairing.start();
 pairOnFragmentChange(scope.relayPairing);
-// The offline worker downloads every file of the app: it starts once the first screen is up, not alongside it.
-void afterFirstScreen().then(() => registerServiceWorker(scope.updates));
+// A first start downloads all of the app: the offline worker (which fetches every file) and the other screens'
+// code come once its first screen is up, not alongside it. A later start has them at hand and takes them at once.
+const firstScreenAhead = scope.startGuess === 'onboarding' ? afterFirstScreen() : Promise.resolve();
+void firstScreenAhead.then(() => registerServiceWorker(scope.updates));
 // Without a start snapshot nothing is drawn before the database answers, so its code is fetched at once; with
 // one, the first statements after the first frame fetch it.
 if (!scope.startSnapshot.settings) scope.databaseStatus.watch();
@@ -23,5 +25,4 @@ createRoot(document.getElementById('root')!).render(
     <KivoApp scope={scope} />
   </StrictMode>,
 );
-// The other screens' code is fetched once the first screen is up, so that it does not hold that screen back.
-void afterFirstScreen().then(preloadScreensWhenIdle);
+void firstScreenAhead.then(preloadScreensWhenIdle);
