@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test.ts';
-import { finishOnboarding } from './support/app.ts';
+import { finishOnboarding, pressNext } from './support/app.ts';
 import { askQuestion, fakeBoardWorld, finishOnboardingIn, showSituations } from './support/board.ts';
 
 // What a person sees when part of the app cannot be fetched (a file the server no longer has, a dropped
@@ -38,6 +38,22 @@ test('a first start whose onboarding code does not load says so, never an empty 
   await page.unroute(pattern);
   await page.getByRole('button', { name: 'Reload' }).click();
   await expect(page.getByRole('heading', { name: 'Welcome to KivoAI' })).toBeVisible();
+});
+
+test('onboarding pages whose code does not load say so on the way there; "Close" goes back a page and Next tries again', async ({ page }) => {
+  const pattern = await withoutFile(page, 'child-and-key-pages');
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Welcome to KivoAI' })).toBeVisible();
+  for (let i = 0; i < 3; i++) await pressNext(page);
+  await expect(page.getByText('The app could not load part of itself. Check the internet connection, then reload.')).toBeVisible();
+  await expect(page.locator('body')).not.toContainText(/assets|\.js|Error/);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('heading', { name: 'Choose a voice' })).toBeVisible();
+
+  await page.unroute(pattern);
+  await pressNext(page);
+  await expect(page.getByRole('textbox', { name: "Child's name (optional)" })).toBeVisible();
+  await expect(page.getByText('The app could not load part of itself.', { exact: false })).toHaveCount(0);
 });
 
 test('a start whose database code does not load says so instead of a board that keeps nothing, and "Reload" brings the board back', async ({ page }) => {

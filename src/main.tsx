@@ -1,5 +1,5 @@
 import { pairOnFragmentChange, takenPairingSecret } from './app/pairing-fragment';
-import './core/database/browser/database-early-start';
+import './app/early-start';
 import { fetchBrowserLanguageTextsWhenIdle, firstFrameTexts } from './app/start-texts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -7,12 +7,16 @@ import { AppScope } from './app/app-scope';
 import { KivoApp } from './app/kivo-app';
 import { registerServiceWorker } from './app/service-worker-registration';
 import { preloadOnboardingIfItMayShow, preloadScreensWhenIdle } from './app/screen-code';
+import { afterFirstScreen } from './core/loading/first-screen';
 
 preloadOnboardingIfItMayShow();
 const scope = new AppScope({ takenPairingSecret: () => takenPairingSecret });
 void scope.relayPairing.start();
 pairOnFragmentChange(scope.relayPairing);
-registerServiceWorker(scope.updates);
+// A first start downloads all of the app: the offline worker (which fetches every file) and the other screens'
+// code come once its first screen is up, not alongside it. A later start has them at hand and takes them at once.
+const firstScreenAhead = scope.startGuess === 'onboarding' ? afterFirstScreen() : Promise.resolve();
+void firstScreenAhead.then(() => registerServiceWorker(scope.updates));
 // Without a start snapshot nothing is drawn before the database answers, so its code is fetched at once; with
 // one, the first statements after the first frame fetch it.
 if (!scope.startSnapshot.settings) scope.databaseStatus.watch();
@@ -23,7 +27,7 @@ const render = () => {
       <KivoApp scope={scope} />
     </StrictMode>,
   );
-  preloadScreensWhenIdle();
+  void firstScreenAhead.then(preloadScreensWhenIdle);
   fetchBrowserLanguageTextsWhenIdle();
 };
 // A start in Dutch or Polish draws once that language's texts are here (in English, saying so, should they not load).

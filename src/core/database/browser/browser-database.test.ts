@@ -1,7 +1,7 @@
 import { Kysely, sql } from 'kysely';
 import { AppDatabase } from '../app-database';
 import { createBrowserDialect, DatabaseUnavailableError } from './browser-database';
-import { startDatabaseWorker } from './database-worker-start';
+import { startDatabaseWorker, startDatabaseWorkerAfter } from './database-worker-start';
 import { LOCK_TIMEOUT_ERROR, type WorkerRequest, type WorkerResponse } from './worker-protocol';
 
 type Answer = (request: WorkerRequest) => WorkerResponse;
@@ -61,6 +61,22 @@ afterEach(() => {
 });
 
 describe('the browser database', () => {
+  it('with the start put off, waits for it and takes over that worker instead of starting a second one', async () => {
+    let ready!: () => void;
+    startDatabaseWorkerAfter(new Promise<void>((resolve) => (ready = resolve)));
+    startDatabaseWorker(); // started before its time: nothing
+    const db = new Kysely<Record<string, never>>({ dialect: createBrowserDialect() });
+    const query = sql<{ one: number }>`select 1 as one`.execute(db);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(FakeWorker.created).toHaveLength(0);
+
+    ready();
+    expect((await query).rows).toEqual([{ one: 1 }]);
+    await db.destroy();
+    expect(FakeWorker.created).toHaveLength(1);
+    expect(FakeWorker.created[0]!.received.map((r) => r.kind)).toEqual(['open', 'open', 'query', 'close']);
+  });
+
   it('takes over the worker the page started, whose open it shares, and ends it on close', async () => {
     startDatabaseWorker();
     startDatabaseWorker(); // a second call starts nothing more

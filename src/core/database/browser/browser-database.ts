@@ -2,6 +2,7 @@ import {
   createDatabaseWorker,
   DATABASE_FILE_LOCK,
   DATABASE_FILE_NAME,
+  databaseWorkerStarted,
   supportsOpfs,
   takeStartedDatabaseWorker,
 } from './database-worker-start';
@@ -43,6 +44,7 @@ export function createBrowserDialect(options: BrowserDatabaseOptions = {}): Work
     fileName: DATABASE_FILE_NAME,
     lock: DATABASE_FILE_LOCK,
     beforeOpen: async () => {
+      if (!options.createWorker) await databaseWorkerStarted();
       if (!supportsOpfs()) {
         throw new DatabaseUnavailableError('no-storage', 'This browser offers no private file storage for apps');
       }

@@ -55,17 +55,37 @@ class EarlyWorker implements WorkerPort {
 }
 
 let started: EarlyWorker | undefined;
+let waiting: Promise<void> | undefined;
 
 /**
  * Starts the database worker and has it compile SQLite, wait for the file's lock and open the file, before
- * the app asks for it. Does nothing where there is no private file storage (the app reports that) or when
- * the worker has been started already.
+ * the app asks for it. Does nothing where there is no private file storage (the app reports that), when
+ * the worker has been started already, or while a start put off by `startDatabaseWorkerAfter` waits.
  */
 export function startDatabaseWorker(): void {
-  if (started || typeof Worker === 'undefined' || !supportsOpfs()) return;
+  if (started || waiting || typeof Worker === 'undefined' || !supportsOpfs()) return;
   started = new EarlyWorker(createDatabaseWorker());
   const open: WorkerRequest = { id: EARLY_OPEN_ID, kind: 'open', fileName: DATABASE_FILE_NAME, lock: DATABASE_FILE_LOCK };
   started.postMessage(open);
+}
+
+/**
+ * Starts the database worker once `ready` settles instead of now: where the first screen needs nothing from the
+ * database (onboarding), its WebAssembly then does not share the network and the processor with that screen. The
+ * app's own open waits for it (`databaseWorkerStarted`), so it never starts a second worker meanwhile.
+ */
+export function startDatabaseWorkerAfter(ready: Promise<unknown>): void {
+  if (started || waiting) return;
+  const start = () => {
+    waiting = undefined;
+    startDatabaseWorker();
+  };
+  waiting = ready.then(start, start);
+}
+
+/** Settles once a start put off by `startDatabaseWorkerAfter` has happened (at once when none waits). */
+export function databaseWorkerStarted(): Promise<void> {
+  return waiting ?? Promise.resolve();
 }
 
 /** The worker `startDatabaseWorker` started, handed over once. */

@@ -1,7 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Box, Button, Fade } from '@mui/material';
+import { Box, Button, CircularProgress, Fade } from '@mui/material';
 import { useNavigate } from 'react-router-dom';
 import { markOnce } from '../../../../core/perf/mark-once';
+import { afterFirstScreen } from '../../../../core/loading/first-screen';
+import { lazyImport } from '../../../../core/loading/lazy-import';
+import { useLazyImport, type LazyImportView } from '../../../../core/loading/use-lazy-import';
+import { CodeLoadFailedNotice } from '../../../../core/widgets/code-load-failed-notice';
 import { useNotifier } from '../../../../core/state/use-notifier';
 import { SCREEN_HEIGHT } from '../../../../core/widgets/screen-height';
 import { useL10n } from '../../../../l10n/l10n-provider';
@@ -17,9 +21,7 @@ import {
   type OnboardingDependencies,
   type OnboardingState,
 } from '../providers/onboarding-notifier';
-import { ApiKeyPage, ChildPage } from '../widgets/child-and-key-pages';
 import { LanguagePage, VoicePage, WelcomePage } from '../widgets/choice-pages';
-import { DescriptionPage, MicrophonePage } from '../widgets/description-and-microphone-pages';
 import { OnboardingProgress } from '../widgets/onboarding-progress';
 
 export interface OnboardingScreenProps extends OnboardingDependencies {
@@ -28,7 +30,29 @@ export interface OnboardingScreenProps extends OnboardingDependencies {
 
 const PAGE_FADE_MS = 250;
 
-function currentPage(state: OnboardingState, notifier: OnboardingNotifier): ReactNode {
+// The pages after the choices (text fields, the date picker, the extracted facts) come once the first page is up.
+const laterPagesCode = lazyImport(async () => {
+  const [childAndKey, descriptionAndMicrophone] = await Promise.all([
+    import('../widgets/child-and-key-pages'),
+    import('../widgets/description-and-microphone-pages'),
+  ]);
+  return { ...childAndKey, ...descriptionAndMicrophone };
+});
+type LaterPages = NonNullable<typeof laterPagesCode.loaded>;
+
+function currentPage(state: OnboardingState, notifier: OnboardingNotifier, laterPages: LazyImportView<LaterPages>): ReactNode {
+  if (state.pageIndex < OnboardingPage.child) return choicePage(state, notifier);
+  if (laterPages.loaded) return laterPage(state, notifier, laterPages.loaded);
+  // "Close" goes back a page; Next then fetches the code again.
+  if (laterPages.failure !== undefined) return <CodeLoadFailedNotice open onClose={() => notifier.back()} />;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <CircularProgress />
+    </Box>
+  );
+}
+
+function choicePage(state: OnboardingState, notifier: OnboardingNotifier): ReactNode {
   switch (state.pageIndex) {
     case OnboardingPage.welcome:
       return <WelcomePage />;
@@ -42,6 +66,15 @@ function currentPage(state: OnboardingState, notifier: OnboardingNotifier): Reac
           onPreview={(voice) => void notifier.previewVoice(voice).catch(() => undefined)}
         />
       );
+  }
+}
+
+function laterPage(
+  state: OnboardingState,
+  notifier: OnboardingNotifier,
+  { ChildPage, ApiKeyPage, DescriptionPage, MicrophonePage }: LaterPages,
+): ReactNode {
+  switch (state.pageIndex) {
     case OnboardingPage.child:
       return (
         <ChildPage
@@ -102,7 +135,15 @@ function OnboardingFlow({ stored, ...deps }: OnboardingScreenProps & { stored: {
   const state = useNotifier(notifier);
   const page = state.pageIndex;
   const last = page === ONBOARDING_PAGE_COUNT - 1;
+  // The page the walk opens at is there at once, not faded in: it is the start's first look. Every page moved to
+  // after it fades in.
+  const [firstPage, setFirstPage] = useState<number | undefined>(page);
+  if (firstPage !== undefined && page !== firstPage) setFirstPage(undefined);
   useEffect(() => markOnce('kivo:onboarding-shown'), []);
+  const laterPages = useLazyImport(laterPagesCode, page >= OnboardingPage.child);
+  useEffect(() => {
+    void afterFirstScreen().then(() => laterPagesCode().catch(() => undefined));
+  }, []);
 
   const next = async () => {
     // A failed write leaves the page where it is; the adult can press again.
@@ -114,8 +155,8 @@ function OnboardingFlow({ stored, ...deps }: OnboardingScreenProps & { stored: {
     <Box sx={{ height: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column' }}>
       <OnboardingProgress pageIndex={page} pageCount={ONBOARDING_PAGE_COUNT} />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', display: 'flex', px: 3, py: 3 }}>
-        <Fade key={page} in timeout={PAGE_FADE_MS}>
-          <Box sx={{ width: '100%', my: 'auto' }}>{currentPage(state, notifier)}</Box>
+        <Fade key={page} in appear={page !== firstPage} timeout={PAGE_FADE_MS}>
+          <Box sx={{ width: '100%', my: 'auto' }}>{currentPage(state, notifier, laterPages)}</Box>
         </Fade>
       </Box>
       <Box
