@@ -64,7 +64,7 @@ test.describe('offline', () => {
       await expect(page.getByText(l10n.whatDoYouWantToSay)).toBeVisible();
       await expect(page.getByRole('tab', { name: l10n.situations, exact: true })).toBeVisible();
       expect(await textsSeen(page)).toEqual([]);
-      await expect(page.getByText(TEXTS_NOT_LOADED[code])).toHaveCount(0);
+      await expect(page.getByText(TEXTS_NOT_LOADED[code].message)).toHaveCount(0);
     });
   }
 });
@@ -74,13 +74,13 @@ test('a start whose Dutch texts cannot be fetched shows the board in English, sa
   await page.route(textsFile('nl'), (route) => route.abort('internetdisconnected'));
   await page.goto('/');
 
-  await expect(page.getByText(TEXTS_NOT_LOADED.nl)).toBeVisible();
+  await expect(page.getByText(TEXTS_NOT_LOADED.nl.message)).toBeVisible();
   await expect(page.getByText(en.whatDoYouWantToSay)).toBeVisible();
   await expect(page.getByRole('tab', { name: en.situations, exact: true })).toBeVisible();
   // The SOS bar is there to be used, its buttons in the child's language as they are stored.
   await expect(page.getByRole('navigation', { name: 'SOS' }).getByRole('button', { name: 'JA', exact: true })).toBeVisible();
-  await page.getByRole('button', { name: en.close, exact: true }).click();
-  await expect(page.getByText(TEXTS_NOT_LOADED.nl)).toHaveCount(0);
+  await page.getByRole('button', { name: TEXTS_NOT_LOADED.nl.close, exact: true }).click();
+  await expect(page.getByText(TEXTS_NOT_LOADED.nl.message)).toHaveCount(0);
 });
 
 test('a change of language in the settings keeps the old one shown until the new one\'s texts are here', async ({ page }) => {

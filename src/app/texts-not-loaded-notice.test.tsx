@@ -26,13 +26,14 @@ describe('TextsNotLoadedNotice', () => {
     const settings = new FakeSettingsSource({ language: AppLanguage.dutch });
     render(<TextsNotLoadedNotice settings={settings} />);
     expect(await screen.findByText(/^De Nederlandse teksten van KivoAI konden niet worden geladen\./)).toBeVisible();
-    // The buttons are English, as the rest of the screens are now.
-    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    // Its buttons are Dutch too, though the rest of the screens are English now.
+    expect(screen.getByRole('button', { name: 'Opnieuw laden' })).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Sluiten' }));
     await waitFor(() => expect(screen.queryByText(/Nederlandse teksten/)).toBeNull());
 
     for (const language of [AppLanguage.english, AppLanguage.polish]) {
       await act(async () => settings.publish({ language }));
-      expect(screen.queryByRole('button', { name: 'Reload' })).toBeNull();
+      expect(screen.queryByRole('alert')).toBeNull();
     }
   });
 });

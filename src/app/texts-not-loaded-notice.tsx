@@ -7,17 +7,19 @@ import { TEXTS_NOT_LOADED } from '../l10n/app-localizations-types';
 
 /**
  * Says, in the language the screens should be in, that its texts could not be fetched and that a reload once
- * online brings them: the screens meanwhile show English. The buttons are the English table's, as the rest.
+ * online brings them, with its buttons in that language too: the screens meanwhile show English.
  */
 export function TextsNotLoadedNotice({ settings }: { readonly settings: SettingsSource }) {
   const wanted = useLanguageCode(settings);
   const [closedFor, setClosedFor] = useState<string>();
   const missing = !appLocalizationsReady(wanted) && Object.hasOwn(TEXTS_NOT_LOADED, wanted);
+  const texts = missing ? TEXTS_NOT_LOADED[wanted as keyof typeof TEXTS_NOT_LOADED] : undefined;
   return (
     <CodeLoadFailedNotice
       open={missing && closedFor !== wanted}
       onClose={() => setClosedFor(wanted)}
-      message={missing ? TEXTS_NOT_LOADED[wanted as keyof typeof TEXTS_NOT_LOADED] : undefined}
+      message={texts?.message}
+      buttons={texts}
     />
   );
 }

@@ -40,14 +40,33 @@ export const ICON_NAMES = Object.freeze([
 
 export type IconName = (typeof ICON_NAMES)[number];
 
+/** What the notice says when a language's texts could not be fetched: its sentence and its two buttons. */
+export interface TextsNotLoadedTexts {
+  readonly message: string;
+  readonly close: string;
+  readonly reload: string;
+}
+
 /**
- * The one sentence of each language that comes with the start rather than with its table: shown, in English's
+ * The few texts of each language that come with the start rather than with its table: shown, in English's
  * place, when that language's texts could not be fetched.
  */
-export const TEXTS_NOT_LOADED: Readonly<Record<'en' | 'nl' | 'pl', string>> = Object.freeze({
-  en: 'The English texts of KivoAI could not be loaded. Reload the app when you are online.',
-  nl: 'De Nederlandse teksten van KivoAI konden niet worden geladen. Laad de app opnieuw als je online bent.',
-  pl: 'Nie udało się wczytać polskich tekstów KivoAI. Wczytaj aplikację ponownie, gdy będziesz online.',
+export const TEXTS_NOT_LOADED: Readonly<Record<'en' | 'nl' | 'pl', TextsNotLoadedTexts>> = Object.freeze({
+  en: {
+    message: 'The English texts of KivoAI could not be loaded. Reload the app when you are online.',
+    close: 'Close',
+    reload: 'Reload',
+  },
+  nl: {
+    message: 'De Nederlandse teksten van KivoAI konden niet worden geladen. Laad de app opnieuw als je online bent.',
+    close: 'Sluiten',
+    reload: 'Opnieuw laden',
+  },
+  pl: {
+    message: 'Nie udało się wczytać polskich tekstów KivoAI. Wczytaj aplikację ponownie, gdy będziesz online.',
+    close: 'Zamknij',
+    reload: 'Wczytaj ponownie',
+  },
 });
 
 /**

@@ -11,6 +11,8 @@ export interface CodeLoadFailedNoticeProps {
   readonly l10n?: AppLocalizations;
   /** What the notice says, where it is not that part of the app did not load. */
   readonly message?: string;
+  /** The buttons' texts, where they cannot come from the table (the table itself did not load). */
+  readonly buttons?: { readonly close: string; readonly reload: string };
 }
 
 /** How long the notice stays unless closed or followed: the next tap on what failed shows it again. */
@@ -67,7 +69,7 @@ function useTimedClose(open: boolean, onClose: () => void) {
  * it needs no code that might itself fail to load; at the top, so that it never covers the SOS buttons or the
  * listen button.
  */
-export function CodeLoadFailedNotice({ open, onClose, l10n: given, message }: CodeLoadFailedNoticeProps) {
+export function CodeLoadFailedNotice({ open, onClose, l10n: given, message, buttons }: CodeLoadFailedNoticeProps) {
   const own = useL10n();
   const l10n = given ?? own;
   const bar = useTimedClose(open, onClose);
@@ -78,10 +80,10 @@ export function CodeLoadFailedNotice({ open, onClose, l10n: given, message }: Co
         <div className={styles.message}>{message ?? l10n.partDidNotLoadExplanation}</div>
         <div className={styles.action}>
           <Button color="inherit" sx={{ minHeight: 48 }} onClick={onClose}>
-            {l10n.close}
+            {buttons?.close ?? l10n.close}
           </Button>
           <Button color="secondary" variant="contained" sx={{ minHeight: 48 }} onClick={() => window.location.reload()}>
-            {l10n.reload}
+            {buttons?.reload ?? l10n.reload}
           </Button>
         </div>
       </div>
