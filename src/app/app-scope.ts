@@ -6,6 +6,7 @@ import { ArasaacCacheManager } from '../core/cache/arasaac-cache-manager';
 import { GeneralImageCache } from '../core/cache/general-image-cache';
 import type { DatabaseAccess } from '../core/database/database-access';
 import { LazyAppDatabase } from '../core/database/lazy-app-database';
+import { databaseWorkerStarted } from '../core/database/browser/database-worker-start';
 import { DatabaseStatusNotifier } from '../core/database/database-status';
 import { deferredHttpClient, type HttpClient } from '../core/http/deferred-http-client';
 import type { Logger } from '../core/http/logger';
@@ -88,9 +89,11 @@ export interface AppScopeFactories {
 }
 
 const browserFactories: AppScopeFactories = {
-  // The query builder and the database client come after the first frame, which the start snapshot draws.
+  // The query builder and the database client come after the first frame, which the start snapshot draws; on a
+  // start that shows onboarding, with the database worker once onboarding is drawn, not while it is fetched.
   database: () => {
     const code = lazyImport(async () => {
+      await databaseWorkerStarted();
       const [{ AppDatabase }, { createBrowserDialect }] = await Promise.all([
         import('../core/database/app-database'),
         import('../core/database/browser/browser-database'),
