@@ -153,12 +153,15 @@ test('a press shorter than the hold time is dropped; one held long enough moves 
   await finishOnboarding(page);
   await useSwitchScanning(page, { twoSwitches: true, longestHold: true });
 
+  // The scan starts over (and draws its highlight again) when the board's controls change as it settles.
+  await expect.poll(() => highlight(page).boundingBox()).not.toBeNull();
   const first = await highlight(page).boundingBox();
   await page.keyboard.down('Space');
   await page.clock.runFor(700);
   await page.keyboard.up('Space');
   await page.clock.runFor(2000);
-  expect(await highlight(page).boundingBox()).toEqual(first);
+  // With two switches nothing moves the highlight but a press, so a dropped press leaves it where it was.
+  await expect.poll(() => highlight(page).boundingBox()).toEqual(first);
 
   await page.keyboard.down('Space');
   await page.clock.runFor(1100);

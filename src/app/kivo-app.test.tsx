@@ -11,6 +11,8 @@ import { AppLanguage } from '../core/domain/app-language';
 import { AppScope } from './app-scope';
 import { KivoApp } from './kivo-app';
 import { MemoryStorage } from '../../test/doubles/memory-storage';
+import { fakeNetwork } from '../../test/doubles/fake-network';
+import axios from 'axios';
 
 // The cost screen's code arrives only when a test lets it, as over a slow network.
 const costCode = vi.hoisted(() => ({ arrive: () => undefined as void }));
@@ -41,7 +43,13 @@ function renderApp(
   database: () => AppDatabase = () => createTestDatabase(),
   storage: MemoryStorage = new MemoryStorage(),
 ) {
-  scope = new AppScope({ database, secureStore: () => new InMemorySecureStore(), startSnapshotStorage: () => storage });
+  scope = new AppScope({
+    database,
+    secureStore: () => new InMemorySecureStore(),
+    startSnapshotStorage: () => storage,
+    // No network: the board's picture searches fail as they would offline, and nothing leaves the machine.
+    http: () => axios.create({ adapter: fakeNetwork([{ fail: 'network' }]).adapter }),
+  });
   let navigate: NavigateFunction | undefined;
   const router: Shown = {
     state: { location: { pathname: initialEntry } },
