@@ -135,20 +135,7 @@ describe('SettingsScreen: language, voice and display', () => {
     world.engine.voices = [{ name: 'English', locale: 'en-US' }];
     await world.database.setSetting(SettingKey.language, 'nl');
     await world.settings.build();
-    renderScreen(
-      world.settings,
-      '/settings',
-      <SettingsScreen
-        settings={world.settings}
-        lock={world.lock}
-        voiceAvailability={world.voiceAvailability}
-        tts={world.tts}
-        imageCache={{ clear: async () => undefined }}
-        onExportProfile={async () => undefined}
-        onExportCategories={async () => undefined}
-        onImportProfile={async () => undefined}
-      />,
-    );
+    renderSettingsScreen(world);
     expect(await screen.findByText(/Geen Nederlands-stem gevonden op dit apparaat\./)).toBeInTheDocument();
     await userEvent.setup({ delay: null }).click(screen.getByRole('radio', { name: 'English' }));
     await waitFor(() => expect(screen.queryByText(/voice found/)).not.toBeInTheDocument());
