@@ -4,7 +4,8 @@
 //
 // `npm run bench -- --baseline <git-ref>` builds that commit as well (in a temporary worktree) and prints each
 // figure of the built app for the baseline and the current build side by side. `--runs <n>` sets how many
-// starts the start-up figures take the median of (5), `--port <n>` the first of the servers' ports (4191).
+// starts the start-up figures take the median of (5), `--port <n>` the first of the servers' ports (4191), and
+// `--only <text>` (repeatable) runs only the sections whose name contains one of the texts, case-insensitively.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -145,12 +146,15 @@ interface Options {
   readonly baseline?: string;
   readonly runs: number;
   readonly port: number;
+  /** Name fragments of the sections to run; empty runs them all. */
+  readonly only: readonly string[];
 }
 
 function parseOptions(argv: readonly string[]): Options {
   let baseline: string | undefined;
   let runs = 5;
   let port = 4191;
+  const only: string[] = [];
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -161,11 +165,12 @@ function parseOptions(argv: readonly string[]): Options {
     if (arg === '--baseline') baseline = value();
     else if (arg === '--runs') runs = Number(value());
     else if (arg === '--port') port = Number(value());
-    else throw new Error(`Unknown option ${arg} (known: --baseline <git-ref>, --runs <n>, --port <n>)`);
+    else if (arg === '--only') only.push(value().toLowerCase());
+    else throw new Error(`Unknown option ${arg} (known: --baseline <git-ref>, --runs <n>, --port <n>, --only <text>)`);
   }
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs needs a whole number of at least 1, not ${runs}`);
   if (!Number.isInteger(port) || port < 1 || port > 65534) throw new Error(`Not a port: ${port}`);
-  return { baseline, runs, port };
+  return { baseline, runs, port, only };
 }
 
 function printFigures(name: string, result: number | Record<string, number>, unit: string): void {
@@ -225,8 +230,9 @@ async function main(options: Options): Promise<void> {
     await add('current', path.join(repository, 'dist'));
     const labels = builds.map((build) => build.label);
 
-    for (const bench of BENCHES) printFigures(bench.name, await bench.run(), bench.unit ?? 'ms');
-    for (const bench of BUILD_BENCHES) {
+    const chosen = (name: string) => options.only.length === 0 || options.only.some((text) => name.toLowerCase().includes(text));
+    for (const bench of BENCHES.filter((bench) => chosen(bench.name))) printFigures(bench.name, await bench.run(), bench.unit ?? 'ms');
+    for (const bench of BUILD_BENCHES.filter((bench) => chosen(bench.name))) {
       try {
         printSideBySide(bench.name, await bench.run(builds, options), labels, bench.unit);
       } catch (error) {
