@@ -19,6 +19,9 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,wasm,png,svg,ico,webmanifest,woff2}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: '/index.html',
+        // Only names with a content hash stand for their content; the packaged icons under assets/ keep their names,
+        // so they carry a revision: fetched past the browser's cache, and fetched again when they change.
+        dontCacheBustURLsMatching: /^assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
         navigateFallbackDenylist: [/^\/relay\//],
         cleanupOutdatedCaches: true,
         // The worker's own map would carry the library's sources.

@@ -292,7 +292,7 @@ test('a failed extraction says the facts were not read and where to add them lat
   await expect(page).toHaveURL(/\/$/);
 });
 
-test('a reload in the middle starts again at the first page and keeps what earlier pages wrote', async ({ page }) => {
+test('a reload in the middle starts again at the first page, shows what earlier pages wrote and keeps it', async ({ page }) => {
   const nl = ONBOARDING_BUTTONS.nl;
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Welcome to KivoAI' })).toBeVisible();
@@ -313,7 +313,10 @@ test('a reload in the middle starts again at the first page and keeps what earli
   await expect(page.getByRole('radio', { name: 'Nederlands' })).toBeChecked();
   await pressNext(page, nl.next);
   await expect(page.getByRole('radio', { name: 'Jongen', exact: true })).toBeChecked();
-  for (let step = 0; step < 4; step++) await pressNext(page, nl.next);
+  await pressNext(page, nl.next);
+  // The child page shows the name it stored before the reload.
+  await expect(page.getByRole('textbox', { name: 'Naam kind (optioneel)' })).toHaveValue('Mia');
+  for (let step = 0; step < 3; step++) await pressNext(page, nl.next);
   await page.getByRole('button', { name: nl.finish }).click();
   await expect(page).toHaveURL(/\/$/);
 

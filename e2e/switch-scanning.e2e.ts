@@ -75,7 +75,7 @@ async function useSwitchScanning(
     const hold = page.getByRole('slider', { name: 'Hold the key for' });
     await hold.focus();
     await page.keyboard.press('End');
-    await expect(hold).toHaveAttribute('aria-valuetext', '1 s');
+    await expect(hold).toHaveAttribute('aria-valuetext', '1.0 s');
   }
   // Back within the app, so that a setting still being written is not cut off by a reload.
   await page.getByRole('button', { name: 'Back', exact: true }).click();

@@ -20,7 +20,11 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'assets', 'library-app-bar-CJHZeYl-.js'), 'console.info(2)');
   writeFileSync(path.join(root, 'assets', 'sqlite3-1OfyVWLO.wasm'), 'wasm');
   writeFileSync(path.join(root, 'apple-touch-icon.png'), 'png');
+  writeFileSync(path.join(root, 'assets', 'app_icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   writeFileSync(path.join(root, 'sw.js'), 'self');
+  writeFileSync(path.join(root, 'workbox-2fbc6a65.js'), 'self');
+  writeFileSync(path.join(root, 'start-check.js'), 'self');
+  writeFileSync(path.join(root, 'manifest.webmanifest'), '{}');
   writeFileSync(path.join(root, 'assets', 'board-Ab12Cd34.js'), 'export const words = "I want more";\n'.repeat(200));
   await precompressFolder(root);
   app = await buildServer({ root });
@@ -40,11 +44,17 @@ describe('serving the built app', () => {
     // A hash may end in "-" or "_"; the SQLite WebAssembly is hashed too.
     ['/assets/library-app-bar-CJHZeYl-.js', 200, 'public, max-age=31536000, immutable', 'javascript'],
     ['/assets/sqlite3-1OfyVWLO.wasm', 200, 'public, max-age=31536000, immutable', 'wasm'],
-    // Packaged pictures keep their names, so they must be revalidated.
-    ['/assets/app_icon.png', 200, 'no-cache', 'image/png'],
-    ['/assets/app_icon_192.png', 200, 'no-cache', 'image/png'],
-    ['/apple-touch-icon.png', 200, 'no-cache', 'image/png'],
+    // Packaged pictures keep their names: kept a while, so the several uses of the icon in one start are one request.
+    ['/assets/app_icon.png', 200, 'public, max-age=3600, stale-while-revalidate=86400', 'image/png'],
+    ['/assets/app_icon_192.png', 200, 'public, max-age=3600, stale-while-revalidate=86400', 'image/png'],
+    ['/assets/app_icon.svg', 200, 'public, max-age=3600, stale-while-revalidate=86400', 'image/svg+xml'],
+    ['/apple-touch-icon.png', 200, 'public, max-age=3600, stale-while-revalidate=86400', 'image/png'],
+    // What says which version runs is asked for again each time, so an update is seen.
+    ['/index.html', 200, 'no-cache', 'text/html'],
+    ['/manifest.webmanifest', 200, 'no-cache', 'manifest'],
     ['/sw.js', 200, 'no-cache', 'javascript'],
+    ['/workbox-2fbc6a65.js', 200, 'no-cache', 'javascript'],
+    ['/start-check.js', 200, 'no-cache', 'javascript'],
   ])('%s answers %i with Cache-Control %s', async (url, status, cache, type) => {
     const reply = await app.inject({ url });
     expect(reply.statusCode).toBe(status);

@@ -91,6 +91,16 @@ function capConnectionsPerClient(server: import('node:net').Server, max: number)
 
 // Build output whose name carries a content hash (index-DSHWmyX6.js); packaged pictures under /assets keep their names.
 const HASHED_ASSET = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+// Files that say which version of the app runs (the page, the manifest, the offline worker and the scripts the page
+// names directly): asked again on every use, so an update is seen at once.
+const VERSION_FILE = /\.(?:html|webmanifest|js)$/;
+/**
+ * Every other file keeps its name across versions (the icons): kept for an hour, then refreshed behind the scenes.
+ * A start names the app icon several times (the page's icon, the manifest's, onboarding's picture), and the browser
+ * asks for each; with no-cache every one of them went to the server. The offline worker fetches what it keeps past
+ * this cache, so it never keeps an old copy.
+ */
+const UNHASHED_FILE_CACHE = 'public, max-age=3600, stale-while-revalidate=86400';
 
 /**
  * Closes a connection that has not sent a whole request's headers in `ms`. Node's own headers limit was seen to
@@ -174,8 +184,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       const rel = '/' + path.relative(root, filePath).split(path.sep).join('/').replace(/\.(?:br|gz)$/, '');
       if (HASHED_ASSET.test(rel)) {
         res.header('Cache-Control', 'public, max-age=31536000, immutable');
-      } else {
+      } else if (VERSION_FILE.test(rel)) {
         res.header('Cache-Control', 'no-cache');
+      } else {
+        res.header('Cache-Control', UNHASHED_FILE_CACHE);
       }
     },
   });

@@ -546,7 +546,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly keySpace = 'Space';
   readonly switchHoldTime = 'Hold the key for';
   readonly switchIgnoreRepeats = 'Ignore repeated presses for';
-  readonly secondsShort = (seconds: number): string => `${seconds.toLocaleString('en', { maximumFractionDigits: 1 })} s`;
   readonly keepPicturesInPlace = 'Keep pictures in place';
   readonly keepPicturesInPlaceSubtitle = 'Pictures stay where you put them; using them never moves them';
   readonly sayPictureWhenTapped = 'Say each picture when tapped';

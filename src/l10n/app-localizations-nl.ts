@@ -553,7 +553,6 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly keySpace = 'Spatie';
   readonly switchHoldTime = 'Toets ingedrukt houden gedurende';
   readonly switchIgnoreRepeats = 'Herhaald drukken negeren gedurende';
-  readonly secondsShort = (seconds: number): string => `${seconds.toLocaleString('nl', { maximumFractionDigits: 1 })} s`;
   readonly keepPicturesInPlace = 'Afbeeldingen op hun plek houden';
   readonly keepPicturesInPlaceSubtitle = 'Afbeeldingen blijven staan waar jij ze zet; gebruik verplaatst ze nooit';
   readonly sayPictureWhenTapped = 'Elke afbeelding uitspreken bij aantikken';

@@ -559,7 +559,6 @@ export class AppLocalizationsPl implements AppLocalizations {
   readonly keySpace = 'Spacja';
   readonly switchHoldTime = 'Przytrzymanie klawisza przez';
   readonly switchIgnoreRepeats = 'Pomijaj powtórne naciśnięcia przez';
-  readonly secondsShort = (seconds: number): string => `${seconds.toLocaleString('pl', { maximumFractionDigits: 1 })} s`;
   readonly keepPicturesInPlace = 'Obrazki zostają na swoich miejscach';
   readonly keepPicturesInPlaceSubtitle = 'Obrazki stoją tam, gdzie je ustawisz; używanie nigdy ich nie przesuwa';
   readonly sayPictureWhenTapped = 'Wypowiadaj każdy dotknięty obrazek';

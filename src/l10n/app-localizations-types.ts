@@ -578,8 +578,6 @@ export interface AppLocalizations {
   readonly keySpace: string;
   readonly switchHoldTime: string;
   readonly switchIgnoreRepeats: string;
-  /** A time in seconds, for the scanning rows; `seconds` may have a fraction. */
-  secondsShort(seconds: number): string;
   readonly keepPicturesInPlace: string;
   readonly keepPicturesInPlaceSubtitle: string;
   readonly sayPictureWhenTapped: string;
@@ -667,6 +665,7 @@ export interface AppLocalizations {
   readonly importReplacesWords: string;
   readonly dwellTime: string;
   readonly dwellTimeSubtitle: string;
+  /** A time in seconds with one decimal ("0.3 s", "2.0 s"), for every seconds slider of the settings. */
   secondsValue(seconds: number): string;
   readonly ignoreRepeatedTaps: string;
   readonly ignoreRepeatedTapsSubtitle: string;

@@ -27,7 +27,6 @@ const sampleArgs: Partial<Record<Entry, readonly unknown[]>> = {
   dragDropped: ['apple'],
   dragCancelled: ['apple'],
   searchingFor: ['app'],
-  secondsShort: [1.5],
   deleteCategoryQuestion: ['Pets'],
   removePictogramQuestion: ['Grandma'],
   failedToSave: ['disk full'],

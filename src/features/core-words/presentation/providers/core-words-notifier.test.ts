@@ -1,4 +1,8 @@
 import { createTestDatabase } from '../../../../../test/doubles/test-database';
+import { fakeNetwork, memorySink } from '../../../../../test/doubles/fake-network';
+import { createHttpClient } from '../../../../core/http/http-client';
+import { createLogger } from '../../../../core/http/logger';
+import { ArasaacDatasource } from '../../../aac-board/data/arasaac-datasource';
 import { MemoryStorage } from '../../../../../test/doubles/memory-storage';
 import type { AppDatabase } from '../../../../core/database/app-database';
 import { Pictogram } from '../../../../core/domain/pictogram';
@@ -72,5 +76,81 @@ describe('the words owner', () => {
     await database.close();
     const next = world(() => ({ reached: false }), storage);
     expect(next.words.state).toMatchObject({ status: 'loading', homePage: 'situations' });
+  });
+});
+
+/**
+ * The words owner with the pictogram service behind the fake network and a picture host that fails while the
+ * network is down; the browser's network status is told apart from whether the hosts answer.
+ */
+function networkWorld({ browserOnline, reachable }: { browserOnline: boolean; reachable: boolean }) {
+  database = createTestDatabase();
+  const net = { reachable, browserOnline, listeners: new Set<() => void>() };
+  const service = fakeNetwork((request) => {
+    if (!net.reachable) return { fail: 'network' };
+    return request.url.endsWith('/search/I') ? { status: 200, data: [{ _id: 7000, keywords: [{ keyword: 'I' }] }] } : { status: 404, data: [] };
+  });
+  const http = createHttpClient(createLogger({ sink: memorySink() }));
+  http.defaults.adapter = service.adapter;
+  const fetched: string[] = [];
+  const words = new CoreWordsNotifier({
+    repository: new CoreWordRepository(database),
+    changes: database.changes,
+    arasaac: new ArasaacDatasource(http),
+    images: {
+      getImage: async (url) => {
+        fetched.push(url);
+        if (!net.reachable) throw new TypeError('Failed to fetch');
+        return new Blob();
+      },
+    },
+    screen: () => ({ width: 390, height: 844 }),
+    network: {
+      isOnline: () => net.browserOnline,
+      onOnline: (listener) => {
+        net.listeners.add(listener);
+        return () => net.listeners.delete(listener);
+      },
+    },
+  });
+  const backOnline = () => {
+    net.reachable = true;
+    net.browserOnline = true;
+    for (const listener of [...net.listeners]) listener();
+  };
+  /** Searches as they reached the network, re-sent ones left out. */
+  const searches = () => service.sent.filter((request) => !request.retried).map((request) => request.url);
+  return { words, fetched, searches, backOnline, net };
+}
+
+describe('the words owner and the network', () => {
+  it.each([
+    { start: 'offline: nothing is tried', browserOnline: false, triedAtStart: false },
+    { start: 'online with no host answering: one try', browserOnline: true, triedAtStart: true },
+  ])('a start $start; the browser back online fills every picture once, and a later report fetches nothing again', async ({ browserOnline, triedAtStart }) => {
+    const { words, fetched, searches, backOnline, net } = networkWorld({ browserOnline, reachable: false });
+    words.start();
+    words.fillPictures();
+    await vi.waitFor(() => expect(net.listeners.size).toBe(1));
+    expect(searches().length > 0).toBe(triedAtStart);
+    expect(fetched.length > 0).toBe(triedAtStart);
+    // Failures alone bring no second try.
+    const triedBefore = [fetched.length, searches().length];
+    await settle();
+    expect([fetched.length, searches().length]).toEqual(triedBefore);
+    fetched.length = 0;
+    const searchedBefore = searches().length;
+    backOnline();
+    await vi.waitFor(() => expect(words.state.slots[0]?.arasaacId).toBe(7000));
+    const pictures = words.state.slots.flatMap((word) => (word?.arasaacId === undefined ? [] : [`https://static.arasaac.org/pictograms/${word.arasaacId}/${word.arasaacId}_300.png`]));
+    await vi.waitFor(() => expect(new Set(fetched)).toEqual(new Set(pictures)));
+    expect(fetched).toHaveLength(new Set(pictures).size);
+    const searchedAfter = searches().slice(searchedBefore);
+    expect(new Set(searchedAfter).size).toBe(searchedAfter.length);
+    expect(net.listeners.size).toBe(0);
+    const done = [fetched.length, searches().length];
+    backOnline();
+    await settle();
+    expect([fetched.length, searches().length]).toEqual(done);
   });
 });

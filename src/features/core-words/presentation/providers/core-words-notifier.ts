@@ -3,6 +3,7 @@ import type { ChangeFeed } from '../../../../core/database/change-feed';
 import { CORE_WORD_SLOTS } from '../../../../core/database/core-word-seeds';
 import { arasaacImageUrl } from '../../../../core/domain/arasaac-addresses';
 import { Notifier } from '../../../../core/state/notifier';
+import { browserNetworkStatus, type NetworkStatus } from '../../../../platform/network/network-status';
 import type { ArasaacDatasource } from '../../../aac-board/data/arasaac-datasource';
 import type { PictoCategoryData } from '../../../picto-manager/domain/picto-category-data';
 import { CORE_WORD_TABLES, type CoreWordRepository, type HomePage } from '../../data/core-word-repository';
@@ -37,6 +38,8 @@ export interface CoreWordsDependencies {
   readonly screen: () => { readonly width: number; readonly height: number };
   /** Keeps the home page choice for the next start, so the board opens on it before the database answers. */
   readonly hint?: Pick<Storage, 'getItem' | 'setItem'>;
+  /** Tells when the pictures that could not be had are worth another try; the browser's by default. */
+  readonly network?: NetworkStatus;
 }
 
 const HINT_KEY = 'kivo.home-page';
@@ -63,7 +66,8 @@ function writeHint(hint: Pick<Storage, 'setItem'> | undefined, page: HomePage): 
  * The owner of the words page: its cells, folders, grid and home page choice, kept in step with the database.
  * Once the page is first shown it fetches every word's picture into the picture cache (so the next start without
  * a network shows them, pages not yet seen too) and looks up, once online, the pictures of standard words that
- * have none yet; neither holds up the board.
+ * have none yet; neither holds up the board. What could not be had (a start offline) is tried again, once, each
+ * time the browser reports that it is back online.
  */
 export class CoreWordsNotifier extends Notifier<CoreWordsState> {
   readonly #deps: CoreWordsDependencies;
@@ -72,6 +76,8 @@ export class CoreWordsNotifier extends Notifier<CoreWordsState> {
   #fetched = new Set<number>();
   #looking = false;
   #filling = false;
+  /** Set while a pass waits for the browser to be back online. */
+  #waitingForNetwork: (() => void) | undefined;
   /** The home page chosen in this run: it wins over a read that started before its row was written. */
   #chosenHomePage: HomePage | undefined;
 
@@ -176,7 +182,7 @@ export class CoreWordsNotifier extends Notifier<CoreWordsState> {
   async setCell(position: number, content: CoreWordContent | undefined): Promise<void> {
     await this.#deps.repository.setCell(position, content);
     await this.reload();
-    this.#fetchPictures();
+    void this.#fetchPictures();
   }
 
   async resetToStandard(): Promise<void> {
@@ -189,39 +195,66 @@ export class CoreWordsNotifier extends Notifier<CoreWordsState> {
     this.state = Object.freeze({ ...this.state, ...changes });
   }
 
+  /** One pass: fetches the pictures and looks up the missing ones; what it could not have waits for the network. */
   async #fillPictures(): Promise<void> {
-    this.#fetchPictures();
-    await this.#lookUpMissing();
+    const network = this.#deps.network ?? browserNetworkStatus;
+    if (!network.isOnline()) {
+      this.#retryWhenOnline(network);
+      return;
+    }
+    const fetching = this.#fetchPictures();
+    const lookedUp = await this.#lookUpMissing();
+    if (!((await fetching) && lookedUp)) this.#retryWhenOnline(network);
   }
 
-  /** Fetches the pictures of the words into the cache, one after another, each once per run. */
-  #fetchPictures(): void {
+  /** Another pass when the browser next reports it is online; one waiting pass at a time, none while one runs. */
+  #retryWhenOnline(network: NetworkStatus): void {
+    if (this.#waitingForNetwork) return;
+    this.#waitingForNetwork = network.onOnline(() => {
+      this.#waitingForNetwork?.();
+      this.#waitingForNetwork = undefined;
+      void this.#fillPictures().catch(ignore);
+    });
+  }
+
+  /**
+   * Fetches the pictures of the words into the cache, one after another, each once per run unless it failed.
+   * Resolves to whether all of them came.
+   */
+  async #fetchPictures(): Promise<boolean> {
     const ids = this.state.slots.flatMap((word) => (word?.arasaacId === undefined || this.#fetched.has(word.arasaacId) ? [] : [word.arasaacId]));
     for (const id of ids) this.#fetched.add(id);
-    void (async () => {
-      for (const id of ids) {
-        await this.#deps.images.getImage(arasaacImageUrl(id)).catch(() => this.#fetched.delete(id));
-      }
-    })().catch(ignore);
+    let all = true;
+    for (const id of ids) {
+      await this.#deps.images.getImage(arasaacImageUrl(id)).catch(() => {
+        this.#fetched.delete(id);
+        all = false;
+      });
+    }
+    return all;
   }
 
-  /** Looks up the standard words without a picture by their English terms; stops at the first search that fails. */
-  async #lookUpMissing(): Promise<void> {
-    if (this.#looking) return;
+  /**
+   * Looks up the standard words without a picture by their English terms; stops at the first search that fails.
+   * Resolves to false when the service was not reached or a found picture did not come.
+   */
+  async #lookUpMissing(): Promise<boolean> {
+    if (this.#looking) return true;
     this.#looking = true;
     try {
       for (const word of this.state.slots) {
         if (word === undefined || word.arasaacId !== undefined || word.searchTerm === undefined || word.wordKey === undefined) continue;
         const search = await this.#deps.arasaac.searchPictograms(word.searchTerm, 'en').catch(() => ({ reached: false }) as const);
-        if (!search.reached) return;
+        if (!search.reached) return false;
         const id = search.pictograms[0]?.arasaacId;
         if (id === undefined) continue;
         await this.#deps.repository.setFoundPicture(word.position, word.wordKey, id);
       }
       await this.reload();
-      this.#fetchPictures();
+      return await this.#fetchPictures();
     } catch {
       // Tried again on the next start.
+      return true;
     } finally {
       this.#looking = false;
     }

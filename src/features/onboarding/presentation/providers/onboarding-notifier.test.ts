@@ -121,6 +121,39 @@ describe('OnboardingNotifier forward steps', () => {
     expect(await database.db.selectFrom('child_profiles').selectAll().execute()).toHaveLength(1);
   });
 
+  it('after a reload the child page shows the name and birth date the last walk stored, and a new birth date keeps the name', async () => {
+    const birth = new Date(2016, 4, 14);
+    await goTo(OnboardingPage.child);
+    notifier.setName('Mia');
+    notifier.setBirthDate(birth);
+    await notifier._next();
+
+    notifier = new OnboardingNotifier(deps);
+    await goTo(OnboardingPage.child);
+    await notifier._refillChildPage();
+    expect(notifier.state).toMatchObject({ nameText: 'Mia', birthDate: birth });
+    notifier.setBirthDate(new Date(2017, 0, 2));
+    await notifier._next();
+    expect(await profiles.getProfile()).toMatchObject({ name: 'Mia', birthDate: new Date(2017, 0, 2) });
+  });
+
+  it('does not show the name the first-start seeding gave, and keeps a field typed before the stored profile was read', async () => {
+    await new ProfileSeeder(profiles, database, { loadAsset: async () => undefined }).seedIfEmpty();
+    await goTo(OnboardingPage.child);
+    await notifier._refillChildPage();
+    expect(notifier.state.nameText).toBe('');
+
+    const birth = new Date(2016, 4, 14);
+    await profiles.saveProfile(ChildProfile.create({ ...(await profiles.getProfile())!, name: 'Mia', birthDate: birth }));
+    let seeded!: () => void;
+    notifier = new OnboardingNotifier({ ...deps, profileSeeding: new Promise<void>((resolve) => (seeded = resolve)) });
+    await goTo(OnboardingPage.child);
+    notifier.setName('Zoë');
+    seeded();
+    await notifier._refillChildPage();
+    expect(notifier.state).toMatchObject({ nameText: 'Zoë', birthDate: birth });
+  });
+
   it.each([
     ['a key with spaces and line breaks around it is stored trimmed', ' \n sk-ant-api03-abc \r\n', ['setApiKey sk-ant-api03-abc']],
     ['an empty field leaves the stored key alone', '  \n ', []],

@@ -85,6 +85,9 @@ function previewGreeting(languageCode: string): string {
  */
 export class OnboardingNotifier extends Notifier<OnboardingState> {
   readonly #deps: OnboardingDependencies;
+  /** The child page's fields the adult has changed in this walk; the stored profile does not refill those. */
+  readonly #typed = new Set<'name' | 'birthDate'>();
+  #refilling: Promise<void> | undefined;
 
   /**
    * `stored` is what the settings hold when the walk starts: the defaults on a first start, the choices of
@@ -106,9 +109,11 @@ export class OnboardingNotifier extends Notifier<OnboardingState> {
     this.#publish({ selectedVoice });
   }
   setName(nameText: string): void {
+    this.#typed.add('name');
     this.#publish({ nameText });
   }
   setBirthDate(birthDate: Date): void {
+    this.#typed.add('birthDate');
     this.#publish({ birthDate });
   }
   setDescription(descriptionText: string): void {
@@ -147,6 +152,10 @@ export class OnboardingNotifier extends Notifier<OnboardingState> {
     const s = this.state;
     const { settings, profiles } = this.#deps;
     switch (page) {
+      case OnboardingPage.welcome:
+        // Read now, while the adult is on the choices, so the child page opens filled.
+        void this._refillChildPage();
+        break;
       case OnboardingPage.language:
         await settings.setLanguage(s.selectedLanguage);
         break;
@@ -187,6 +196,29 @@ export class OnboardingNotifier extends Notifier<OnboardingState> {
     // A second press while this step ran has moved on already.
     if (this.state.pageIndex === page) this.#publish({ pageIndex: page + 1 });
     return false;
+  }
+
+  /**
+   * Fills the child page with the name and birth date an earlier, unfinished walk stored (a reload starts the walk
+   * again at its first page), so that they show and passing the page again keeps them. A field the adult has
+   * changed meanwhile stays as typed; the name the first start's seeding gives the profile was not entered and is
+   * not shown. A failed read leaves the fields empty.
+   */
+  _refillChildPage(): Promise<void> {
+    this.#refilling ??= this.#readStoredChild().catch(() => undefined);
+    return this.#refilling;
+  }
+
+  async #readStoredChild(): Promise<void> {
+    await this.#deps.profileSeeding?.catch(() => undefined);
+    const [stored, { shippedProfileSeedData }] = await Promise.all([
+      this.#deps.profiles.getProfile(),
+      import('../../../profile/data/seed-profile'),
+    ]);
+    if (!stored) return;
+    const name = !this.#typed.has('name') && stored.name !== shippedProfileSeedData().childName ? stored.name : undefined;
+    const birthDate = !this.#typed.has('birthDate') ? stored.birthDate : undefined;
+    if (name || birthDate) this.#publish({ ...(name ? { nameText: name } : {}), ...(birthDate ? { birthDate } : {}) });
   }
 
   /** Asks the model for facts in the description; a failure is shown on the page and the list stays. */

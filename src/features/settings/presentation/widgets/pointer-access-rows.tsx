@@ -1,14 +1,11 @@
-import { Box, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
+import { FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { ScanLimits } from '../../../../core/domain/access-settings';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import type { SettingsSectionProps } from './settings-section';
-import { SliderRow, SwitchRow } from './settings-rows';
+import { SecondsRow, SwitchRow } from './settings-rows';
 
 /** The time "Ignore repeated taps" starts with when it is turned on. */
 const REPEATED_TAPS_ON_MS = 500;
-
-const toSeconds = (ms: number) => ms / 1000;
-const toMs = (seconds: number) => Math.round(seconds * 1000);
 
 /** The settings of the pointer access methods: the dwell time for "Dwell", the tap filters for "Touch". */
 export function PointerAccessRows(props: SettingsSectionProps) {
@@ -20,32 +17,20 @@ export function PointerAccessRows(props: SettingsSectionProps) {
 
 function DwellRows({ current, settings, change }: SettingsSectionProps) {
   const l10n = useL10n();
-  const { min, max } = ScanLimits.dwellMs;
   return (
-    <>
-      <Box sx={{ px: 2, pt: 1 }}>
-        <Typography>{l10n.dwellTime}</Typography>
-        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-          {l10n.dwellTimeSubtitle}
-        </Typography>
-      </Box>
-      <SliderRow
-        label={l10n.dwellTime}
-        min={toSeconds(min)}
-        max={toSeconds(max)}
-        step={0.1}
-        value={toSeconds(current.dwellMs)}
-        format={l10n.secondsValue}
-        showValue
-        onChange={(seconds) => change(settings.setAccessSetting('dwellMs', toMs(seconds)))}
-      />
-    </>
+    <SecondsRow
+      title={l10n.dwellTime}
+      subtitle={l10n.dwellTimeSubtitle}
+      limitsMs={ScanLimits.dwellMs}
+      stepMs={100}
+      valueMs={current.dwellMs}
+      onChange={(ms) => change(settings.setAccessSetting('dwellMs', ms))}
+    />
   );
 }
 
 function TouchRows({ current, settings, change }: SettingsSectionProps) {
   const l10n = useL10n();
-  const { min, max } = ScanLimits.repeatedTapMs;
   const ignoring = current.ignoreRepeatedTapsMs > 0;
   return (
     <>
@@ -56,15 +41,13 @@ function TouchRows({ current, settings, change }: SettingsSectionProps) {
         onChange={(on) => void change(settings.setAccessSetting('ignoreRepeatedTapsMs', on ? REPEATED_TAPS_ON_MS : 0))}
       />
       {ignoring && (
-        <SliderRow
-          label={l10n.ignoreRepeatedTapsTime}
-          min={toSeconds(min)}
-          max={toSeconds(max)}
-          step={0.1}
-          value={toSeconds(current.ignoreRepeatedTapsMs)}
-          format={l10n.secondsValue}
-          showValue
-          onChange={(seconds) => change(settings.setAccessSetting('ignoreRepeatedTapsMs', toMs(seconds)))}
+        <SecondsRow
+          title={l10n.ignoreRepeatedTapsTime}
+          showTitle={false}
+          limitsMs={ScanLimits.repeatedTapMs}
+          stepMs={100}
+          valueMs={current.ignoreRepeatedTapsMs}
+          onChange={(ms) => change(settings.setAccessSetting('ignoreRepeatedTapsMs', ms))}
         />
       )}
       <Typography id="tap-selects-when" sx={{ px: 2, pt: 1 }}>

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Box, Divider, ListItem, ListItemButton, ListItemIcon, ListItemText, MenuItem, Select, Slider, Switch, Typography } from '@mui/material';
 import ChevronRight from '@mui/icons-material/ChevronRight';
+import { useL10n } from '../../../../l10n/l10n-provider';
 
 /** A thin full-width line between sections. */
 export function RowDivider() {
@@ -133,5 +134,45 @@ export function SliderRow({ label, min, max, step, value, format, onChange, show
         </Typography>
       )}
     </Box>
+  );
+}
+
+export interface SecondsRowProps {
+  /** The slider's name, shown above it unless a row above already names it. */
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly showTitle?: boolean;
+  readonly limitsMs: { readonly min: number; readonly max: number };
+  readonly stepMs: number;
+  readonly valueMs: number;
+  readonly onChange: (ms: number) => Promise<void>;
+}
+
+/** A slider of a time, shown in seconds with one decimal ("0.3 s", "2.0 s") and stored in milliseconds. */
+export function SecondsRow({ title, subtitle, showTitle = true, limitsMs, stepMs, valueMs, onChange }: SecondsRowProps) {
+  const l10n = useL10n();
+  return (
+    <>
+      {showTitle && (
+        <Box sx={{ px: 2, pt: 1 }}>
+          <Typography>{title}</Typography>
+          {subtitle && (
+            <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+              {subtitle}
+            </Typography>
+          )}
+        </Box>
+      )}
+      <SliderRow
+        label={title}
+        min={limitsMs.min / 1000}
+        max={limitsMs.max / 1000}
+        step={stepMs / 1000}
+        value={valueMs / 1000}
+        format={l10n.secondsValue}
+        showValue
+        onChange={(seconds) => onChange(Math.round(seconds * 1000))}
+      />
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SettingKey } from '../../domain/stored-settings';
@@ -36,6 +36,28 @@ describe('switch scanning rows', () => {
       const rows = await world.storedRows();
       expect([rows[SettingKey.scanSwitchCount], rows[SettingKey.scanPattern], rows[SettingKey.scanSpeakHighlighted]]).toEqual(['2', 'linear', 'true']);
     });
+  });
+
+  it('every time slider reads its value in seconds with one decimal, on screen and aloud, and stores milliseconds', async () => {
+    const { world, user } = await showSettings({
+      [SettingKey.accessMethod]: 'switch',
+      [SettingKey.scanIntervalMs]: '2000',
+      [SettingKey.switchHoldMs]: '0',
+      [SettingKey.switchRepeatGuardMs]: '1200',
+    });
+    for (const [name, text] of [
+      ['Scan speed', '2.0 s'],
+      ['Hold the key for', '0.0 s'],
+      ['Ignore repeated presses for', '1.2 s'],
+    ]) {
+      expect(screen.getByRole('slider', { name })).toHaveAttribute('aria-valuetext', text);
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    }
+    const speed = screen.getByRole('slider', { name: 'Scan speed' });
+    act(() => speed.focus());
+    await user.keyboard('{ArrowRight}');
+    await waitFor(async () => expect((await world.storedRows())[SettingKey.scanIntervalMs]).toBe('2500'));
+    expect(speed).toHaveAttribute('aria-valuetext', '2.5 s');
   });
 
   it('a key row stores the next key pressed by its code; Escape keeps the key; the release does not start listening again', async () => {

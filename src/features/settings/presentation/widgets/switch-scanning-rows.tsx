@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Box, FormControlLabel, ListItemButton, ListItemText, Radio, RadioGroup, Typography } from '@mui/material';
+import { FormControlLabel, ListItemButton, ListItemText, Radio, RadioGroup, Typography } from '@mui/material';
 import { parseSwitchKey, ScanLimits, type ScanPattern, type ScanSwitchCount } from '../../../../core/domain/access-settings';
 import type { AppLocalizations } from '../../../../l10n/app-localizations-types';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import { KEY_CAPTURE_ATTRIBUTE } from '../../../access/domain/switch-key-capture';
 import type { SettingsSectionProps } from './settings-section';
-import { SliderRow, SwitchRow } from './settings-rows';
+import { SecondsRow, SwitchRow } from './settings-rows';
 
 /** A key's name as a person knows it: "Space", "Enter", "A", "7", else its code. */
 export function switchKeyName(l10n: AppLocalizations, code: string): string {
@@ -64,34 +64,6 @@ function SwitchKeyRow({ title, prompt, code, onKey }: KeyRowProps) {
   );
 }
 
-interface TimeRowProps {
-  readonly title: string;
-  readonly limits: { readonly min: number; readonly max: number };
-  readonly stepMs: number;
-  readonly valueMs: number;
-  readonly onChange: (ms: number) => Promise<void>;
-}
-
-/** A titled slider of a time in seconds, stored in milliseconds. */
-function TimeRow({ title, limits, stepMs, valueMs, onChange }: TimeRowProps) {
-  const l10n = useL10n();
-  return (
-    <Box sx={{ pt: 1 }}>
-      <Typography sx={{ px: 2 }}>{title}</Typography>
-      <SliderRow
-        label={title}
-        min={limits.min / 1000}
-        max={limits.max / 1000}
-        step={stepMs / 1000}
-        value={valueMs / 1000}
-        format={(seconds) => l10n.secondsShort(seconds)}
-        showValue
-        onChange={(seconds) => onChange(Math.round(seconds * 1000))}
-      />
-    </Box>
-  );
-}
-
 /** The settings of switch scanning: switches, speed, pattern, speaking, keys and the press filters. */
 export function SwitchScanningRows({ current, settings, change }: SettingsSectionProps) {
   const l10n = useL10n();
@@ -112,9 +84,9 @@ export function SwitchScanningRows({ current, settings, change }: SettingsSectio
         <FormControlLabel value="2" control={<Radio />} label={l10n.scanTwoSwitches} sx={{ minHeight: 48 }} />
       </RadioGroup>
       {one && (
-        <TimeRow
+        <SecondsRow
           title={l10n.scanSpeed}
-          limits={ScanLimits.intervalMs}
+          limitsMs={ScanLimits.intervalMs}
           stepMs={500}
           valueMs={current.scanIntervalMs}
           onChange={(ms) => change(set('scanIntervalMs', ms))}
@@ -160,16 +132,16 @@ export function SwitchScanningRows({ current, settings, change }: SettingsSectio
           />
         </>
       )}
-      <TimeRow
+      <SecondsRow
         title={l10n.switchHoldTime}
-        limits={ScanLimits.holdMs}
+        limitsMs={ScanLimits.holdMs}
         stepMs={100}
         valueMs={current.switchHoldMs}
         onChange={(ms) => change(set('switchHoldMs', ms))}
       />
-      <TimeRow
+      <SecondsRow
         title={l10n.switchIgnoreRepeats}
-        limits={ScanLimits.repeatGuardMs}
+        limitsMs={ScanLimits.repeatGuardMs}
         stepMs={100}
         valueMs={current.switchRepeatGuardMs}
         onChange={(ms) => change(set('switchRepeatGuardMs', ms))}
