@@ -6,7 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { AppScope } from './app/app-scope';
 import { KivoApp } from './app/kivo-app';
 import { registerServiceWorker } from './app/service-worker-registration';
-import { preloadOnboardingIfItMayShow, preloadScreensWhenIdle } from './app/screen-code';
+import { preloadOnboardingIfItMayShow, preloadScreensWhenIdle, screenCode } from './app/screen-code';
 import { afterFirstScreen } from './core/loading/first-screen';
 
 preloadOnboardingIfItMayShow();
@@ -30,6 +30,11 @@ const render = () => {
   void firstScreenAhead.then(preloadScreensWhenIdle);
   fetchBrowserLanguageTextsWhenIdle();
 };
+// A first start draws onboarding in its first frame: its code (asked for by the entry's first import) is waited
+// for, and the start opens at its address rather than being sent there after a frame. Should the code not load,
+// the route asks for it again and reports the failure.
+const onboardingCode = scope.startGuess === 'onboarding' ? screenCode.onboarding().catch(() => undefined) : undefined;
+if (onboardingCode && location.pathname === '/') history.replaceState(history.state, '', `/onboarding${location.search}${location.hash}`);
 // A start in Dutch or Polish draws once that language's texts are here (in English, saying so, should they not load).
-if (firstFrameTexts) void firstFrameTexts.then(render);
+if (firstFrameTexts || onboardingCode) void Promise.all([firstFrameTexts, onboardingCode]).then(render);
 else render();
