@@ -7,7 +7,6 @@ import { lazyImport } from '../../../../core/loading/lazy-import';
 import { useLazyImport, type LazyImportView } from '../../../../core/loading/use-lazy-import';
 import { CodeLoadFailedNotice } from '../../../../core/widgets/code-load-failed-notice';
 import { useNotifier } from '../../../../core/state/use-notifier';
-import { SCREEN_HEIGHT } from '../../../../core/widgets/screen-height';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import type { AppLanguage } from '../../../../core/domain/app-language';
 import { displayedSettings } from '../../../../core/domain/settings-load-state';
@@ -23,6 +22,7 @@ import {
 } from '../providers/onboarding-notifier';
 import { LanguagePage, VoicePage, WelcomePage } from '../widgets/choice-pages';
 import { OnboardingProgress } from '../widgets/onboarding-progress';
+import styles from './onboarding-screen.module.css';
 
 export interface OnboardingScreenProps extends OnboardingDependencies {
   readonly settings: SettingsNotifier;
@@ -152,35 +152,20 @@ function OnboardingFlow({ stored, ...deps }: OnboardingScreenProps & { stored: {
   };
 
   return (
-    <Box sx={{ height: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.screen}>
       <OnboardingProgress pageIndex={page} pageCount={ONBOARDING_PAGE_COUNT} />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', display: 'flex', px: 3, py: 3 }}>
+      <main className={styles.main}>
         <Fade key={page} in appear={page !== firstPage} timeout={PAGE_FADE_MS}>
-          <Box sx={{ width: '100%', my: 'auto' }}>{currentPage(state, notifier, laterPages)}</Box>
+          <div className={styles.page}>{currentPage(state, notifier, laterPages)}</div>
         </Fade>
-      </Box>
-      <Box
-        component="nav"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          // On a phone the main button takes a line of its own below the others.
-          flexWrap: { xs: 'wrap', sm: 'nowrap' },
-          columnGap: 1,
-          rowGap: 1,
-          px: { xs: 1.5, sm: 3 },
-          py: 2,
-          borderTop: 1,
-          borderColor: 'divider',
-          '& .MuiButton-root': { whiteSpace: 'nowrap', flexShrink: 0 },
-        }}
-      >
+      </main>
+      <nav className={styles.nav}>
         {page >= OnboardingPage.language && (
           <Button onClick={() => notifier.back()} sx={{ minHeight: 48, px: 1.5 }}>
             {l10n.back}
           </Button>
         )}
-        <Box sx={{ flex: 1 }} />
+        <div className={styles.spacer} />
         {page >= OnboardingPage.apiKey && (
           <Button onClick={() => void next()} sx={{ minHeight: 48, px: 1.5 }}>
             {l10n.skipForNow}
@@ -189,7 +174,7 @@ function OnboardingFlow({ stored, ...deps }: OnboardingScreenProps & { stored: {
         <Button variant="contained" onClick={() => void next()} sx={{ px: 3, flexBasis: { xs: '100%', sm: 'auto' } }}>
           {last ? l10n.startUsingKivo : l10n.next}
         </Button>
-      </Box>
-    </Box>
+      </nav>
+    </div>
   );
 }
