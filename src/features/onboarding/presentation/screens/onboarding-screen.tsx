@@ -20,7 +20,7 @@ import {
   type OnboardingDependencies,
   type OnboardingState,
 } from '../providers/onboarding-notifier';
-import { LanguagePage, VoicePage, WelcomePage } from '../widgets/choice-pages';
+import { WelcomePage } from '../widgets/welcome-page';
 import { OnboardingProgress } from '../widgets/onboarding-progress';
 import styles from './onboarding-screen.module.css';
 
@@ -30,7 +30,10 @@ export interface OnboardingScreenProps extends OnboardingDependencies {
 
 const PAGE_FADE_MS = 250;
 
-// The pages after the choices (text fields, the date picker, the extracted facts) come once the first page is up.
+// The pages after the first one come once it is up: the choices (language, voice), and the pages after them (text
+// fields, the date picker, the extracted facts).
+const choicePagesCode = lazyImport(() => import('../widgets/choice-pages'));
+type ChoicePages = NonNullable<typeof choicePagesCode.loaded>;
 const laterPagesCode = lazyImport(async () => {
   const [childAndKey, descriptionAndMicrophone] = await Promise.all([
     import('../widgets/child-and-key-pages'),
@@ -40,11 +43,18 @@ const laterPagesCode = lazyImport(async () => {
 });
 type LaterPages = NonNullable<typeof laterPagesCode.loaded>;
 
-function currentPage(state: OnboardingState, notifier: OnboardingNotifier, laterPages: LazyImportView<LaterPages>): ReactNode {
-  if (state.pageIndex < OnboardingPage.child) return choicePage(state, notifier);
-  if (laterPages.loaded) return laterPage(state, notifier, laterPages.loaded);
+function currentPage(
+  state: OnboardingState,
+  notifier: OnboardingNotifier,
+  choicePages: LazyImportView<ChoicePages>,
+  laterPages: LazyImportView<LaterPages>,
+): ReactNode {
+  if (state.pageIndex === OnboardingPage.welcome) return <WelcomePage />;
+  const choice = state.pageIndex < OnboardingPage.child;
+  if (choice && choicePages.loaded) return choicePage(state, notifier, choicePages.loaded);
+  if (!choice && laterPages.loaded) return laterPage(state, notifier, laterPages.loaded);
   // "Close" goes back a page; Next then fetches the code again.
-  if (laterPages.failure !== undefined) return <CodeLoadFailedNotice open onClose={() => notifier.back()} />;
+  if ((choice ? choicePages : laterPages).failure !== undefined) return <CodeLoadFailedNotice open onClose={() => notifier.back()} />;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
       <CircularProgress />
@@ -52,21 +62,17 @@ function currentPage(state: OnboardingState, notifier: OnboardingNotifier, later
   );
 }
 
-function choicePage(state: OnboardingState, notifier: OnboardingNotifier): ReactNode {
-  switch (state.pageIndex) {
-    case OnboardingPage.welcome:
-      return <WelcomePage />;
-    case OnboardingPage.language:
-      return <LanguagePage selected={state.selectedLanguage} onSelect={(language) => notifier.selectLanguage(language)} />;
-    case OnboardingPage.voice:
-      return (
-        <VoicePage
-          selected={state.selectedVoice}
-          onSelect={(voice) => notifier.selectVoice(voice)}
-          onPreview={(voice) => void notifier.previewVoice(voice).catch(() => undefined)}
-        />
-      );
+function choicePage(state: OnboardingState, notifier: OnboardingNotifier, { LanguagePage, VoicePage }: ChoicePages): ReactNode {
+  if (state.pageIndex === OnboardingPage.language) {
+    return <LanguagePage selected={state.selectedLanguage} onSelect={(language) => notifier.selectLanguage(language)} />;
   }
+  return (
+    <VoicePage
+      selected={state.selectedVoice}
+      onSelect={(voice) => notifier.selectVoice(voice)}
+      onPreview={(voice) => void notifier.previewVoice(voice).catch(() => undefined)}
+    />
+  );
 }
 
 function laterPage(
@@ -140,9 +146,13 @@ function OnboardingFlow({ stored, ...deps }: OnboardingScreenProps & { stored: {
   const [firstPage, setFirstPage] = useState<number | undefined>(page);
   if (firstPage !== undefined && page !== firstPage) setFirstPage(undefined);
   useEffect(() => markOnce('kivo:onboarding-shown'), []);
+  const choicePages = useLazyImport(choicePagesCode, page >= OnboardingPage.language && page < OnboardingPage.child);
   const laterPages = useLazyImport(laterPagesCode, page >= OnboardingPage.child);
   useEffect(() => {
-    void afterFirstScreen().then(() => laterPagesCode().catch(() => undefined));
+    void afterFirstScreen().then(() => {
+      choicePagesCode().catch(() => undefined);
+      laterPagesCode().catch(() => undefined);
+    });
   }, []);
 
   const next = async () => {
@@ -156,7 +166,7 @@ function OnboardingFlow({ stored, ...deps }: OnboardingScreenProps & { stored: {
       <OnboardingProgress pageIndex={page} pageCount={ONBOARDING_PAGE_COUNT} />
       <main className={styles.main}>
         <Fade key={page} in appear={page !== firstPage} timeout={PAGE_FADE_MS}>
-          <div className={styles.page}>{currentPage(state, notifier, laterPages)}</div>
+          <div className={styles.page}>{currentPage(state, notifier, choicePages, laterPages)}</div>
         </Fade>
       </main>
       <nav className={styles.nav}>
