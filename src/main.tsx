@@ -1,7 +1,7 @@
 import { pairOnFragmentChange, takenPairingSecret } from './app/pairing-fragment';
 import './app/early-start';
 import { fetchBrowserLanguageTextsWhenIdle, firstFrameTexts } from './app/start-texts';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppScope } from './app/app-scope';
 import { KivoApp } from './app/kivo-app';
@@ -22,11 +22,15 @@ void firstScreenAhead.then(() => registerServiceWorker(scope.updates));
 if (!scope.startSnapshot.settings) scope.databaseStatus.watch();
 
 const render = () => {
-  createRoot(document.getElementById('root')!).render(
+  const root = createRoot(document.getElementById('root')!);
+  const app = (
     <StrictMode>
       <KivoApp scope={scope} />
-    </StrictMode>,
+    </StrictMode>
   );
+  // Onboarding's first frame is drawn in slices that leave the browser free in between (no long task), then shown whole.
+  if (scope.startGuess === 'onboarding') startTransition(() => root.render(app));
+  else root.render(app);
   void firstScreenAhead.then(preloadScreensWhenIdle);
   fetchBrowserLanguageTextsWhenIdle();
 };
