@@ -3,6 +3,7 @@ import { Box, Button, CircularProgress, Fade } from '@mui/material';
 import { useNavigate } from 'react-router-dom';
 import { markOnce } from '../../../../core/perf/mark-once';
 import { afterFirstScreen } from '../../../../core/loading/first-screen';
+import { afterFirstFrameWhenIdle } from '../../../../core/loading/when-idle';
 import { lazyImport } from '../../../../core/loading/lazy-import';
 import { useLazyImport, type LazyImportView } from '../../../../core/loading/use-lazy-import';
 import { CodeLoadFailedNotice } from '../../../../core/widgets/code-load-failed-notice';
@@ -151,7 +152,8 @@ function OnboardingFlow({ stored, ...deps }: OnboardingScreenProps & { stored: {
   useEffect(() => {
     void afterFirstScreen().then(() => {
       choicePagesCode().catch(() => undefined);
-      laterPagesCode().catch(() => undefined);
+      // Asking for a part's files is work of its own: the larger part in an idle moment of its own.
+      afterFirstFrameWhenIdle(() => void laterPagesCode().catch(() => undefined));
     });
   }, []);
 
