@@ -40,21 +40,29 @@ test('a first start whose onboarding code does not load says so, never an empty 
   await expect(page.getByRole('heading', { name: 'Welcome to KivoAI' })).toBeVisible();
 });
 
-test('onboarding pages whose code does not load say so on the way there; "Close" goes back a page and Next tries again', async ({ page }) => {
-  const pattern = await withoutFile(page, 'child-and-key-pages');
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Welcome to KivoAI' })).toBeVisible();
-  for (let i = 0; i < 3; i++) await pressNext(page);
-  await expect(page.getByText('The app could not load part of itself. Check the internet connection, then reload.')).toBeVisible();
-  await expect(page.locator('body')).not.toContainText(/assets|\.js|Error/);
-  await page.getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByRole('heading', { name: 'Choose a voice' })).toBeVisible();
+// The pages after the first come in two parts: the choices, and the pages after them.
+const ONBOARDING_PARTS = [
+  { file: 'choice-pages', presses: 1, before: { role: 'heading', name: 'Welcome to KivoAI' }, after: { role: 'radio', name: 'English' } },
+  { file: 'child-and-key-pages', presses: 3, before: { role: 'heading', name: 'Choose a voice' }, after: { role: 'textbox', name: "Child's name (optional)" } },
+] as const;
 
-  await page.unroute(pattern);
-  await pressNext(page);
-  await expect(page.getByRole('textbox', { name: "Child's name (optional)" })).toBeVisible();
-  await expect(page.getByText('The app could not load part of itself.', { exact: false })).toHaveCount(0);
-});
+for (const { file, presses, before, after } of ONBOARDING_PARTS) {
+  test(`onboarding pages whose code does not load say so on the way there (${file}); "Close" goes back a page and Next tries again`, async ({ page }) => {
+    const pattern = await withoutFile(page, file);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Welcome to KivoAI' })).toBeVisible();
+    for (let i = 0; i < presses; i++) await pressNext(page);
+    await expect(page.getByText('The app could not load part of itself. Check the internet connection, then reload.')).toBeVisible();
+    await expect(page.locator('body')).not.toContainText(/assets|\.js|Error/);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole(before.role, { name: before.name })).toBeVisible();
+
+    await page.unroute(pattern);
+    await pressNext(page);
+    await expect(page.getByRole(after.role, { name: after.name })).toBeVisible();
+    await expect(page.getByText('The app could not load part of itself.', { exact: false })).toHaveCount(0);
+  });
+}
 
 test('a start whose database code does not load says so instead of a board that keeps nothing, and "Reload" brings the board back', async ({ page }) => {
   await finishOnboarding(page);

@@ -1,12 +1,12 @@
 import { pairOnFragmentChange, takenPairingSecret } from './app/pairing-fragment';
 import './app/early-start';
 import { fetchBrowserLanguageTextsWhenIdle, firstFrameTexts } from './app/start-texts';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppScope } from './app/app-scope';
 import { KivoApp } from './app/kivo-app';
 import { registerServiceWorker } from './app/service-worker-registration';
-import { preloadOnboardingIfItMayShow, preloadScreensWhenIdle } from './app/screen-code';
+import { preloadOnboardingIfItMayShow, preloadScreensWhenIdle, screenCode } from './app/screen-code';
 import { afterFirstScreen } from './core/loading/first-screen';
 
 preloadOnboardingIfItMayShow();
@@ -22,14 +22,23 @@ void firstScreenAhead.then(() => registerServiceWorker(scope.updates));
 if (!scope.startSnapshot.settings) scope.databaseStatus.watch();
 
 const render = () => {
-  createRoot(document.getElementById('root')!).render(
+  const root = createRoot(document.getElementById('root')!);
+  const app = (
     <StrictMode>
       <KivoApp scope={scope} />
-    </StrictMode>,
+    </StrictMode>
   );
+  // Onboarding's first frame is drawn in slices that leave the browser free in between (no long task), then shown whole.
+  if (scope.startGuess === 'onboarding') startTransition(() => root.render(app));
+  else root.render(app);
   void firstScreenAhead.then(preloadScreensWhenIdle);
   fetchBrowserLanguageTextsWhenIdle();
 };
+// A first start draws onboarding in its first frame: its code (asked for by the entry's first import) is waited
+// for, and the start opens at its address rather than being sent there after a frame. Should the code not load,
+// the route asks for it again and reports the failure.
+const onboardingCode = scope.startGuess === 'onboarding' ? screenCode.onboarding().catch(() => undefined) : undefined;
+if (onboardingCode && location.pathname === '/') history.replaceState(history.state, '', `/onboarding${location.search}${location.hash}`);
 // A start in Dutch or Polish draws once that language's texts are here (in English, saying so, should they not load).
-if (firstFrameTexts) void firstFrameTexts.then(render);
+if (firstFrameTexts || onboardingCode) void Promise.all([firstFrameTexts, onboardingCode]).then(render);
 else render();

@@ -63,14 +63,15 @@ function PictoEditRoute({
 /**
  * A screen whose code is fetched when it is first drawn (or ahead of it, see `screen-code.ts`); until it has
  * arrived, the screen shown before stays (a start shows the loading screen). A fetch that fails reaches the
- * routes' failure screen.
+ * routes' failure screen. `drawnAtOnce` gives the screen without waiting once its code is here.
  */
-function screen(load: () => Promise<ReactNode>): ReactNode {
+function screen(load: () => Promise<ReactNode>, drawnAtOnce?: () => ReactNode): ReactNode {
   const Screen = lazy(async () => {
     const element = await load();
     return { default: () => element };
   });
-  return <Screen />;
+  const Drawn = () => drawnAtOnce?.() ?? <Screen />;
+  return <Drawn />;
 }
 
 /**
@@ -100,25 +101,27 @@ export function appRoutes(scope: AppScope): RouteObject[] {
       {...extra}
     />
   );
+  // A first start has onboarding's code before it draws (see main.tsx).
+  const onboardingScreen = ({ OnboardingScreen }: Awaited<ReturnType<typeof screenCode.onboarding>>) => (
+    <OnboardingScreen
+      settings={scope.settings}
+      profiles={scope.profileAccess}
+      profileSeeding={scope.profileSeeding}
+      extractor={scope.claude}
+      tts={scope.tts}
+      speech={scope.speech}
+    />
+  );
   return [
     {
       element: <RedirectGate scope={scope} />,
       children: [
         {
           path: '/onboarding',
-          element: screen(async () => {
-            const { OnboardingScreen } = await screenCode.onboarding();
-            return (
-              <OnboardingScreen
-                settings={scope.settings}
-                profiles={scope.profileAccess}
-                profileSeeding={scope.profileSeeding}
-                extractor={scope.claude}
-                tts={scope.tts}
-                speech={scope.speech}
-              />
-            );
-          }),
+          element: screen(
+            async () => onboardingScreen(await screenCode.onboarding()),
+            () => screenCode.onboarding.loaded && onboardingScreen(screenCode.onboarding.loaded),
+          ),
         },
         { path: '/', element: boardScreen() },
         // A category's pictures on the board, as a folder opens them.

@@ -4,6 +4,7 @@
 // database). Any other start starts the database worker now.
 import { startDatabaseWorker, startDatabaseWorkerAfter } from '../core/database/browser/database-worker-start';
 import { afterFirstScreen } from '../core/loading/first-screen';
+import { afterFirstFrameWhenIdle } from '../core/loading/when-idle';
 import { APP_ICON_VECTOR_ASSET, appAssetUrl } from '../core/widgets/app-asset';
 import { onboardingMayShow } from './onboarding-hint';
 
@@ -19,7 +20,8 @@ if (onboardingMayShow()) {
   // The same module `screenCode.onboarding` imports; should this fetch fail, that import reports it.
   import('../features/onboarding/presentation/screens/onboarding-screen').catch(() => undefined);
   preloadImage(appAssetUrl(APP_ICON_VECTOR_ASSET));
-  startDatabaseWorkerAfter(afterFirstScreen());
+  // In an idle moment of its own after the first screen's, not in one with the rest of the work put off until then.
+  startDatabaseWorkerAfter(afterFirstScreen().then(() => new Promise<void>((resolve) => afterFirstFrameWhenIdle(resolve))));
 } else {
   startDatabaseWorker();
 }

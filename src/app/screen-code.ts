@@ -54,11 +54,19 @@ const ignore = () => undefined;
  * shows at once instead of the previous one lingering while its code arrives.
  */
 export function preloadScreensWhenIdle(): void {
-  const preload = () => {
-    for (const code of [...Object.values(screenCode), ...boardCodeForLater, ...modelCode, ...ownerCode]) code().catch(ignore);
+  const pending = [...Object.values(screenCode), ...boardCodeForLater, ...modelCode, ...ownerCode];
+  const schedule = (delay: number) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 3000 });
+    else setTimeout(preload, delay);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 3000 });
-  else setTimeout(preload, 1500);
+  // Asking for a file is work of its own (its preload links): a few at a time while the browser is idle, so that
+  // asking for them all makes no long task.
+  const preload = (deadline?: IdleDeadline) => {
+    do pending.shift()?.().catch(ignore);
+    while (pending.length > 0 && (deadline?.timeRemaining() ?? 0) > 2);
+    if (pending.length > 0) schedule(0);
+  };
+  schedule(1500);
 }
 
 /** Starts fetching onboarding's code now, alongside the database, when this start may show it (else when idle). */

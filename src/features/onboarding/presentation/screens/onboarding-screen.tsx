@@ -3,11 +3,11 @@ import { Box, Button, CircularProgress, Fade } from '@mui/material';
 import { useNavigate } from 'react-router-dom';
 import { markOnce } from '../../../../core/perf/mark-once';
 import { afterFirstScreen } from '../../../../core/loading/first-screen';
+import { afterFirstFrameWhenIdle } from '../../../../core/loading/when-idle';
 import { lazyImport } from '../../../../core/loading/lazy-import';
 import { useLazyImport, type LazyImportView } from '../../../../core/loading/use-lazy-import';
 import { CodeLoadFailedNotice } from '../../../../core/widgets/code-load-failed-notice';
 import { useNotifier } from '../../../../core/state/use-notifier';
-import { SCREEN_HEIGHT } from '../../../../core/widgets/screen-height';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import type { AppLanguage } from '../../../../core/domain/app-language';
 import { displayedSettings } from '../../../../core/domain/settings-load-state';
@@ -21,8 +21,9 @@ import {
   type OnboardingDependencies,
   type OnboardingState,
 } from '../providers/onboarding-notifier';
-import { LanguagePage, VoicePage, WelcomePage } from '../widgets/choice-pages';
+import { WelcomePage } from '../widgets/welcome-page';
 import { OnboardingProgress } from '../widgets/onboarding-progress';
+import styles from './onboarding-screen.module.css';
 
 export interface OnboardingScreenProps extends OnboardingDependencies {
   readonly settings: SettingsNotifier;
@@ -30,7 +31,10 @@ export interface OnboardingScreenProps extends OnboardingDependencies {
 
 const PAGE_FADE_MS = 250;
 
-// The pages after the choices (text fields, the date picker, the extracted facts) come once the first page is up.
+// The pages after the first one come once it is up: the choices (language, voice), and the pages after them (text
+// fields, the date picker, the extracted facts).
+const choicePagesCode = lazyImport(() => import('../widgets/choice-pages'));
+type ChoicePages = NonNullable<typeof choicePagesCode.loaded>;
 const laterPagesCode = lazyImport(async () => {
   const [childAndKey, descriptionAndMicrophone] = await Promise.all([
     import('../widgets/child-and-key-pages'),
@@ -40,11 +44,18 @@ const laterPagesCode = lazyImport(async () => {
 });
 type LaterPages = NonNullable<typeof laterPagesCode.loaded>;
 
-function currentPage(state: OnboardingState, notifier: OnboardingNotifier, laterPages: LazyImportView<LaterPages>): ReactNode {
-  if (state.pageIndex < OnboardingPage.child) return choicePage(state, notifier);
-  if (laterPages.loaded) return laterPage(state, notifier, laterPages.loaded);
+function currentPage(
+  state: OnboardingState,
+  notifier: OnboardingNotifier,
+  choicePages: LazyImportView<ChoicePages>,
+  laterPages: LazyImportView<LaterPages>,
+): ReactNode {
+  if (state.pageIndex === OnboardingPage.welcome) return <WelcomePage />;
+  const choice = state.pageIndex < OnboardingPage.child;
+  if (choice && choicePages.loaded) return choicePage(state, notifier, choicePages.loaded);
+  if (!choice && laterPages.loaded) return laterPage(state, notifier, laterPages.loaded);
   // "Close" goes back a page; Next then fetches the code again.
-  if (laterPages.failure !== undefined) return <CodeLoadFailedNotice open onClose={() => notifier.back()} />;
+  if ((choice ? choicePages : laterPages).failure !== undefined) return <CodeLoadFailedNotice open onClose={() => notifier.back()} />;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
       <CircularProgress />
@@ -52,21 +63,17 @@ function currentPage(state: OnboardingState, notifier: OnboardingNotifier, later
   );
 }
 
-function choicePage(state: OnboardingState, notifier: OnboardingNotifier): ReactNode {
-  switch (state.pageIndex) {
-    case OnboardingPage.welcome:
-      return <WelcomePage />;
-    case OnboardingPage.language:
-      return <LanguagePage selected={state.selectedLanguage} onSelect={(language) => notifier.selectLanguage(language)} />;
-    case OnboardingPage.voice:
-      return (
-        <VoicePage
-          selected={state.selectedVoice}
-          onSelect={(voice) => notifier.selectVoice(voice)}
-          onPreview={(voice) => void notifier.previewVoice(voice).catch(() => undefined)}
-        />
-      );
+function choicePage(state: OnboardingState, notifier: OnboardingNotifier, { LanguagePage, VoicePage }: ChoicePages): ReactNode {
+  if (state.pageIndex === OnboardingPage.language) {
+    return <LanguagePage selected={state.selectedLanguage} onSelect={(language) => notifier.selectLanguage(language)} />;
   }
+  return (
+    <VoicePage
+      selected={state.selectedVoice}
+      onSelect={(voice) => notifier.selectVoice(voice)}
+      onPreview={(voice) => void notifier.previewVoice(voice).catch(() => undefined)}
+    />
+  );
 }
 
 function laterPage(
@@ -140,9 +147,14 @@ function OnboardingFlow({ stored, ...deps }: OnboardingScreenProps & { stored: {
   const [firstPage, setFirstPage] = useState<number | undefined>(page);
   if (firstPage !== undefined && page !== firstPage) setFirstPage(undefined);
   useEffect(() => markOnce('kivo:onboarding-shown'), []);
+  const choicePages = useLazyImport(choicePagesCode, page >= OnboardingPage.language && page < OnboardingPage.child);
   const laterPages = useLazyImport(laterPagesCode, page >= OnboardingPage.child);
   useEffect(() => {
-    void afterFirstScreen().then(() => laterPagesCode().catch(() => undefined));
+    void afterFirstScreen().then(() => {
+      choicePagesCode().catch(() => undefined);
+      // Asking for a part's files is work of its own: the larger part in an idle moment of its own.
+      afterFirstFrameWhenIdle(() => void laterPagesCode().catch(() => undefined));
+    });
   }, []);
 
   const next = async () => {
@@ -152,35 +164,20 @@ function OnboardingFlow({ stored, ...deps }: OnboardingScreenProps & { stored: {
   };
 
   return (
-    <Box sx={{ height: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.screen}>
       <OnboardingProgress pageIndex={page} pageCount={ONBOARDING_PAGE_COUNT} />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', display: 'flex', px: 3, py: 3 }}>
+      <main className={styles.main}>
         <Fade key={page} in appear={page !== firstPage} timeout={PAGE_FADE_MS}>
-          <Box sx={{ width: '100%', my: 'auto' }}>{currentPage(state, notifier, laterPages)}</Box>
+          <div className={styles.page}>{currentPage(state, notifier, choicePages, laterPages)}</div>
         </Fade>
-      </Box>
-      <Box
-        component="nav"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          // On a phone the main button takes a line of its own below the others.
-          flexWrap: { xs: 'wrap', sm: 'nowrap' },
-          columnGap: 1,
-          rowGap: 1,
-          px: { xs: 1.5, sm: 3 },
-          py: 2,
-          borderTop: 1,
-          borderColor: 'divider',
-          '& .MuiButton-root': { whiteSpace: 'nowrap', flexShrink: 0 },
-        }}
-      >
+      </main>
+      <nav className={styles.nav}>
         {page >= OnboardingPage.language && (
           <Button onClick={() => notifier.back()} sx={{ minHeight: 48, px: 1.5 }}>
             {l10n.back}
           </Button>
         )}
-        <Box sx={{ flex: 1 }} />
+        <div className={styles.spacer} />
         {page >= OnboardingPage.apiKey && (
           <Button onClick={() => void next()} sx={{ minHeight: 48, px: 1.5 }}>
             {l10n.skipForNow}
@@ -189,7 +186,7 @@ function OnboardingFlow({ stored, ...deps }: OnboardingScreenProps & { stored: {
         <Button variant="contained" onClick={() => void next()} sx={{ px: 3, flexBasis: { xs: '100%', sm: 'auto' } }}>
           {last ? l10n.startUsingKivo : l10n.next}
         </Button>
-      </Box>
-    </Box>
+      </nav>
+    </div>
   );
 }

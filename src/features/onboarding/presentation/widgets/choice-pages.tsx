@@ -1,26 +1,11 @@
-import { Box, IconButton, RadioGroup, Stack, Tooltip, Typography } from '@mui/material';
+import { IconButton, RadioGroup, Stack, Tooltip } from '@mui/material';
 import PlayArrow from '@mui/icons-material/PlayArrow';
-import { APP_ICON_VECTOR_ASSET, appAssetUrl } from '../../../../core/widgets/app-asset';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import { AppLanguage } from '../../../../core/domain/app-language';
 import { VoiceCharacter } from '../../../../core/domain/voice-character';
 import { ChoiceTile } from './choice-tile';
 import { OnboardingPageLayout } from './page-layout';
 import { voiceLabel } from '../../../settings/domain/voice-label';
-
-export function WelcomePage() {
-  const l10n = useL10n();
-  return (
-    <OnboardingPageLayout
-      picture={<Box component="img" src={appAssetUrl(APP_ICON_VECTOR_ASSET)} alt="" width={160} height={160} sx={{ display: 'block' }} />}
-      title={l10n.welcomeTitle}
-    >
-      <Typography variant="body1" sx={{ textAlign: 'center', fontSize: 18 }}>
-        {l10n.welcomeSubtitle}
-      </Typography>
-    </OnboardingPageLayout>
-  );
-}
 
 /** English, Polish, Dutch, each by its own name. */
 export function LanguagePage({ selected, onSelect }: { selected: AppLanguage; onSelect: (language: AppLanguage) => void }) {
