@@ -110,9 +110,14 @@ const StripButtons = memo(function StripButtons(props: StripButtonsProps) {
 export function SentenceStrip(props: SentenceStripProps) {
   const { tokens, generatedSentence, languageCode, onRemove, onReorder, onSpeak, onClear, isSpeaking, isGenerating } = props;
   const texts = appLocalizationsFor(languageCode);
+  const hasTokens = tokens.length > 0;
   // Chips show and remove at once; dragging joins them when the drag layer's code has arrived.
   // Without it (its code did not load) the chips still show and remove; the next chip tries again.
-  const sortable = useLazyImport(sentenceDraggingCode, tokens.length > 0).loaded;
+  // The drag layer is set up ahead, around the empty strip, once the board has been drawn, and stays
+  // from one sentence to the next, so that a sentence's first chip does not have to build it.
+  const ahead = useIdleAfterFirstFrame();
+  const sortable = useLazyImport(sentenceDraggingCode, hasTokens).loaded;
+  useLazyImport(sentenceDraggingCode, ahead && !hasTokens);
   const list: TokenListProps = {
     tokens,
     languageCode,
@@ -123,22 +128,16 @@ export function SentenceStrip(props: SentenceStripProps) {
     removeBadges: props.removeBadges,
     onBadgeRemove: props.onBadgeRemove,
   };
-  const hasTokens = tokens.length > 0;
   const compact = props.compact ?? false;
+  const empty = (
+    <div className={styles.empty}>
+      <p className={styles.hint}>{texts.tapToBuildSentence}</p>
+    </div>
+  );
 
   return (
     <section aria-label={texts.sentenceStrip} className={compact ? `${styles.strip} ${styles.compact}` : styles.strip}>
-      {hasTokens ? (
-        sortable ? (
-          <sortable.SortableTokenList {...list} />
-        ) : (
-          <PlainTokenList {...list} />
-        )
-      ) : (
-        <div className={styles.empty}>
-          <p className={styles.hint}>{texts.tapToBuildSentence}</p>
-        </div>
-      )}
+      {sortable ? <sortable.SortableTokenList {...list} empty={empty} /> : hasTokens ? <PlainTokenList {...list} /> : empty}
       {hasTokens && (
         <div className={styles.line}>
           <_HighlightedSentenceText text={sentenceText(tokens, generatedSentence, languageCode)} sentence={props.sentence} />
