@@ -85,7 +85,7 @@ function useLongPress(onLongPress: () => void) {
  * Delete or Backspace while it has the focus, or the red badge (when shown; its touch area is larger than the
  * badge drawn) removes it.
  */
-function TokenChip({ pictogram, languageCode, onRemove, removeBadge, onBadgeRemove, index, images, removeLabel, drag }: TokenChipProps) {
+const TokenChip = memo(function TokenChip({ pictogram, languageCode, onRemove, removeBadge, onBadgeRemove, index, images, removeLabel, drag }: TokenChipProps) {
   const remove = () => onRemove(index);
   const longPress = useLongPress(remove);
   const onKeyDown = (event: KeyboardEvent) => {
@@ -124,6 +124,27 @@ function TokenChip({ pictogram, languageCode, onRemove, removeBadge, onBadgeRemo
       {removeBadge && <RemoveBadge label={removeLabel} index={index} onRemove={onRemove} onBadgeRemove={onBadgeRemove} />}
     </div>
   );
+}, sameChip);
+
+/** The same attributes and handlers, key by key: a sortable list hands a chip a new set of the same each time. */
+function sameEntries(a: object, b: object): boolean {
+  const [x, y] = [a as Record<string, unknown>, b as Record<string, unknown>];
+  const keys = Object.keys(x);
+  return keys.length === Object.keys(y).length && keys.every((key) => Object.is(x[key], y[key]));
+}
+
+/**
+ * Whether a chip would be drawn the same: its props the same, and its drag the same field by field, so that a
+ * new chip does not draw the chips already there again.
+ */
+function sameChip(before: TokenChipProps, after: TokenChipProps): boolean {
+  const { drag: a, ...restBefore } = before;
+  const { drag: b, ...restAfter } = after;
+  if (!sameEntries(restBefore, restAfter)) return false;
+  if (a === undefined || b === undefined) return a === b;
+  const { handle: handleBefore, ...dragBefore } = a;
+  const { handle: handleAfter, ...dragAfter } = b;
+  return sameEntries(dragBefore, dragAfter) && sameEntries(handleBefore, handleAfter);
 }
 
 const stopPropagation = (event: PointerEvent) => event.stopPropagation();
