@@ -54,6 +54,7 @@ const BESIDE_SPEAK: Readonly<Record<string, CSSProperties>> = Object.freeze({
 });
 const besideSpeak = (column: 2 | 3, isGenerating: boolean) => BESIDE_SPEAK[isGenerating ? `${column} generating` : `${column}`];
 const HIDDEN: CSSProperties = Object.freeze({ display: 'none' });
+const SHOWN: CSSProperties = Object.freeze({ display: 'contents' });
 const SPINNER_STYLE: CSSProperties = { color: 'var(--kivo-on-primary)' };
 /** On the page's paper, also while the pointer is over it (the toolkit tints an outlined button's fill then). */
 const SAY_NOW_STYLE: CSSProperties = { backgroundColor: 'var(--kivo-paper)' };
@@ -62,6 +63,15 @@ type StripButtonsProps = Pick<SentenceStripProps, 'languageCode' | 'isSpeaking' 
   readonly hasTokens: boolean;
   readonly compact: boolean;
 };
+
+/** The delete button. */
+const ClearButton = memo(function ClearButton({ label, onClear, style }: { label: string; onClear: () => void; style: CSSProperties | undefined }) {
+  return (
+    <IconButton aria-label={label} onClick={onClear} className={styles.clear} style={style}>
+      <DeleteOutline className={styles.clearIcon} />
+    </IconButton>
+  );
+});
 
 /** "Speak", "Say the words now" and the delete button: drawn again only when one of them changes, not with every chip. */
 const StripButtons = memo(function StripButtons(props: StripButtonsProps) {
@@ -94,9 +104,10 @@ const StripButtons = memo(function StripButtons(props: StripButtonsProps) {
         </Button>
       )}
       {(hasTokens || ahead) && (
-        <IconButton aria-label={texts.clear} onClick={onClear} className={styles.clear} style={hasTokens ? (compact ? besideSpeak(2, isGenerating) : undefined) : HIDDEN}>
-          <DeleteOutline className={styles.clearIcon} />
-        </IconButton>
+        // Shown and hidden around it, so that the button itself is not drawn again when the first chip comes.
+        <div style={hasTokens ? SHOWN : HIDDEN}>
+          <ClearButton label={texts.clear} onClear={onClear} style={compact ? besideSpeak(2, isGenerating) : undefined} />
+        </div>
       )}
       {compact && props.trailing !== undefined && <div style={besideSpeak(3, isGenerating)}>{props.trailing}</div>}
     </div>
