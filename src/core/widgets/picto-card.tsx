@@ -8,6 +8,7 @@ import { Pictogram } from '../domain/pictogram';
 import { BoardColors, categoryColor, ownCardColors } from './board-colors';
 import { PictogramPicture } from './picto-image';
 import { PictoLabel } from './picto-label';
+import press from './press-feedback.module.css';
 import styles from './picto-card.module.css';
 
 const STAR_STYLE: CSSProperties = { color: argbToCss(BoardColors.favoriteStar) };
@@ -66,7 +67,10 @@ export const PictoCard = memo(function PictoCard({ pictogram, languageCode, onTa
         hapticPulse('medium');
         onTap(pictogram);
       }}
-      className={fill ? `${styles.card} ${styles.fill}` : styles.card}
+      // The press is shown by the stylesheet, so that a tap runs no script of its own before its chip.
+      disableRipple
+      disableTouchRipple
+      className={fill ? `${styles.card} ${press.press} ${styles.fill}` : `${styles.card} ${press.press}`}
       style={style}
     >
       {pictogram.isFavorite && (

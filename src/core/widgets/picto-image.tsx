@@ -1,4 +1,3 @@
-import { CircularProgress } from '@mui/material';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import { CachedImage, type ImageSource } from '../cache/cached-image';
 import type { ImageCache } from '../cache/image-cache';
@@ -8,6 +7,9 @@ import { Pictogram } from '../domain/pictogram';
 import { useL10n } from '../../l10n/l10n-provider';
 import { themeColor } from './theme-color';
 import styles from './picto-image.module.css';
+
+/** The spinner's drawing box, as the toolkit's circular progress draws it. */
+const SPINNER_BOX = 44;
 
 /**
  * Where a pictogram's picture comes from: a packaged asset ("assets/…"), else one of the app's own files
@@ -65,9 +67,15 @@ export function PictogramPicture({
       <ImageOutlined data-testid="picture-placeholder" aria-hidden style={{ fontSize: iconSize, color: tint }} />
     </div>
   );
+  // The toolkit's spinner drawn from the stylesheet: a chip or card that mounts while its picture comes
+  // inserts no styles of its own.
   const spinner = (
     <div className={styles.centred}>
-      <CircularProgress size={spinnerSize} thickness={spinnerThickness} style={{ color: tint }} aria-label={l10n.loadingPicture} />
+      <span role="progressbar" aria-label={l10n.loadingPicture} className={styles.spinner} style={{ width: spinnerSize, height: spinnerSize, color: tint }}>
+        <svg viewBox={`${SPINNER_BOX / 2} ${SPINNER_BOX / 2} ${SPINNER_BOX} ${SPINNER_BOX}`} className={styles.spinnerSvg}>
+          <circle cx={SPINNER_BOX} cy={SPINNER_BOX} r={(SPINNER_BOX - spinnerThickness) / 2} fill="none" strokeWidth={spinnerThickness} className={styles.spinnerCircle} />
+        </svg>
+      </span>
     </div>
   );
   return (

@@ -7,6 +7,7 @@ import { Pictogram } from '../domain/pictogram';
 import { categoryColor } from './board-colors';
 import { PictogramPicture } from './picto-image';
 import { PictoLabel } from './picto-label';
+import press from './press-feedback.module.css';
 import styles from './word-cell.module.css';
 
 /** The label's size and lines for a cell of this height: small cells give the picture the room. */
@@ -62,7 +63,10 @@ export const WordCell = memo(function WordCell({ pictogram, languageCode, images
           onTap(pictogram);
         })
       }
-      className={styles.cell}
+      // The press is shown by the stylesheet, so that a tap runs no script of its own before its chip.
+      disableRipple
+      disableTouchRipple
+      className={`${styles.cell} ${press.press}`}
       style={style}
     >
       {hasPicture ? (

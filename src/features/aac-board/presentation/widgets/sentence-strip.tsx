@@ -54,6 +54,7 @@ const BESIDE_SPEAK: Readonly<Record<string, CSSProperties>> = Object.freeze({
 });
 const besideSpeak = (column: 2 | 3, isGenerating: boolean) => BESIDE_SPEAK[isGenerating ? `${column} generating` : `${column}`];
 const HIDDEN: CSSProperties = Object.freeze({ display: 'none' });
+const SHOWN: CSSProperties = Object.freeze({ display: 'contents' });
 const SPINNER_STYLE: CSSProperties = { color: 'var(--kivo-on-primary)' };
 /** On the page's paper, also while the pointer is over it (the toolkit tints an outlined button's fill then). */
 const SAY_NOW_STYLE: CSSProperties = { backgroundColor: 'var(--kivo-paper)' };
@@ -62,6 +63,15 @@ type StripButtonsProps = Pick<SentenceStripProps, 'languageCode' | 'isSpeaking' 
   readonly hasTokens: boolean;
   readonly compact: boolean;
 };
+
+/** The delete button. */
+const ClearButton = memo(function ClearButton({ label, onClear, style }: { label: string; onClear: () => void; style: CSSProperties | undefined }) {
+  return (
+    <IconButton aria-label={label} onClick={onClear} className={styles.clear} style={style}>
+      <DeleteOutline className={styles.clearIcon} />
+    </IconButton>
+  );
+});
 
 /** "Speak", "Say the words now" and the delete button: drawn again only when one of them changes, not with every chip. */
 const StripButtons = memo(function StripButtons(props: StripButtonsProps) {
@@ -94,9 +104,10 @@ const StripButtons = memo(function StripButtons(props: StripButtonsProps) {
         </Button>
       )}
       {(hasTokens || ahead) && (
-        <IconButton aria-label={texts.clear} onClick={onClear} className={styles.clear} style={hasTokens ? (compact ? besideSpeak(2, isGenerating) : undefined) : HIDDEN}>
-          <DeleteOutline className={styles.clearIcon} />
-        </IconButton>
+        // Shown and hidden around it, so that the button itself is not drawn again when the first chip comes.
+        <div style={hasTokens ? SHOWN : HIDDEN}>
+          <ClearButton label={texts.clear} onClear={onClear} style={compact ? besideSpeak(2, isGenerating) : undefined} />
+        </div>
       )}
       {compact && props.trailing !== undefined && <div style={besideSpeak(3, isGenerating)}>{props.trailing}</div>}
     </div>
@@ -110,9 +121,14 @@ const StripButtons = memo(function StripButtons(props: StripButtonsProps) {
 export function SentenceStrip(props: SentenceStripProps) {
   const { tokens, generatedSentence, languageCode, onRemove, onReorder, onSpeak, onClear, isSpeaking, isGenerating } = props;
   const texts = appLocalizationsFor(languageCode);
+  const hasTokens = tokens.length > 0;
   // Chips show and remove at once; dragging joins them when the drag layer's code has arrived.
   // Without it (its code did not load) the chips still show and remove; the next chip tries again.
-  const sortable = useLazyImport(sentenceDraggingCode, tokens.length > 0).loaded;
+  // The drag layer is set up ahead, around the empty strip, once the board has been drawn, and stays
+  // from one sentence to the next, so that a sentence's first chip does not have to build it.
+  const ahead = useIdleAfterFirstFrame();
+  const sortable = useLazyImport(sentenceDraggingCode, hasTokens).loaded;
+  useLazyImport(sentenceDraggingCode, ahead && !hasTokens);
   const list: TokenListProps = {
     tokens,
     languageCode,
@@ -123,22 +139,16 @@ export function SentenceStrip(props: SentenceStripProps) {
     removeBadges: props.removeBadges,
     onBadgeRemove: props.onBadgeRemove,
   };
-  const hasTokens = tokens.length > 0;
   const compact = props.compact ?? false;
+  const empty = (
+    <div className={styles.empty}>
+      <p className={styles.hint}>{texts.tapToBuildSentence}</p>
+    </div>
+  );
 
   return (
     <section aria-label={texts.sentenceStrip} className={compact ? `${styles.strip} ${styles.compact}` : styles.strip}>
-      {hasTokens ? (
-        sortable ? (
-          <sortable.SortableTokenList {...list} />
-        ) : (
-          <PlainTokenList {...list} />
-        )
-      ) : (
-        <div className={styles.empty}>
-          <p className={styles.hint}>{texts.tapToBuildSentence}</p>
-        </div>
-      )}
+      {sortable ? <sortable.SortableTokenList {...list} empty={empty} /> : hasTokens ? <PlainTokenList {...list} /> : empty}
       {hasTokens && (
         <div className={styles.line}>
           <_HighlightedSentenceText text={sentenceText(tokens, generatedSentence, languageCode)} sentence={props.sentence} />

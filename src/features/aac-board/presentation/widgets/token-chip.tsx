@@ -1,6 +1,4 @@
 import { memo, useEffect, useRef, type CSSProperties, type HTMLAttributes, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
-import { ButtonBase } from '@mui/material';
-import Close from '@mui/icons-material/Close';
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import { argbToCss, withOpacity } from '../../../../core/color/argb';
 import { Pictogram } from '../../../../core/domain/pictogram';
@@ -8,6 +6,7 @@ import type { PictoCategory } from '../../../../core/domain/picto-category';
 import { BoardColors, categoryColor } from '../../../../core/widgets/board-colors';
 import { PictogramPicture } from '../../../../core/widgets/picto-image';
 import { useL10n } from '../../../../l10n/l10n-provider';
+import press from '../../../../core/widgets/press-feedback.module.css';
 import styles from './token-chip.module.css';
 
 /** The chip picture: placeholder icon 28, spinner 16; the chips already there are not drawn again for a new one. */
@@ -86,7 +85,7 @@ function useLongPress(onLongPress: () => void) {
  * Delete or Backspace while it has the focus, or the red badge (when shown; its touch area is larger than the
  * badge drawn) removes it.
  */
-function TokenChip({ pictogram, languageCode, onRemove, removeBadge, onBadgeRemove, index, images, removeLabel, drag }: TokenChipProps) {
+const TokenChip = memo(function TokenChip({ pictogram, languageCode, onRemove, removeBadge, onBadgeRemove, index, images, removeLabel, drag }: TokenChipProps) {
   const remove = () => onRemove(index);
   const longPress = useLongPress(remove);
   const onKeyDown = (event: KeyboardEvent) => {
@@ -125,6 +124,27 @@ function TokenChip({ pictogram, languageCode, onRemove, removeBadge, onBadgeRemo
       {removeBadge && <RemoveBadge label={removeLabel} index={index} onRemove={onRemove} onBadgeRemove={onBadgeRemove} />}
     </div>
   );
+}, sameChip);
+
+/** The same attributes and handlers, key by key: a sortable list hands a chip a new set of the same each time. */
+function sameEntries(a: object, b: object): boolean {
+  const [x, y] = [a as Record<string, unknown>, b as Record<string, unknown>];
+  const keys = Object.keys(x);
+  return keys.length === Object.keys(y).length && keys.every((key) => Object.is(x[key], y[key]));
+}
+
+/**
+ * Whether a chip would be drawn the same: its props the same, and its drag the same field by field, so that a
+ * new chip does not draw the chips already there again.
+ */
+function sameChip(before: TokenChipProps, after: TokenChipProps): boolean {
+  const { drag: a, ...restBefore } = before;
+  const { drag: b, ...restAfter } = after;
+  if (!sameEntries(restBefore, restAfter)) return false;
+  if (a === undefined || b === undefined) return a === b;
+  const { handle: handleBefore, ...dragBefore } = a;
+  const { handle: handleAfter, ...dragAfter } = b;
+  return sameEntries(dragBefore, dragAfter) && sameEntries(handleBefore, handleAfter);
 }
 
 const stopPropagation = (event: PointerEvent) => event.stopPropagation();
@@ -136,10 +156,14 @@ interface RemoveBadgeProps {
   readonly onBadgeRemove: (() => void) | undefined;
 }
 
-/** The red remove badge, drawn again only when its chip's place or name changes. */
+/**
+ * The red remove badge, drawn again only when its chip's place or name changes. A plain button with its look in
+ * the stylesheet, as each new chip mounts one.
+ */
 const RemoveBadge = memo(function RemoveBadge({ label, index, onRemove, onBadgeRemove }: RemoveBadgeProps) {
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-label={label}
       // A press on the badge is not a long press on the chip.
       onPointerDown={stopPropagation}
@@ -147,12 +171,15 @@ const RemoveBadge = memo(function RemoveBadge({ label, index, onRemove, onBadgeR
         onBadgeRemove?.();
         onRemove(index);
       }}
-      className={styles.remove}
+      className={`${styles.remove} ${press.press}`}
     >
       <span className={styles.badge} style={BADGE_STYLE}>
-        <Close aria-hidden className={styles.badgeIcon} />
+        {/* The toolkit's "close" icon. */}
+        <svg aria-hidden focusable="false" viewBox="0 0 24 24" className={styles.badgeIcon}>
+          <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+        </svg>
       </span>
-    </ButtonBase>
+    </button>
   );
 });
 const BADGE_STYLE: CSSProperties = Object.freeze({ backgroundColor: argbToCss(BoardColors.removeBadge) });
