@@ -182,6 +182,9 @@ export function themeCustomProperties(theme: Theme): Readonly<Record<string, str
     '--kivo-text-primary': theme.palette.text.primary,
     '--kivo-text-secondary': theme.palette.text.secondary,
     '--kivo-divider': theme.palette.divider,
+    // Icon buttons: their ink, and their shade under the pointer.
+    '--kivo-icon': theme.palette.action.active,
+    '--kivo-icon-hover': alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
     '--kivo-primary-half': alpha(theme.palette.primary.main, 0.5),
     // The sentence strip's band.
     '--kivo-strip': alpha(theme.palette.secondary.main, 0.12),
