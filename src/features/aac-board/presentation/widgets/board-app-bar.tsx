@@ -45,6 +45,8 @@ function Action({ title, onClick, children, describedBy }: { title: string; onCl
   return (
     <DeferredTooltip title={title}>
       <ButtonBase
+        centerRipple
+        focusRipple
         aria-label={title}
         aria-describedby={describedBy}
         onClick={onClick}

@@ -62,6 +62,7 @@ export function ListenButton({ speech, onTranscript }: ListenButtonProps) {
   return (
     <div className={styles.row}>
       <ButtonBase
+        focusRipple
         className={styles.listen}
         style={fill}
         onClick={(event) => owner.tap(event.detail)}
@@ -80,6 +81,8 @@ export function ListenButton({ speech, onTranscript }: ListenButtonProps) {
       </ButtonBase>
       <DeferredTooltip title={l10n.typeInstead}>
         <ButtonBase
+          centerRipple
+          focusRipple
           aria-label={l10n.typeInstead}
           onClick={() => setTyping(true)}
           className={`${iconButtonStyles.iconButton} ${styles.typeInstead}`}
