@@ -70,7 +70,6 @@ export const AppTheme = {
         button: { fontSize: 14, fontWeight: 600, textTransform: 'none' },
       },
       components: {
-        MuiCssBaseline: { styleOverrides: { body: { transition } } },
         MuiAppBar: {
           defaultProps: { elevation: 0, color: 'primary' },
           styleOverrides: { root: { backgroundColor: primary, color: '#ffffff', transition } },
@@ -140,7 +139,6 @@ export const AppTheme = {
         button: { fontWeight: 600, textTransform: 'none' },
       },
       components: {
-        MuiCssBaseline: { styleOverrides: { body: { transition } } },
         MuiAppBar: {
           defaultProps: { elevation: 0 },
           styleOverrides: { root: { backgroundColor: '#000000', color: yellow, backgroundImage: 'none', transition } },
