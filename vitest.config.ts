@@ -9,7 +9,7 @@ export default defineConfig({
     // A guard against hangs, not a speed check: component tests that type and click run long on a busy machine.
     testTimeout: 30_000,
     // The style sheets built with the app reach the test document, so that tests read the styles drawn.
-    css: { include: [/\.module\.css$/] },
+    css: { include: [/\.module\.css$/, /page-base\.css$/] },
     projects: [
       {
         extends: true,

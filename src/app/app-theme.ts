@@ -70,7 +70,6 @@ export const AppTheme = {
         button: { fontSize: 14, fontWeight: 600, textTransform: 'none' },
       },
       components: {
-        MuiCssBaseline: { styleOverrides: { body: { transition } } },
         MuiAppBar: {
           defaultProps: { elevation: 0, color: 'primary' },
           styleOverrides: { root: { backgroundColor: primary, color: '#ffffff', transition } },
@@ -140,7 +139,6 @@ export const AppTheme = {
         button: { fontWeight: 600, textTransform: 'none' },
       },
       components: {
-        MuiCssBaseline: { styleOverrides: { body: { transition } } },
         MuiAppBar: {
           defaultProps: { elevation: 0 },
           styleOverrides: { root: { backgroundColor: '#000000', color: yellow, backgroundImage: 'none', transition } },
@@ -182,6 +180,9 @@ export function themeCustomProperties(theme: Theme): Readonly<Record<string, str
     '--kivo-text-primary': theme.palette.text.primary,
     '--kivo-text-secondary': theme.palette.text.secondary,
     '--kivo-divider': theme.palette.divider,
+    // Icon buttons: their ink, and their shade under the pointer.
+    '--kivo-icon': theme.palette.action.active,
+    '--kivo-icon-hover': alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
     '--kivo-primary-half': alpha(theme.palette.primary.main, 0.5),
     // The sentence strip's band.
     '--kivo-strip': alpha(theme.palette.secondary.main, 0.12),

@@ -70,8 +70,14 @@ function renderApp(
   return { scope, router };
 }
 
+/** The page's fill; the test document leaves custom properties unresolved, so one is read where the theme sets it. */
 function bodyBackground(): string {
-  return getComputedStyle(document.body).backgroundColor;
+  const value = getComputedStyle(document.body).backgroundColor;
+  const property = /^var\((--[\w-]+)\)$/.exec(value)?.[1];
+  if (property === undefined) return value;
+  const probe = document.createElement('div');
+  probe.style.backgroundColor = document.documentElement.style.getPropertyValue(property);
+  return probe.style.backgroundColor;
 }
 
 describe('KivoApp', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
-import { CssBaseline, StyledEngineProvider, ThemeProvider } from '@mui/material';
+import { StyledEngineProvider, ThemeProvider } from '@mui/material';
 import { BrowserRouter } from 'react-router-dom';
 import { useNotifier } from '../core/state/use-notifier';
 import { requestPersistentStorage } from '../core/database/browser/database-unavailable';
@@ -16,6 +16,7 @@ import { AppUpdateBar } from './app-update-bar';
 import { AppErrorBoundary } from './failure-screens';
 import { AccessMethods } from '../features/access/presentation/widgets/access-methods';
 import { TextsNotLoadedNotice } from './texts-not-loaded-notice';
+import './page-base.css';
 
 export interface KivoAppProps {
   readonly scope: AppScope;
@@ -72,7 +73,6 @@ function AppView({ scope }: { readonly scope: AppScope }) {
     <StyledEngineProvider injectFirst>
       <ThemeProvider theme={theme}>
         <ThemeCustomProperties theme={theme} />
-        <CssBaseline />
         {/* A database that failed to load its code leaves no settings: the start snapshot still knows the language. */}
         <AppErrorBoundary language={settings?.language.code ?? scope.startSnapshot.settings?.language.code}>
           <DatabaseCodeCheck status={scope.databaseStatus} />

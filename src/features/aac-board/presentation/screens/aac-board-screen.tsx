@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import { Box, Fab } from '@mui/material';
+import { Fab } from '@mui/material';
 import { DeferredTooltip } from '../../../../core/widgets/deferred-tooltip';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useLocation, useNavigate, useParams } from 'react-router-dom';
@@ -37,7 +37,6 @@ import type { PhraseImages } from '../widgets/starter-grid';
 import { lazyImport, type LazyImport } from '../../../../core/loading/lazy-import';
 import { deferredDialog } from '../../../../core/widgets/deferred-dialog';
 import { deferredView } from '../../../../core/widgets/deferred-view';
-import { SCREEN_HEIGHT } from '../../../../core/widgets/screen-height';
 import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 import type { PhrasesNotifier } from '../../../phrases/presentation/providers/phrases-notifier';
 import { SavePhraseButton, type SavePhraseButtonProps } from '../widgets/save-phrase-button';
@@ -339,7 +338,7 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
   );
 
   return (
-    <Box sx={{ height: SCREEN_HEIGHT, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <div className={styles.screen}>
       <BoardAppBar
         initiationActive={initiationActive}
         hasConversation={hasConversation}
@@ -380,22 +379,12 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
         compact={wide}
         trailing={wide ? partnerButton : undefined}
       />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-        {main}
-      </Box>
+      <main className={styles.main}>{main}</main>
       {/* One tree in both arrangements, so that turning the screen does not stop listening. */}
-      <Box
-        sx={(theme) => ({
-          flex: '0 0 auto',
-          display: 'flex',
-          flexDirection: wide ? 'row' : 'column',
-          alignItems: wide ? 'center' : 'stretch',
-          ...(wide ? { borderTop: `1px solid ${theme.palette.divider}`, backgroundColor: theme.palette.background.paper } : {}),
-        })}
-      >
-        <Box sx={{ p: '8px', ...(wide ? { py: 0, pr: 0 } : {}), display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>
+      <div className={wide ? `${styles.bottom} ${styles.bottomWide}` : styles.bottom}>
+        <div className={styles.listenRow}>
           <ListenButton speech={props.speech} onTranscript={(text) => start(board.analyzeContext(text))} />
-          <Box sx={{ flex: 1 }} />
+          <div className={styles.spacer} />
           {props.phrases && (
             <SentencePhraseButton
               phrases={props.phrases}
@@ -405,9 +394,9 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
             />
           )}
           {!wide && partnerButton}
-        </Box>
+        </div>
         {!wide && <hr className={styles.divider} />}
-        <Box sx={{ flex: wide ? 1 : '0 0 auto', minWidth: 0 }}>
+        <div className={styles.sos}>
           <SosBar
             buttons={sosButtons}
             languageCode={code}
@@ -415,8 +404,8 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
               if (!sayRecorded(button.voicePath)) start(props.tts.speak(label));
             }}
           />
-        </Box>
-      </Box>
+        </div>
+      </div>
       <PartnerViewDialog
         open={partnerOpen}
         onClose={() => {
@@ -438,6 +427,6 @@ export function AACBoardScreen(props: AACBoardScreenProps) {
         }}
       />
       {messageBar}
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { IconButton } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { DeferredTooltip } from '../../../../core/widgets/deferred-tooltip';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
@@ -11,6 +11,7 @@ import type { ReactNode } from 'react';
 import { BoardEnglishTexts as T } from './board-texts';
 import { useL10n } from '../../../../l10n/l10n-provider';
 import { HoldToUnlockButton } from './hold-to-unlock-button';
+import iconButtonStyles from '../../../../core/widgets/icon-button.module.css';
 import styles from './board-app-bar.module.css';
 
 /**
@@ -43,9 +44,16 @@ export interface BoardAppBarProps {
 function Action({ title, onClick, children, describedBy }: { title: string; onClick: () => void; children: ReactNode; describedBy?: string }) {
   return (
     <DeferredTooltip title={title}>
-      <IconButton color="inherit" aria-label={title} aria-describedby={describedBy} onClick={onClick} className={styles.action}>
+      <ButtonBase
+        centerRipple
+        focusRipple
+        aria-label={title}
+        aria-describedby={describedBy}
+        onClick={onClick}
+        className={`${iconButtonStyles.iconButton} ${iconButtonStyles.inherit} ${styles.action}`}
+      >
         {children}
-      </IconButton>
+      </ButtonBase>
     </DeferredTooltip>
   );
 }

@@ -16,6 +16,7 @@ import { tileRowHeight } from './board-layout';
 import { WordsPage, WordsPager, type WordsPageProps } from './words-page';
 import { HomeTabs } from './home-tabs';
 import styles from './topic-card.module.css';
+import homeStyles from './express-home-view.module.css';
 
 /** How many situations the home view shows before "Show {N} more". */
 const HOME_TILE_LIMIT = 6;
@@ -48,8 +49,8 @@ export function ExpressHomeView(props: ExpressHomeViewProps) {
   if (words === undefined) return <SituationsHome {...props} />;
   const showWords = homePage === 'words';
   return (
-    <Box sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: '8px', flex: '0 0 auto', minHeight: 48 }}>
+    <div className={homeStyles.home}>
+      <div className={homeStyles.tabRow}>
         <HomeTabs
           value={homePage}
           onChange={(value) => void words.words.selectHomePage(value).catch(() => undefined)}
@@ -60,28 +61,19 @@ export function ExpressHomeView(props: ExpressHomeViewProps) {
           ]}
         />
         {showWords && <WordsPager words={words.words} languageCode={languageCode} />}
-      </Box>
+      </div>
       {showWords ? (
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: '8px', pb: '6px', pt: '2px' }}>
+        <div className={homeStyles.wordsArea}>
           <WordsPage {...words} languageCode={languageCode} />
-        </Box>
+        </div>
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0 }}>
+        <div className={homeStyles.situationsArea}>
           <SituationsHome {...props} belowTabs />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
-
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /** Stands in for the words owner where the home view has none: always the situations. */
 const NO_WORDS: StateSource<{ readonly homePage: HomePage }> = { state: { homePage: 'situations' }, subscribe: () => () => undefined };
@@ -128,10 +120,10 @@ function SituationsHome({
       max: 200,
     });
     body = (
-      <Box ref={ref} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box
-          sx={{
-            display: 'grid',
+      <div ref={ref} className={homeStyles.scroller}>
+        <div
+          className={homeStyles.grid}
+          style={{
             gridTemplateColumns: `repeat(${situationColumns}, minmax(0, 1fr))`,
             gridAutoRows: rowHeight === undefined ? undefined : `${rowHeight}px`,
             gap: `${TILE_GAP}px`,
@@ -149,7 +141,7 @@ function SituationsHome({
               }}
             />
           ))}
-        </Box>
+        </div>
         {hidden > 0 && (
           <Button
             variant="outlined"
@@ -160,18 +152,16 @@ function SituationsHome({
             {texts.showMoreSituations(hidden)}
           </Button>
         )}
-      </Box>
+      </div>
     );
   }
 
   return (
-    <Box sx={{ px: '12px', pt: belowTabs ? '4px' : '10px', pb: '8px', height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    <div className={belowTabs ? `${homeStyles.situations} ${homeStyles.belowTabs}` : homeStyles.situations}>
       {/* Under the tab row, which names the page, the question is for screen readers only: the tiles get its room. */}
-      <Typography component="h2" sx={belowTabs ? VISUALLY_HIDDEN : { fontWeight: 700, fontSize: 18, mb: '10px' }}>
-        {texts.whatDoYouWantToSay}
-      </Typography>
+      <h2 className={belowTabs ? homeStyles.hiddenQuestion : homeStyles.question}>{texts.whatDoYouWantToSay}</h2>
       {body}
-    </Box>
+    </div>
   );
 }
 

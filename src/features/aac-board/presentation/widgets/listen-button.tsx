@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Box, Button, IconButton } from '@mui/material';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { ButtonBase } from '@mui/material';
 import { DeferredTooltip } from '../../../../core/widgets/deferred-tooltip';
-import type { PaletteColor } from '@mui/material/styles';
+import { useTheme, type PaletteColor } from '@mui/material/styles';
 import MicRounded from '@mui/icons-material/MicRounded';
 import StopRounded from '@mui/icons-material/StopRounded';
 import KeyboardOutlined from '@mui/icons-material/KeyboardOutlined';
@@ -11,6 +11,8 @@ import { useL10n } from '../../../../l10n/l10n-provider';
 import { lazyImport } from '../../../../core/loading/lazy-import';
 import { deferredDialog } from '../../../../core/widgets/deferred-dialog';
 import { ListenNotifier, type ListenSpeech } from '../providers/listen-notifier';
+import iconButtonStyles from '../../../../core/widgets/icon-button.module.css';
+import styles from './listen-button.module.css';
 
 // Both dialogs are fetched when they first open (or when the board is idle), not with the board.
 export const listeningDialogCode = lazyImport(async () => (await import('./listening-dialog')).ListeningDialog);
@@ -50,12 +52,19 @@ export function ListenButton({ speech, onTranscript }: ListenButtonProps) {
   const owner = useMemo(() => new ListenNotifier(speech, (text) => transcriptAction.current(text)), [speech]);
   useEffect(() => () => owner.dispose(), [owner]);
   const { listening, run, microphoneUnavailable } = useNotifier(owner);
+  const palette = useTheme().palette;
+  const fill = useMemo(() => {
+    const color = listening ? palette.secondary : palette.primary;
+    return { backgroundColor: color.main, color: color.contrastText, '--listen-hover': hoverFill(color) } as CSSProperties;
+  }, [listening, palette]);
+  const Icon = listening ? StopRounded : MicRounded;
 
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <Button
-        variant="contained"
-        disableElevation
+    <div className={styles.row}>
+      <ButtonBase
+        focusRipple
+        className={styles.listen}
+        style={fill}
         onClick={(event) => owner.tap(event.detail)}
         onPointerDown={(event) => {
           // Keep the press on this button while the listening dialog covers it.
@@ -64,41 +73,22 @@ export function ListenButton({ speech, onTranscript }: ListenButtonProps) {
         onPointerUp={() => owner.pressEnded()}
         onPointerCancel={() => owner.pressEnded()}
         onContextMenu={(event) => event.preventDefault()}
-        startIcon={listening ? <StopRounded sx={{ fontSize: '28px !important' }} /> : <MicRounded sx={{ fontSize: '28px !important' }} />}
-        sx={{
-          minWidth: 160,
-          height: 64,
-          minHeight: 64,
-          px: 3,
-          borderRadius: '16px',
-          bgcolor: listening ? 'secondary.main' : 'primary.main',
-          color: listening ? 'secondary.contrastText' : 'primary.contrastText',
-          fontSize: 17,
-          fontWeight: 700,
-          userSelect: 'none',
-          WebkitUserSelect: 'none',
-          WebkitTouchCallout: 'none',
-          '&:hover': { bgcolor: (theme) => hoverFill(listening ? theme.palette.secondary : theme.palette.primary) },
-        }}
       >
+        <span className={styles.startIcon}>
+          <Icon className={styles.listenIcon} />
+        </span>
         {listening ? l10n.listening : l10n.listen}
-      </Button>
+      </ButtonBase>
       <DeferredTooltip title={l10n.typeInstead}>
-        <IconButton
+        <ButtonBase
+          centerRipple
+          focusRipple
           aria-label={l10n.typeInstead}
           onClick={() => setTyping(true)}
-          sx={{
-            ml: 1,
-            width: 48,
-            height: 48,
-            borderRadius: '12px',
-            border: '1px solid',
-            borderColor: 'text.secondary',
-            color: 'text.secondary',
-          }}
+          className={`${iconButtonStyles.iconButton} ${styles.typeInstead}`}
         >
-          <KeyboardOutlined sx={{ fontSize: 22 }} />
-        </IconButton>
+          <KeyboardOutlined className={styles.typeInsteadIcon} />
+        </ButtonBase>
       </DeferredTooltip>
       <ListeningDialog
         key={run}
@@ -113,6 +103,6 @@ export function ListenButton({ speech, onTranscript }: ListenButtonProps) {
         message={l10n.microphoneUnavailable}
         onClose={() => owner.microphoneMessageClosed()}
       />
-    </Box>
+    </div>
   );
 }

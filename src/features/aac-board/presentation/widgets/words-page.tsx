@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, type CSSProperties } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import FolderOutlined from '@mui/icons-material/FolderOutlined';
@@ -17,6 +17,8 @@ import type { CoreWordsNotifier } from '../../../core-words/presentation/provide
 import { PictoCategoryData } from '../../../picto-manager/domain/picto-category-data';
 
 const MIN_CELL_HEIGHT = 48;
+/** The page's room while its words load. */
+const WAITING: CSSProperties = Object.freeze({ flex: 1 });
 
 export interface WordsPageProps {
   readonly words: CoreWordsNotifier;
@@ -63,7 +65,7 @@ export function WordsPage({ words, languageCode, images, onPictoTap, onOpenFolde
     if (inUse) afterFirstFrameWhenIdle(() => words.fillPictures());
   }, [words, inUse]);
 
-  if (state.status === 'loading') return <Box sx={{ flex: 1 }} />;
+  if (state.status === 'loading') return <div style={WAITING} />;
   if (state.status === 'failed') {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
