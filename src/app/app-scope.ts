@@ -13,7 +13,7 @@ import type { Logger } from '../core/http/logger';
 import type { SecureStore } from '../core/secure-store/secure-store';
 import { KnownSecrets, rememberingSecureStore } from '../core/secure-store/known-secrets';
 import { RelayPairing } from '../core/http/relay-pairing';
-import { WebCryptoSecureStore } from '../core/secure-store/web-crypto-secure-store';
+import { deferredSecureStore } from '../core/secure-store/deferred-secure-store';
 import { ArasaacDatasource } from '../features/aac-board/data/arasaac-datasource';
 import { SituationRepository } from '../features/aac-board/data/situation-repository';
 import { CategoryPictures } from '../features/aac-board/data/category-pictures';
@@ -105,7 +105,9 @@ const browserFactories: AppScopeFactories = {
       return new AppDatabase(createBrowserDialect(), changes);
     });
   },
-  secureStore: () => new WebCryptoSecureStore(),
+  // The key store's code comes with its first read (the settings' and the pairing's, after the first frame).
+  secureStore: () =>
+    deferredSecureStore(async () => new (await import('../core/secure-store/web-crypto-secure-store')).WebCryptoSecureStore()),
   // The logger and the client library are fetched with the first request, not with the board.
   logger: async (secrets) => (await import('../core/http/logger')).createLogger({ secrets: () => secrets.values() }),
   http: (logger, pairingSecret) =>

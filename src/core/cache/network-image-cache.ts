@@ -1,4 +1,4 @@
-import { CacheExpiration } from 'workbox-expiration';
+import type { CacheExpiration } from 'workbox-expiration';
 import { ImageLoadError, type ImageCache } from './image-cache';
 
 export interface NetworkImageCacheConfig {
@@ -36,7 +36,7 @@ async function download(url: string): Promise<Blob> {
  */
 export class NetworkImageCache implements ImageCache {
   readonly config: NetworkImageCacheConfig;
-  readonly #expiration: CacheExpiration;
+  #expiration: Promise<CacheExpiration> | undefined;
   readonly #inFlight = new Map<string, Promise<Blob>>();
   #tail: Promise<unknown> = Promise.resolve();
   #swept = false;
@@ -44,10 +44,20 @@ export class NetworkImageCache implements ImageCache {
 
   constructor(config: NetworkImageCacheConfig) {
     this.config = Object.freeze({ ...config });
-    this.#expiration = new CacheExpiration(config.name, {
-      maxAgeSeconds: config.stalePeriodSeconds,
-      maxEntries: config.maxEntries,
-    });
+  }
+
+  /** The bookkeeping of last-use times and limits; its code (and IndexedDB's) comes with the first picture. */
+  #expirations(): Promise<CacheExpiration> {
+    this.#expiration ??= import('workbox-expiration').then(
+      ({ CacheExpiration }) =>
+        new CacheExpiration(this.config.name, { maxAgeSeconds: this.config.stalePeriodSeconds, maxEntries: this.config.maxEntries }),
+      (error: unknown) => {
+        // Not kept: the next picture tries again.
+        this.#expiration = undefined;
+        throw error;
+      },
+    );
+    return this.#expiration;
   }
 
   get name(): string {
@@ -66,7 +76,7 @@ export class NetworkImageCache implements ImageCache {
   /** Removes every stored picture and its bookkeeping. */
   clear(): Promise<void> {
     return this.#serially(async () => {
-      await this.#expiration.delete();
+      await (await this.#expirations()).delete();
       await cacheStorage()?.delete(this.config.name);
     });
   }
@@ -82,7 +92,7 @@ export class NetworkImageCache implements ImageCache {
       await this.#serially(async () => {
         // The last-use time first: a picture stored without one (the page closed in between) would be dropped
         // by the next start's sweep, so once a picture is in the cache it stays there.
-        await this.#expiration.updateTimestamp(url);
+        await (await this.#expirations()).updateTimestamp(url);
         const cache = await storage.open(this.config.name);
         await cache.put(url, new Response(blob, { headers: { 'Content-Type': blob.type || 'application/octet-stream' } }));
       });
@@ -99,11 +109,12 @@ export class NetworkImageCache implements ImageCache {
     const cache = await storage.open(this.config.name);
     const stored = await cache.match(url);
     if (!stored) return undefined;
-    if (await this.#expiration.isURLExpired(url)) {
+    const expiration = await this.#expirations();
+    if (await expiration.isURLExpired(url)) {
       await cache.delete(url);
       return undefined;
     }
-    await this.#expiration.updateTimestamp(url);
+    await expiration.updateTimestamp(url);
     return stored;
   }
 
@@ -114,11 +125,11 @@ export class NetworkImageCache implements ImageCache {
   async #sweepOnce(storage: CacheStorage): Promise<void> {
     if (this.#swept) return;
     this.#swept = true;
-    const cache = await storage.open(this.config.name);
+    const [cache, expiration] = await Promise.all([storage.open(this.config.name), this.#expirations()]);
     for (const request of await cache.keys()) {
-      if (await this.#expiration.isURLExpired(request.url)) await cache.delete(request);
+      if (await expiration.isURLExpired(request.url)) await cache.delete(request);
     }
-    await this.#expiration.expireEntries();
+    await expiration.expireEntries();
   }
 
   /**
@@ -129,7 +140,7 @@ export class NetworkImageCache implements ImageCache {
     if (!this.#pendingExpiry) {
       this.#pendingExpiry = this.#serially(async () => {
         this.#pendingExpiry = undefined;
-        await this.#expiration.expireEntries();
+        await (await this.#expirations()).expireEntries();
       });
     }
     return this.#pendingExpiry;
