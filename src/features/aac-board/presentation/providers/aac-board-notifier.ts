@@ -1,4 +1,5 @@
 import { afterNextFrame } from '../../../../core/loading/when-idle';
+import { lazyImport } from '../../../../core/loading/lazy-import';
 import type { DatabaseAccess } from '../../../../core/database/database-access';
 import { Picto } from '../../../../core/database/rows';
 import { Notifier } from '../../../../core/state/notifier';
@@ -24,11 +25,9 @@ import {
   hitForKeyword,
   textOnlyPictogram,
 } from '../../domain/board-pictograms';
-import { sortCategoriesByTranscript } from '../../domain/category-keywords';
 import type { ConversationTurn } from '../../domain/conversation-turn';
-import { rankLocalSuggestions, type LocalSuggestions, type PictureText } from '../../domain/local-suggestions';
-import { pruneSessions, readLocalHistory, type LocalHistory } from './local-history';
-import { buildPictoContextFromRows } from '../../domain/picto-context';
+import type { LocalSuggestions, PictureText } from '../../domain/local-suggestions';
+import type { LocalHistory } from './local-history';
 import { Pictogram, _rowToPictogram } from '../../../../core/domain/pictogram';
 import type { SituationContext } from '../../../../core/domain/situation-context';
 import { AACBoardState } from './aac-board-state';
@@ -66,6 +65,9 @@ export interface AACBoardDependencies {
   /** Runs what a tap sets off besides its chip once the chip is drawn; after the next frame unless given. */
   readonly afterFrame?: (task: () => void) => void;
 }
+
+/** The code of the board's questions (the device's ranking, its reads), fetched with the first one or ahead when idle. */
+export const boardQuestionCode = lazyImport(() => import('./board-questions'));
 
 /** The model's answer has not come within this time: the device's own suggestions are shown meanwhile. */
 export const MODEL_LATE_MS = 2500;
@@ -170,6 +172,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
       let local: LocalSuggestions | undefined;
       if (outcome.kind !== 'value') {
         local = await this.localSuggestions(transcript, frame.languageCode, frame.situation, history);
+        const errorMessage = outcome.kind === 'failed' ? await failureText(outcome.error, this.#deps.settings) : undefined;
         if (signal.aborted) return;
         if (current()) {
           if (outcome.kind === 'failed') this.#deps.sentence.updateTemplate(EMPTY_AI_CONTEXT_RESPONSE.sentenceTemplate);
@@ -180,7 +183,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
             // Late, not failed: the model may still answer, so "Thinking…" and "Cancel" stay.
             isAnalyzing: outcome.kind === 'late',
             fromDevice: true,
-            errorMessage: outcome.kind === 'failed' ? failureText(outcome.error, this.#deps.settings) : undefined,
+            errorMessage,
           });
         }
         if (outcome.kind === 'late') outcome = await model;
@@ -211,9 +214,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
       }
       await this._logInteraction(transcript, logged.map((keyword) => ({ keyword })), frame.languageCode, current);
     } catch (error) {
-      if (current()) {
-        this.state = AACBoardState.copyWith(this.state, { isAnalyzing: false, errorMessage: failureText(error, this.#deps.settings) });
-      }
+      await this.#showFailure(error, current);
     } finally {
       clearTimeout(lateTimer);
       this.#finish(signal);
@@ -230,7 +231,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
     situation: SituationContext | undefined,
     read: Promise<LocalHistory> = this.#readHistory(),
   ): Promise<LocalSuggestions> {
-    const history = await read;
+    const [history, { rankLocalSuggestions }] = await Promise.all([read, boardQuestionCode()]);
     return rankLocalSuggestions(
       {
         question: transcript,
@@ -286,9 +287,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
         isAnalyzing: false,
       });
     } catch (error) {
-      if (current()) {
-        this.state = AACBoardState.copyWith(this.state, { isAnalyzing: false, errorMessage: failureText(error, this.#deps.settings) });
-      }
+      await this.#showFailure(error, current);
     } finally {
       this.#finish(signal);
     }
@@ -351,7 +350,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
         language: currentLanguageCode(this.#deps.settings),
       })
       .execute();
-    await pruneSessions(db);
+    await (await boardQuestionCode()).pruneSessions(db);
   }
 
   /** Back to the initial state, for a new question or the home view. */
@@ -376,11 +375,12 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
     transcript: string,
     categoryBoost: boolean,
   ): Promise<string> {
-    return buildPictoContextFromRows(await database.getTopPictos(), languageCode, transcript, categoryBoost);
+    const [rows, { buildPictoContextFromRows }] = await Promise.all([database.getTopPictos(), boardQuestionCode()]);
+    return buildPictoContextFromRows(rows, languageCode, transcript, categoryBoost);
   }
 
-  _sortCategoriesByTranscript(keys: readonly string[], transcript: string, languageCode: string): string[] {
-    return sortCategoriesByTranscript(keys, transcript, languageCode);
+  async _sortCategoriesByTranscript(keys: readonly string[], transcript: string, languageCode: string): Promise<string[]> {
+    return (await boardQuestionCode()).sortCategoriesByTranscript(keys, transcript, languageCode);
   }
 
   /**
@@ -466,9 +466,18 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
 
   /** The pictures and history the device's suggestions are ranked from; a failed read is tried again when needed. */
   #readHistory(): Promise<LocalHistory> {
-    const read = Promise.resolve(this.#deps.database.db).then((db) => readLocalHistory(db, this.#pictureTexts));
+    const read = Promise.all([this.#deps.database.db, boardQuestionCode()]).then(([db, { readLocalHistory }]) =>
+      readLocalHistory(db, this.#pictureTexts),
+    );
     read.catch(() => undefined);
     return read;
+  }
+
+  /** Ends a failed request of the current question, with the failure's text. */
+  async #showFailure(error: unknown, current: () => boolean): Promise<void> {
+    if (!current()) return;
+    const errorMessage = await failureText(error, this.#deps.settings);
+    if (current()) this.state = AACBoardState.copyWith(this.state, { isAnalyzing: false, errorMessage });
   }
 
   #learningAllowed(): boolean {
