@@ -39,8 +39,8 @@ import type { LibraryNotifier } from '../features/picto-manager/presentation/pro
 import type { MenuScanNotifier } from '../features/menu-scan/presentation/providers/menu-scan-notifier';
 import { AdultLockNotifier } from '../features/adult-lock/presentation/providers/adult-lock-notifier';
 import { PinStore } from '../features/adult-lock/data/pin-store';
-import { CoreWordRepository } from '../features/core-words/data/core-word-repository';
-import { CoreWordsNotifier } from '../features/core-words/presentation/providers/core-words-notifier';
+import type { CoreWordRepository } from '../features/core-words/data/core-word-repository';
+import { CoreWordsNotifier, type CoreWordsDependencies } from '../features/core-words/presentation/providers/core-words-notifier';
 import type { CostSource } from '../features/settings/presentation/providers/use-cost-value';
 import type { BackupService } from '../features/settings/presentation/widgets/backup-actions';
 import { lazyImport } from '../core/loading/lazy-import';
@@ -433,8 +433,25 @@ export class AppScope {
       }),
     )();
   }
-  get coreWordRepository(): CoreWordRepository {
-    return this.lazy('coreWordRepository', () => new CoreWordRepository(this.database));
+  /**
+   * The words page's reads and writes. Their code comes with the first read, which waits for the database's code
+   * anyway; a fetch that fails is told as any file of the app is, and the next read fetches again.
+   */
+  get coreWordRepository(): CoreWordsDependencies['repository'] {
+    return this.lazy('coreWordRepository', () => {
+      let made: CoreWordRepository | undefined;
+      const repository = async () =>
+        (made ??= new (await import('../features/core-words/data/core-word-repository')).CoreWordRepository(this.database));
+      return {
+        snapshot: async () => (await repository()).snapshot(),
+        setCell: async (...args) => (await repository()).setCell(...args),
+        move: async (...args) => (await repository()).move(...args),
+        reset: async () => (await repository()).reset(),
+        setFoundPicture: async (...args) => (await repository()).setFoundPicture(...args),
+        setGrid: async (...args) => (await repository()).setGrid(...args),
+        setHomePage: async (...args) => (await repository()).setHomePage(...args),
+      };
+    });
   }
   /** The words page: loaded, and its pictures fetched into the pictogram cache, from the board's first start on. */
   get coreWords(): CoreWordsNotifier {

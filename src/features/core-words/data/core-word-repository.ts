@@ -18,9 +18,6 @@ export const CoreWordSettingKey = {
   wordsGrid: 'words_grid',
 } as const;
 
-/** The tables a change of which changes what the words page shows. */
-export const CORE_WORD_TABLES: readonly string[] = Object.freeze(['core_words', 'pictos', 'picto_categories', 'app_settings']);
-
 function decodeLabels(text: string): LabelMap {
   const value: unknown = JSON.parse(text);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('core_words.labels_json is not an object');

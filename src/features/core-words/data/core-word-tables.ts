@@ -1,0 +1,2 @@
+/** The tables a change of which changes what the words page shows. */
+export const CORE_WORD_TABLES: readonly string[] = Object.freeze(['core_words', 'pictos', 'picto_categories', 'app_settings']);
