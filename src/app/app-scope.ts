@@ -33,7 +33,7 @@ import { SpeechService } from '../features/speech/data/speech-service';
 import { TtsService } from '../features/speech/data/tts-service';
 import { VoiceAvailabilityNotifier } from '../features/speech/presentation/providers/voice-availability-notifier';
 import type { LibraryRepository } from '../features/picto-manager/data/library-repository';
-import { PhrasesRepository } from '../features/phrases/data/phrases-repository';
+import type { PhrasesRepository } from '../features/phrases/data/phrases-repository';
 import { PhrasesNotifier } from '../features/phrases/presentation/providers/phrases-notifier';
 import type { LibraryNotifier } from '../features/picto-manager/presentation/providers/library-notifier';
 import type { MenuScanNotifier } from '../features/menu-scan/presentation/providers/menu-scan-notifier';
@@ -400,10 +400,26 @@ export class AppScope {
   /** Saved phrases and recent sentences; read on first use. */
   get phrases(): PhrasesNotifier {
     return this.lazy('phrases', () => {
-      const phrases = new PhrasesNotifier(new PhrasesRepository(this.database), {
-        store: (clip) => this.recordedVoices.store(clip),
-        remove: (path) => this.recordedVoices.remove(path),
-      });
+      // The repository's code comes with the first read, which waits for the database's code anyway; a fetch that
+      // fails is told as any file of the app is, and the next read fetches again.
+      let made: PhrasesRepository | undefined;
+      const repository = async () =>
+        (made ??= new (await import('../features/phrases/data/phrases-repository')).PhrasesRepository(this.database));
+      const phrases = new PhrasesNotifier(
+        {
+          savedPhrases: async () => (await repository()).savedPhrases(),
+          recentSentences: async () => (await repository()).recentSentences(),
+          savePhrase: async (...args) => (await repository()).savePhrase(...args),
+          deletePhrase: async (...args) => (await repository()).deletePhrase(...args),
+          setPhraseVoice: async (...args) => (await repository()).setPhraseVoice(...args),
+          reorderPhrases: async (...args) => (await repository()).reorderPhrases(...args),
+          recordSentence: async (...args) => (await repository()).recordSentence(...args),
+        },
+        {
+          store: (clip) => this.recordedVoices.store(clip),
+          remove: (path) => this.recordedVoices.remove(path),
+        },
+      );
       phrases.load().catch(() => undefined);
       return phrases;
     });
