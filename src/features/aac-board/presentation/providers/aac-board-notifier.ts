@@ -1,7 +1,6 @@
 import { afterNextFrame } from '../../../../core/loading/when-idle';
 import { lazyImport } from '../../../../core/loading/lazy-import';
 import type { DatabaseAccess } from '../../../../core/database/database-access';
-import { Picto } from '../../../../core/database/rows';
 import { Notifier } from '../../../../core/state/notifier';
 import type { ClaudeDatasource } from '../../../ai-engine/data/claude-datasource';
 import {
@@ -453,7 +452,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
       .where('is_hidden', '=', 0)
       .limit(1)
       .executeTakeFirst();
-    if (stored) return _rowToPictogram(Picto.fromRow(stored));
+    if (stored) return _rowToPictogram((await boardQuestionCode()).Picto.fromRow(stored));
     return hasTerm(suggestion.arasaacSearchTerm)
       ? this.#fromSearch(suggestion.arasaacSearchTerm, 'en', suggestion.keyword, languageCode)
       : this.#fromSearch(suggestion.keyword, languageCode, suggestion.keyword, languageCode);
