@@ -14,7 +14,8 @@ import type { SecureStore } from '../core/secure-store/secure-store';
 import { KnownSecrets, rememberingSecureStore } from '../core/secure-store/known-secrets';
 import { RelayPairing } from '../core/http/relay-pairing';
 import { deferredSecureStore } from '../core/secure-store/deferred-secure-store';
-import { ArasaacDatasource } from '../features/aac-board/data/arasaac-datasource';
+import type { ArasaacDatasource } from '../features/aac-board/data/arasaac-datasource';
+import { arasaacImageUrl } from '../core/domain/arasaac-addresses';
 import { SituationRepository } from '../features/aac-board/data/situation-repository';
 import { CategoryPictures } from '../features/aac-board/data/category-pictures';
 import { UsageCounts } from '../features/aac-board/data/usage-counts';
@@ -234,8 +235,21 @@ export class AppScope {
   get sentRequests(): SentRequestsNotifier {
     return this.lazy('sentRequests', () => new SentRequestsNotifier());
   }
-  get arasaac(): ArasaacDatasource {
-    return this.lazy('arasaac', () => new ArasaacDatasource(this.http));
+  /**
+   * The pictogram search, with its code fetched for the first search. A search whose code cannot be fetched finds
+   * nothing, as one without a network does (the failed file is told as any of the app's files is).
+   */
+  get arasaac(): Pick<ArasaacDatasource, 'searchPictos' | 'searchPictograms' | 'imageUrl'> {
+    return this.lazy('arasaac', () => {
+      let made: ArasaacDatasource | undefined;
+      const datasource = async () =>
+        (made ??= new (await import('../features/aac-board/data/arasaac-datasource')).ArasaacDatasource(this.http));
+      return {
+        searchPictos: (...args) => datasource().then((search) => search.searchPictos(...args), () => []),
+        searchPictograms: (...args) => datasource().then((search) => search.searchPictograms(...args), () => ({ reached: false }) as const),
+        imageUrl: arasaacImageUrl,
+      };
+    });
   }
   /**
    * The calendar keeps a client of its own (the shared one logs failed addresses, and a feed address is a secret);
