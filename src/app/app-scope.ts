@@ -38,8 +38,8 @@ import type { PhrasesRepository } from '../features/phrases/data/phrases-reposit
 import { PhrasesNotifier } from '../features/phrases/presentation/providers/phrases-notifier';
 import type { LibraryNotifier } from '../features/picto-manager/presentation/providers/library-notifier';
 import type { MenuScanNotifier } from '../features/menu-scan/presentation/providers/menu-scan-notifier';
-import { AdultLockNotifier } from '../features/adult-lock/presentation/providers/adult-lock-notifier';
-import { PinStore } from '../features/adult-lock/data/pin-store';
+import { AdultLockNotifier, type AdultLockNotifierDeps } from '../features/adult-lock/presentation/providers/adult-lock-notifier';
+import type { PinStore } from '../features/adult-lock/data/pin-store';
 import type { CoreWordRepository } from '../features/core-words/data/core-word-repository';
 import { CoreWordsNotifier, type CoreWordsDependencies } from '../features/core-words/presentation/providers/core-words-notifier';
 import type { CostSource } from '../features/settings/presentation/providers/use-cost-value';
@@ -204,7 +204,18 @@ export class AppScope {
   }
   /** Whether the adult areas are locked; follows the settings from their first publication (the snapshot's hint). */
   get adultLock(): AdultLockNotifier {
-    return this.lazy('adultLock', () => new AdultLockNotifier({ settings: this.settings, pins: new PinStore(this.secureStore) }));
+    return this.lazy('adultLock', () => {
+      // The PIN's code comes with its first read; a fetch that fails is told as any of the app's files is.
+      let made: PinStore | undefined;
+      const store = async () => (made ??= new (await import('../features/adult-lock/data/pin-store')).PinStore(this.secureStore));
+      const pins: AdultLockNotifierDeps['pins'] = {
+        readPin: async () => (await store()).readPin(),
+        writePin: async (pin) => (await store()).writePin(pin),
+        readAttempts: async () => (await store()).readAttempts(),
+        writeAttempts: async (attempts) => (await store()).writeAttempts(attempts),
+      };
+      return new AdultLockNotifier({ settings: this.settings, pins });
+    });
   }
   get arasaacImages(): ArasaacCacheManager {
     return this.lazy('arasaacImages', () => new ArasaacCacheManager());
