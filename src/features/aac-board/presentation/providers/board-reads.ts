@@ -1,6 +1,5 @@
 import { isCodeLoadError, lazyImport } from '../../../../core/loading/lazy-import';
 import type { ProfileRepository } from '../../../profile/data/profile-repository';
-import { ChildProfile } from '../../../profile/domain/child-profile';
 import { loadedSettings, type SettingsSource } from '../../../../core/domain/settings-load-state';
 import { appLocalizationsFor } from '../../../../l10n/app-localizations';
 
@@ -9,9 +8,9 @@ export function currentLanguageCode(settings: SettingsSource): string {
   return loadedSettings(settings.state)?.language.code ?? 'en';
 }
 
-/** The compact profile JSON the prompts carry; "{}" when there is no profile. */
+/** The compact profile JSON the prompts carry; "{}" when there is no profile. Its code comes with the first request. */
 export async function compactProfileText(profiles: Pick<ProfileRepository, 'getProfile'>): Promise<string> {
-  const profile = await profiles.getProfile();
+  const [profile, { ChildProfile }] = await Promise.all([profiles.getProfile(), import('../../../profile/domain/child-profile')]);
   return profile ? ChildProfile.toCompactJson(profile) : '{}';
 }
 
