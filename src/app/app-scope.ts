@@ -42,6 +42,7 @@ import { AdultLockNotifier, type AdultLockNotifierDeps } from '../features/adult
 import type { PinStore } from '../features/adult-lock/data/pin-store';
 import type { CoreWordRepository } from '../features/core-words/data/core-word-repository';
 import { CoreWordsNotifier, type CoreWordsDependencies } from '../features/core-words/presentation/providers/core-words-notifier';
+import { CoreWordSettingKey } from '../features/core-words/data/core-word-tables';
 import type { CostSource } from '../features/settings/presentation/providers/use-cost-value';
 import type { BackupService } from '../features/settings/presentation/widgets/backup-actions';
 import { lazyImport } from '../core/loading/lazy-import';
@@ -428,8 +429,12 @@ export class AppScope {
       // The repository's code comes with the first read, which waits for the database's code anyway; a fetch that
       // fails is told as any file of the app is, and the next read fetches again.
       let made: PhrasesRepository | undefined;
-      const repository = async () =>
-        (made ??= new (await import('../features/phrases/data/phrases-repository')).PhrasesRepository(this.database));
+      const repository = async () => {
+        if (made) return made;
+        // The database's code is asked for at once, as the repository's first statement would, beside its own.
+        const [{ PhrasesRepository }] = await Promise.all([import('../features/phrases/data/phrases-repository'), this.database.db]);
+        return (made ??= new PhrasesRepository(this.database));
+      };
       const phrases = new PhrasesNotifier(
         {
           savedPhrases: async () => (await repository()).savedPhrases(),
@@ -481,8 +486,12 @@ export class AppScope {
   get coreWordRepository(): CoreWordsDependencies['repository'] {
     return this.lazy('coreWordRepository', () => {
       let made: CoreWordRepository | undefined;
-      const repository = async () =>
-        (made ??= new (await import('../features/core-words/data/core-word-repository')).CoreWordRepository(this.database));
+      const repository = async () => {
+        if (made) return made;
+        // The database's code is asked for at once, as the repository's first statement would, beside its own.
+        const [{ CoreWordRepository }] = await Promise.all([import('../features/core-words/data/core-word-repository'), this.database.db]);
+        return (made ??= new CoreWordRepository(this.database));
+      };
       return {
         snapshot: async () => (await repository()).snapshot(),
         setCell: async (...args) => (await repository()).setCell(...args),
@@ -490,7 +499,8 @@ export class AppScope {
         reset: async () => (await repository()).reset(),
         setFoundPicture: async (...args) => (await repository()).setFoundPicture(...args),
         setGrid: async (...args) => (await repository()).setGrid(...args),
-        setHomePage: async (...args) => (await repository()).setHomePage(...args),
+        // Without the repository's code, so that the switch to the situations works even when it cannot be fetched.
+        setHomePage: (page) => this.database.setSetting(CoreWordSettingKey.homePage, page),
       };
     });
   }

@@ -16,18 +16,15 @@ import type { ArasaacDatasource } from '../../data/arasaac-datasource';
 import {
   MAX_REGULAR_SUGGESTIONS,
   PRIVACY_ARASAAC_ID,
-  PRIVACY_PICTOGRAM,
   RECIPROCAL_KEYWORDS,
   SOMETHING_ELSE_ARASAAC_ID,
   SOMETHING_ELSE_KEYWORDS,
   SOMETHING_ELSE_PICTOGRAM,
-  hitForKeyword,
-  textOnlyPictogram,
 } from '../../domain/board-pictograms';
 import type { ConversationTurn } from '../../domain/conversation-turn';
 import type { LocalSuggestions, PictureText } from '../../domain/local-suggestions';
 import type { LocalHistory } from './local-history';
-import { Pictogram, _rowToPictogram } from '../../../../core/domain/pictogram';
+import { Pictogram } from '../../../../core/domain/pictogram';
 import type { SituationContext } from '../../../../core/domain/situation-context';
 import { AACBoardState } from './aac-board-state';
 import { compactProfileText, currentLanguageCode, failureText } from './board-reads';
@@ -79,8 +76,6 @@ type ModelOutcome =
 
 /** Labels of shown pictograms that are never sent as keywords to leave out. */
 const NOT_EXCLUDED = new Set([...SOMETHING_ELSE_KEYWORDS, ...RECIPROCAL_KEYWORDS, 'privacy', '']);
-
-const hasTerm = (term: string | undefined): term is string => term !== undefined && term.trim() !== '';
 
 /** A model request of the board that may still be cancelled. */
 interface RunningAnalysis {
@@ -382,32 +377,13 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
     return (await boardQuestionCode()).sortCategoriesByTranscript(keys, transcript, languageCode);
   }
 
-  /**
-   * The pictograms for the model's keywords: at most 7 regular ones (one fewer each for a reciprocal keyword
-   * and for a personal question), then the reciprocal pictogram, "I don't want to say" for a personal
-   * question, and always "something else" last. Keywords are looked up one after another.
-   */
+  /** The pictograms for the model's keywords (see `resolvePictos`). */
   async _resolvePictos(
     suggestions: readonly PictoSuggestion[],
     isIdentityQuestion: boolean,
     languageCode: string,
   ): Promise<Pictogram[]> {
-    const lowered = (suggestion: PictoSuggestion) => suggestion.keyword.toLowerCase();
-    const reciprocal = suggestions.find((suggestion) => RECIPROCAL_KEYWORDS.has(lowered(suggestion)));
-    const limit = MAX_REGULAR_SUGGESTIONS - (reciprocal ? 1 : 0) - (isIdentityQuestion ? 1 : 0);
-    const regular = suggestions
-      .filter((suggestion) => !SOMETHING_ELSE_KEYWORDS.has(lowered(suggestion)) && !RECIPROCAL_KEYWORDS.has(lowered(suggestion)))
-      .slice(0, limit);
-
-    const pictos: Pictogram[] = [];
-    for (const suggestion of regular) pictos.push(await this.#resolveKeyword(suggestion, languageCode));
-    if (reciprocal) {
-      const term = hasTerm(reciprocal.arasaacSearchTerm) ? reciprocal.arasaacSearchTerm : 'you';
-      pictos.push(await this.#fromSearch(term, 'en', reciprocal.keyword, languageCode));
-    }
-    if (isIdentityQuestion) pictos.push(PRIVACY_PICTOGRAM);
-    pictos.push(SOMETHING_ELSE_PICTOGRAM);
-    return pictos;
+    return (await boardQuestionCode()).resolvePictos(this.#deps, suggestions, isIdentityQuestion, languageCode);
   }
 
   /**
@@ -438,29 +414,6 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
     void Promise.resolve()
       .then(() => this.#deps.learning.triggerIfDue())
       .catch(() => undefined);
-  }
-
-  /**
-   * A stored pictogram holding the keyword as a whole label (none hidden from the board), else the first ARASAAC
-   * hit, else text only.
-   */
-  async #resolveKeyword(suggestion: PictoSuggestion, languageCode: string): Promise<Pictogram> {
-    const stored = await (await this.#deps.database.db)
-      .selectFrom('pictos')
-      .selectAll()
-      .where('labels_json', 'like', `%"${suggestion.keyword}"%`)
-      .where('is_hidden', '=', 0)
-      .limit(1)
-      .executeTakeFirst();
-    if (stored) return _rowToPictogram((await boardQuestionCode()).Picto.fromRow(stored));
-    return hasTerm(suggestion.arasaacSearchTerm)
-      ? this.#fromSearch(suggestion.arasaacSearchTerm, 'en', suggestion.keyword, languageCode)
-      : this.#fromSearch(suggestion.keyword, languageCode, suggestion.keyword, languageCode);
-  }
-
-  async #fromSearch(term: string, searchCode: string, keyword: string, languageCode: string): Promise<Pictogram> {
-    const [hit] = await this.#deps.arasaac.searchPictos(term, searchCode);
-    return hit ? hitForKeyword(hit, keyword, languageCode) : textOnlyPictogram(keyword, languageCode);
   }
 
   /** The pictures and history the device's suggestions are ranked from; a failed read is tried again when needed. */
