@@ -107,7 +107,7 @@ const browserFactories: AppScopeFactories = {
       return new AppDatabase(createBrowserDialect(), changes);
     });
   },
-  // The key store's code comes with its first read (the settings' and the pairing's, after the first frame).
+  // The key store's code is fetched with its first read (the pairing's, as the start begins), apart from the start's file.
   secureStore: () =>
     deferredSecureStore(async () => new (await import('../core/secure-store/web-crypto-secure-store')).WebCryptoSecureStore()),
   // The logger and the client library are fetched with the first request, not with the board.
