@@ -431,8 +431,10 @@ export class AppScope {
       let made: PhrasesRepository | undefined;
       const repository = async () => {
         if (made) return made;
-        // The database's code is asked for at once, as the repository's first statement would, beside its own.
-        const [{ PhrasesRepository }] = await Promise.all([import('../features/phrases/data/phrases-repository'), this.database.db]);
+        // The database's code first (asked for at once, as the repository's first statement would), then the
+        // repository's own, which is so not fetched while the first frame is drawn.
+        await this.database.db;
+        const { PhrasesRepository } = await import('../features/phrases/data/phrases-repository');
         return (made ??= new PhrasesRepository(this.database));
       };
       const phrases = new PhrasesNotifier(
@@ -488,8 +490,10 @@ export class AppScope {
       let made: CoreWordRepository | undefined;
       const repository = async () => {
         if (made) return made;
-        // The database's code is asked for at once, as the repository's first statement would, beside its own.
-        const [{ CoreWordRepository }] = await Promise.all([import('../features/core-words/data/core-word-repository'), this.database.db]);
+        // The database's code first (asked for at once, as the repository's first statement would), then the
+        // repository's own, which is so not fetched while the first frame is drawn.
+        await this.database.db;
+        const { CoreWordRepository } = await import('../features/core-words/data/core-word-repository');
         return (made ??= new CoreWordRepository(this.database));
       };
       return {
