@@ -13,7 +13,7 @@ import type { Logger } from '../core/http/logger';
 import type { SecureStore } from '../core/secure-store/secure-store';
 import { KnownSecrets, rememberingSecureStore } from '../core/secure-store/known-secrets';
 import { RelayPairing } from '../core/http/relay-pairing';
-import { deferredSecureStore } from '../core/secure-store/deferred-secure-store';
+import { WebCryptoSecureStore } from '../core/secure-store/web-crypto-secure-store';
 import type { ArasaacDatasource } from '../features/aac-board/data/arasaac-datasource';
 import { arasaacImageUrl } from '../core/domain/arasaac-addresses';
 import { SituationRepository } from '../features/aac-board/data/situation-repository';
@@ -38,8 +38,8 @@ import type { PhrasesRepository } from '../features/phrases/data/phrases-reposit
 import { PhrasesNotifier } from '../features/phrases/presentation/providers/phrases-notifier';
 import type { LibraryNotifier } from '../features/picto-manager/presentation/providers/library-notifier';
 import type { MenuScanNotifier } from '../features/menu-scan/presentation/providers/menu-scan-notifier';
-import { AdultLockNotifier, type AdultLockNotifierDeps } from '../features/adult-lock/presentation/providers/adult-lock-notifier';
-import type { PinStore } from '../features/adult-lock/data/pin-store';
+import { AdultLockNotifier } from '../features/adult-lock/presentation/providers/adult-lock-notifier';
+import { PinStore } from '../features/adult-lock/data/pin-store';
 import type { CoreWordRepository } from '../features/core-words/data/core-word-repository';
 import { CoreWordsNotifier, type CoreWordsDependencies } from '../features/core-words/presentation/providers/core-words-notifier';
 import { CoreWordSettingKey } from '../features/core-words/data/core-word-tables';
@@ -108,8 +108,7 @@ const browserFactories: AppScopeFactories = {
     });
   },
   // The key store's code is fetched with its first read (the pairing's, as the start begins), apart from the start's file.
-  secureStore: () =>
-    deferredSecureStore(async () => new (await import('../core/secure-store/web-crypto-secure-store')).WebCryptoSecureStore()),
+  secureStore: () => new WebCryptoSecureStore(),
   // The logger and the client library are fetched with the first request, not with the board.
   logger: async (secrets) => (await import('../core/http/logger')).createLogger({ secrets: () => secrets.values() }),
   http: (logger, pairingSecret) =>
@@ -205,18 +204,7 @@ export class AppScope {
   }
   /** Whether the adult areas are locked; follows the settings from their first publication (the snapshot's hint). */
   get adultLock(): AdultLockNotifier {
-    return this.lazy('adultLock', () => {
-      // The PIN's code comes with its first read; a fetch that fails is told as any of the app's files is.
-      let made: PinStore | undefined;
-      const store = async () => (made ??= new (await import('../features/adult-lock/data/pin-store')).PinStore(this.secureStore));
-      const pins: AdultLockNotifierDeps['pins'] = {
-        readPin: async () => (await store()).readPin(),
-        writePin: async (pin) => (await store()).writePin(pin),
-        readAttempts: async () => (await store()).readAttempts(),
-        writeAttempts: async (attempts) => (await store()).writeAttempts(attempts),
-      };
-      return new AdultLockNotifier({ settings: this.settings, pins });
-    });
+    return this.lazy('adultLock', () => new AdultLockNotifier({ settings: this.settings, pins: new PinStore(this.secureStore) }));
   }
   get arasaacImages(): ArasaacCacheManager {
     return this.lazy('arasaacImages', () => new ArasaacCacheManager());
