@@ -14,7 +14,8 @@ import type { SecureStore } from '../core/secure-store/secure-store';
 import { KnownSecrets, rememberingSecureStore } from '../core/secure-store/known-secrets';
 import { RelayPairing } from '../core/http/relay-pairing';
 import { WebCryptoSecureStore } from '../core/secure-store/web-crypto-secure-store';
-import { ArasaacDatasource } from '../features/aac-board/data/arasaac-datasource';
+import type { ArasaacDatasource } from '../features/aac-board/data/arasaac-datasource';
+import { arasaacImageUrl } from '../core/domain/arasaac-addresses';
 import { SituationRepository } from '../features/aac-board/data/situation-repository';
 import { CategoryPictures } from '../features/aac-board/data/category-pictures';
 import { UsageCounts } from '../features/aac-board/data/usage-counts';
@@ -33,14 +34,15 @@ import { SpeechService } from '../features/speech/data/speech-service';
 import { TtsService } from '../features/speech/data/tts-service';
 import { VoiceAvailabilityNotifier } from '../features/speech/presentation/providers/voice-availability-notifier';
 import type { LibraryRepository } from '../features/picto-manager/data/library-repository';
-import { PhrasesRepository } from '../features/phrases/data/phrases-repository';
+import type { PhrasesRepository } from '../features/phrases/data/phrases-repository';
 import { PhrasesNotifier } from '../features/phrases/presentation/providers/phrases-notifier';
 import type { LibraryNotifier } from '../features/picto-manager/presentation/providers/library-notifier';
 import type { MenuScanNotifier } from '../features/menu-scan/presentation/providers/menu-scan-notifier';
 import { AdultLockNotifier } from '../features/adult-lock/presentation/providers/adult-lock-notifier';
 import { PinStore } from '../features/adult-lock/data/pin-store';
-import { CoreWordRepository } from '../features/core-words/data/core-word-repository';
-import { CoreWordsNotifier } from '../features/core-words/presentation/providers/core-words-notifier';
+import type { CoreWordRepository } from '../features/core-words/data/core-word-repository';
+import { CoreWordsNotifier, type CoreWordsDependencies } from '../features/core-words/presentation/providers/core-words-notifier';
+import { CoreWordSettingKey } from '../features/core-words/data/core-word-tables';
 import type { CostSource } from '../features/settings/presentation/providers/use-cost-value';
 import type { BackupService } from '../features/settings/presentation/widgets/backup-actions';
 import { lazyImport } from '../core/loading/lazy-import';
@@ -105,6 +107,7 @@ const browserFactories: AppScopeFactories = {
       return new AppDatabase(createBrowserDialect(), changes);
     });
   },
+  // The key store's code is fetched with its first read (the pairing's, as the start begins), apart from the start's file.
   secureStore: () => new WebCryptoSecureStore(),
   // The logger and the client library are fetched with the first request, not with the board.
   logger: async (secrets) => (await import('../core/http/logger')).createLogger({ secrets: () => secrets.values() }),
@@ -232,8 +235,21 @@ export class AppScope {
   get sentRequests(): SentRequestsNotifier {
     return this.lazy('sentRequests', () => new SentRequestsNotifier());
   }
-  get arasaac(): ArasaacDatasource {
-    return this.lazy('arasaac', () => new ArasaacDatasource(this.http));
+  /**
+   * The pictogram search, with its code fetched for the first search. A search whose code cannot be fetched finds
+   * nothing, as one without a network does (the failed file is told as any of the app's files is).
+   */
+  get arasaac(): Pick<ArasaacDatasource, 'searchPictos' | 'searchPictograms' | 'imageUrl'> {
+    return this.lazy('arasaac', () => {
+      let made: ArasaacDatasource | undefined;
+      const datasource = async () =>
+        (made ??= new (await import('../features/aac-board/data/arasaac-datasource')).ArasaacDatasource(this.http));
+      return {
+        searchPictos: (...args) => datasource().then((search) => search.searchPictos(...args), () => []),
+        searchPictograms: (...args) => datasource().then((search) => search.searchPictograms(...args), () => ({ reached: false }) as const),
+        imageUrl: arasaacImageUrl,
+      };
+    });
   }
   /**
    * The calendar keeps a client of its own (the shared one logs failed addresses, and a feed address is a secret);
@@ -398,10 +414,32 @@ export class AppScope {
   /** Saved phrases and recent sentences; read on first use. */
   get phrases(): PhrasesNotifier {
     return this.lazy('phrases', () => {
-      const phrases = new PhrasesNotifier(new PhrasesRepository(this.database), {
-        store: (clip) => this.recordedVoices.store(clip),
-        remove: (path) => this.recordedVoices.remove(path),
-      });
+      // The repository's code comes with the first read, which waits for the database's code anyway; a fetch that
+      // fails is told as any file of the app is, and the next read fetches again.
+      let made: PhrasesRepository | undefined;
+      const repository = async () => {
+        if (made) return made;
+        // The database's code first (asked for at once, as the repository's first statement would), then the
+        // repository's own, which is so not fetched while the first frame is drawn.
+        await this.database.db;
+        const { PhrasesRepository } = await import('../features/phrases/data/phrases-repository');
+        return (made ??= new PhrasesRepository(this.database));
+      };
+      const phrases = new PhrasesNotifier(
+        {
+          savedPhrases: async () => (await repository()).savedPhrases(),
+          recentSentences: async () => (await repository()).recentSentences(),
+          savePhrase: async (...args) => (await repository()).savePhrase(...args),
+          deletePhrase: async (...args) => (await repository()).deletePhrase(...args),
+          setPhraseVoice: async (...args) => (await repository()).setPhraseVoice(...args),
+          reorderPhrases: async (...args) => (await repository()).reorderPhrases(...args),
+          recordSentence: async (...args) => (await repository()).recordSentence(...args),
+        },
+        {
+          store: (clip) => this.recordedVoices.store(clip),
+          remove: (path) => this.recordedVoices.remove(path),
+        },
+      );
       phrases.load().catch(() => undefined);
       return phrases;
     });
@@ -431,8 +469,32 @@ export class AppScope {
       }),
     )();
   }
-  get coreWordRepository(): CoreWordRepository {
-    return this.lazy('coreWordRepository', () => new CoreWordRepository(this.database));
+  /**
+   * The words page's reads and writes. Their code comes with the first read, which waits for the database's code
+   * anyway; a fetch that fails is told as any file of the app is, and the next read fetches again.
+   */
+  get coreWordRepository(): CoreWordsDependencies['repository'] {
+    return this.lazy('coreWordRepository', () => {
+      let made: CoreWordRepository | undefined;
+      const repository = async () => {
+        if (made) return made;
+        // The database's code first (asked for at once, as the repository's first statement would), then the
+        // repository's own, which is so not fetched while the first frame is drawn.
+        await this.database.db;
+        const { CoreWordRepository } = await import('../features/core-words/data/core-word-repository');
+        return (made ??= new CoreWordRepository(this.database));
+      };
+      return {
+        snapshot: async () => (await repository()).snapshot(),
+        setCell: async (...args) => (await repository()).setCell(...args),
+        move: async (...args) => (await repository()).move(...args),
+        reset: async () => (await repository()).reset(),
+        setFoundPicture: async (...args) => (await repository()).setFoundPicture(...args),
+        setGrid: async (...args) => (await repository()).setGrid(...args),
+        // Without the repository's code, so that the switch to the situations works even when it cannot be fetched.
+        setHomePage: (page) => this.database.setSetting(CoreWordSettingKey.homePage, page),
+      };
+    });
   }
   /** The words page: loaded, and its pictures fetched into the pictogram cache, from the board's first start on. */
   get coreWords(): CoreWordsNotifier {

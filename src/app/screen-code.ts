@@ -1,5 +1,7 @@
 import { lazyImport, type LazyImport } from '../core/loading/lazy-import';
 import { boardCodeForLater } from '../features/aac-board/presentation/screens/aac-board-screen';
+import { boardQuestionCode } from '../features/aac-board/presentation/providers/aac-board-notifier';
+import { modelFailureCode } from '../features/aac-board/presentation/providers/board-reads';
 import { onboardingMayShow } from './onboarding-hint';
 
 // Every screen but the board is fetched when it is first opened (see `screen` in `app-router.tsx`), so a start
@@ -33,6 +35,8 @@ const modelCode: readonly LazyImport<unknown>[] = [
   lazyImport(() => import('../core/http/http-client')),
   lazyImport(() => import('../features/ai-engine/domain/prompts/context')),
   lazyImport(() => import('../features/ai-engine/domain/prompts/sentence')),
+  boardQuestionCode,
+  modelFailureCode,
 ];
 
 /** The code of the state owners the app scope makes on first use for those screens, fetched ahead with them. */

@@ -1,4 +1,7 @@
 /** The standard core words: the rows the words page starts with, and the list "Reset to the standard words" restores. */
+import { CORE_WORD_SLOTS } from './core-word-slots';
+
+export { CORE_WORD_SLOTS };
 
 export interface StandardCoreWord {
   /** Stable name of the word, kept in its row while the adult has not replaced it. */
@@ -69,9 +72,6 @@ export const STANDARD_CORE_WORDS: readonly StandardCoreWord[] = Object.freeze(
     Object.freeze({ key, en, nl, pl, category, arasaacId, searchTerm: searchTerm ?? en }),
   ),
 );
-
-/** How many cells of the words page hold words; the folders come after them. */
-export const CORE_WORD_SLOTS = STANDARD_CORE_WORDS.length;
 
 /** A word's labels as stored: compact JSON with the keys in the order en, pl, nl, as the other tables keep them. */
 export function standardWordLabelsJson(word: StandardCoreWord): string {

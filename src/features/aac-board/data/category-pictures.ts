@@ -1,5 +1,4 @@
 import type { DatabaseAccess } from '../../../core/database/database-access';
-import { Picto } from '../../../core/database/rows';
 import { _rowToPictogram, type Pictogram } from '../../../core/domain/pictogram';
 import { PictoCategoryData } from '../../picto-manager/domain/picto-category-data';
 import { LiveList } from './situation-repository';
@@ -15,7 +14,11 @@ export class CategoryPictures {
   /** Every stored picture of the category, hidden ones too, kept current; the caller closes the list. */
   watch(category: string): LiveList<Pictogram> {
     return new LiveList(this.#database, 'pictos', async () => {
-      const rows = await (await this.#database.db).selectFrom('pictos').selectAll().where('category', '=', category).execute();
+      const db = await this.#database.db;
+      const [rows, { Picto }] = await Promise.all([
+        db.selectFrom('pictos').selectAll().where('category', '=', category).execute(),
+        import('../../../core/database/rows'),
+      ]);
       return rows.map((row) => _rowToPictogram(Picto.fromRow(row)));
     });
   }

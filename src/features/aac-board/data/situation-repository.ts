@@ -1,5 +1,4 @@
 import type { DatabaseAccess } from '../../../core/database/database-access';
-import { SituationRow } from '../../../core/database/rows';
 import { Notifier } from '../../../core/state/notifier';
 import { SituationContext } from '../../../core/domain/situation-context';
 
@@ -129,7 +128,8 @@ export class SituationRepository {
   async #select(enabledOnly: boolean): Promise<SituationContext[]> {
     let query = (await this.#database.db).selectFrom(TABLE).selectAll();
     if (enabledOnly) query = query.where('is_enabled', '<>', 0);
-    const rows = await query.orderBy('sort_order', 'asc').execute();
+    // The rows' reading comes with the database's answer, not with the start (which the start copy draws).
+    const [rows, { SituationRow }] = await Promise.all([query.orderBy('sort_order', 'asc').execute(), import('../../../core/database/rows')]);
     return rows.map((row) => SituationContext.fromDb(SituationRow.fromRow(row)));
   }
 }

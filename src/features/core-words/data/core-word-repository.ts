@@ -8,18 +8,12 @@ import type { LabelMap } from '../../../core/domain/pictogram';
 import { PictoCategoryData } from '../../picto-manager/domain/picto-category-data';
 import type { CoreWord, CoreWordContent } from '../domain/core-word';
 import { WordsGrid } from '../domain/words-grid';
+import { CoreWordSettingKey } from './core-word-tables';
 
 /** Which page the board's home view opens with. */
 export type HomePage = 'words' | 'situations';
 
-/** The settings rows of the words page. */
-export const CoreWordSettingKey = {
-  homePage: 'home_page',
-  wordsGrid: 'words_grid',
-} as const;
-
-/** The tables a change of which changes what the words page shows. */
-export const CORE_WORD_TABLES: readonly string[] = Object.freeze(['core_words', 'pictos', 'picto_categories', 'app_settings']);
+export { CoreWordSettingKey } from './core-word-tables';
 
 function decodeLabels(text: string): LabelMap {
   const value: unknown = JSON.parse(text);

@@ -254,9 +254,9 @@ describe('the pictogram digest', () => {
     ['Polish keywords', ['places', 'drinks'], 'Chcesz pić wodę czy sok?', 'pl', ['drinks', 'places']],
     ['a code without a table uses English', ['places', 'drinks'], 'thirsty?', 'de', ['drinks', 'places']],
     ['unknown keys keep their order', ['zoo', 'custom', 'food'], 'breakfast', 'en', ['food', 'zoo', 'custom']],
-  ])('_sortCategoriesByTranscript: %s', (_, keys, transcript, code, expected) => {
+  ])('_sortCategoriesByTranscript: %s', async (_, keys, transcript, code, expected) => {
     world = boardWorld();
-    expect(world.board._sortCategoriesByTranscript(keys, transcript, code)).toEqual(expected);
+    await expect(world.board._sortCategoriesByTranscript(keys, transcript, code)).resolves.toEqual(expected);
   });
 });
 

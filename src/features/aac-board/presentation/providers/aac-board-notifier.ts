@@ -1,6 +1,6 @@
 import { afterNextFrame } from '../../../../core/loading/when-idle';
+import { lazyImport } from '../../../../core/loading/lazy-import';
 import type { DatabaseAccess } from '../../../../core/database/database-access';
-import { Picto } from '../../../../core/database/rows';
 import { Notifier } from '../../../../core/state/notifier';
 import type { ClaudeDatasource } from '../../../ai-engine/data/claude-datasource';
 import {
@@ -16,20 +16,15 @@ import type { ArasaacDatasource } from '../../data/arasaac-datasource';
 import {
   MAX_REGULAR_SUGGESTIONS,
   PRIVACY_ARASAAC_ID,
-  PRIVACY_PICTOGRAM,
   RECIPROCAL_KEYWORDS,
   SOMETHING_ELSE_ARASAAC_ID,
   SOMETHING_ELSE_KEYWORDS,
   SOMETHING_ELSE_PICTOGRAM,
-  hitForKeyword,
-  textOnlyPictogram,
 } from '../../domain/board-pictograms';
-import { sortCategoriesByTranscript } from '../../domain/category-keywords';
 import type { ConversationTurn } from '../../domain/conversation-turn';
-import { rankLocalSuggestions, type LocalSuggestions, type PictureText } from '../../domain/local-suggestions';
-import { pruneSessions, readLocalHistory, type LocalHistory } from './local-history';
-import { buildPictoContextFromRows } from '../../domain/picto-context';
-import { Pictogram, _rowToPictogram } from '../../../../core/domain/pictogram';
+import type { LocalSuggestions, PictureText } from '../../domain/local-suggestions';
+import type { LocalHistory } from './local-history';
+import { Pictogram } from '../../../../core/domain/pictogram';
 import type { SituationContext } from '../../../../core/domain/situation-context';
 import { AACBoardState } from './aac-board-state';
 import { compactProfileText, currentLanguageCode, failureText } from './board-reads';
@@ -67,6 +62,9 @@ export interface AACBoardDependencies {
   readonly afterFrame?: (task: () => void) => void;
 }
 
+/** The code of the board's questions (the device's ranking, its reads), fetched with the first one or ahead when idle. */
+export const boardQuestionCode = lazyImport(() => import('./board-questions'));
+
 /** The model's answer has not come within this time: the device's own suggestions are shown meanwhile. */
 export const MODEL_LATE_MS = 2500;
 
@@ -78,8 +76,6 @@ type ModelOutcome =
 
 /** Labels of shown pictograms that are never sent as keywords to leave out. */
 const NOT_EXCLUDED = new Set([...SOMETHING_ELSE_KEYWORDS, ...RECIPROCAL_KEYWORDS, 'privacy', '']);
-
-const hasTerm = (term: string | undefined): term is string => term !== undefined && term.trim() !== '';
 
 /** A model request of the board that may still be cancelled. */
 interface RunningAnalysis {
@@ -170,6 +166,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
       let local: LocalSuggestions | undefined;
       if (outcome.kind !== 'value') {
         local = await this.localSuggestions(transcript, frame.languageCode, frame.situation, history);
+        const errorMessage = outcome.kind === 'failed' ? await failureText(outcome.error, this.#deps.settings) : undefined;
         if (signal.aborted) return;
         if (current()) {
           if (outcome.kind === 'failed') this.#deps.sentence.updateTemplate(EMPTY_AI_CONTEXT_RESPONSE.sentenceTemplate);
@@ -180,7 +177,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
             // Late, not failed: the model may still answer, so "Thinking…" and "Cancel" stay.
             isAnalyzing: outcome.kind === 'late',
             fromDevice: true,
-            errorMessage: outcome.kind === 'failed' ? failureText(outcome.error, this.#deps.settings) : undefined,
+            errorMessage,
           });
         }
         if (outcome.kind === 'late') outcome = await model;
@@ -211,9 +208,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
       }
       await this._logInteraction(transcript, logged.map((keyword) => ({ keyword })), frame.languageCode, current);
     } catch (error) {
-      if (current()) {
-        this.state = AACBoardState.copyWith(this.state, { isAnalyzing: false, errorMessage: failureText(error, this.#deps.settings) });
-      }
+      await this.#showFailure(error, current);
     } finally {
       clearTimeout(lateTimer);
       this.#finish(signal);
@@ -230,7 +225,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
     situation: SituationContext | undefined,
     read: Promise<LocalHistory> = this.#readHistory(),
   ): Promise<LocalSuggestions> {
-    const history = await read;
+    const [history, { rankLocalSuggestions }] = await Promise.all([read, boardQuestionCode()]);
     return rankLocalSuggestions(
       {
         question: transcript,
@@ -286,9 +281,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
         isAnalyzing: false,
       });
     } catch (error) {
-      if (current()) {
-        this.state = AACBoardState.copyWith(this.state, { isAnalyzing: false, errorMessage: failureText(error, this.#deps.settings) });
-      }
+      await this.#showFailure(error, current);
     } finally {
       this.#finish(signal);
     }
@@ -351,7 +344,7 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
         language: currentLanguageCode(this.#deps.settings),
       })
       .execute();
-    await pruneSessions(db);
+    await (await boardQuestionCode()).pruneSessions(db);
   }
 
   /** Back to the initial state, for a new question or the home view. */
@@ -376,39 +369,21 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
     transcript: string,
     categoryBoost: boolean,
   ): Promise<string> {
-    return buildPictoContextFromRows(await database.getTopPictos(), languageCode, transcript, categoryBoost);
+    const [rows, { buildPictoContextFromRows }] = await Promise.all([database.getTopPictos(), boardQuestionCode()]);
+    return buildPictoContextFromRows(rows, languageCode, transcript, categoryBoost);
   }
 
-  _sortCategoriesByTranscript(keys: readonly string[], transcript: string, languageCode: string): string[] {
-    return sortCategoriesByTranscript(keys, transcript, languageCode);
+  async _sortCategoriesByTranscript(keys: readonly string[], transcript: string, languageCode: string): Promise<string[]> {
+    return (await boardQuestionCode()).sortCategoriesByTranscript(keys, transcript, languageCode);
   }
 
-  /**
-   * The pictograms for the model's keywords: at most 7 regular ones (one fewer each for a reciprocal keyword
-   * and for a personal question), then the reciprocal pictogram, "I don't want to say" for a personal
-   * question, and always "something else" last. Keywords are looked up one after another.
-   */
+  /** The pictograms for the model's keywords (see `resolvePictos`). */
   async _resolvePictos(
     suggestions: readonly PictoSuggestion[],
     isIdentityQuestion: boolean,
     languageCode: string,
   ): Promise<Pictogram[]> {
-    const lowered = (suggestion: PictoSuggestion) => suggestion.keyword.toLowerCase();
-    const reciprocal = suggestions.find((suggestion) => RECIPROCAL_KEYWORDS.has(lowered(suggestion)));
-    const limit = MAX_REGULAR_SUGGESTIONS - (reciprocal ? 1 : 0) - (isIdentityQuestion ? 1 : 0);
-    const regular = suggestions
-      .filter((suggestion) => !SOMETHING_ELSE_KEYWORDS.has(lowered(suggestion)) && !RECIPROCAL_KEYWORDS.has(lowered(suggestion)))
-      .slice(0, limit);
-
-    const pictos: Pictogram[] = [];
-    for (const suggestion of regular) pictos.push(await this.#resolveKeyword(suggestion, languageCode));
-    if (reciprocal) {
-      const term = hasTerm(reciprocal.arasaacSearchTerm) ? reciprocal.arasaacSearchTerm : 'you';
-      pictos.push(await this.#fromSearch(term, 'en', reciprocal.keyword, languageCode));
-    }
-    if (isIdentityQuestion) pictos.push(PRIVACY_PICTOGRAM);
-    pictos.push(SOMETHING_ELSE_PICTOGRAM);
-    return pictos;
+    return (await boardQuestionCode()).resolvePictos(this.#deps, suggestions, isIdentityQuestion, languageCode);
   }
 
   /**
@@ -441,34 +416,20 @@ export class AACBoardNotifier extends Notifier<AACBoardState> {
       .catch(() => undefined);
   }
 
-  /**
-   * A stored pictogram holding the keyword as a whole label (none hidden from the board), else the first ARASAAC
-   * hit, else text only.
-   */
-  async #resolveKeyword(suggestion: PictoSuggestion, languageCode: string): Promise<Pictogram> {
-    const stored = await (await this.#deps.database.db)
-      .selectFrom('pictos')
-      .selectAll()
-      .where('labels_json', 'like', `%"${suggestion.keyword}"%`)
-      .where('is_hidden', '=', 0)
-      .limit(1)
-      .executeTakeFirst();
-    if (stored) return _rowToPictogram(Picto.fromRow(stored));
-    return hasTerm(suggestion.arasaacSearchTerm)
-      ? this.#fromSearch(suggestion.arasaacSearchTerm, 'en', suggestion.keyword, languageCode)
-      : this.#fromSearch(suggestion.keyword, languageCode, suggestion.keyword, languageCode);
-  }
-
-  async #fromSearch(term: string, searchCode: string, keyword: string, languageCode: string): Promise<Pictogram> {
-    const [hit] = await this.#deps.arasaac.searchPictos(term, searchCode);
-    return hit ? hitForKeyword(hit, keyword, languageCode) : textOnlyPictogram(keyword, languageCode);
-  }
-
   /** The pictures and history the device's suggestions are ranked from; a failed read is tried again when needed. */
   #readHistory(): Promise<LocalHistory> {
-    const read = Promise.resolve(this.#deps.database.db).then((db) => readLocalHistory(db, this.#pictureTexts));
+    const read = Promise.all([this.#deps.database.db, boardQuestionCode()]).then(([db, { readLocalHistory }]) =>
+      readLocalHistory(db, this.#pictureTexts),
+    );
     read.catch(() => undefined);
     return read;
+  }
+
+  /** Ends a failed request of the current question, with the failure's text. */
+  async #showFailure(error: unknown, current: () => boolean): Promise<void> {
+    if (!current()) return;
+    const errorMessage = await failureText(error, this.#deps.settings);
+    if (current()) this.state = AACBoardState.copyWith(this.state, { isAnalyzing: false, errorMessage });
   }
 
   #learningAllowed(): boolean {

@@ -124,7 +124,9 @@ export class InitiationNotifier extends Notifier<InitiationState> {
       });
     } catch (error) {
       if (!current()) return;
-      this.state = InitiationState.copyWith(this.state, { isLoading: false, errorMessage: failureText(error, this.#deps.settings) });
+      const errorMessage = await failureText(error, this.#deps.settings);
+      if (!current()) return;
+      this.state = InitiationState.copyWith(this.state, { isLoading: false, errorMessage });
     }
   }
 

@@ -1,7 +1,6 @@
 import { Notifier } from '../../../../core/state/notifier';
 import type { ClaudeDatasource } from '../../../ai-engine/data/claude-datasource';
 import type { ProfileRepository } from '../../../profile/data/profile-repository';
-import { ChildProfile } from '../../../profile/domain/child-profile';
 import { loadedSettings, type SettingsSource } from '../../../../core/domain/settings-load-state';
 import { sayPicture } from '../../../speech/data/say-picture';
 import { withinLimit, type Limited } from '../../../speech/data/time-limit';
@@ -9,7 +8,7 @@ import type { TtsService } from '../../../speech/data/tts-service';
 import type { RecordedVoices } from '../../../speech/data/recorded-voices';
 import { Pictogram } from '../../../../core/domain/pictogram';
 import { appLocalizationsFor } from '../../../../l10n/app-localizations';
-import { currentLanguageCode } from './board-reads';
+import { compactProfileText, currentLanguageCode } from './board-reads';
 import { SentenceState } from './sentence-state';
 
 /** How long the sentence may take to be built before the labels themselves are spoken. */
@@ -245,8 +244,7 @@ export class SentenceNotifier extends Notifier<SentenceState> {
     const built = await new Promise<Limited<string>>((resolve) => {
       building.signal.addEventListener('abort', () => resolve({ kind: 'timeout' }), { once: true });
       void withinLimit(async () => {
-        const profile = await this.#deps.profiles.getProfile();
-        const profileJson = profile ? ChildProfile.toCompactJson(profile) : '{}';
+        const profileJson = await compactProfileText(this.#deps.profiles);
         const systemPrompt = await this._buildSentencePrompt(languageCode);
         return this.#deps.claude.buildSentence(profileJson, languageCode, labels, template, systemPrompt, building.signal);
       }, SENTENCE_LIMIT_MS).then(resolve);

@@ -114,7 +114,7 @@ describe('InitiationView', () => {
     await answer(new Error('overloaded'));
 
     // The new request emptied the list, so the failure shows with "Retry"; "Retry" asks again.
-    expect(screen.getByText('Could not load suggestions')).toBeInTheDocument();
+    expect(await screen.findByText('Could not load suggestions')).toBeInTheDocument();
     expect(screen.getByText('Something went wrong. Please try again.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(requests).toEqual(['Meal', 'Meal', 'Meal']);

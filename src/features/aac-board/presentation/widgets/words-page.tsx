@@ -3,7 +3,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import FolderOutlined from '@mui/icons-material/FolderOutlined';
 import type { ImageCache } from '../../../../core/cache/image-cache';
-import { CORE_WORD_SLOTS } from '../../../../core/database/core-word-seeds';
+import { CORE_WORD_SLOTS } from '../../../../core/database/core-word-slots';
 import { afterFirstFrameWhenIdle } from '../../../../core/loading/when-idle';
 import type { Pictogram } from '../../../../core/domain/pictogram';
 import { useNotifier } from '../../../../core/state/use-notifier';

@@ -6,6 +6,7 @@ import { PinEntry, PinStore } from '../../data/pin-store';
 import { hashPin, encodeStoredPin } from '../../domain/pin-hash';
 import { PIN_WAIT_MS } from '../../domain/pin-throttle';
 import { AUTO_LOCK_MS, AdultLockNotifier } from './adult-lock-notifier';
+import { CodeLoadError } from '../../../../core/loading/lazy-import';
 
 const quickHash = (pin: string) => hashPin(pin, globalThis.crypto, 1000);
 
@@ -99,6 +100,31 @@ describe('AdultLockNotifier: unlocking', () => {
     expect(lock.state.status).toBe('locked');
     await expect(lock.tryPin('2468')).resolves.toEqual({ kind: 'unlocked' });
     expect(lock.state.status).toBe('unlocked');
+  });
+
+  it('unlocks nothing while the PIN could not be read for want of its code, and asks for it once a later hold has read it', async () => {
+    const store = await storeWithPin();
+    const pins = new PinStore(store);
+    let codeLoads = false;
+    const lock = new AdultLockNotifier({
+      settings: new FakeSettingsSource({ adultLockEnabled: true }),
+      pins: {
+        readPin: () => (codeLoads ? pins.readPin() : Promise.reject(new CodeLoadError(new TypeError('Failed to fetch')))),
+        writePin: (pin) => pins.writePin(pin),
+        readAttempts: () => pins.readAttempts(),
+        writeAttempts: (attempts) => pins.writeAttempts(attempts),
+      },
+      hash: quickHash,
+    });
+    owners.push(lock);
+    await settle();
+    expect(lock.state.hasPin).toBeUndefined();
+    await expect(lock.afterHold()).rejects.toBeInstanceOf(CodeLoadError);
+    expect(lock.state.status).toBe('locked');
+
+    codeLoads = true;
+    await expect(lock.afterHold()).resolves.toBe('pin');
+    expect(lock.state).toMatchObject({ status: 'locked', hasPin: true });
   });
 
   it('makes the fifth wrong PIN in a row wait 30 s, refuses even the right PIN meanwhile, and takes it afterwards', async () => {

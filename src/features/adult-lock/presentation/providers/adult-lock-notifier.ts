@@ -1,8 +1,11 @@
 import { Notifier } from '../../../../core/state/notifier';
+import { isCodeLoadError } from '../../../../core/loading/lazy-import';
 import { displayedSettings, type SettingsSource } from '../../../../core/domain/settings-load-state';
-import { hashPin, isValidPin, pinMatches, type StoredPin } from '../../domain/pin-hash';
-import { afterWrongPin, NO_ATTEMPTS, WRONG_PINS_BEFORE_WAIT, waitEnds } from '../../domain/pin-throttle';
+import type { StoredPin } from '../../domain/pin-hash';
 import type { PinStore } from '../../data/pin-store';
+
+/** The PIN's hashing and the rules for wrong tries: fetched with the first PIN read, not with the start. */
+const pinRules = () => Promise.all([import('../../domain/pin-hash'), import('../../domain/pin-throttle')]);
 
 /** Without adult activity for this long, an unlocked board locks itself. */
 export const AUTO_LOCK_MS = 5 * 60_000;
@@ -48,7 +51,7 @@ const browserClock: LockClock = {
 
 export interface AdultLockNotifierDeps {
   readonly settings: SettingsSource;
-  readonly pins: PinStore;
+  readonly pins: Pick<PinStore, 'readPin' | 'writePin' | 'readAttempts' | 'writeAttempts'>;
   readonly clock?: LockClock;
   /** Hashes a new PIN; tests pass a quicker one. */
   readonly hash?: (pin: string) => Promise<StoredPin>;
@@ -61,7 +64,7 @@ export interface AdultLockNotifierDeps {
  */
 export class AdultLockNotifier extends Notifier<AdultLockState> {
   readonly #settings: SettingsSource;
-  readonly #pins: PinStore;
+  readonly #pins: AdultLockNotifierDeps['pins'];
   readonly #clock: LockClock;
   readonly #hash: (pin: string) => Promise<StoredPin>;
   #pin: Promise<StoredPin | undefined>;
@@ -73,7 +76,7 @@ export class AdultLockNotifier extends Notifier<AdultLockState> {
   #trying = false;
   readonly #stopFollowing: () => void;
 
-  constructor({ settings, pins, clock = browserClock, hash = (pin) => hashPin(pin) }: AdultLockNotifierDeps) {
+  constructor({ settings, pins, clock = browserClock, hash = async (pin) => (await pinRules())[0].hashPin(pin) }: AdultLockNotifierDeps) {
     super(Object.freeze({ status: 'unknown', hasPin: undefined }));
     this.#settings = settings;
     this.#pins = pins;
@@ -82,6 +85,7 @@ export class AdultLockNotifier extends Notifier<AdultLockState> {
     this.#onSettings();
     this.#stopFollowing = settings.subscribe(() => this.#onSettings());
     this.#pin = this.#readPin();
+    this.#pin.catch(() => undefined);
   }
 
   /** Locks at once (the app bar's "Lock"); nothing happens while the lock is off. */
@@ -97,7 +101,7 @@ export class AdultLockNotifier extends Notifier<AdultLockState> {
    */
   async afterHold(): Promise<'unlocked' | 'pin'> {
     if (this.state.status !== 'locked') return 'unlocked';
-    const pin = await this.#pin;
+    const pin = await this.#knownPin();
     if (pin !== undefined) return 'pin';
     this.#unlock();
     return 'unlocked';
@@ -105,7 +109,8 @@ export class AdultLockNotifier extends Notifier<AdultLockState> {
 
   /** When the current wait for the next PIN try ends, or undefined when a try may be made now. */
   async pinWaitEnds(): Promise<number | undefined> {
-    return waitEnds(await this.#pins.readAttempts(), this.#clock.now());
+    const [[, { waitEnds }], attempts] = await Promise.all([pinRules(), this.#pins.readAttempts()]);
+    return waitEnds(attempts, this.#clock.now());
   }
 
   /** Checks a PIN: a right one unlocks; the fifth wrong one in a row starts the wait. A try during a wait is not checked. */
@@ -113,10 +118,13 @@ export class AdultLockNotifier extends Notifier<AdultLockState> {
     if (this.#trying) throw new Error('A PIN is being checked.');
     this.#trying = true;
     try {
-      const attempts = await this.#pins.readAttempts();
+      const [[{ pinMatches }, { afterWrongPin, NO_ATTEMPTS, WRONG_PINS_BEFORE_WAIT, waitEnds }], attempts] = await Promise.all([
+        pinRules(),
+        this.#pins.readAttempts(),
+      ]);
       const waiting = waitEnds(attempts, this.#clock.now());
       if (waiting !== undefined) return { kind: 'wait', until: waiting };
-      const pin = await this.#pin;
+      const pin = await this.#knownPin();
       if (pin === undefined || (await pinMatches(entered, pin))) {
         if (attempts.wrongInARow !== 0 || attempts.waitUntil !== 0) await this.#pins.writeAttempts(NO_ATTEMPTS);
         this.#unlock();
@@ -149,6 +157,7 @@ export class AdultLockNotifier extends Notifier<AdultLockState> {
   /** Sets or replaces the PIN (4 to 8 digits); only while the adult areas are open. */
   async setPin(pin: string): Promise<void> {
     if (!adultAreasOpen(this.state)) throw new Error('The adult areas are locked.');
+    const [{ isValidPin }, { NO_ATTEMPTS }] = await pinRules();
     if (!isValidPin(pin)) throw new Error('A PIN is 4 to 8 digits.');
     const stored = await this.#hash(pin);
     await this.#pins.writePin(stored);
@@ -170,12 +179,19 @@ export class AdultLockNotifier extends Notifier<AdultLockState> {
     this.#stopAutoLock();
   }
 
+  /** The stored PIN, read again when its code (or the secure store's) had not loaded before. */
+  #knownPin(): Promise<StoredPin | undefined> {
+    return this.#pin.catch(() => (this.#pin = this.#readPin()));
+  }
+
   async #readPin(): Promise<StoredPin | undefined> {
     try {
       const pin = await this.#pins.readPin();
       this.#publish({ hasPin: pin !== undefined });
       return pin;
-    } catch {
+    } catch (error) {
+      // Code that did not load says nothing about the PIN: nothing unlocks until a later read has it.
+      if (isCodeLoadError(error)) throw error;
       // A secure store that cannot be read leaves the hold alone to unlock; the settings show no PIN.
       this.#publish({ hasPin: false });
       return undefined;

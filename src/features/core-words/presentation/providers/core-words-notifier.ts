@@ -1,12 +1,13 @@
 import type { ImageCache } from '../../../../core/cache/image-cache';
 import type { ChangeFeed } from '../../../../core/database/change-feed';
-import { CORE_WORD_SLOTS } from '../../../../core/database/core-word-seeds';
+import { CORE_WORD_SLOTS } from '../../../../core/database/core-word-slots';
 import { arasaacImageUrl } from '../../../../core/domain/arasaac-addresses';
 import { Notifier } from '../../../../core/state/notifier';
 import { browserNetworkStatus, type NetworkStatus } from '../../../../platform/network/network-status';
 import type { ArasaacDatasource } from '../../../aac-board/data/arasaac-datasource';
 import type { PictoCategoryData } from '../../../picto-manager/domain/picto-category-data';
-import { CORE_WORD_TABLES, type CoreWordRepository, type HomePage } from '../../data/core-word-repository';
+import type { CoreWordRepository, HomePage } from '../../data/core-word-repository';
+import { CORE_WORD_TABLES } from '../../data/core-word-tables';
 import type { CoreWord, CoreWordContent } from '../../domain/core-word';
 import { WordsGrid } from '../../domain/words-grid';
 
