@@ -34,13 +34,11 @@ import { SpeechService } from '../features/speech/data/speech-service';
 import { TtsService } from '../features/speech/data/tts-service';
 import { VoiceAvailabilityNotifier } from '../features/speech/presentation/providers/voice-availability-notifier';
 import type { LibraryRepository } from '../features/picto-manager/data/library-repository';
-import type { PhrasesRepository } from '../features/phrases/data/phrases-repository';
 import { PhrasesNotifier } from '../features/phrases/presentation/providers/phrases-notifier';
 import type { LibraryNotifier } from '../features/picto-manager/presentation/providers/library-notifier';
 import type { MenuScanNotifier } from '../features/menu-scan/presentation/providers/menu-scan-notifier';
 import { AdultLockNotifier } from '../features/adult-lock/presentation/providers/adult-lock-notifier';
 import { PinStore } from '../features/adult-lock/data/pin-store';
-import type { CoreWordRepository } from '../features/core-words/data/core-word-repository';
 import { CoreWordsNotifier, type CoreWordsDependencies } from '../features/core-words/presentation/providers/core-words-notifier';
 import { CoreWordSettingKey } from '../features/core-words/data/core-word-tables';
 import type { CostSource } from '../features/settings/presentation/providers/use-cost-value';
@@ -414,17 +412,10 @@ export class AppScope {
   /** Saved phrases and recent sentences; read on first use. */
   get phrases(): PhrasesNotifier {
     return this.lazy('phrases', () => {
-      // The repository's code comes with the first read, which waits for the database's code anyway; a fetch that
-      // fails is told as any file of the app is, and the next read fetches again.
-      let made: PhrasesRepository | undefined;
-      const repository = async () => {
-        if (made) return made;
-        // The database's code first (asked for at once, as the repository's first statement would), then the
-        // repository's own, which is so not fetched while the first frame is drawn.
-        await this.database.db;
-        const { PhrasesRepository } = await import('../features/phrases/data/phrases-repository');
-        return (made ??= new PhrasesRepository(this.database));
-      };
+      // The repository's code comes with the first read; a fetch that fails is told as any file of the app is.
+      const repository = this.#afterDatabase(
+        async () => new (await import('../features/phrases/data/phrases-repository')).PhrasesRepository(this.database),
+      );
       const phrases = new PhrasesNotifier(
         {
           savedPhrases: async () => (await repository()).savedPhrases(),
@@ -445,6 +436,19 @@ export class AppScope {
     });
   }
 
+  /**
+   * A repository whose code is fetched with its first use, after the database's code (asked for at once, as the
+   * repository's first statement would), so that it is not fetched while the first frame is drawn. A fetch that
+   * fails is not kept: the next use fetches again.
+   */
+  #afterDatabase<T>(make: () => Promise<T>): () => Promise<T> {
+    let made: T | undefined;
+    return async () => {
+      if (made !== undefined) return made;
+      await this.database.db;
+      return (made ??= await make());
+    };
+  }
   /** The library's pictures and categories, read through the library's own repository (fetched on first use). */
   libraryRepository(): Promise<LibraryRepository> {
     return this.lazy('libraryRepository', () =>
@@ -475,15 +479,9 @@ export class AppScope {
    */
   get coreWordRepository(): CoreWordsDependencies['repository'] {
     return this.lazy('coreWordRepository', () => {
-      let made: CoreWordRepository | undefined;
-      const repository = async () => {
-        if (made) return made;
-        // The database's code first (asked for at once, as the repository's first statement would), then the
-        // repository's own, which is so not fetched while the first frame is drawn.
-        await this.database.db;
-        const { CoreWordRepository } = await import('../features/core-words/data/core-word-repository');
-        return (made ??= new CoreWordRepository(this.database));
-      };
+      const repository = this.#afterDatabase(
+        async () => new (await import('../features/core-words/data/core-word-repository')).CoreWordRepository(this.database),
+      );
       return {
         snapshot: async () => (await repository()).snapshot(),
         setCell: async (...args) => (await repository()).setCell(...args),
