@@ -452,7 +452,15 @@ export class AppScope {
   /** The library's pictures and categories, read through the library's own repository (fetched on first use). */
   libraryRepository(): Promise<LibraryRepository> {
     return this.lazy('libraryRepository', () =>
-      lazyImport(async () => new (await import('../features/picto-manager/data/library-repository')).LibraryRepository(this.database)),
+      lazyImport(async () => {
+        const [{ LibraryRepository }] = await Promise.all([
+          import('../features/picto-manager/data/library-repository'),
+          // A first start seeds the profile's own categories; the library's first read must find them, and a
+          // category made in the library must come after them. A seeding that failed leaves the library as it is.
+          this.profileSeeding.catch(() => undefined),
+        ]);
+        return new LibraryRepository(this.database);
+      }),
     )();
   }
   /** The library's state owner: made (and first loaded) when the library is first opened, with its code. */
